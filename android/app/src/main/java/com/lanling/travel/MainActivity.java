@@ -1,0 +1,5 @@
+package com.lanling.travel;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,106 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+/** The Chromium to drive: a setting, else the first one on PATH. */
+export function findChromium(): string {
+  const set = process.env.CHROMIUM_PATH;
+  if (set && existsSync(set)) return set;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const p = execFileSync('which', [name], { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+      if (p) return p;
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('No Chromium found: install Debian "chromium" or set CHROMIUM_PATH');
+}
+
+export interface App {
+  url: string;
+  browser: Browser;
+  /** Talks to the demo server's control routes. */
+  demo: {
+    next(reply: Record<string, unknown>): Promise<void>;
+    log(): Promise<any[]>;
+    reset(): Promise<void>;
+    post(path: string, body?: unknown): Promise<any>;
+  };
+  /** A fresh phone-sized browser profile; `prefs` are stored before the app loads. */
+  newPhone(opts?: { prefs?: Record<string, string>; locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+/** The production build on its own demo server (test mode) with a headless Chromium. */
+export async function startApp(): Promise<App> {
+  // @ts-expect-error plain JS module
+  const { startServer } = await import('../server/index.mjs');
+  const server = await startServer({ port: 0, serve: join(process.cwd(), 'dist'), test: true, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  const url: string = server.url;
+  const demo = {
+    async next(reply: Record<string, unknown>) {
+      await fetch(`${url}/demo/next`, { method: 'POST', body: JSON.stringify(reply) });
+    },
+    async log() {
+      return (await fetch(`${url}/demo/log`)).json();
+    },
+    async reset() {
+      await fetch(`${url}/demo/reset`, { method: 'POST', body: '{}' });
+    },
+    async post(path: string, body: unknown = {}) {
+      return (await fetch(`${url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json();
+    },
+  };
+  return {
+    url,
+    browser,
+    demo,
+    async newPhone({ prefs = {}, locale = 'en-US' } = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale,
+        timezoneId: 'Asia/Shanghai',
+        userAgent:
+          'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+      });
+      await context.addInitScript((entries: Record<string, string>) => {
+        if (sessionStorage.getItem('av.seeded')) return;
+        sessionStorage.setItem('av.seeded', '1');
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      }, prefs);
+      const page = await context.newPage();
+      return { context, page };
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Saves a screenshot under e2e/shots for a person to look at. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = join(process.cwd(), 'e2e', 'shots');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/** The page on top of the stack. */
+export const top = (page: Page) => page.locator('.av-page.av-top');

@@ -1,0 +1,243 @@
+#!/usr/bin/env node
+// The demo API server: answers the app's paths (plain and encrypted) from an
+// in-memory state, and serves the built app. Loopback only.
+//   node server/index.mjs [--port N] [--serve DIR] [--test]
+// --test adds the control routes under /demo/ that the tests script replies with.
+import { createServer } from 'node:http';
+import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { makeRsa } from './rsa.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.webm': 'video/webm',
+  '.mp4': 'video/mp4',
+  '.apk': 'application/vnd.android.package-archive',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+/** The file below `base` that `urlPath` names, or null when it would leave `base`. */
+function safeFile(base, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const full = resolve(base, '.' + normalize('/' + decoded));
+  if (full !== base && !full.startsWith(base + sep)) return null;
+  return full;
+}
+
+function readBody(req) {
+  return new Promise((res, rej) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => res(Buffer.concat(chunks)));
+    req.on('error', rej);
+  });
+}
+
+export async function startServer({ port = 0, serve = null, test = false, host = '127.0.0.1', quiet = false } = {}) {
+  const keys = JSON.parse(readFileSync(join(root, '.keys', 'demo-rsa.json'), 'utf8'));
+  const rsa = makeRsa(keys);
+  const routes = new Map(); // "METHOD path" or "* path" -> handler
+  const resets = [];
+  const log = [];
+  const overrides = new Map(); // path -> list of forced replies
+  const state = {};
+
+  const api = {
+    rsa,
+    state,
+    test,
+    /** A plain route: handler({query, body, token, req}) -> envelope or {raw, type}. */
+    route(method, path, handler) {
+      routes.set(`${method.toUpperCase()} ${path}`, { handler, encrypted: false });
+    },
+    get(path, handler) {
+      api.route('GET', path, handler);
+    },
+    post(path, handler) {
+      api.route('POST', path, handler);
+    },
+    /** An encrypted route: handler gets the decrypted params; a reply's `data` is encrypted. */
+    encrypted(path, handler) {
+      routes.set(`POST ${path}`, { handler, encrypted: true });
+    },
+    onReset(fn) {
+      resets.push(fn);
+      fn();
+    },
+    ok: (data, extra = {}) => ({ code: 200, msg: '操作成功', data, ...extra }),
+    fail: (code, msg = '') => ({ code, msg }),
+    /** The base address of this server as the client reaches it. */
+    origin: () => `http://${host}:${server.address().port}`,
+  };
+
+  const routeDir = join(here, 'routes');
+  for (const f of readdirSync(routeDir).filter((n) => n.endsWith('.mjs')).sort()) {
+    const mod = await import(pathToFileURL(join(routeDir, f)).href);
+    await mod.register(api);
+  }
+
+  function send(res, status, body, type = 'application/json; charset=utf-8', extraHeaders = {}) {
+    res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...extraHeaders });
+    res.end(body);
+  }
+
+  function sendEnvelope(res, env, encrypted) {
+    const out = { ...env };
+    if (encrypted && out.data !== undefined && out.data !== null && !out.plainData) out.data = rsa.encrypt(JSON.stringify(out.data));
+    delete out.plainData;
+    send(res, 200, JSON.stringify(out));
+  }
+
+  async function handleApi(req, res, url, bodyBuf) {
+    const path = url.pathname;
+    const query = Object.fromEntries(url.searchParams.entries());
+    const rawQuery = url.search.slice(1);
+    let body = null;
+    if (bodyBuf.length) {
+      try {
+        body = JSON.parse(bodyBuf.toString('utf8'));
+      } catch {
+        body = null;
+      }
+    }
+    const key = `${req.method} ${path}`;
+    const r = routes.get(key) ?? routes.get(`* ${path}`);
+    let params = req.method === 'GET' ? query : body;
+    let encrypted = r?.encrypted ?? false;
+    if (body && typeof body.parmar === 'string') {
+      encrypted = true;
+      try {
+        params = JSON.parse(rsa.decrypt(body.parmar));
+      } catch {
+        params = null;
+      }
+    }
+    const token = req.headers.authentication;
+    log.push({ method: req.method, path, query, rawQuery, body, params, token: token ?? null, at: Date.now() });
+    if (log.length > 500) log.shift();
+
+    const forced = overrides.get(path);
+    if (forced && forced.length) {
+      const f = forced.shift();
+      if (f.delayMs) await new Promise((r2) => setTimeout(r2, f.delayMs));
+      if (f.raw !== undefined) return send(res, f.status ?? 200, String(f.raw), f.type ?? 'text/plain');
+      if (f.status && f.status !== 200) return send(res, f.status, JSON.stringify({ code: f.status }));
+      const env = { code: f.code ?? 200 };
+      if (f.msg !== undefined) env.msg = f.msg;
+      if (f.data !== undefined) env.data = f.data;
+      Object.assign(env, f.extra ?? {});
+      if (f.encrypt && env.data !== undefined && env.data !== null) env.data = rsa.encrypt(JSON.stringify(env.data));
+      return send(res, 200, JSON.stringify(env));
+    }
+    if (!r) return sendEnvelope(res, { code: 404, msg: '接口不存在' }, false);
+    if (params === null && encrypted) return sendEnvelope(res, { code: 500, msg: '参数解密失败' }, false);
+    try {
+      const out = await r.handler({ query, body, params: params ?? {}, token: token ?? null, req, rawQuery });
+      if (out && out.raw !== undefined) return send(res, out.status ?? 200, out.raw, out.type ?? 'application/octet-stream', out.headers);
+      return sendEnvelope(res, out ?? { code: 500, msg: '服务器错误' }, encrypted);
+    } catch (e) {
+      if (!quiet) console.error(e);
+      return sendEnvelope(res, { code: 500, msg: String(e) }, false);
+    }
+  }
+
+  async function handleControl(req, res, url, bodyBuf) {
+    const body = bodyBuf.length ? JSON.parse(bodyBuf.toString('utf8')) : {};
+    switch (url.pathname) {
+      case '/demo/next': {
+        // {path, code?, msg?, data?, extra?, encrypt?, raw?, status?, delayMs?, times?}
+        const list = overrides.get(body.path) ?? [];
+        for (let i = 0; i < (body.times ?? 1); i++) list.push(body);
+        overrides.set(body.path, list);
+        return send(res, 200, JSON.stringify({ ok: true }));
+      }
+      case '/demo/log':
+        return send(res, 200, JSON.stringify(log));
+      case '/demo/reset':
+        log.length = 0;
+        overrides.clear();
+        for (const fn of resets) fn();
+        return send(res, 200, JSON.stringify({ ok: true }));
+      default: {
+        const r = routes.get(`${req.method} ${url.pathname}`) ?? routes.get(`* ${url.pathname}`);
+        if (!r) return send(res, 404, JSON.stringify({ ok: false }));
+        const out = await r.handler({ query: Object.fromEntries(url.searchParams.entries()), body, params: body, token: null, req });
+        return send(res, 200, JSON.stringify(out ?? { ok: true }));
+      }
+    }
+  }
+
+  function handleStatic(req, res, url) {
+    const pub = join(here, 'public');
+    if (url.pathname.startsWith('/txt/') || url.pathname.startsWith('/files/')) {
+      const f = safeFile(pub, url.pathname);
+      if (f && existsSync(f) && statSync(f).isFile()) return send(res, 200, readFileSync(f), MIME[extname(f)] ?? 'application/octet-stream');
+      return send(res, 404, 'not found', 'text/plain');
+    }
+    if (!serve) return send(res, 404, 'not found', 'text/plain');
+    const base = resolve(serve);
+    let f = safeFile(base, url.pathname);
+    if (!f || !existsSync(f) || !statSync(f).isFile()) f = join(base, 'index.html');
+    if (!existsSync(f)) return send(res, 404, 'not built', 'text/plain');
+    return send(res, 200, readFileSync(f), MIME[extname(f)] ?? 'application/octet-stream');
+  }
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url, 'http://127.0.0.1');
+      const bodyBuf = await readBody(req);
+      if (url.pathname.startsWith('/demo/')) {
+        if (!test) return send(res, 404, 'not found', 'text/plain');
+        return await handleControl(req, res, url, bodyBuf);
+      }
+      if (/^\/(app|partner)\//.test(url.pathname) || url.pathname.startsWith('/ws/')) return await handleApi(req, res, url, bodyBuf);
+      return handleStatic(req, res, url);
+    } catch (e) {
+      if (!quiet) console.error(e);
+      if (!res.headersSent) send(res, 500, 'error', 'text/plain');
+    }
+  });
+
+  await new Promise((r) => server.listen(port, host, r));
+  return {
+    server,
+    api,
+    url: `http://${host}:${server.address().port}`,
+    close: () => new Promise((r) => server.close(() => r())),
+  };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const opt = (name) => {
+    const i = args.indexOf(name);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const s = await startServer({
+    port: Number(opt('--port') ?? process.env.PORT ?? 4173),
+    serve: opt('--serve') ?? null,
+    test: args.includes('--test'),
+  });
+  console.log(`Demo server listening on ${s.url}${args.includes('--serve') ? '  — open this address in a browser' : ''}`);
+}

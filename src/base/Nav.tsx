@@ -1,0 +1,266 @@
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+/**
+ * The app's one page stack. Pages beneath the top stay mounted with their
+ * state and scroll; `push` gives a promise of the value the page closes with.
+ */
+export type Transition = 'slide' | 'fullscreenDialog' | 'none';
+
+interface Entry {
+  id: number;
+  element: ReactNode;
+  transition: Transition;
+  resolve: (v: unknown) => void;
+  leaving: boolean;
+  /** Its entry transition has finished. */
+  entered?: boolean;
+  name?: string;
+}
+
+export interface PushOptions {
+  transition?: Transition;
+  /** A name a page can be found by (`popUntilName`). */
+  name?: string;
+}
+
+let entries: Entry[] = [];
+let nextId = 1;
+let animationMs = 300;
+const subscribers = new Set<() => void>();
+let snapshot: readonly Entry[] = entries;
+
+function changed(): void {
+  snapshot = [...entries];
+  for (const s of subscribers) s();
+}
+
+function liveEntries(): Entry[] {
+  return entries.filter((e) => !e.leaving);
+}
+
+function removeLater(list: Entry[]): void {
+  if (list.length === 0) return;
+  for (const e of list) e.leaving = true;
+  changed();
+  const drop = () => {
+    entries = entries.filter((e) => !list.includes(e));
+    changed();
+  };
+  if (animationMs <= 0) drop();
+  else setTimeout(drop, animationMs);
+}
+
+/** Back-button handlers of dialogs and sheets, newest last. */
+interface BackHandler {
+  pageId: number | null;
+  close: () => void;
+}
+const backHandlers: BackHandler[] = [];
+let backBlocked: () => boolean = () => false;
+
+export const Nav = {
+  push<T = unknown>(element: ReactNode, opts: PushOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      entries = [
+        ...entries,
+        { id: nextId++, element, transition: opts.transition ?? 'slide', resolve: resolve as (v: unknown) => void, leaving: false, name: opts.name },
+      ];
+      changed();
+    });
+  },
+  /** Closes the top page with an optional value. */
+  pop(value?: unknown): void {
+    const live = liveEntries();
+    if (live.length <= 1) return;
+    const top = live[live.length - 1];
+    Nav.closePage(top.id, value);
+  },
+  /** Closes one page (wherever it is) with an optional value. */
+  closePage(id: number, value?: unknown): void {
+    const e = entries.find((x) => x.id === id && !x.leaving);
+    if (!e) return;
+    if (liveEntries().length <= 1) return;
+    dropBackHandlersOf(id);
+    removeLater([e]);
+    e.resolve(value);
+  },
+  /** Pops until `depth` pages are left. */
+  popTo(depth: number): void {
+    const live = liveEntries();
+    const gone = live.slice(Math.max(1, depth));
+    for (const e of gone) dropBackHandlersOf(e.id);
+    removeLater(gone);
+    for (const e of gone) e.resolve(undefined);
+  },
+  /** Pops every page above the newest page carrying `name`. */
+  popUntilName(name: string): void {
+    const live = liveEntries();
+    const i = live.map((e) => e.name).lastIndexOf(name);
+    if (i >= 0) Nav.popTo(i + 1);
+  },
+  /** Replaces the whole stack with one page; removed pages resolve with no value. */
+  replaceAll(element: ReactNode, opts: PushOptions = {}): void {
+    const old = liveEntries();
+    backHandlers.length = 0;
+    entries = [...entries, { id: nextId++, element, transition: opts.transition ?? 'none', resolve: () => undefined, leaving: false, name: opts.name }];
+    removeLater(old);
+    for (const e of old) e.resolve(undefined);
+  },
+  depth(): number {
+    return liveEntries().length;
+  },
+  topId(): number | null {
+    const live = liveEntries();
+    return live.length ? live[live.length - 1].id : null;
+  },
+  names(): (string | undefined)[] {
+    return liveEntries().map((e) => e.name);
+  },
+  /** Android back and the browser back button. */
+  back(): void {
+    if (backBlocked()) return;
+    const top = Nav.topId();
+    for (let i = backHandlers.length - 1; i >= 0; i--) {
+      const h = backHandlers[i];
+      if (h.pageId === null || h.pageId === top) {
+        backHandlers.splice(i, 1);
+        h.close();
+        return;
+      }
+    }
+    Nav.pop();
+  },
+  /** A dialog or sheet asks to be closed by the back button; returns the remover. */
+  onBack(pageId: number | null, close: () => void): () => void {
+    const h = { pageId, close };
+    backHandlers.push(h);
+    return () => {
+      const i = backHandlers.indexOf(h);
+      if (i >= 0) backHandlers.splice(i, 1);
+    };
+  },
+  setBackBlocker(fn: () => boolean): void {
+    backBlocked = fn;
+  },
+  /** Tests: no transition delay. */
+  setAnimationMs(ms: number): void {
+    animationMs = ms;
+  },
+  /** Tests: start from an empty stack. */
+  reset(element?: ReactNode): void {
+    for (const e of entries) e.resolve(undefined);
+    backHandlers.length = 0;
+    entries = element ? [{ id: nextId++, element, transition: 'none', resolve: () => undefined, leaving: false }] : [];
+    changed();
+  },
+};
+
+function dropBackHandlersOf(pageId: number): void {
+  for (let i = backHandlers.length - 1; i >= 0; i--) if (backHandlers[i].pageId === pageId) backHandlers.splice(i, 1);
+}
+
+/** What a page knows about itself. */
+export interface PageHandle {
+  id: number;
+  /** Closes this page with an optional value. */
+  close: (value?: unknown) => void;
+  /** True while no other page covers it. */
+  isTop: boolean;
+  /** The element a page's own dialogs and sheets render into. */
+  container: () => HTMLElement;
+}
+
+const PageContext = createContext<PageHandle | null>(null);
+
+const rootHandle: PageHandle = {
+  id: 0,
+  close: () => Nav.pop(),
+  isTop: true,
+  container: () => document.body,
+};
+
+/** The handle of the page the calling component sits on (the "context" of a screen). */
+export function usePage(): PageHandle {
+  return useContext(PageContext) ?? rootHandle;
+}
+
+function markEntered(e: Entry): void {
+  if (e.entered) return;
+  e.entered = true;
+  changed();
+}
+
+function PageFrame({ entry, isTop, hidden, index }: { entry: Entry; isTop: boolean; hidden: boolean; index: number }) {
+  const popupRef = useRef<HTMLDivElement>(null);
+  const [entered, setEntered] = useState(entry.transition === 'none' || animationMs <= 0);
+  useEffect(() => {
+    if (entered) {
+      markEntered(entry);
+      return;
+    }
+    const t = setTimeout(() => {
+      setEntered(true);
+      markEntered(entry);
+    }, animationMs);
+    return () => clearTimeout(t);
+  }, []);
+  const handleRef = useRef<PageHandle | null>(null);
+  if (!handleRef.current || handleRef.current.isTop !== isTop) {
+    handleRef.current = {
+      id: entry.id,
+      close: (v?: unknown) => Nav.closePage(entry.id, v),
+      isTop,
+      container: () => popupRef.current ?? document.body,
+    };
+  }
+  const state = entry.leaving ? 'leaving' : entered ? 'shown' : 'entering';
+  return (
+    <div
+      className={`av-page av-${entry.transition} av-${state}${isTop ? ' av-top' : ' av-covered'}${hidden ? ' av-hidden' : ''}`}
+      data-page-id={entry.id}
+      data-page-name={entry.name}
+      data-transition={entry.transition}
+      aria-hidden={isTop ? undefined : true}
+      style={{ zIndex: 10 + index }}
+    >
+      <PageContext.Provider value={handleRef.current}>
+        {entry.element}
+        <div className="av-page-popups" ref={popupRef} />
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+function subscribe(fn: () => void): () => void {
+  subscribers.add(fn);
+  return () => subscribers.delete(fn);
+}
+
+/** Draws the stack. One of these sits in the app root. */
+export function NavHost({ initial }: { initial?: ReactNode }) {
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    if (initial !== undefined && entries.length === 0) {
+      entries = [{ id: nextId++, element: initial, transition: 'none', resolve: () => undefined, leaving: false }];
+      snapshot = [...entries];
+    }
+  }
+  const list = useSyncExternalStore(subscribe, () => snapshot);
+  const live = list.filter((e) => !e.leaving);
+  const topId = live.length ? live[live.length - 1].id : null;
+  // A page stays visible beneath an entering or leaving page until that one is in place.
+  return (
+    <div className="av-stack">
+      {list.map((e, i) => (
+        <PageFrame
+          key={e.id}
+          entry={e}
+          isTop={e.id === topId}
+          hidden={list.slice(i + 1).some((above) => !above.leaving && above.entered)}
+          index={i}
+        />
+      ))}
+    </div>
+  );
+}

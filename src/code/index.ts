@@ -1,0 +1,12 @@
+/** Every screen family registers the screens the core opens by name. */
+import { setPlaceholderFactory } from './screens';
+import { makePlaceholder } from './Placeholder';
+
+const titles: Record<string, string> = {
+  AvTabbar: '首页',
+  AvWelcome: '引导页',
+  AvLogin: '登录',
+  AvBind: '绑定账号',
+  AvCourseDetail: '订单详情',
+};
+setPlaceholderFactory((name) => makePlaceholder(name, titles[name] ?? name));

@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react';
+
+/**
+ * Screens that the core opens without importing them (the login and binding
+ * screens the request roads open, the order detail a notification opens, the
+ * tab shell and guide pages the root starts with). Each screen family
+ * registers itself; until one does, a titled placeholder stands in.
+ */
+export interface CoreScreens {
+  AvTabbar: Record<string, never>;
+  AvWelcome: Record<string, never>;
+  AvLogin: { root?: boolean };
+  AvBind: Record<string, never>;
+  AvCourseDetail: { orderSn: string };
+}
+
+type Registry = { [K in keyof CoreScreens]?: ComponentType<CoreScreens[K]> };
+const registry: Registry = {};
+let fallback: (name: string) => ComponentType<any> = () => () => null;
+
+export function registerScreen<K extends keyof CoreScreens>(name: K, comp: ComponentType<CoreScreens[K]>): void {
+  registry[name] = comp as Registry[K];
+}
+
+export function setPlaceholderFactory(f: (name: string) => ComponentType<any>): void {
+  fallback = f;
+}
+
+const placeholders = new Map<string, ComponentType<any>>();
+
+export function screen<K extends keyof CoreScreens>(name: K): ComponentType<CoreScreens[K]> {
+  const c = registry[name];
+  if (c) return c as ComponentType<CoreScreens[K]>;
+  if (!placeholders.has(name)) placeholders.set(name, fallback(name));
+  return placeholders.get(name) as ComponentType<CoreScreens[K]>;
+}

@@ -1,0 +1,27 @@
+import { createElement } from 'react';
+import { isDevBuild } from './settings';
+import { Nav } from './base/Nav';
+import { screen, type CoreScreens } from './code/screens';
+import { AvNetWorking, requestType, type RequestOptions } from './tools/AvNetWorking';
+
+declare global {
+  interface Window {
+    __avDev?: {
+      open: (name: keyof CoreScreens, props?: Record<string, unknown>) => Promise<unknown>;
+      depth: () => number;
+      request: (path: string, params?: Record<string, unknown>, opts?: RequestOptions) => Promise<unknown>;
+      toast: (text: string) => void;
+    };
+  }
+}
+
+/** Dev, demo and test builds: a way for tests to reach screens whose openers come later. */
+export function installDevHooks(): void {
+  if (!isDevBuild) return;
+  window.__avDev = {
+    open: (name, props = {}) => Nav.push(createElement(screen(name) as React.ComponentType<any>, props), { name }),
+    depth: () => Nav.depth(),
+    request: (path, params = {}, opts = {}) => AvNetWorking.avRequestHttp(null, path, params, requestType.post, opts),
+    toast: (text) => AvNetWorking.avFlutterToast(text),
+  };
+}

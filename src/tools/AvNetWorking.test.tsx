@@ -1,0 +1,319 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Nav, NavHost } from '../base/Nav';
+import { Prefs } from '../platform/prefs';
+import { overrideSettingsForTests, Settings } from '../settings';
+import { AvNetWorking, CodeMap, requestType } from './AvNetWorking';
+import { LoadingLayer } from './LoadingDialog';
+import { demo } from '../../test/helpers';
+import { nodeDecrypt, nodeEncrypt } from '../../test/nodeRsa';
+
+const PATH = '/app/applets/probe';
+
+function topPage(): HTMLElement {
+  const pages = document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)');
+  return pages[pages.length - 1];
+}
+
+async function noToast(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 50));
+  expect(document.querySelector('.adm-toast-main')).toBeNull();
+}
+
+beforeEach(async () => {
+  await demo.reset();
+  localStorage.clear();
+  await Prefs.init();
+  Nav.reset();
+  render(
+    <>
+      <NavHost initial={<div>根页面</div>} />
+      <LoadingLayer />
+    </>,
+  );
+});
+
+afterEach(async () => {
+  act(() => Toast.clear());
+  Nav.reset();
+  await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull());
+});
+
+const plain = (opts: Parameters<typeof AvNetWorking.avRequestHttp>[4] = {}, type: requestType = requestType.post, params = {}) =>
+  AvNetWorking.avRequestHttp(null, PATH, params, type, opts);
+
+describe('plain road: reply codes', () => {
+  it.each([
+    [500, undefined, '网络错误'],
+    [404, undefined, '接口请求错误'],
+    [402, '余额不足', '余额不足'],
+    [402, undefined, 'null'],
+    [400, undefined, '没有检测到手机号'],
+    [403, undefined, '没有相关权限'],
+    [405, undefined, '没有注册，请注册'],
+    [406, undefined, '密码错误'],
+    [408, undefined, '用户名重复'],
+  ])('%i (msg %j) toasts %j and gives nothing', async (code, msg, text) => {
+    await demo.next({ path: PATH, code, msg });
+    expect(await plain()).toBeNull();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(Nav.depth()).toBe(1);
+  });
+
+  it('200 gives the whole reply', async () => {
+    await demo.next({ path: PATH, code: 200, msg: 'ok', data: { a: 1 }, extra: { extra: 'x' } });
+    expect(await plain()).toEqual({ code: 200, msg: 'ok', data: { a: 1 }, extra: 'x' });
+  });
+
+  it.each([[801], [804]])('%i gives a new map holding only the code', async (code) => {
+    await demo.next({ path: PATH, code, msg: 'm', data: { x: 1 } });
+    const r = await plain();
+    expect(r).toBeInstanceOf(CodeMap);
+    expect({ ...r }).toEqual({ code });
+    await noToast();
+  });
+
+  it.each([[999], ['200']])('code %j gives nothing silently', async (code) => {
+    await demo.next({ path: PATH, code, data: {} });
+    expect(await plain()).toBeNull();
+    await noToast();
+  });
+});
+
+describe('plain road: transport', () => {
+  it.each([
+    ['a body that is not JSON', { raw: '<html>oops</html>' }],
+    ['a JSON body that is not an object', { raw: '[1,2]' }],
+    ['an HTTP error status', { status: 502 }],
+  ])('%s: toast 网络错误, nothing', async (_n, f) => {
+    await demo.next({ path: PATH, ...f });
+    expect(await plain({ isLoading: true })).toBeNull();
+    expect(await screen.findByText('网络错误')).toBeInTheDocument();
+    expect(screen.queryByText('正在请求')).toBeNull();
+  });
+
+  it('a reply slower than the receive time-out is a failure', async () => {
+    const old = Settings.outTime;
+    overrideSettingsForTests({ outTime: 200 });
+    try {
+      await demo.next({ path: PATH, code: 200, delayMs: 800 });
+      expect(await plain()).toBeNull();
+      expect(await screen.findByText('网络错误')).toBeInTheDocument();
+    } finally {
+      overrideSettingsForTests({ outTime: old });
+    }
+  });
+
+  it('a connection refused is a failure', async () => {
+    const old = Settings.base;
+    overrideSettingsForTests({ base: 'http://127.0.0.1:1' });
+    try {
+      expect(await plain()).toBeNull();
+      expect(await screen.findByText('网络错误')).toBeInTheDocument();
+    } finally {
+      overrideSettingsForTests({ base: old });
+    }
+  });
+});
+
+describe('plain road: request form', () => {
+  it('GET sends the parameters only in the query, in map order, a none value as the bare name', async () => {
+    await plain({}, requestType.get, { b: '二', a: 1, n: null, s: 'x&y' });
+    const [entry] = await demo.log();
+    expect(entry.method).toBe('GET');
+    expect(entry.rawQuery).toBe('b=%E4%BA%8C&a=1&n&s=x%26y');
+    expect(entry.body).toBeNull();
+  });
+
+  it('POST sends the parameters only in the JSON body', async () => {
+    await plain({}, requestType.post, { a: 1 });
+    const [entry] = await demo.log();
+    expect(entry.rawQuery).toBe('');
+    expect(entry.body).toEqual({ a: 1 });
+  });
+
+  it('sends Authentication only with isToken, "" when no token is stored', async () => {
+    await plain();
+    await plain({ isToken: true });
+    await Prefs.setString('token', 'T-1');
+    await plain({ isToken: true });
+    const log = await demo.log();
+    expect(log.map((e) => e.token)).toEqual([null, '', 'T-1']);
+  });
+
+  it('the loading box shows while its call runs and each call closes only its own', async () => {
+    await demo.next({ path: PATH, code: 200, delayMs: 300 });
+    await demo.next({ path: PATH, code: 200, delayMs: 600 });
+    const a = plain({ isLoading: true });
+    const b = plain({ isLoading: true });
+    expect(await screen.findByText('正在请求')).toBeInTheDocument();
+    await a;
+    expect(screen.getByText('正在请求')).toBeInTheDocument();
+    await b;
+    await waitFor(() => expect(screen.queryByText('正在请求')).toBeNull());
+    expect(Nav.depth()).toBe(1);
+  });
+
+  it('no box without isLoading', async () => {
+    await demo.next({ path: PATH, code: 200, delayMs: 200 });
+    const p = plain();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('正在请求')).toBeNull();
+    await p;
+  });
+});
+
+describe('plain road: login screen', () => {
+  it('401 removes the token and raises the login screen; closing it with "" runs refresh once', async () => {
+    await Prefs.setString('token', 'old');
+    let refreshed = 0;
+    await demo.next({ path: PATH, code: 401 });
+    expect(await plain({ refresh: () => refreshed++ })).toBeNull();
+    expect(await screen.findByText('登陆已过期')).toBeInTheDocument();
+    await waitFor(() => expect(Nav.depth()).toBe(2));
+    expect(topPage().dataset.transition).toBe('fullscreenDialog');
+    expect(Prefs.getString('token')).toBeNull();
+    act(() => Nav.pop(''));
+    await waitFor(() => expect(refreshed).toBe(1));
+  });
+
+  it('a login closed without a value runs nothing', async () => {
+    let refreshed = 0;
+    await demo.next({ path: PATH, code: 401 });
+    await plain({ refresh: () => refreshed++ });
+    await waitFor(() => expect(Nav.depth()).toBe(2));
+    act(() => Nav.pop());
+    await new Promise((r) => setTimeout(r, 30));
+    expect(refreshed).toBe(0);
+  });
+
+  it('concurrent 401s share one login screen and each refresh runs once', async () => {
+    const runs: string[] = [];
+    await demo.next({ path: PATH, code: 401, times: 2 });
+    await Promise.all([plain({ refresh: () => runs.push('a') }), plain({ refresh: () => runs.push('b') })]);
+    await waitFor(() => expect(Nav.depth()).toBe(2));
+    act(() => Nav.pop(''));
+    await waitFor(() => expect(runs.sort()).toEqual(['a', 'b']));
+    expect(Nav.depth()).toBe(1);
+  });
+
+  it('405 raises the login only with isToken', async () => {
+    await demo.next({ path: PATH, code: 405, times: 2 });
+    await plain();
+    expect(Nav.depth()).toBe(1);
+    await plain({ isToken: true });
+    await waitFor(() => expect(Nav.depth()).toBe(2));
+    expect(topPage().dataset.transition).toBe('fullscreenDialog');
+  });
+});
+
+describe('plain road: 407', () => {
+  it('on the SMS-code path stores text keys (numbers as text, others skipped) and opens the binding screen', async () => {
+    const path = '/app/applets/verificationCode';
+    await demo.next({ path, code: 407, extra: { token: 'T407', nickname: 12345, phoneNumber: { bad: 1 } } });
+    expect(await AvNetWorking.avRequestHttp(null, path, {}, requestType.post)).toBeNull();
+    expect(await screen.findByText('注册成功，需要新建账号')).toBeInTheDocument();
+    await waitFor(() => expect(Nav.depth()).toBe(2));
+    expect(topPage().dataset.transition).toBe('slide');
+    expect(topPage().dataset.pageName).toBe('AvBind');
+    expect(Prefs.getString('token')).toBe('T407');
+    expect(Prefs.getString('name')).toBe('12345');
+    expect(Prefs.getString('phone')).toBeNull();
+  });
+
+  it('on any other path opens the binding screen without storing keys', async () => {
+    await demo.next({ path: PATH, code: 407, extra: { token: 'T407', nickname: 'n', phoneNumber: '1' } });
+    await plain();
+    await waitFor(() => expect(Nav.depth()).toBe(2));
+    expect(Prefs.getString('token')).toBeNull();
+  });
+});
+
+describe('encrypted road', () => {
+  const enc = (path = PATH, params: Record<string, unknown> = { phone: '13800000000', pwd: '密码123' }, isToken?: boolean) =>
+    AvNetWorking.avRequestHttpEncrypt(null, path, false, params, { isToken });
+
+  it('posts {parmar} that Node decrypts to the JSON parameters', async () => {
+    const params = { phone: '13800000000', password: '一二三'.repeat(30) };
+    await enc(PATH, params);
+    const [entry] = await demo.log();
+    expect(entry.method).toBe('POST');
+    expect(Object.keys(entry.body)).toEqual(['parmar']);
+    expect(JSON.parse(nodeDecrypt(entry.body.parmar))).toEqual(params);
+  });
+
+  it.each([
+    ['a map', { token: 'x', list: ['中文'] }],
+    ['a list', [1, 2]],
+    ['a text', '好'],
+    ['a number', 7],
+  ])('200 with data gives the decoded payload (%s)', async (_n, data) => {
+    await demo.next({ path: PATH, code: 200, raw: JSON.stringify({ code: 200, msg: '', data: nodeEncrypt(JSON.stringify(data)) }), type: 'application/json' });
+    expect(await enc()).toEqual(data);
+  });
+
+  it.each([[null], [undefined]])('200 with data %j gives ""', async (data) => {
+    await demo.next({ path: PATH, code: 200, data });
+    expect(await enc()).toBe('');
+  });
+
+  it.each([
+    [402, '支付密码错误', '支付密码错误'],
+    [999, undefined, 'null'],
+    [401, undefined, '登陆已过期'],
+    [405, undefined, '没有注册，请注册'],
+  ])('%i shows %j and gives nothing, no login without isToken', async (code, msg, text) => {
+    await demo.next({ path: PATH, code, msg });
+    expect(await enc()).toBeNull();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(Nav.depth()).toBe(1);
+  });
+
+  it('401 with isToken slides the login in and runs nothing on close', async () => {
+    await demo.next({ path: PATH, code: 401 });
+    await enc(PATH, {}, true);
+    await waitFor(() => expect(Nav.depth()).toBe(2));
+    expect(topPage().dataset.transition).toBe('slide');
+  });
+
+  it.each([[801], [804]])('%i gives the code map', async (code) => {
+    await demo.next({ path: PATH, code });
+    const r = await enc();
+    expect(AvNetWorking.isCodeMap(r)).toBe(true);
+    expect({ ...(r as object) }).toEqual({ code });
+  });
+
+  it('407 on the registration path stores the keys, opens binding and gives the decrypted text', async () => {
+    const path = '/app/applets/verificationCodeRegistered';
+    const rec = { token: 'R1', nickname: '小明', phoneNumber: '13900000000' };
+    await demo.next({ path, code: 407, data: rec, encrypt: true });
+    const r = await enc(path);
+    expect(typeof r).toBe('string');
+    expect(JSON.parse(r as string)).toEqual(rec);
+    await waitFor(() => expect(Nav.depth()).toBe(2));
+    expect(topPage().dataset.pageName).toBe('AvBind');
+    expect([Prefs.getString('token'), Prefs.getString('name'), Prefs.getString('phone')]).toEqual(['R1', '小明', '13900000000']);
+  });
+
+  it('407 on the password login path opens binding without keys', async () => {
+    await demo.next({ path: '/app/applets/login', code: 407, data: { token: 'R1' }, encrypt: true });
+    await enc('/app/applets/login');
+    await waitFor(() => expect(Nav.depth()).toBe(2));
+    expect(Prefs.getString('token')).toBeNull();
+  });
+
+  it.each([
+    ['407 without data', { code: 407 }],
+    ['data that is not Base64', { code: 200, data: '%%%not-base64%%%' }],
+    ['data that does not decrypt', { code: 200, data: Buffer.alloc(128, 7).toString('base64') }],
+    ['a body that is not JSON', { raw: 'nope' }],
+  ])('%s takes the failure path', async (_n, f) => {
+    await demo.next({ path: '/app/applets/verificationCode', ...f });
+    const r = await AvNetWorking.avRequestHttpEncrypt(null, '/app/applets/verificationCode', true, {});
+    expect(r).toBeNull();
+    expect(await screen.findByText('网络错误')).toBeInTheDocument();
+    expect(screen.queryByText('正在请求')).toBeNull();
+    expect(Nav.depth()).toBe(1);
+  });
+});

@@ -1,0 +1,393 @@
+import { createElement, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Toast } from 'antd-mobile';
+import { PictureOutline, CloseCircleFill } from 'antd-mobile-icons';
+import { Settings } from '../settings';
+import { Nav, type PageHandle, type Transition } from '../base/Nav';
+import { Prefs } from '../platform/prefs';
+import { httpRequest } from '../platform/http';
+import { screen } from '../code/screens';
+import { Loading, LoadingDialog } from './LoadingDialog';
+import { devLog, LogUtil } from './LogUtil';
+import { rsaDecryptText, rsaEncryptText } from './rsa';
+
+export { LoadingDialog };
+
+/** A server record: string keys to JSON values, exactly as delivered. */
+export type JsonMap = Record<string, unknown>;
+
+/** HTTP method of a plain call, in declaration order. */
+export const requestType = { put: 'put', delete: 'delete', get: 'get', post: 'post' } as const;
+export type requestType = (typeof requestType)[keyof typeof requestType];
+
+/** The whole server reply of a successful plain call. */
+export interface ServerReply extends JsonMap {
+  code: 200;
+  msg?: unknown;
+  data?: unknown;
+}
+
+/** The small map a call gives for the pay-password and balance codes. */
+export class CodeMap {
+  readonly code: 801 | 804;
+  constructor(code: 801 | 804) {
+    this.code = code;
+  }
+}
+
+/** Plain road result: the whole reply, the small code map, or nothing. */
+export type PlainResult = ServerReply | CodeMap | null;
+
+/** Encrypted road result: "" or the decoded payload (200), the decrypted text (407), the code map, or nothing. */
+export type EncryptedResult = unknown;
+
+export interface RequestOptions {
+  isLoading?: boolean;
+  isToken?: boolean;
+  refresh?: () => void;
+  unfocus?: boolean;
+}
+
+/** Keys whose values never reach the console. */
+const SECRET_KEY = /pass|pwd|token|^code$|verif|smscode|paycode/i;
+
+function redactParams(params: JsonMap): JsonMap {
+  const out: JsonMap = {};
+  for (const [k, v] of Object.entries(params)) out[k] = SECRET_KEY.test(k) ? '***' : v;
+  return out;
+}
+
+function redactBody(text: string): string {
+  return text.replace(/"([A-Za-z_]*(?:token|Token|password|Password)[A-Za-z_]*)"\s*:\s*"[^"]*"/g, '"$1":"***"');
+}
+
+function textOfParam(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/** GET query in map order; a value of none is written as the bare name. */
+export function buildQuery(params: JsonMap): string {
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(params)) {
+    const name = encodeURIComponent(k);
+    parts.push(v === null || v === undefined ? name : `${name}=${encodeURIComponent(textOfParam(v))}`);
+  }
+  return parts.join('&');
+}
+
+function headersFor(isToken: boolean): Record<string, string> {
+  const h: Record<string, string> = { Accept: 'application/json,*/*', 'Content-Type': 'application/json' };
+  if (isToken) h.Authentication = Prefs.getString('token') ?? '';
+  return h;
+}
+
+function dropFocus(): void {
+  const a = document.activeElement;
+  if (a instanceof HTMLElement) a.blur();
+}
+
+function parseReply(text: string): JsonMap {
+  const v: unknown = JSON.parse(text);
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new Error('reply is not a JSON object');
+  return v as JsonMap;
+}
+
+/** The text of a stored key from a reply field: texts as they are, numbers as their text. */
+function keyText(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+function storeLoginKeys(rec: JsonMap): void {
+  const pairs: [string, unknown][] = [
+    ['token', rec.token],
+    ['name', rec.nickname],
+    ['phone', rec.phoneNumber],
+  ];
+  for (const [key, value] of pairs) {
+    const t = keyText(value);
+    if (t !== null) void Prefs.setString(key, t);
+  }
+}
+
+/** At most one login screen opened by the roads; later asks join it. */
+let roadLogin: { refreshes: (() => void)[] } | null = null;
+
+function openLogin(transition: Transition, refresh?: () => void): void {
+  if (roadLogin) {
+    if (refresh) roadLogin.refreshes.push(refresh);
+    return;
+  }
+  const slot = { refreshes: refresh ? [refresh] : [] };
+  roadLogin = slot;
+  void Prefs.remove('token');
+  void Nav.push(createElement(screen('AvLogin'), { root: false }), { transition, name: 'AvLogin' }).then((v) => {
+    roadLogin = null;
+    if (v !== undefined && v !== null) for (const f of slot.refreshes) f();
+  });
+}
+
+function openBind(): void {
+  void Nav.push(createElement(screen('AvBind'), {}), { transition: 'slide', name: 'AvBind' });
+}
+
+function failure(e: unknown): null {
+  devLog('网络错误:' + (e instanceof Error ? e.message : String(e)));
+  AvNetWorking.avFlutterToast('网络错误');
+  return null;
+}
+
+function msgText(v: unknown): string {
+  if (v === undefined || v === null) return 'null';
+  return typeof v === 'string' ? v : String(v);
+}
+
+const VERIFICATION_CODE = '/app/applets/verificationCode';
+const VERIFICATION_CODE_REGISTERED = '/app/applets/verificationCodeRegistered';
+
+export const AvNetWorking = {
+  get base(): string {
+    return Settings.base;
+  },
+  get outTime(): number {
+    return Settings.outTime;
+  },
+
+  /** The one plain road to the server. */
+  async avRequestHttp(
+    _context: PageHandle | unknown,
+    path: string,
+    params: JsonMap,
+    type: requestType,
+    { isLoading, isToken, refresh, unfocus = true }: RequestOptions = {},
+  ): Promise<PlainResult> {
+    if (unfocus === true) dropFocus();
+    const box = isLoading === true ? Loading.open() : null;
+    try {
+      await Promise.resolve();
+      const headers = headersFor(isToken === true);
+      let url = AvNetWorking.base + path;
+      devLog('请求网址:' + url);
+      devLog('请求参数:' + JSON.stringify(redactParams(params)));
+      const method = type === 'put' ? 'PUT' : type === 'post' ? 'POST' : type === 'delete' ? 'DELETE' : 'GET';
+      if (method === 'GET') {
+        const q = buildQuery(params);
+        if (q) url += (url.includes('?') ? '&' : '?') + q;
+      }
+      const res = await httpRequest({ method, url, headers, body: method === 'GET' ? undefined : params, timeout: AvNetWorking.outTime });
+      if (res.status < 200 || res.status > 299) throw new Error(`HTTP status ${res.status}`);
+      LogUtil.d('请求结果:' + AvNetWorking.base + path + '   ' + redactBody(res.text));
+      const reply = parseReply(res.text);
+      box?.close();
+      switch (reply.code) {
+        case 200:
+          return reply as ServerReply;
+        case 500:
+          AvNetWorking.avFlutterToast('网络错误');
+          return null;
+        case 404:
+          AvNetWorking.avFlutterToast('接口请求错误');
+          return null;
+        case 402:
+          AvNetWorking.avFlutterToast(msgText(reply.msg));
+          return null;
+        case 401:
+          AvNetWorking.avFlutterToast('登陆已过期');
+          openLogin('fullscreenDialog', refresh);
+          return null;
+        case 400:
+          AvNetWorking.avFlutterToast('没有检测到手机号');
+          return null;
+        case 403:
+          AvNetWorking.avFlutterToast('没有相关权限');
+          return null;
+        case 405:
+          AvNetWorking.avFlutterToast('没有注册，请注册');
+          if (isToken === true) openLogin('fullscreenDialog', refresh);
+          return null;
+        case 406:
+          AvNetWorking.avFlutterToast('密码错误');
+          return null;
+        case 407:
+          AvNetWorking.avFlutterToast('注册成功，需要新建账号');
+          if (path === VERIFICATION_CODE) storeLoginKeys(reply);
+          openBind();
+          return null;
+        case 408:
+          AvNetWorking.avFlutterToast('用户名重复');
+          return null;
+        case 804:
+          return new CodeMap(804);
+        case 801:
+          return new CodeMap(801);
+        default:
+          return null;
+      }
+    } catch (e) {
+      box?.close();
+      return failure(e);
+    }
+  },
+
+  /** The road of the calls that carry passwords or move money. */
+  async avRequestHttpEncrypt(
+    _context: PageHandle | unknown,
+    path: string,
+    isLoading: boolean,
+    params: JsonMap,
+    { isToken }: { isToken?: boolean } = {},
+  ): Promise<EncryptedResult> {
+    dropFocus();
+    const box = isLoading === true ? Loading.open() : null;
+    try {
+      await Promise.resolve();
+      const headers = headersFor(isToken === true);
+      const url = AvNetWorking.base + path;
+      devLog('请求网址:' + url);
+      const body = { parmar: await AvNetWorking.rsaEncryption(JSON.stringify(params)) };
+      devLog('加密参数:' + JSON.stringify(body));
+      const res = await httpRequest({ method: 'POST', url, headers, body, timeout: AvNetWorking.outTime });
+      if (res.status < 200 || res.status > 299) throw new Error(`HTTP status ${res.status}`);
+      box?.close();
+      devLog('请求结果:' + redactBody(res.text));
+      const reply = parseReply(res.text);
+      switch (reply.code) {
+        case 200: {
+          if (reply.data === undefined || reply.data === null) return '';
+          return JSON.parse(await AvNetWorking.rsaPrivateDecrypt(reply.data as string)) as unknown;
+        }
+        case 500:
+          AvNetWorking.avFlutterToast('网络错误');
+          return null;
+        case 404:
+          AvNetWorking.avFlutterToast('接口请求错误');
+          return null;
+        case 401:
+          AvNetWorking.avFlutterToast('登陆已过期');
+          if (isToken === true) openLogin('slide');
+          return null;
+        case 400:
+          AvNetWorking.avFlutterToast('没有检测到手机号');
+          return null;
+        case 403:
+          AvNetWorking.avFlutterToast('没有相关权限');
+          return null;
+        case 405:
+          AvNetWorking.avFlutterToast('没有注册，请注册');
+          if (isToken === true) openLogin('slide');
+          return null;
+        case 406:
+          AvNetWorking.avFlutterToast('密码错误');
+          return null;
+        case 407: {
+          AvNetWorking.avFlutterToast('注册成功，需要新建账号');
+          const text = await AvNetWorking.rsaPrivateDecrypt(reply.data as string);
+          if (path === VERIFICATION_CODE || path === VERIFICATION_CODE_REGISTERED) {
+            const rec: unknown = JSON.parse(text);
+            if (rec !== null && typeof rec === 'object' && !Array.isArray(rec)) storeLoginKeys(rec as JsonMap);
+          }
+          openBind();
+          return text;
+        }
+        case 408:
+          AvNetWorking.avFlutterToast('用户名重复');
+          return null;
+        case 804:
+          return new CodeMap(804);
+        case 801:
+          return new CodeMap(801);
+        default:
+          AvNetWorking.avFlutterToast(msgText(reply.msg));
+          return null;
+      }
+    } catch (e) {
+      box?.close();
+      return failure(e);
+    }
+  },
+
+  async rsaEncryption(text: string): Promise<string> {
+    return rsaEncryptText(text, Settings.rsaPublicKey);
+  },
+
+  async rsaPrivateDecrypt(text: string): Promise<string> {
+    return rsaDecryptText(text, Settings.rsaPrivateKey);
+  },
+
+  /** The one way to show a short message. */
+  avFlutterToast(text: string): void {
+    Toast.show({ content: text, position: 'bottom', duration: 2000, maskClickable: true });
+  },
+
+  /** A picture from a web address (see `AvImage`). */
+  avImageLoad(url: string, opts: { aspectRatio?: number; height?: number; width?: number } = {}): ReactNode {
+    return createElement(AvImage, { url, ...opts });
+  },
+
+  /** A view that follows a promise and shows what `builder` makes of its value. */
+  avFutureWidge<T>(builder: (value: T) => ReactNode, future: Promise<T>): ReactNode {
+    return createElement(FutureView as (p: FutureProps<T>) => ReactNode, { builder, future });
+  },
+
+  /** True when a result is the small code map of 801 or 804. */
+  isCodeMap(v: unknown): v is CodeMap {
+    return v instanceof CodeMap;
+  },
+};
+
+function AvImage({ url, aspectRatio, height, width }: { url: string; aspectRatio?: number; height?: number; width?: number }) {
+  const [failed, setFailed] = useState(false);
+  const img = failed ? null : (
+    <img src={url} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
+  );
+  if (aspectRatio !== undefined) {
+    return (
+      <div className="av-image" style={{ width: '100%', aspectRatio: String(aspectRatio), borderRadius: '5px 5px 0 0', overflow: 'hidden' }}>
+        {img}
+      </div>
+    );
+  }
+  const style: CSSProperties = { width, height, display: 'block', overflow: 'hidden' };
+  if (width === undefined && height === undefined) {
+    return failed ? <span className="av-image" /> : <img className="av-image" src={url} alt="" onError={() => setFailed(true)} style={{ maxWidth: '100%' }} />;
+  }
+  return (
+    <div className="av-image" style={style}>
+      {img}
+    </div>
+  );
+}
+
+interface FutureProps<T> {
+  builder: (value: T) => ReactNode;
+  future: Promise<T>;
+}
+
+function isEmptyValue(v: unknown): boolean {
+  if (v === null || v === undefined) return true;
+  if (typeof v === 'string' || Array.isArray(v)) return v.length === 0;
+  if (typeof v === 'object' && !(v instanceof CodeMap)) return Object.keys(v as object).length === 0;
+  return false;
+}
+
+function FutureView<T>({ builder, future }: FutureProps<T>) {
+  const [state, setState] = useState<{ done: false } | { done: true; ok: boolean; value?: T }>({ done: false });
+  useEffect(() => {
+    let live = true;
+    setState({ done: false });
+    future.then(
+      (value) => live && setState({ done: true, ok: true, value }),
+      () => live && setState({ done: true, ok: false }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [future]);
+  const center: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' };
+  if (!state.done) return <div style={center}><PictureOutline fontSize={20} color="grey" style={{ opacity: 0.5 }} /></div>;
+  if (!state.ok) return <div style={center}><CloseCircleFill fontSize={20} color="red" /></div>;
+  if (isEmptyValue(state.value)) return <div style={center} />;
+  return <div style={center}>{builder(state.value as T)}</div>;
+}

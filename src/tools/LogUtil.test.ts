@@ -1,0 +1,29 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LogUtil } from './LogUtil';
+
+describe('LogUtil.d', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const lines = (msg: string) => {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    LogUtil.d(msg);
+    return spy.mock.calls.map((c) => String(c[0]));
+  };
+
+  it.each([
+    [0, ['']],
+    [799, [799]],
+    [800, [800]],
+    [1000, [800, 200]],
+    [1600, [800, 800]],
+  ])('a message of %i characters prints slices %j', (n, slices) => {
+    const msg = Array.from({ length: n }, (_, i) => String.fromCharCode(65 + (i % 26))).join('');
+    const out = lines(msg);
+    expect(out[0]).toBe('=========Kx-Log=========');
+    expect(out[1]).toBe('');
+    expect(out[out.length - 2]).toBe('');
+    expect(out[out.length - 1]).toBe('='.repeat(21));
+    const body = out.slice(2, -2);
+    expect(body.map((l) => (typeof slices[0] === 'string' ? l : l.length))).toEqual(slices);
+    expect(body.join('')).toBe(msg);
+  });
+});
