@@ -37,7 +37,7 @@ export interface App {
 export async function startApp(): Promise<App> {
   // @ts-expect-error plain JS module
   const { startServer } = await import('../server/index.mjs');
-  const server = await startServer({ port: 0, serve: join(process.cwd(), 'dist'), test: true, quiet: true });
+  const server = await startServer({ port: 0, serve: process.env.E2E_DIST ?? join(process.cwd(), 'dist'), test: true, quiet: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [

@@ -1,9 +1,13 @@
-/** Every screen family registers the screens the core opens by name. */
+/** Every screen family registers the screens the core opens by name: import its file below. */
 import { setPlaceholderFactory } from './screens';
 import { makePlaceholder } from './Placeholder';
 
 const titles: Record<string, string> = {
   AvTabbar: '首页',
+  AvHome: '首页',
+  AvCourse: '行程',
+  AvSquare: '广场',
+  AvMine: '我的',
   AvWelcome: '引导页',
   AvLogin: '登录',
   AvBind: '绑定账号',

@@ -8,6 +8,10 @@ import type { ComponentType } from 'react';
  */
 export interface CoreScreens {
   AvTabbar: Record<string, never>;
+  AvHome: Record<string, never>;
+  AvCourse: Record<string, never>;
+  AvSquare: Record<string, never>;
+  AvMine: Record<string, never>;
   AvWelcome: Record<string, never>;
   AvLogin: { root?: boolean };
   AvBind: Record<string, never>;

@@ -4,10 +4,21 @@
  */
 import { scaling } from './avtools/scaling';
 import { gate } from './avtools/gate';
+import { dialogs } from './avtools/dialogs';
+import { dates } from './avtools/dates';
+import { text } from './avtools/text';
+import { platformView } from './avtools/platformView';
 
 export { LogUtil } from './LogUtil';
+export type { DialogHandle } from './avtools/dialogs';
+export type { DayEntry, MonthRecord } from './avtools/dates';
+export type { MethodCall, MethodChannel } from './avtools/platformView';
 
 export const AvTools = {
   ...scaling,
   ...gate,
+  ...dialogs,
+  ...dates,
+  ...text,
+  ...platformView,
 };
