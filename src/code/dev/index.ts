@@ -1,0 +1,2 @@
+/** Showcase pages of shared views; each file registers its own. Dev, demo and test builds only. */
+export {};
