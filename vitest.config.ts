@@ -8,7 +8,6 @@ export default defineConfig((env) =>
       globals: true,
       include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,mjs}'],
       setupFiles: ['test/setup.ts'],
-      globalSetup: ['test/globalSetup.ts'],
       passWithNoTests: false,
       env: { TZ: 'Asia/Shanghai' },
       testTimeout: 20000,

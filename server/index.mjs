@@ -238,6 +238,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     port: Number(opt('--port') ?? process.env.PORT ?? 4173),
     serve: opt('--serve') ?? null,
     test: args.includes('--test'),
+    quiet: args.includes('--quiet'),
   });
   console.log(`Demo server listening on ${s.url}${args.includes('--serve') ? '  — open this address in a browser' : ''}`);
 }

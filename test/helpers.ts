@@ -1,18 +1,21 @@
-import { inject } from 'vitest';
+/** Talks to this test file's demo server (started by the test set-up) through its control routes. */
+let base = '';
+export function setDemoBase(url: string): void {
+  base = url;
+}
 
-/** Talks to the test demo server's control routes. */
 export const demo = {
-  base: (): string => inject('apiBase'),
+  base: (): string => base,
   async next(reply: Record<string, unknown>): Promise<void> {
-    await fetch(`${demo.base()}/demo/next`, { method: 'POST', body: JSON.stringify(reply) });
+    await fetch(`${base}/demo/next`, { method: 'POST', body: JSON.stringify(reply) });
   },
   async reset(): Promise<void> {
-    await fetch(`${demo.base()}/demo/reset`, { method: 'POST', body: '{}' });
+    await fetch(`${base}/demo/reset`, { method: 'POST', body: '{}' });
   },
   async log(): Promise<any[]> {
-    return (await fetch(`${demo.base()}/demo/log`)).json();
+    return (await fetch(`${base}/demo/log`)).json();
   },
   async call(path: string, body: unknown = {}): Promise<any> {
-    return (await fetch(`${demo.base()}${path}`, { method: 'POST', body: JSON.stringify(body) })).json();
+    return (await fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify(body) })).json();
   },
 };

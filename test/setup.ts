@@ -1,20 +1,31 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach, inject } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { setupImperativeRender } from '../src/base/renderSetup';
 import { overrideSettingsForTests } from '../src/settings';
 import { Nav } from '../src/base/Nav';
 import { AvTools } from '../src/tools/AvTools';
+import { setDemoBase } from './helpers';
+import { startDemoServer } from './demoServer';
 
 if (typeof document === 'undefined' || typeof window === 'undefined') {
   throw new Error('the DOM test environment did not load');
 }
 
+// Each test file gets its own demo server on a free loopback port, so files
+// running side by side never share forced replies or state.
+const server = await startDemoServer();
+setDemoBase(server.url);
+overrideSettingsForTests({ base: server.url });
+
 setupImperativeRender();
-overrideSettingsForTests({ base: inject('apiBase') });
 Nav.setAnimationMs(0);
 AvTools.setScreenForTests(375, 812);
 
 afterEach(() => {
   cleanup();
+});
+
+afterAll(async () => {
+  await server.close();
 });
