@@ -1,0 +1,264 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import type { JsonMap } from './AvNetWorking';
+import './PagedList.css';
+
+/**
+ * The paged lists of the app: one loader hook and one list view.
+ *
+ * - Pull-to-refresh loads page 1 and replaces the list; its indicator waits
+ *   for the reply.
+ * - Reaching the end appends the next page. The page number moves on only
+ *   when that page arrived, so a failed load never skips a page.
+ * - A reply that belongs to a superseded query (another tab, sort, city or
+ *   text) or that was overtaken by a later refresh is dropped.
+ * - An empty page, or a failed one, stops automatic loading until the user
+ *   pulls up again at the end or refreshes, so a short list never loops.
+ */
+export type PageKey = 'pageNo' | 'pageNum';
+
+export interface PagedListOptions<Q, T> {
+  /** What the list shows (tab, sort, city, text …); a change reloads page 1. */
+  query: Q;
+  /** Identity of a query; by default its JSON text. */
+  queryKey?: (q: Q) => string;
+  /**
+   * Loads one page: the items, or null when the request gave no result.
+   * `paging` holds the page key and, when the screen sends one, `pageSize`.
+   */
+  load: (query: Q, paging: JsonMap, page: number) => Promise<T[] | null>;
+  pageKey?: PageKey;
+  /** Left out for lists that send no page size. */
+  pageSize?: number;
+  /** Load page 1 after the first frame (default on). */
+  initialLoad?: boolean;
+}
+
+interface Snapshot<Q, T> {
+  items: T[];
+  /** The query the shown items belong to (undefined until a first page arrived). */
+  query: Q | undefined;
+  /** The last page that arrived. */
+  page: number;
+  /** False after an empty page: no automatic loading until the user asks again. */
+  hasMore: boolean;
+  /** The last load-more failed. */
+  failed: boolean;
+  loadingMore: boolean;
+}
+
+export interface PagedListState<Q, T> extends Snapshot<Q, T> {
+  /** Loads page 1 of the current query and replaces the list; resolves when the reply is handled. */
+  refresh: () => Promise<void>;
+  /** Appends the next page; `manual` is a user's own pull that also works after an empty or failed page. */
+  loadMore: (opts?: { manual?: boolean }) => Promise<void>;
+}
+
+const jsonKey = (q: unknown): string => JSON.stringify(q) ?? '';
+
+export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedListState<Q, T> {
+  const opts = useRef(options);
+  useLayoutEffect(() => {
+    opts.current = options;
+  });
+  const st = useRef({
+    gen: 0,
+    refreshing: 0,
+    moreBusy: false,
+    alive: true,
+    started: false,
+    snap: { items: [], query: undefined, page: 1, hasMore: true, failed: false, loadingMore: false } as Snapshot<Q, T>,
+  });
+  const [snap, setSnap] = useState<Snapshot<Q, T>>(st.current.snap);
+
+  const update = useCallback((patch: Partial<Snapshot<Q, T>>) => {
+    const s = st.current;
+    s.snap = { ...s.snap, ...patch };
+    if (s.alive) setSnap(s.snap);
+  }, []);
+
+  const paging = useCallback((page: number): JsonMap => {
+    const { pageKey = 'pageNo', pageSize } = opts.current;
+    const p: JsonMap = { [pageKey]: page };
+    if (pageSize !== undefined) p.pageSize = pageSize;
+    return p;
+  }, []);
+
+  const fetchPage = useCallback(
+    async (q: Q, page: number): Promise<T[] | null> => {
+      try {
+        const res = await opts.current.load(q, paging(page), page);
+        return Array.isArray(res) ? res : null;
+      } catch {
+        return null;
+      }
+    },
+    [paging],
+  );
+
+  const refresh = useCallback(async (): Promise<void> => {
+    const s = st.current;
+    const q = opts.current.query;
+    const gen = ++s.gen;
+    s.refreshing++;
+    let res: T[] | null;
+    try {
+      res = await fetchPage(q, 1);
+    } finally {
+      s.refreshing--;
+    }
+    if (!s.alive || gen !== s.gen) return;
+    if (s.moreBusy) s.moreBusy = false;
+    if (res === null) {
+      if (s.snap.loadingMore) update({ loadingMore: false });
+      return;
+    }
+    update({ items: res, query: q, page: 1, hasMore: res.length > 0, failed: false, loadingMore: false });
+  }, [fetchPage, update]);
+
+  const loadMore = useCallback(
+    async ({ manual = false }: { manual?: boolean } = {}): Promise<void> => {
+      const s = st.current;
+      if (s.moreBusy || s.refreshing > 0) return;
+      if (s.snap.query === undefined) {
+        // Nothing has loaded yet: only the user's own pull retries, and it asks for page 1.
+        if (manual) await refresh();
+        return;
+      }
+      if (!manual && (!s.snap.hasMore || s.snap.failed)) return;
+      const gen = s.gen;
+      const q = s.snap.query;
+      const next = s.snap.page + 1;
+      s.moreBusy = true;
+      update({ loadingMore: true });
+      const res = await fetchPage(q, next);
+      if (!s.alive || gen !== s.gen) return;
+      s.moreBusy = false;
+      if (res === null) update({ failed: true, loadingMore: false });
+      else if (res.length === 0) update({ hasMore: false, failed: false, loadingMore: false });
+      else update({ items: [...s.snap.items, ...res], page: next, hasMore: true, failed: false, loadingMore: false });
+    },
+    [fetchPage, refresh, update],
+  );
+
+  const key = (options.queryKey ?? jsonKey)(options.query);
+  useEffect(() => {
+    const s = st.current;
+    s.alive = true;
+    const t = setTimeout(() => {
+      const first = !s.started;
+      s.started = true;
+      if (first && opts.current.initialLoad === false) return;
+      void refresh();
+    }, 0);
+    return () => clearTimeout(t);
+  }, [key, refresh]);
+  useEffect(() => {
+    const s = st.current;
+    s.alive = true;
+    return () => {
+      s.alive = false;
+    };
+  }, []);
+
+  return { ...snap, refresh, loadMore };
+}
+
+export interface PagedListProps {
+  list: PagedListState<any, any>;
+  children: ReactNode;
+  /** Classes of the scroll container (it fills its parent by default). */
+  className?: string;
+  /** Shown under the items; nothing by default. */
+  footer?: ReactNode;
+  /** Pull-to-refresh off (load-more still works). */
+  noRefresh?: boolean;
+}
+
+const PULL_TEXTS = {
+  pullingText: '下拉刷新',
+  canReleaseText: '松开刷新',
+  refreshingText: '正在刷新',
+  completeText: '刷新完成',
+};
+
+function atBottom(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+}
+
+/** The scroll area of a paged list: pull down to refresh, reach the end to load more. */
+export function PagedList({ list, children, className, footer, noRefresh }: PagedListProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
+  const endVisible = useRef(false);
+  const listRef = useRef(list);
+  useLayoutEffect(() => {
+    listRef.current = list;
+  });
+
+  useEffect(() => {
+    const root = scrollRef.current;
+    const end = endRef.current;
+    if (!root || !end || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        const e = entries[entries.length - 1];
+        endVisible.current = e.isIntersecting;
+        if (e.isIntersecting) void listRef.current.loadMore();
+      },
+      { root, rootMargin: '0px 0px 120px 0px' },
+    );
+    io.observe(end);
+    return () => io.disconnect();
+  }, []);
+
+  // A page that arrived without pushing the end out of sight asks for the next one.
+  useEffect(() => {
+    if (endVisible.current && list.hasMore && !list.failed && !list.loadingMore) void list.loadMore();
+  }, [list.items, list.hasMore, list.failed, list.loadingMore, list]);
+
+  // A user's own pull up at the end: tries again after an empty or failed page.
+  const touch = useRef<{ y: number; done: boolean } | null>(null);
+  const lastWheel = useRef(0);
+  const pullUp = () => {
+    const el = scrollRef.current;
+    const l = listRef.current;
+    if (!el || !atBottom(el)) return;
+    if (l.hasMore && !l.failed && l.query !== undefined) return;
+    void l.loadMore({ manual: true });
+  };
+
+  const body = (
+    <>
+      {children}
+      {footer}
+      <div ref={endRef} className="av-paged-end" aria-hidden />
+    </>
+  );
+  return (
+    <div
+      ref={scrollRef}
+      className={`av-paged${className ? ' ' + className : ''}`}
+      onTouchStart={(e) => {
+        touch.current = { y: e.touches[0]?.clientY ?? 0, done: false };
+      }}
+      onTouchMove={(e) => {
+        const t = touch.current;
+        if (!t || t.done) return;
+        const y = e.touches[0]?.clientY ?? t.y;
+        if (t.y - y > 40) {
+          t.done = true;
+          pullUp();
+        }
+      }}
+      onWheel={(e) => {
+        if (e.deltaY <= 0) return;
+        const gap = e.timeStamp - lastWheel.current;
+        lastWheel.current = e.timeStamp;
+        if (gap > 400) pullUp();
+      }}
+    >
+      {noRefresh ? body : <PullToRefresh {...PULL_TEXTS} onRefresh={() => list.refresh()}>{body}</PullToRefresh>}
+    </div>
+  );
+}
