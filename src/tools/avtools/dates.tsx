@@ -1,6 +1,19 @@
-// Holiday calendar, date tags, date and time sheets: being built.
+// Holiday calendar, date tags, and the date and time sheets.
+import { useState } from 'react';
+import { PickerView } from 'antd-mobile';
+import { CloseOutline } from 'antd-mobile-icons';
 import type { PageHandle } from '../../base/Nav';
+import { daysInMonth, localDate, parseLocalDate, startOfDay } from '../dateText';
+import { isDevBuild } from '../../settings';
+import { scaling } from './scaling';
+import { openSheet, type SheetControl } from './sheet';
+import './dates.css';
 
+/**
+ * One cell of a month grid: 0 a blank before day 1; d / 100 (below 1) a day
+ * shown but not pickable; an integer d a pickable day; a map a pickable
+ * holiday.
+ */
 export type DayEntry = number | { day: number; fes: string };
 export interface MonthRecord {
   year: number;
@@ -8,18 +21,265 @@ export interface MonthRecord {
   days: DayEntry[];
 }
 
+/** Lunar holidays by year: 中秋, 除夕, 春节, 端午 as "M-d". */
+const LUNAR: Record<number, [string, string, string, string]> = {
+  2021: ['9-21', '2-11', '2-12', '6-14'],
+  2022: ['9-10', '1-31', '2-1', '6-3'],
+  2023: ['9-29', '1-21', '1-22', '6-22'],
+  2024: ['9-17', '2-9', '2-10', '6-10'],
+  2025: ['10-6', '1-28', '1-29', '5-31'],
+  2026: ['9-25', '2-16', '2-17', '6-19'],
+  2027: ['9-15', '2-5', '2-6', '6-9'],
+  2028: ['10-3', '1-25', '1-26', '6-27'],
+  2029: ['9-22', '2-12', '2-13', '6-16'],
+  2030: ['9-12', '2-2', '2-3', '6-5'],
+};
+const LUNAR_NAMES = ['中秋', '除夕', '春节', '端午'];
+const FIXED: [string, string][] = [
+  ['1-1', '元旦'],
+  ['4-4', '清明'],
+  ['10-1', '国庆'],
+  ['5-1', '劳动节'],
+  ['6-1', '儿童节'],
+  ['12-25', '圣诞节'],
+];
+
+/** The holiday label of a day, or null. */
+export function holidayOf(year: number, month: number, day: number): string | null {
+  const md = `${month}-${day}`;
+  const lunar = LUNAR[year];
+  if (lunar) {
+    const i = lunar.indexOf(md);
+    if (i >= 0) return LUNAR_NAMES[i];
+  }
+  for (const [k, label] of FIXED) if (k === md) return label;
+  return null;
+}
+
+/** True for a cell that can be picked (an integer day or a holiday map). */
+export function isPickable(e: DayEntry): boolean {
+  return typeof e === 'number' ? e >= 1 : e.day >= 1;
+}
+
+/** The day number a cell shows; a grey day's d / 100 rounded back to d. */
+export function dayOf(e: DayEntry): number {
+  if (typeof e !== 'number') return e.day;
+  return e >= 1 ? e : Math.round(e * 100);
+}
+
+function readStart(startStr: string | null | undefined): Date {
+  if (startStr === null || startStr === undefined) return new Date();
+  const d = parseLocalDate(startStr);
+  if (!d) throw new Error(`unreadable date: ${startStr}`);
+  return d;
+}
+
+function buildMonths(count: number, start: Date): MonthRecord[] {
+  const sy = start.getFullYear();
+  const sm = start.getMonth() + 1;
+  const sd = start.getDate();
+  const rest = daysInMonth(sy, sm) - sd + 1;
+  const next = daysInMonth(sm === 12 ? sy + 1 : sy, sm === 12 ? 1 : sm + 1);
+  const monthCount = count > rest + next ? 3 : 2;
+  const months: MonthRecord[] = [];
+  let handed = 0;
+  for (let k = 0; k < monthCount; k++) {
+    const first = localDate(sy, sm + k, 1);
+    const year = first.getFullYear();
+    const month = first.getMonth() + 1;
+    const days: DayEntry[] = new Array<DayEntry>(first.getDay()).fill(0);
+    const last = daysInMonth(year, month);
+    for (let d = 1; d <= last; d++) {
+      if (handed >= count || (k === 0 && d < sd)) {
+        days.push(d / 100);
+        continue;
+      }
+      handed++;
+      const fes = holidayOf(year, month, d);
+      days.push(fes === null ? d : { day: d, fes });
+    }
+    months.push({ year, month, days });
+  }
+  return months;
+}
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+
+/** Whole calendar days from `a` to `b`, by their local dates. */
+function daysBetween(a: Date, b: Date): number {
+  return Math.round((startOfDay(b).getTime() - startOfDay(a).getTime()) / 86400000);
+}
+
+interface Ymd {
+  y: number;
+  m: number;
+  d: number;
+}
+const sameDay = (a: Ymd | null, y: number, m: number, d: number) => a !== null && a.y === y && a.m === m && a.d === d;
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Today if it can be picked, else the first day that can; null when none can. */
+function firstSelection(months: MonthRecord[], today: Ymd): Ymd | null {
+  let first: Ymd | null = null;
+  for (const mo of months) {
+    for (const e of mo.days) {
+      if (e === 0 || !isPickable(e)) continue;
+      const d = dayOf(e);
+      if (mo.year === today.y && mo.month === today.m && d === today.d) return today;
+      first ??= { y: mo.year, m: mo.month, d };
+    }
+  }
+  return first;
+}
+
+const NAMES = ['今天', '明天', '后天'];
+
+function DateSheet({ months, today, onPick, ctl }: { months: MonthRecord[]; today: Ymd; onPick: (date: string) => void; ctl: SheetControl }) {
+  const [sel, setSel] = useState<Ymd | null>(() => firstSelection(months, today));
+  const W = scaling.wsp(750);
+  const H = scaling.hsp(1624);
+  const cell = W / 7;
+  const done = () => {
+    ctl.close();
+    if (sel) onPick(`${sel.y}-${pad2(sel.m)}-${pad2(sel.d)}`);
+  };
+  return (
+    <div className="av-dsheet" style={{ width: W, height: 0.7 * H }} data-sheet="date">
+      <div className="av-dsheet-head" style={{ height: scaling.hsp(80) }}>
+        <CloseOutline className="av-dsheet-close" fontSize={scaling.hsp(40)} role="button" aria-label="关闭" onClick={() => ctl.close()} />
+        <span className="av-dsheet-title" style={{ fontSize: scaling.zsp(30) }}>
+          选择日期
+        </span>
+        <span style={{ width: scaling.hsp(40) }} />
+      </div>
+      <div className="av-dsheet-week" style={{ height: scaling.hsp(80) }}>
+        {['日', '一', '二', '三', '四', '五', '六'].map((w, i) => (
+          <span key={w} className={i === 0 || i === 6 ? 'av-dsheet-weekend' : undefined} style={{ width: cell, fontSize: scaling.zsp(32) }}>
+            {w}
+          </span>
+        ))}
+      </div>
+      <div className="av-dsheet-months" style={{ height: 0.7 * H - scaling.hsp(300) }}>
+        {months.map((mo, k) => (
+          <div key={`${mo.year}-${mo.month}`} className="av-dsheet-month" data-month={`${mo.year}-${pad2(mo.month)}`}>
+            {k > 0 && <div className="av-dsheet-band" style={{ height: scaling.hsp(20) }} />}
+            <div className="av-dsheet-mtitle" style={{ height: scaling.hsp(70) }}>
+              {`${mo.year}年 ${pad2(mo.month)}月`}
+            </div>
+            <div className="av-dsheet-line" />
+            <div className="av-dsheet-grid">
+              {mo.days.map((e, i) => {
+                if (e === 0) return <span key={i} className="av-dsheet-cell" style={{ width: cell, height: cell }} />;
+                const d = dayOf(e);
+                const pickable = isPickable(e);
+                const on = sameDay(sel, mo.year, mo.month, d);
+                const offset = mo.year === today.y && mo.month === today.m ? d - today.d : -1;
+                const label = offset >= 0 && offset <= 2 ? NAMES[offset] : String(d);
+                const fes = typeof e === 'number' ? null : e.fes;
+                return (
+                  <span
+                    key={i}
+                    className={`av-dsheet-cell${on ? ' av-on' : ''}${pickable ? '' : ' av-grey'}`}
+                    style={{ width: cell, height: cell }}
+                    data-day={d}
+                    onClick={() => {
+                      if (pickable) setSel({ y: mo.year, m: mo.month, d });
+                    }}
+                  >
+                    <span style={{ fontSize: scaling.zsp(28) }}>{label}</span>
+                    {fes !== null && (
+                      <span className="av-dsheet-fes" style={{ fontSize: scaling.zsp(20) }}>
+                        {fes}
+                      </span>
+                    )}
+                  </span>
+                );
+              })}
+            </div>
+          </div>
+        ))}
+      </div>
+      <div
+        className="av-dsheet-done"
+        role="button"
+        style={{ marginTop: scaling.hsp(26), height: scaling.hsp(88), width: W - scaling.hsp(80), fontSize: scaling.zsp(36) }}
+        onClick={done}
+      >
+        完成
+      </div>
+    </div>
+  );
+}
+
+/** The bar above a wheel: "取消" at the left, "确定" at the right. */
+export function WheelBar({ height, onCancel, onOk }: { height: number; onCancel: () => void; onOk: () => void }) {
+  return (
+    <div className="av-wbar" style={{ height }}>
+      <span className="av-wbar-cancel" role="button" style={{ fontSize: scaling.zsp(30) }} onClick={onCancel}>
+        取消
+      </span>
+      <span className="av-wbar-ok" role="button" style={{ fontSize: scaling.zsp(30) }} onClick={onOk}>
+        确定
+      </span>
+    </div>
+  );
+}
+
+const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: `${h}时`, value: h }));
+const MINUTES = Array.from({ length: 60 }, (_, m) => ({ label: `${m}分`, value: m }));
+
+function TimeSheet({ onPick, ctl }: { onPick: (time: string) => void; ctl: SheetControl }) {
+  const [value, setValue] = useState<number[]>(() => {
+    const now = new Date();
+    return [now.getHours(), now.getMinutes()];
+  });
+  const W = scaling.wsp(750);
+  const ok = () => {
+    ctl.close();
+    onPick(`${pad2(value[0])}:${pad2(value[1])}`);
+  };
+  return (
+    <div className="av-tsheet" style={{ width: W }} data-sheet="time">
+      <WheelBar height={40} onCancel={() => ctl.close()} onOk={ok} />
+      <PickerView
+        className="av-wheels"
+        columns={[HOURS, MINUTES]}
+        value={value}
+        onChange={(v) => setValue([Number(v[0]), Number(v[1])])}
+        style={{ '--height': '240px', '--item-height': `${scaling.hsp(100)}px`, '--item-font-size': `${scaling.zsp(32)}px` }}
+      />
+    </div>
+  );
+}
+
 export const dates = {
-  getDateArray(_count: number, _onReady: (months: MonthRecord[]) => void, _startStr?: string | null): void {
-    throw new Error('not built yet');
+  /**
+   * Builds two or three month grids from the start date (none: now) with
+   * `count` consecutive pickable days, and hands them to `onReady` before
+   * returning. An unreadable start date throws.
+   */
+  getDateArray(count: number, onReady: (months: MonthRecord[]) => void, startStr?: string | null): void {
+    const months = buildMonths(count, readStart(startStr));
+    if (isDevBuild) console.log('日期数据:', JSON.stringify(months));
+    onReady(months);
   },
   /** "今天" / "明天" / "后天" or the weekday; "" for an unreadable date. */
-  timeTag(_date: string): string {
-    throw new Error('not built yet');
+  timeTag(date: string): string {
+    const d = parseLocalDate(date);
+    if (!d) return '';
+    const n = daysBetween(new Date(), d);
+    return n >= 0 && n <= 2 ? NAMES[n] : WEEKDAYS[d.getDay()];
   },
-  dateChooseAlert(_context: PageHandle | unknown, _onPick: (date: string) => void, _opts: { count?: number; startStr?: string | null } = {}): void {
-    throw new Error('not built yet');
+  /** The date sheet; `onPick` gets yyyy-MM-dd after "完成". */
+  dateChooseAlert(context: PageHandle | unknown, onPick: (date: string) => void, opts: { count?: number; startStr?: string | null } = {}): void {
+    let months: MonthRecord[] = [];
+    dates.getDateArray(opts.count ?? 90, (m) => (months = m), opts.startStr ?? null);
+    const now = new Date();
+    const today = { y: now.getFullYear(), m: now.getMonth() + 1, d: now.getDate() };
+    openSheet(context, (ctl) => <DateSheet months={months} today={today} onPick={onPick} ctl={ctl} />, { className: 'av-sheet-date' });
   },
-  timeChooseAlert(_context: PageHandle | unknown, _onPick: (time: string) => void): void {
-    throw new Error('not built yet');
+  /** The time sheet; `onPick` gets HH:mm after "确定". */
+  timeChooseAlert(context: PageHandle | unknown, onPick: (time: string) => void): void {
+    openSheet(context, (ctl) => <TimeSheet onPick={onPick} ctl={ctl} />, { className: 'av-sheet-time' });
   },
 };

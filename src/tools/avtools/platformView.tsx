@@ -1,21 +1,55 @@
-// The embedded native map view and its method channel: being built.
-import type { ReactNode } from 'react';
+// The embedded native map view: each placement creates its own view with its
+// own channel, and destroys it when it leaves the screen.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { NativeMap, type MapParams, type MethodChannel } from '../../platform/nativeMap';
+import './platformView.css';
 
-export interface MethodCall {
-  method: string;
-  arguments: unknown;
+export type { MethodCall, MethodChannel } from '../../platform/nativeMap';
+
+interface Props {
+  onCreated: (channel: MethodChannel) => void;
+  message: MapParams;
 }
 
-/** The channel of one native view: calls both ways, each answered with no value. */
-export interface MethodChannel {
-  readonly name: string;
-  invokeMethod(method: string, args?: unknown): Promise<void>;
-  setMethodCallHandler(handler: ((call: MethodCall) => void | Promise<void>) | null): void;
+function AvPlatformView({ onCreated, message }: Props) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const onCreatedRef = useRef(onCreated);
+  onCreatedRef.current = onCreated;
+  const messageRef = useRef(message);
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    let gone = false;
+    let destroy: (() => void) | null = null;
+    NativeMap.create(host, messageRef.current).then(
+      (view) => {
+        if (gone) {
+          view.destroy();
+          return;
+        }
+        destroy = () => view.destroy();
+        onCreatedRef.current(view.channel);
+      },
+      // A view that is never created never reports.
+      (e) => console.log('地图创建失败:', e),
+    );
+    return () => {
+      gone = true;
+      destroy?.();
+    };
+  }, []);
+
+  return <div ref={hostRef} className="av-nmap" data-map-type={message.type} />;
 }
 
 export const platformView = {
-  /** The native map view; `onCreated` gets its channel once the view exists. */
-  platformView(_onCreated: (channel: MethodChannel) => void, _opts: { message?: { type: number } } = {}): ReactNode {
-    throw new Error('not built yet');
+  /**
+   * The native map view, sized by the caller's layout. `onCreated` gets the
+   * view's channel once the view exists; `message` defaults to {type: 2}.
+   */
+  platformView(onCreated: (channel: MethodChannel) => void, opts: { message?: MapParams | null } = {}): ReactNode {
+    const message = opts.message ?? { type: 2 };
+    return <AvPlatformView onCreated={onCreated} message={message} />;
   },
 };

@@ -1,0 +1,78 @@
+// Bottom sheets opened from code: drawn into the calling page's own popup
+// layer, closed by their controls, a tap beside them or the back button.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Popup } from 'antd-mobile';
+import { Nav, type PageHandle } from '../../base/Nav';
+
+function isPage(c: unknown): c is PageHandle {
+  return typeof c === 'object' && c !== null && typeof (c as PageHandle).container === 'function';
+}
+
+/** The element a page's popups render into, or the body without a page. */
+export function popupContainer(context: unknown): HTMLElement {
+  return isPage(context) ? context.container() : document.body;
+}
+
+export interface SheetControl {
+  /** Closes the sheet once; later calls do nothing. */
+  close(): void;
+}
+
+interface HostProps {
+  context: unknown;
+  className?: string;
+  render: (ctl: SheetControl) => ReactNode;
+  onGone: () => void;
+}
+
+function SheetHost({ context, className, render, onGone }: HostProps) {
+  const [visible, setVisible] = useState(false);
+  const closed = useRef(false);
+  const offBack = useRef<() => void>(() => undefined);
+  const ctl = useRef<SheetControl>({
+    close() {
+      if (closed.current) return;
+      closed.current = true;
+      offBack.current();
+      setVisible(false);
+    },
+  }).current;
+
+  useEffect(() => {
+    if (closed.current) return;
+    setVisible(true);
+    offBack.current = Nav.onBack(isPage(context) ? context.id : null, () => {
+      // The back handler is already dropped when it runs.
+      offBack.current = () => undefined;
+      ctl.close();
+    });
+    return () => offBack.current();
+  }, []);
+
+  return (
+    <Popup
+      visible={visible}
+      getContainer={() => popupContainer(context)}
+      onMaskClick={() => ctl.close()}
+      afterClose={onGone}
+      className={className}
+      bodyStyle={{ background: 'transparent' }}
+    >
+      {render(ctl)}
+    </Popup>
+  );
+}
+
+/**
+ * Opens a bottom sheet over the page of `context`. The sheet's content gets
+ * a control to close it; it unmounts itself once it has slid away.
+ */
+export function openSheet(context: unknown, render: (ctl: SheetControl) => ReactNode, opts: { className?: string } = {}): void {
+  const holder = document.createElement('div');
+  const root = createRoot(holder);
+  const gone = () => {
+    setTimeout(() => root.unmount(), 0);
+  };
+  root.render(<SheetHost context={context} className={opts.className} render={render} onGone={gone} />);
+}

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
+import { text } from './text';
+
+describe('phone numbers', () => {
+  it.each([
+    ['13812345678', true],
+    ['19912345678', true],
+    ['15012345678', true],
+    ['17712345678', true],
+    ['12012345678', false],
+    ['16412345678', false],
+    ['15412345678', false],
+    ['15,12345678', false], // a comma once slipped through the third-digit class
+    ['1381234567', false],
+    ['138123456789', false],
+    ['1381234567a', false],
+    [' 13812345678', false],
+  ])('%j → %s', (s, ok) => {
+    expect(text.isChinaPhoneLegal(s)).toBe(ok);
+  });
+});
+
+describe('identity numbers', () => {
+  it.each([
+    ['11010519491231002x', true],
+    ['11010519491231002X', true],
+    ['110105194912310021', true],
+    ['110105491231002', true],
+    ['11010519491231002|', false], // a bar is no check digit
+    ['a110105491231002', false], // the whole text must be the number
+    ['110105491231002b', false],
+    ['1101054912310021', false], // 16 digits
+    ['11010549123100', false],
+  ])('%j → %s', (s, ok) => {
+    expect(text.isIdCard(s)).toBe(ok);
+  });
+});
+
+describe('e-mail addresses', () => {
+  it.each([
+    ['li.ming-01@mail.example-air.com.cn', true],
+    ['a+b@x.cn', true],
+    ['li@example', false],
+    ['li..ming@example.com', false],
+    ['li@example..com', false],
+    ['@example.com', false],
+  ])('%j → %s', (s, ok) => {
+    expect(text.isEmail(s)).toBe(ok);
+  });
+});
+
+describe('masking', () => {
+  it.each([
+    ['13812345678', '138****5678'],
+    ['11010519491231002X', '110***********002X'],
+    ['110105491231002', '110***********1002'],
+    ['12345', '123***********2345'],
+    ['1234', '123***********1234'],
+    ['123', '123'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j → %j', (s, out) => {
+    expect(text.getSecretStr(s)).toBe(out);
+  });
+});
+
+describe('keyword highlighting', () => {
+  const blueText = (c: HTMLElement) => [...c.querySelectorAll('.av-hl-key')].map((e) => e.textContent).join('|');
+  it.each([
+    ['西安咸阳', '西安', '西安', '西安咸阳'],
+    ['大西安北', '西安', '西安', '大西安北'],
+    ['咸阳西安', '西安', '西安', '咸阳西安'],
+    ['西安西安', '西安', '西安|西安', '西安西安'],
+    ['西安', '西安', '西安', '西安'],
+    ['北京', '西安', '', '北京'],
+    ['北京', '', '', '北京'],
+  ])('%s with %j', (value, key, blue, shown) => {
+    const { container } = render(<>{text.indicateString(value, key, '咸阳机场')}</>);
+    expect(blueText(container)).toBe(blue);
+    expect(container.textContent).toBe(`${shown}       咸阳机场`);
+  });
+});
