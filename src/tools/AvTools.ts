@@ -8,11 +8,14 @@ import { dialogs } from './avtools/dialogs';
 import { dates } from './avtools/dates';
 import { text } from './avtools/text';
 import { platformView } from './avtools/platformView';
+import { pickers } from './avtools/pickers';
 
 export { LogUtil } from './LogUtil';
 export type { DialogHandle } from './avtools/dialogs';
 export type { DayEntry, MonthRecord } from './avtools/dates';
 export type { MethodCall, MethodChannel } from './avtools/platformView';
+export { AvDatePicker, AvPicker, BottomInputDialog, DashedRect, DashRectPainter, NumberFormat, PopRoute, usePopRoute } from './avtools/pickers';
+export type { AvDatePickerProps, AvPickerProps, BottomInputDialogProps, DashedRectProps, EditValue } from './avtools/pickers';
 
 export const AvTools = {
   ...scaling,
@@ -21,4 +24,5 @@ export const AvTools = {
   ...dates,
   ...text,
   ...platformView,
+  ...pickers,
 };
