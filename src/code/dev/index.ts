@@ -1,2 +1,3 @@
 /** Showcase pages of shared views; each file registers its own. Dev, demo and test builds only. */
+import './ShowcaseHelpers';
 export {};
