@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { text } from './text';
 
 describe('phone numbers', () => {
@@ -80,5 +80,31 @@ describe('keyword highlighting', () => {
     const { container } = render(<>{text.indicateString(value, key, '咸阳机场')}</>);
     expect(blueText(container)).toBe(blue);
     expect(container.textContent).toBe(`${shown}       咸阳机场`);
+  });
+});
+
+describe('folding text', () => {
+  function withLines(lines: number) {
+    // Layout is the browser's: the cut copy is three lines high, the text needs `lines`.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(60);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(lines * 20);
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows no toggle for three lines', () => {
+    withLines(3);
+    render(<>{text.avTextExpend({ fontSize: 14 }, '三行文字')}</>);
+    expect(screen.queryByText('全文')).toBeNull();
+  });
+
+  it('folds four lines behind "全文" and unfolds them with "收起"', () => {
+    withLines(4);
+    const { container } = render(<>{text.avTextExpend({ fontSize: 14 }, '四行文字')}</>);
+    const shown = () => container.querySelector('.av-fold-text:not(.av-fold-measure)')!;
+    expect(shown().className).toContain('av-fold-clamp');
+    fireEvent.click(screen.getByText('全文'));
+    expect(shown().className).not.toContain('av-fold-clamp');
+    fireEvent.click(screen.getByText('收起'));
+    expect(shown().className).toContain('av-fold-clamp');
   });
 });
