@@ -1,24 +1,24 @@
-import { isDevBuild, Settings } from '../settings';
 import { isNative } from './platform';
+import { alipayOutcomes, notifyPaid, pickOutcome } from './payOutcome';
 
 export interface AlipayNative {
   setIosScheme(scheme: string): Promise<void>;
   pay(orderString: string): Promise<{ resultStatus: string }>;
 }
 
-/** Browser stand-in: the outcome comes from the test hook (success by default). */
+/** The pay order an order string names (its `out_trade_no`), or null. */
+export function outTradeNo(orderString: string): string | null {
+  const m = /(?:^|&)out_trade_no="?([^"&]+)/.exec(orderString);
+  return m ? m[1] : null;
+}
+
+/** Browser stand-in: the outcome comes from the test hook or the outcome sheet. */
 const browserAlipay: AlipayNative = {
   async setIosScheme() {},
   async pay(orderString) {
-    const status = (isDevBuild && window.__payOutcome?.alipay) || '9000';
-    if (status === '9000') {
-      const m = /(?:^|&)out_trade_no="?([^"&]+)/.exec(orderString);
-      await fetch(`${Settings.base}/demo/pay/notify`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ payOrderId: m ? m[1] : orderString }),
-      }).catch(() => undefined);
-    }
+    const status = await pickOutcome(window.__payOutcome?.alipay, '支付宝（演示）', alipayOutcomes, '6001');
+    const id = outTradeNo(orderString);
+    if (status === '9000' && id !== null) await notifyPaid(id);
     return { resultStatus: status };
   },
 };

@@ -1,5 +1,6 @@
 import { isDevBuild, Settings } from '../settings';
 import { isIOS, isNative } from './platform';
+import { notifyPaid, pickOutcome, wechatOutcomes } from './payOutcome';
 
 /** One answer of the WeChat SDK, as its response stream delivers it. */
 export type WeChatResponse =
@@ -53,14 +54,8 @@ const browserWeChat: WeChatNative = {
     setTimeout(() => emit({ type: 'auth', errCode: o.errCode ?? 0, code: o.code ?? 'demo-wechat-code', state: o.state ?? state }), 30);
   },
   async pay(req) {
-    const errCode = isDevBuild ? (window.__payOutcome?.wechat ?? 0) : 0;
-    if (errCode === 0) {
-      await fetch(`${Settings.base}/demo/pay/notify`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ payOrderId: req.prepayId }),
-      }).catch(() => undefined);
-    }
+    const errCode = await pickOutcome(window.__payOutcome?.wechat, '微信支付（演示）', wechatOutcomes, -2);
+    if (errCode === 0) await notifyPaid(req.prepayId);
     setTimeout(() => emit({ type: 'pay', errCode, prepayId: req.prepayId }), 30);
   },
   async shareImage() {

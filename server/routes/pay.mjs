@@ -1,0 +1,212 @@
+// Payment: the order store, balance payment, pay orders of WeChat Pay and
+// Alipay, cancelling, and the providers' paid notification.
+
+const PAY_TYPES = ['doctor', 'help', 'goods', 'marry', 'sport', 'short', 'business', 'preferential', 'sightseeing'];
+
+const pad = (n) => String(n).padStart(2, '0');
+function dateTime(d) {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+const cents = (v) => {
+  const s = String(v ?? '').trim();
+  return /^\d+(\.\d{1,2})?$/.test(s) ? Math.round(Number(s) * 100) : null;
+};
+const yuan = (c) => (c / 100).toFixed(2);
+
+/** Sample orders as each booking screen's createOrder reply carries them. */
+function sampleOrder(type, inHours) {
+  const later = (h) => dateTime(new Date(Date.now() + h * 3600000));
+  switch (type) {
+    case 'doctor':
+      return {
+        orderName: '医疗急救 西安-成都', price: 38000, retailPrice: 42000, citySetout: '西安', cityArrive: '成都',
+        setoutInfo: { display: '西安咸阳国际机场', airplaneName: '湾流G450' }, arriveInfo: { display: '成都双流国际机场', airplaneName: '湾流G450' },
+        travelersNumber: 2, flightTime: later(inHours),
+      };
+    case 'help':
+      return { orderName: '航空救援', price: 0, phone: '13800138000' };
+    case 'goods':
+      return {
+        orderName: '航空货运 西安-延安', price: 2600, sourceType: 1,
+        dtAirplaneGoods: { goodsPlace: '西安市未央区航空物流园', goodsUnloadingPlace: '延安市宝塔区南泥湾机场', contactPerson: '王建国', phone: '13900001111' },
+      };
+    case 'marry':
+      return { orderName: '婚礼飞行·浪漫云端', price: 5200, phone: '13800138000', des: '愿我们的爱像天空一样辽阔' };
+    case 'sport':
+      return { orderName: '运动飞行·动力三角翼', price: 880, phone: '13800138000' };
+    case 'sightseeing':
+      return { orderName: '观光飞行·秦岭环线', price: 1280, phone: '13800138000' };
+    case 'short':
+      return {
+        orderName: '短途运输 西安-汉中', price: 460,
+        setoutInfo: { display: '西安咸阳国际机场', airplaneName: '赛斯纳208' }, arriveInfo: { display: '汉中城固机场', airplaneName: '赛斯纳208' },
+      };
+    case 'business':
+      return {
+        orderName: '公务机行程', price: 96000, charterType: '1',
+        itineraries: [
+          { setOutInfo: { display: '西安', airplaneName: '湾流G550' }, arriveInfo: { display: '北京', airplaneName: '湾流G550' }, setout: '西安', arrive: '北京', timeSetout: later(inHours), timeArrive: later(inHours + 2) },
+          { setOutInfo: { display: '北京', airplaneName: '湾流G550' }, arriveInfo: { display: '三亚', airplaneName: '湾流G550' }, setout: '北京', arrive: '三亚', timeSetout: later(inHours + 26), timeArrive: later(inHours + 30) },
+        ],
+      };
+    default:
+      return {
+        orderName: '包机 西安-敦煌', price: 12800, travelersNumber: 2,
+        setoutInfo: { display: '西安咸阳国际机场', airplaneName: '空客H135' }, arriveInfo: { display: '敦煌莫高国际机场', airplaneName: '空客H135' },
+        personnelInfo: [
+          { username: '李明', phone: '13800138000', cardid: '610102199001011234' },
+          { username: '张丽', phone: '13700137000', cardid: '61010219920202234X' },
+        ],
+      };
+  }
+}
+
+export function register(api) {
+  api.onReset(() => {
+    api.state.orders = new Map(); // orderSn -> {data, owner, status: 'unpaid' | 'paid' | 'cancelled'}
+    api.state.wallets = new Map(); // phone -> {balance (cents), payPassword | null}
+    api.state.payOrders = new Map(); // payOrderId -> {kind: 'order' | 'topup', orderSn, amount (cents), owner, paid}
+    api.state.paySeq = 1000;
+  });
+
+  /** The wallet of an account, made empty on first use. */
+  api.wallet = (phone) => {
+    if (!api.state.wallets.has(phone)) api.state.wallets.set(phone, { balance: 0, payPassword: null });
+    return api.state.wallets.get(phone);
+  };
+
+  /**
+   * Stores an order a booking call created and gives back the `data` of its
+   * reply: the record with an order number and an expiry (30 minutes) added
+   * where it has none.
+   */
+  api.addOrder = (rec, owner) => {
+    const orderSn = rec.orderSn ?? `DD${Date.now()}${api.state.paySeq++}`;
+    const data = { orderSn, expiredtime: dateTime(new Date(Date.now() + 30 * 60000)), ...rec };
+    api.state.orders.set(String(orderSn), { data, owner, status: 'unpaid' });
+    return data;
+  };
+  api.orderOf = (orderSn) => api.state.orders.get(String(orderSn)) ?? null;
+
+  const ownOrder = (who, orderSn) => {
+    const o = api.orderOf(orderSn);
+    return o && o.owner === who ? o : null;
+  };
+
+  api.get(
+    '/app/applets/balance/wx/checkBalance',
+    api.authed(({ who }) => {
+      const w = api.wallet(who);
+      if (w.payPassword === null) return api.fail(801, '未设置支付密码');
+      if (w.balance <= 0) return api.fail(804, '余额不足');
+      return api.ok({ balance: yuan(w.balance) });
+    }),
+  );
+
+  api.encrypted(
+    '/app/applets/balance/balancePay',
+    api.authed(({ who, params }) => {
+      const o = ownOrder(who, params.orderSn);
+      if (!o) return api.fail(402, '订单不存在');
+      if (o.status !== 'unpaid') return api.fail(402, o.status === 'paid' ? '订单已支付' : '订单已取消');
+      const w = api.wallet(who);
+      if (w.payPassword === null) return api.fail(801, '未设置支付密码');
+      if (typeof params.password !== 'string' || params.password !== w.payPassword) return api.fail(406, '密码错误');
+      const due = cents(o.data.price) ?? 0;
+      if (w.balance < due) return api.fail(804, '余额不足');
+      w.balance -= due;
+      o.status = 'paid';
+      return api.ok(null);
+    }),
+  );
+
+  api.post(
+    '/app/applets/createPayOrder',
+    api.authed(({ who, params }) => {
+      const way = params.way;
+      if (way !== 2 && way !== 3) return api.fail(402, '不支持的支付方式');
+      let rec;
+      if (params.type === 2) {
+        const o = ownOrder(who, params.id);
+        if (!o) return api.fail(402, '订单不存在');
+        if (o.status !== 'unpaid') return api.fail(402, o.status === 'paid' ? '订单已支付' : '订单已取消');
+        rec = { kind: 'order', orderSn: String(params.id), amount: cents(o.data.price) ?? 0, subject: String(o.data.orderName ?? '订单支付') };
+      } else if (params.type === 1) {
+        const pack = params.id !== undefined && api.balancePack ? api.balancePack(params.id) : null;
+        const amount = pack ? cents(pack.price) : cents(params.price);
+        if (amount === null || amount <= 0) return api.fail(402, '请输入充值金额');
+        rec = { kind: 'topup', orderSn: null, amount, subject: '余额充值' };
+      } else {
+        return api.fail(402, '参数错误');
+      }
+      const payOrderId = `PAY${Date.now()}${api.state.paySeq++}`;
+      api.state.payOrders.set(payOrderId, { ...rec, owner: who, paid: false });
+      if (way === 3) {
+        const order = `app_id=2021000000000000&method=alipay.trade.app.pay&charset=utf-8&out_trade_no=${payOrderId}&total_amount=${yuan(rec.amount)}&subject=${encodeURIComponent(rec.subject)}&sign=demo`;
+        return api.ok(order);
+      }
+      return api.ok({
+        appId: 'wxdemo0000000000',
+        partnerId: '1900000109',
+        prepayId: payOrderId,
+        package: 'Sign=WXPay',
+        nonceStr: Math.random().toString(36).slice(2, 14),
+        timeStamp: String(Math.floor(Date.now() / 1000)),
+        paySign: 'DEMO' + payOrderId,
+      });
+    }),
+  );
+
+  api.get(
+    '/app/applets/airplaneorder/cancelOrder',
+    api.authed(({ who, params }) => {
+      const o = ownOrder(who, params.orderSn);
+      if (!o) return api.fail(402, '订单不存在');
+      if (o.status === 'paid') return api.fail(402, '订单已支付，无法取消');
+      o.status = 'cancelled';
+      return api.ok(null);
+    }),
+  );
+
+  // The providers' notification: a pay order has been paid.
+  api.post('/demo/pay/notify', ({ body }) => {
+    const p = api.state.payOrders.get(String(body?.payOrderId));
+    if (!p) return { ok: false };
+    if (!p.paid) {
+      p.paid = true;
+      if (p.kind === 'order') {
+        const o = api.orderOf(p.orderSn);
+        if (o && o.status === 'unpaid') o.status = 'paid';
+      } else {
+        api.wallet(p.owner).balance += p.amount;
+      }
+    }
+    return { ok: true };
+  });
+
+  // Tests and people trying the app: an account with a token, a balance (yuan) and a pay password.
+  api.post('/demo/pay/account', ({ body }) => {
+    const phone = String(body?.phone ?? '13800138000');
+    if (api.state.accounts instanceof Map && !api.state.accounts.has(phone)) {
+      api.state.accounts.set(phone, { phone, phoneNumber: phone, nickname: '体验用户' + phone.slice(-4), password: '123456' });
+    }
+    const w = api.wallet(phone);
+    if (body?.balance !== undefined) w.balance = cents(body.balance) ?? 0;
+    if (body?.payPassword !== undefined) w.payPassword = body.payPassword === null ? null : String(body.payPassword);
+    return { phone, token: api.newToken(phone), balance: yuan(w.balance) };
+  });
+
+  // An unpaid order of a pay type for an account, as its booking screen would receive it.
+  api.post('/demo/pay/order', ({ body }) => {
+    const type = PAY_TYPES.includes(body?.payType) ? body.payType : 'sightseeing';
+    const rec = { ...sampleOrder(type, 24), ...(body?.data ?? {}) };
+    return api.addOrder(rec, String(body?.phone ?? '13800138000'));
+  });
+
+  // The server's view of an order and of an account's balance.
+  api.get('/demo/pay/state', ({ query }) => {
+    const o = query.orderSn ? api.orderOf(query.orderSn) : null;
+    const w = query.phone ? api.wallet(query.phone) : null;
+    return { status: o ? o.status : null, balance: w ? yuan(w.balance) : null };
+  });
+}

@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AvTools } from './AvTools';
+import { AvPayKeybord, payPasswordText, pressPayKey, showPayDialog } from './AvPayKeybord';
+
+const keys = (labels: string[]) => labels.map((l) => ['1', '2', '3', '4', '5', '6', '7', '8', '9', '删除', '0', '确认'].indexOf(l));
+const typed = (labels: string[]) => keys(labels).reduce<number[]>((e, k) => pressPayKey(e, k), []);
+
+afterEach(() => {
+  act(() => Toast.clear());
+  document.body.innerHTML = '';
+});
+
+describe('pay keypad entries', () => {
+  it.each([
+    [['1', '1', '1', '1', '1', '1'], '111111'],
+    [['0', '0', '0', '0', '0', '0'], '111111111111'],
+    [['9', '0', '5', '0', '2', '7'], '91151127'],
+    [['1', '2', '3', '4', '5', '6', '7'], '123456'],
+    [['删除', '1', '2', '删除', '3'], '13'],
+  ])('%j gives %j', (labels, text) => {
+    expect(payPasswordText(typed(labels))).toBe(text);
+  });
+});
+
+function open(text = '观光飞行·秦岭环线', amount = '1280') {
+  const onDone = vi.fn();
+  let dialog!: ReturnType<typeof showPayDialog>;
+  act(() => {
+    dialog = showPayDialog(null, AvPayKeybord.avPayKeybord(onDone, text, amount));
+  });
+  return { onDone, dialog };
+}
+const press = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
+
+describe('pay keyboard', () => {
+  it('shows the order text and amount, and confirms six entries once, after closing', async () => {
+    const { onDone, dialog } = open();
+    expect(screen.getByText('请输入支付密码')).toBeInTheDocument();
+    expect(document.querySelector('.avpk-amount')?.textContent).toBe('付款 1280元');
+    const closedFirst: boolean[] = [];
+    onDone.mockImplementation(() => closedFirst.push(document.querySelector('.avpk') === null));
+    for (const l of ['1', '2', '3', '4', '5', '0']) press(l);
+    expect(document.querySelectorAll('.avpk-dot')).toHaveLength(6);
+    const confirm = screen.getByRole('button', { name: '确认' });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await dialog.closed;
+    expect(onDone.mock.calls).toEqual([['1234511']]);
+    expect(closedFirst).toEqual([true]);
+  });
+
+  it('confirming five entries toasts and keeps them; a sixth then confirms', async () => {
+    const { onDone } = open();
+    for (const l of ['1', '2', '3', '4', '5']) press(l);
+    press('确认');
+    expect(await screen.findByText('支付密码为6位数字')).toBeInTheDocument();
+    expect(document.querySelectorAll('.avpk-dot')).toHaveLength(5);
+    expect(onDone).not.toHaveBeenCalled();
+    press('6');
+    press('确认');
+    expect(onDone).toHaveBeenCalledWith('123456');
+  });
+
+  it('the close icon and a tap beside the card close without a password; reopening starts empty', async () => {
+    for (const how of ['icon', 'veil'] as const) {
+      const { onDone, dialog } = open();
+      press('1');
+      if (how === 'icon') press('关闭');
+      else fireEvent.click(document.querySelector('.avpk')!);
+      await dialog.closed;
+      expect(onDone).not.toHaveBeenCalled();
+    }
+    open();
+    expect(document.querySelectorAll('.avpk-dot')).toHaveLength(0);
+  });
+
+  it.each([
+    [18, 500],
+    [19, 550],
+  ])('an order text of %i characters makes the card hsp(%i) high', (n, h) => {
+    open('航'.repeat(n));
+    expect((document.querySelector('.avpk-card') as HTMLElement).style.height).toBe(`${AvTools.hsp(h)}px`);
+  });
+
+  it('"删除" on no entries does nothing and says nothing', async () => {
+    render(<div />);
+    open();
+    press('删除');
+    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull());
+    expect(document.querySelector('.avpk')).not.toBeNull();
+  });
+});
