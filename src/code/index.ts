@@ -14,3 +14,5 @@ const titles: Record<string, string> = {
   AvCourseDetail: '订单详情',
 };
 setPlaceholderFactory((name) => makePlaceholder(name, titles[name] ?? name));
+import './AvLogin';
+import './AvBind';

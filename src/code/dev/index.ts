@@ -1,4 +1,3 @@
 /** Showcase pages of shared views; each file registers its own. Dev, demo and test builds only. */
 import './ShowcaseHelpers';
-import './ShowcasePay';
 export {};
