@@ -1,3 +1,4 @@
 /** Showcase pages of shared views; each file registers its own. Dev, demo and test builds only. */
 import './ShowcaseHelpers';
+import './ShowcasePay';
 export {};
