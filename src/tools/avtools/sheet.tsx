@@ -1,6 +1,6 @@
 // Bottom sheets opened from code: drawn into the calling page's own popup
-// layer, closed by their controls, a tap beside them, a swipe down or the
-// back button; each of the last three calls nothing.
+// layer, closed by their controls, a tap beside them or the back button.
+// A swipe down does not close them: it would catch fast turns of a wheel.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Popup } from 'antd-mobile';
@@ -56,8 +56,6 @@ function SheetHost({ context, className, render, onGone }: HostProps) {
       visible={visible}
       getContainer={() => popupContainer(context)}
       onMaskClick={() => ctl.close()}
-      closeOnSwipe
-      onClose={() => ctl.close()}
       afterClose={onGone}
       className={className}
       bodyStyle={{ background: 'transparent' }}
