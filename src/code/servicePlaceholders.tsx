@@ -1,0 +1,28 @@
+/**
+ * The service screens the home tab opens. Each stands as a titled page that
+ * shows its arguments until its own screen family lands; replace an entry
+ * here with the real screen's import when it does.
+ */
+import { makePlaceholder } from './Placeholder';
+
+/** The tour kind of the tour list, in this order. */
+export const planeType = { sightseeing: 'sightseeing', sport: 'sport', marry: 'marry' } as const;
+export type planeType = (typeof planeType)[keyof typeof planeType];
+
+export const AvDoctorPlane = makePlaceholder('AvDoctorPlane', '医疗救援');
+export const AvHelpPlane = makePlaceholder('AvHelpPlane', '空中救援');
+export const AvShortGoods = makePlaceholder('AvShortGoods', '航空货运');
+/** Props: `type` (a planeType). */
+export const AvSightseeingPlane = makePlaceholder('AvSightseeingPlane', '低空旅游');
+/** Props: `id`, `target` (a number), `open` (the order-sheet flag). */
+export const AvMarryPlane = makePlaceholder('AvMarryPlane', '旅游详情');
+export const AvShortPlane = makePlaceholder('AvShortPlane', '短途运输');
+/** Props: `id`, `isSetMeal`. */
+export const AvShortDetail = makePlaceholder('AvShortDetail', '短途详情');
+export const AvTravelling = makePlaceholder('AvTravelling', '行程规划');
+export const AvContractPlane = makePlaceholder('AvContractPlane', '公务包机');
+/** Props: `id`, `type`, `airportId`, `open`. */
+export const AvContractPlaneDetail = makePlaceholder('AvContractPlaneDetail', '包机详情');
+export const AvNews = makePlaceholder('AvNews', '通航头条');
+export const AvSearch = makePlaceholder('AvSearch', '搜索');
+export const AvHomeMsg = makePlaceholder('AvHomeMsg', '消息');
