@@ -16,3 +16,4 @@ const titles: Record<string, string> = {
 setPlaceholderFactory((name) => makePlaceholder(name, titles[name] ?? name));
 import './AvLogin';
 import './AvBind';
+import './AvHome';
