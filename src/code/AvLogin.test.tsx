@@ -129,6 +129,30 @@ describe('password login', () => {
     expect(Nav.depth()).toBe(1);
   });
 
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ])('on %s the WeChat way shows: %s', (platform, shown) => {
+    localStorage.setItem('av.platform', platform);
+    void open(<AvLogin />);
+    expect(view.queryByText('授权登录/注册') !== null).toBe(shown);
+    expect(view.queryByText('微信') !== null).toBe(shown);
+  });
+
+  it('the agreement link shows the text fetched without the token; a failed fetch shows nothing', async () => {
+    await Prefs.setString('token', 'stale');
+    await demo.next({ path: PRIVACY_PATH, data: { value: '<p>协议</p>' } });
+    void open(<AvLogin />);
+    tap('《同意航空用户隐私协议》');
+    await waitFor(() => expect(AvTools.showKnowAlert).toHaveBeenCalledWith(expect.anything(), '<p>协议</p>', expect.any(Function)));
+    expect((await calls(PRIVACY_PATH))[0].token).toBeNull();
+    expect(view.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+    await demo.next({ path: PRIVACY_PATH, status: 502 });
+    tap('《同意航空用户隐私协议》');
+    expect(await view.findByText('网络错误')).toBeInTheDocument();
+    expect(AvTools.showKnowAlert).toHaveBeenCalledTimes(1);
+  });
+
   it('the close icon closes without a value', async () => {
     const closed = open(<AvLogin />);
     fireEvent.click(view.getByLabelText('关闭'));
@@ -328,6 +352,19 @@ describe('SMS code', () => {
     expect(Nav.depth()).toBe(1);
     expect(await gateLogin).toBeUndefined();
     expect(stored().phone).toBe('13800138000');
+  });
+
+  it('a second tap while the login is out sends nothing more', async () => {
+    await Prefs.setBool('isRead', true);
+    await demo.next({ path: '/app/applets/verificationCode', code: 402, msg: '稍后再试', delayMs: 300 });
+    void open(<AvCodeLogin />);
+    await tick();
+    type('手机号', '13800138000');
+    type('短信验证码', '123456');
+    tap('登录');
+    tap('登录');
+    expect(await view.findByText('稍后再试')).toBeInTheDocument();
+    expect(await calls('/app/applets/verificationCode')).toHaveLength(1);
   });
 
   it('a wrong code shows the server\'s message and keeps the texts', async () => {

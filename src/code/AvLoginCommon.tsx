@@ -11,6 +11,7 @@ import { Push } from '../platform/push';
 import { AvNetWorking, requestType, type JsonMap } from '../tools/AvNetWorking';
 import { AvTools, type DialogHandle } from '../tools/AvTools';
 import { textOf } from '../tools/textOf';
+export { useAlive } from '../tools/payment';
 import { screen } from './screens';
 import icon from '../images/icon.svg';
 import './AvLogin.css';
@@ -245,18 +246,6 @@ export function useConsentTick(): [boolean, () => void] {
     return () => clearTimeout(t);
   }, []);
   return [ticked, () => setTicked((v) => !v)];
-}
-
-/** A ref that is false once the screen has unmounted. */
-export function useAlive(): React.RefObject<boolean> {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
 }
 
 export const COUNTDOWN_START = 60;
