@@ -1,4 +1,5 @@
 /** Showcase pages of shared views; each file registers its own. Dev, demo and test builds only. */
 import './ShowcaseHelpers';
+import './ShowcaseMaps';
 import './ShowcasePay';
 export {};

@@ -1,0 +1,254 @@
+// The banner of the detail pages: a looping carousel of pictures and videos,
+// each video with a play/pause veil and a progress bar to seek on. The app's
+// one route observer lives here too; video views subscribe to it and take no
+// action on its notifications, so a video plays on under a pushed page.
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { Swiper } from 'antd-mobile';
+import { usePage } from '../../base/Nav';
+import { AvTools } from '../../tools/AvTools';
+import type { JsonMap } from '../../tools/AvNetWorking';
+import { devLog } from '../../tools/LogUtil';
+import './AvBannerView.css';
+
+/** The video player of a video view. */
+export type VideoPlayer = HTMLVideoElement;
+
+/** Switches a player to looping. */
+export async function setLooping(player: { loop: boolean }): Promise<void> {
+  player.loop = true;
+}
+
+/** What a subscriber of the route observer may hear about its page. */
+export interface RouteAware {
+  didPush?: () => void;
+  didPop?: () => void;
+  didPushNext?: () => void;
+  didPopNext?: () => void;
+}
+
+/** Per page, the subscribers that want to hear about it being pushed, popped or covered. */
+export class RouteObserver {
+  private readonly byPage = new Map<number, Set<RouteAware>>();
+
+  /** Subscribes to a page of the stack (ids from 1); anything else is not a page and is refused. */
+  subscribe(aware: RouteAware, pageId: number): void {
+    if (!Number.isInteger(pageId) || pageId < 1) {
+      devLog('RouteObserver: only pages can be observed');
+      return;
+    }
+    let set = this.byPage.get(pageId);
+    if (!set) this.byPage.set(pageId, (set = new Set()));
+    set.add(aware);
+  }
+
+  unsubscribe(aware: RouteAware): void {
+    for (const [id, set] of this.byPage) {
+      set.delete(aware);
+      if (set.size === 0) this.byPage.delete(id);
+    }
+  }
+
+  subscribers(pageId: number): RouteAware[] {
+    return [...(this.byPage.get(pageId) ?? [])];
+  }
+
+  /** `pageId` was pushed over `previousId`. */
+  didPush(pageId: number, previousId: number | null): void {
+    for (const a of this.subscribers(pageId)) a.didPush?.();
+    if (previousId !== null) for (const a of this.subscribers(previousId)) a.didPushNext?.();
+  }
+
+  /** `pageId` was popped, uncovering `previousId`. */
+  didPop(pageId: number, previousId: number | null): void {
+    for (const a of this.subscribers(pageId)) a.didPop?.();
+    if (previousId !== null) for (const a of this.subscribers(previousId)) a.didPopNext?.();
+  }
+}
+
+const routeObserver = new RouteObserver();
+
+export interface AvBannerViewProps {
+  /** Items `{type, url}`: `type` the number 2 is a picture, anything else a video. */
+  list: JsonMap[];
+}
+
+function urlOf(item: JsonMap): string {
+  return typeof item.url === 'string' ? item.url : '';
+}
+
+/** The banner: as high as the status bar plus 380 design units, one page per item. */
+export function AvBannerView({ list }: AvBannerViewProps) {
+  const items = Array.isArray(list) ? list : [];
+  return (
+    <div className="avb-banner" style={{ height: `calc(var(--safe-top, 0px) + ${AvTools.hsp(380)}px)` }}>
+      {items.length > 0 && (
+        <Swiper
+          className="avb-swiper"
+          loop
+          autoplay={false}
+          indicator={(total, current) => <Dots total={total} current={current} />}
+        >
+          {items.map((item, i) => (
+            <Swiper.Item key={i} className="avb-item">
+              {item.type === 2 ? <BannerPicture url={urlOf(item)} /> : <AvVideoView url={urlOf(item)} />}
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  );
+}
+
+/** The app's one route observer; the app root registers it with the page stack. */
+AvBannerView.routeObserver = routeObserver;
+
+function BannerPicture({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <div className="avb-picture" />;
+  return <img className="avb-picture" src={url} alt="" draggable={false} onError={() => setFailed(true)} />;
+}
+
+function Dots({ total, current }: { total: number; current: number }) {
+  return (
+    <div className="avb-dots" style={{ bottom: AvTools.hsp(100) }} aria-hidden="true">
+      {Array.from({ length: total }, (_, i) => (
+        <span key={i} className={i === current ? 'avb-dot avb-dot-on' : 'avb-dot'} />
+      ))}
+    </div>
+  );
+}
+
+/** A network video that loops from when it is ready, with the veil and the progress bar. */
+export function AvVideoView({ url }: { url: string }) {
+  const page = usePage();
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const [player, setPlayer] = useState<VideoPlayer | null>(null);
+  /** The player's playing state as last seen. */
+  const [isPlaying, setIsPlaying] = useState(false);
+
+  useEffect(() => {
+    const v = videoRef.current;
+    if (!v) return;
+    let live = true;
+    const listener = () => {
+      if (live) setIsPlaying(!v.paused);
+    };
+    const events = ['play', 'playing', 'pause', 'ended', 'emptied'] as const;
+    for (const e of events) v.addEventListener(e, listener);
+    const ready = () => {
+      void setLooping(v)
+        .then(() => v.play())
+        // A refused or failed start leaves the veil up; a tap tries again.
+        .catch(() => undefined)
+        .finally(listener);
+    };
+    v.addEventListener('loadeddata', ready, { once: true });
+    v.src = url;
+    v.load();
+    setPlayer(v);
+    const aware: RouteAware = {};
+    routeObserver.subscribe(aware, page.id);
+    return () => {
+      live = false;
+      for (const e of events) v.removeEventListener(e, listener);
+      v.removeEventListener('loadeddata', ready);
+      v.pause();
+      v.removeAttribute('src');
+      v.load();
+      routeObserver.unsubscribe(aware);
+    };
+  }, [url, page.id]);
+
+  return (
+    <div className="avb-video">
+      <video ref={videoRef} className="avb-video-picture" playsInline preload="auto" />
+      {player && <_PlayPauseOverlay player={player} playing={isPlaying} />}
+      {player && (
+        <div className="avb-progress-box" style={{ bottom: AvTools.hsp(80) }}>
+          <VideoProgress player={player} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The veil with the play icon while the player does not play; a tap plays or pauses. */
+function _PlayPauseOverlay({ player, playing }: { player: VideoPlayer; playing: boolean }) {
+  return (
+    <div
+      className={playing ? 'avb-overlay avb-playing' : 'avb-overlay avb-paused'}
+      role="button"
+      aria-label={playing ? '暂停' : '播放'}
+      onClick={() => {
+        if (!player.paused) player.pause();
+        else void player.play().catch(() => undefined);
+      }}
+    >
+      <div className="avb-veil">
+        <svg className="avb-play" viewBox="0 0 50 50" width="50" height="50" aria-hidden="true">
+          <path fillRule="evenodd" fill="#fff" d="M25 0a25 25 0 1 1 0 50a25 25 0 1 1 0-50ZM20 15v20l15-10Z" />
+        </svg>
+      </div>
+    </div>
+  );
+}
+
+function fraction(n: number, d: number): number {
+  return Number.isFinite(n) && Number.isFinite(d) && d > 0 ? Math.min(1, Math.max(0, n / d)) : 0;
+}
+
+/** Played part black, buffered part translucent blue, the rest white; tap or drag to seek. */
+function VideoProgress({ player }: { player: VideoPlayer }) {
+  const [, redraw] = useState(0);
+  const dragging = useRef(false);
+  useEffect(() => {
+    const update = () => redraw((n) => n + 1);
+    const events = ['timeupdate', 'progress', 'durationchange', 'loadedmetadata', 'seeked'] as const;
+    for (const e of events) player.addEventListener(e, update);
+    return () => {
+      for (const e of events) player.removeEventListener(e, update);
+    };
+  }, [player]);
+
+  const duration = player.duration;
+  const played = fraction(player.currentTime, duration);
+  const b = player.buffered;
+  const buffered = b && b.length > 0 ? fraction(b.end(b.length - 1), duration) : 0;
+
+  const seek = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!Number.isFinite(player.duration) || player.duration <= 0) return;
+    const r = e.currentTarget.getBoundingClientRect();
+    if (r.width <= 0) return;
+    player.currentTime = fraction(e.clientX - r.left, r.width) * player.duration;
+  };
+
+  return (
+    <div
+      className="avb-progress"
+      role="slider"
+      aria-label="播放进度"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(played * 100)}
+      onPointerDown={(e) => {
+        dragging.current = true;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        seek(e);
+      }}
+      onPointerMove={(e) => {
+        if (dragging.current) seek(e);
+      }}
+      onPointerUp={() => {
+        dragging.current = false;
+      }}
+      onPointerCancel={() => {
+        dragging.current = false;
+      }}
+    >
+      <div className="avb-progress-bar">
+        <div className="avb-progress-buffered" style={{ width: `${buffered * 100}%` }} />
+        <div className="avb-progress-played" style={{ width: `${played * 100}%` }} />
+      </div>
+    </div>
+  );
+}
