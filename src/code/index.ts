@@ -17,3 +17,5 @@ setPlaceholderFactory((name) => makePlaceholder(name, titles[name] ?? name));
 import './AvLogin';
 import './AvBind';
 import './AvHome';
+import './AvTabbar';
+import './AvWelcome';

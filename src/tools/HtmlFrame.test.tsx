@@ -1,0 +1,128 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Links } from '../platform/links';
+import { HtmlFrame, frameDocument, isSystemLink } from './HtmlFrame';
+
+declare global {
+  interface Window {
+    __ran?: string[];
+  }
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  delete window.__ran;
+});
+
+/** Loads a document into a scratch frame of this (script-running) test DOM, as a browser ignoring the sandbox would. */
+function loadIntoScratchFrame(doc: string): Document {
+  const scratch = document.createElement('iframe');
+  document.body.appendChild(scratch);
+  const d = scratch.contentDocument as Document;
+  d.open();
+  d.write(doc);
+  d.close();
+  return d;
+}
+
+/** jsdom does not load srcdoc: put the frame's document in place and report it loaded. */
+function loadFrame(frame: HTMLIFrameElement): Document {
+  const d = frame.contentDocument as Document;
+  act(() => {
+    d.open();
+    d.write(frame.getAttribute('srcdoc') ?? '');
+    d.close();
+    frame.dispatchEvent(new Event('load'));
+  });
+  return d;
+}
+
+const mark = (k: string) => `(window.parent.__ran=window.parent.__ran||[]).push('${k}')`;
+
+describe('server HTML in the frame', () => {
+  it.each([
+    ['a script element', `<p>协议正文</p><script>${mark('script')}</script>`],
+    ['an onerror attribute', `<p>协议正文</p><img src="x:none" onerror="${mark('onerror')}">`],
+    ['an onload on the body', `<body onload="${mark('onload')}"><p>协议正文</p></body>`],
+    ['a javascript: link', `<p>协议正文</p><a href="javascript:${mark('href')}">点我</a>`],
+    ['an svg with a script', `<p>协议正文</p><svg><script>${mark('svg')}</script></svg>`],
+    ['a nested frame', `<p>协议正文</p><iframe srcdoc="<script>${mark('iframe')}</script>"></iframe>`],
+    ['a refresh meta', `<meta http-equiv="refresh" content="0;url=javascript:${mark('meta')}"><p>协议正文</p>`],
+  ])('%s runs nothing in the app and the text still shows', async (_name, html) => {
+    const { container } = render(<HtmlFrame html={html} />);
+    const frame = container.querySelector('iframe') as HTMLIFrameElement;
+    expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
+    const srcdoc = frame.getAttribute('srcdoc') ?? '';
+    const shown = loadIntoScratchFrame(srcdoc);
+    shown.querySelector<HTMLAnchorElement>('a[href]')?.click();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(window.__ran).toBeUndefined();
+    expect(shown.body.textContent).toContain('协议正文');
+    expect(shown.querySelector('script,[onerror],[onload],iframe,meta[http-equiv]')).toBeNull();
+  });
+
+  it('keeps the server page styles and points relative addresses at the given base', () => {
+    const doc = frameDocument('<html><head><style>p{color:red}</style></head><body><p>正文</p></body></html>', {
+      baseHref: 'http://127.0.0.1:9/txt/a.html',
+    });
+    const d = new DOMParser().parseFromString(doc, 'text/html');
+    expect(d.querySelector('head style:last-of-type')?.textContent).toBe('p{color:red}');
+    expect(d.querySelector('base')?.getAttribute('href')).toBe('http://127.0.0.1:9/txt/a.html');
+    expect(d.body.textContent).toBe('正文');
+  });
+});
+
+describe('links in the frame', () => {
+  it.each([
+    ['tel:400-860-1234', true],
+    ['TEL:400', true],
+    ['mailto:a@b.cn', true],
+    ['https://x.cn/?to=tel:400', false],
+    ['https://x.cn/mailto:a', false],
+    ['telnet://x.cn', false],
+    ['/txt/a.html', false],
+  ])('%s goes to the system: %s', (href, system) => {
+    expect(isSystemLink(new URL(href, 'http://127.0.0.1/').href)).toBe(system);
+  });
+
+  it('hands phone links to the system, asks about the others and never lets a link move the page itself', () => {
+    const open = vi.spyOn(Links, 'open').mockResolvedValue();
+    const decide = vi.fn(() => 'block' as const);
+    const html = '<a id="t" href="tel:400-860-1234">电话</a><a id="w" href="https://x.cn/?r=tel:1">网址</a><a id="h" href="#s">跳转</a><p id="s">s</p>';
+    const { container } = render(<HtmlFrame html={html} onNavigate={decide} />);
+    const d = loadFrame(container.querySelector('iframe') as HTMLIFrameElement);
+    const click = (id: string) => {
+      const e = new MouseEvent('click', { bubbles: true, cancelable: true });
+      d.getElementById(id)?.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    expect(click('t')).toBe(true);
+    expect(open).toHaveBeenCalledWith('tel:400-860-1234');
+    expect(click('w')).toBe(true);
+    expect(decide).toHaveBeenCalledWith('https://x.cn/?r=tel:1');
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(click('h')).toBe(false);
+  });
+});
+
+describe('a frame that fits its content', () => {
+  it('stays 1 px high until its page has loaded, then takes the page height', async () => {
+    const { container } = render(<HtmlFrame html="<p>须知</p>" fit />);
+    const frame = container.querySelector('iframe') as HTMLIFrameElement;
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(frame.style.height).toBe('1px');
+    const d = frame.contentDocument as Document;
+    act(() => {
+      d.open();
+      d.write(frame.getAttribute('srcdoc') ?? '');
+      d.close();
+    });
+    Object.defineProperty(d.body, 'scrollHeight', { configurable: true, get: () => 624 });
+    d.body.style.margin = '8px';
+    act(() => {
+      frame.dispatchEvent(new Event('load'));
+    });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(frame.style.height).toBe('640px');
+  });
+});

@@ -1,0 +1,151 @@
+/**
+ * The one view for HTML texts that come from the server (agreements, notices,
+ * product content). The text is cleaned with DOMPurify and shown in a frame
+ * that may not run scripts (`sandbox="allow-same-origin"` only, so the app can
+ * still measure and watch the page; scripts stay off, which is what keeps
+ * allow-same-origin harmless). Links never move the app itself: exact tel: and
+ * mailto: links go to the system, anything else goes where `onNavigate` says.
+ */
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import DOMPurify from 'dompurify';
+import { Links } from '../platform/links';
+
+/** What happens to a tapped link that is not a phone or mail link. */
+export type NavigationChoice = 'load' | 'block';
+
+export interface HtmlFrameProps {
+  html: string;
+  /** Grows to the full height of its content (it starts 1 px high). */
+  fit?: boolean;
+  /** Decides every other link; without it nothing else is followed. */
+  onNavigate?: (url: string) => NavigationChoice;
+  /** Where relative addresses of the text point (pages fetched from a host). */
+  baseHref?: string;
+  className?: string;
+  style?: CSSProperties;
+  title?: string;
+}
+
+/** True for an address whose scheme is exactly tel: or mailto:. */
+export function isSystemLink(url: string): boolean {
+  try {
+    const scheme = new URL(url).protocol;
+    return scheme === 'tel:' || scheme === 'mailto:';
+  } catch {
+    return false;
+  }
+}
+
+const BASE_STYLE =
+  'html{-webkit-text-size-adjust:100%}' +
+  'body{margin:8px;color:#333;font-size:14px;line-height:1.6;word-wrap:break-word;' +
+  "font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif}" +
+  'img,video{max-width:100%;height:auto}table{max-width:100%}';
+
+function escapeAttr(v: string): string {
+  return v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** The cleaned document the frame shows. */
+export function frameDocument(html: string, opts: { fit?: boolean; baseHref?: string } = {}): string {
+  const root = DOMPurify.sanitize(html, { WHOLE_DOCUMENT: true, RETURN_DOM: true, FORBID_TAGS: ['base', 'meta', 'link'] });
+  const head = root?.querySelector('head')?.innerHTML ?? '';
+  const body = root?.querySelector('body')?.innerHTML ?? '';
+  const base = opts.baseHref ? `<base href="${escapeAttr(opts.baseHref)}">` : '';
+  const fit = opts.fit ? 'html,body{overflow:hidden}' : '';
+  return `<!DOCTYPE html><html><head><meta charset="utf-8">${base}<style>${BASE_STYLE}${fit}</style>${head}</head><body>${body}</body></html>`;
+}
+
+function contentHeight(doc: Document): number | null {
+  const body = doc.body;
+  // An empty body (the frame's blank start page) has no height to take.
+  if (!body || !(body.scrollHeight > 0)) return null;
+  const cs = doc.defaultView?.getComputedStyle(body);
+  const margins = cs ? (parseFloat(cs.marginTop) || 0) + (parseFloat(cs.marginBottom) || 0) : 0;
+  const h = body.scrollHeight + margins;
+  return Number.isFinite(h) ? h : null;
+}
+
+function closestLink(target: EventTarget | null): HTMLAnchorElement | null {
+  const el = target as { closest?: (s: string) => Element | null } | null;
+  if (!el || typeof el.closest !== 'function') return null;
+  return el.closest('a[href],area[href]') as HTMLAnchorElement | null;
+}
+
+export function HtmlFrame({ html, fit = false, onNavigate, baseHref, className, style, title }: HtmlFrameProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const [height, setHeight] = useState(1);
+  const decide = useRef(onNavigate);
+  decide.current = onNavigate;
+  const srcDoc = useMemo(() => frameDocument(html, { fit, baseHref }), [html, fit, baseHref]);
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    let observer: ResizeObserver | null = null;
+    let doc: Document | null = null;
+
+    const onClick = (e: Event) => {
+      const a = closestLink(e.target);
+      if (!a) return;
+      const raw = a.getAttribute('href') ?? '';
+      if (raw.startsWith('#')) return;
+      e.preventDefault();
+      const url = a.href;
+      if (isSystemLink(url)) {
+        void Links.open(url);
+        return;
+      }
+      if ((decide.current?.(url) ?? 'block') === 'load') {
+        try {
+          frame.contentWindow?.location.assign(url);
+        } catch {
+          /* the frame has left our origin */
+        }
+      }
+    };
+    const measure = () => {
+      if (!fit || !doc) return;
+      const h = contentHeight(doc);
+      if (h !== null) setHeight(h);
+    };
+    const detach = () => {
+      observer?.disconnect();
+      observer = null;
+      doc?.removeEventListener('click', onClick, true);
+      doc = null;
+    };
+    const onLoad = () => {
+      detach();
+      try {
+        doc = frame.contentDocument;
+      } catch {
+        doc = null;
+      }
+      if (!doc) return;
+      doc.addEventListener('click', onClick, true);
+      measure();
+      if (fit && doc.body && typeof ResizeObserver !== 'undefined') {
+        observer = new ResizeObserver(measure);
+        observer.observe(doc.body);
+      }
+    };
+    frame.addEventListener('load', onLoad);
+    if (frame.contentDocument?.readyState === 'complete' && frame.contentDocument.body?.childNodes.length) onLoad();
+    return () => {
+      frame.removeEventListener('load', onLoad);
+      detach();
+    };
+  }, [srcDoc, fit]);
+
+  return (
+    <iframe
+      ref={frameRef}
+      className={`av-html-frame${className ? ' ' + className : ''}`}
+      title={title ?? 'html'}
+      sandbox="allow-same-origin"
+      srcDoc={srcDoc}
+      style={{ display: 'block', width: '100%', border: 0, ...(fit ? { height } : { height: '100%' }), ...style }}
+    />
+  );
+}
