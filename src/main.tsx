@@ -19,6 +19,7 @@ import { devLog } from './tools/LogUtil';
 import { Settings } from './settings';
 import { screen } from './code/screens';
 import { installDevHooks } from './devHooks';
+import { AvBannerView } from './code/view/AvBannerView';
 import './code/index';
 
 const LINE = '='.repeat(31);
@@ -95,6 +96,7 @@ export async function main(): Promise<void> {
   } catch (e) {
     printFailure(e);
   }
+  Nav.addObserver(AvBannerView.routeObserver);
   Nav.setBackBlocker(() => Loading.isShowing());
   listenBackButton(() => Nav.back());
   installDevHooks();

@@ -104,4 +104,15 @@ describe('page stack', () => {
     fireEvent.click(screen.getByLabelText('返回'));
     await expect(p).resolves.toBeUndefined();
   });
+
+  it('tells its observers of pushes and pops with the page beneath', () => {
+    const seen: string[] = [];
+    Nav.addObserver({
+      didPush: (id, prev) => seen.push(`push ${id - (prev ?? 0)}`),
+      didPop: (id, prev) => seen.push(`pop ${id - (prev ?? 0)}`),
+    });
+    act(() => void Nav.push(<Counter label="x" />));
+    act(() => Nav.pop());
+    expect(seen).toEqual(['push 1', 'pop 1']);
+  });
 });

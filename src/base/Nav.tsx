@@ -56,16 +56,26 @@ interface BackHandler {
   close: () => void;
 }
 const backHandlers: BackHandler[] = [];
+
+/** Told when a page is pushed over another or popped off it (ids of the stack's pages). */
+export interface NavObserver {
+  didPush(pageId: number, previousId: number | null): void;
+  didPop(pageId: number, previousId: number | null): void;
+}
+const observers: NavObserver[] = [];
 let backBlocked: () => boolean = () => false;
 
 export const Nav = {
   push<T = unknown>(element: ReactNode, opts: PushOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
+      const previous = Nav.topId();
+      const id = nextId;
       entries = [
         ...entries,
         { id: nextId++, element, transition: opts.transition ?? 'slide', resolve: resolve as (v: unknown) => void, leaving: false, name: opts.name },
       ];
       changed();
+      for (const o of observers) o.didPush(id, previous);
     });
   },
   /** Closes the top page with an optional value. */
@@ -80,9 +90,11 @@ export const Nav = {
     const e = entries.find((x) => x.id === id && !x.leaving);
     if (!e) return;
     if (liveEntries().length <= 1) return;
+    const wasTop = Nav.topId() === id;
     dropBackHandlersOf(id);
     removeLater([e]);
     e.resolve(value);
+    if (wasTop) for (const o of observers) o.didPop(id, Nav.topId());
   },
   /** Pops until `depth` pages are left. */
   popTo(depth: number): void {
@@ -138,6 +150,9 @@ export const Nav = {
       const i = backHandlers.indexOf(h);
       if (i >= 0) backHandlers.splice(i, 1);
     };
+  },
+  addObserver(o: NavObserver): void {
+    if (!observers.includes(o)) observers.push(o);
   },
   setBackBlocker(fn: () => boolean): void {
     backBlocked = fn;

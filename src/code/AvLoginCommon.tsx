@@ -11,7 +11,7 @@ import { Push } from '../platform/push';
 import { AvNetWorking, requestType, type JsonMap } from '../tools/AvNetWorking';
 import { AvTools, type DialogHandle } from '../tools/AvTools';
 import { textOf } from '../tools/textOf';
-export { useAlive } from '../tools/payment';
+export { useAlive } from '../tools/useAlive';
 import { screen } from './screens';
 import icon from '../images/icon.svg';
 import './AvLogin.css';

@@ -1,4 +1,5 @@
-import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useAlive } from './useAlive';
+import { createElement, useRef, useState, type ComponentType } from 'react';
 import { Dialog } from 'antd-mobile';
 import { CheckCircleFill, CheckOutline } from 'antd-mobile-icons';
 import { Nav, type PageHandle } from '../base/Nav';
@@ -270,22 +271,12 @@ export function useOneFlow(): { run: (flow: () => Promise<void>) => Promise<bool
   return { run, busy: () => pending.current };
 }
 
-/** False once the calling screen has closed. */
-export function useAlive(): { readonly current: boolean } {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
-
 /**
  * The chosen pay method and the pay action of a screen that pays `order`:
  * one flow at a time, and `onPaid` only while the screen is open.
  */
+export { useAlive };
+
 export function usePayment(context: PageHandle | unknown, order: JsonMap, onPaid: () => void) {
   const [chosen, setChosen] = useState<PayMethod>(0);
   const alive = useAlive();
