@@ -2,4 +2,5 @@
 import './ShowcaseHelpers';
 import './ShowcaseMaps';
 import './ShowcasePay';
+import './ShowcaseShell';
 export {};
