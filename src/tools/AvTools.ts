@@ -9,6 +9,7 @@ import { dates } from './avtools/dates';
 import { text } from './avtools/text';
 import { platformView } from './avtools/platformView';
 import { pickers } from './avtools/pickers';
+import { useServiceKey } from './AvGoodsServiceView';
 
 export { LogUtil } from './LogUtil';
 export type { DialogHandle } from './avtools/dialogs';
@@ -16,6 +17,9 @@ export type { DayEntry, MonthRecord } from './avtools/dates';
 export type { MethodCall, MethodChannel } from './avtools/platformView';
 export { AvDatePicker, AvPicker, BottomInputDialog, DashedRect, DashRectPainter, NumberFormat, PopRoute, usePopRoute } from './avtools/pickers';
 export type { AvDatePickerProps, AvPickerProps, BottomInputDialogProps, DashedRectProps, EditValue } from './avtools/pickers';
+export { AvGoodsServiceView, type _AvGoodsServiceViewState, type serviceKey } from './AvGoodsServiceView';
+export { AvPersonChooseView, showPersonChoose } from './AvPersonChooseView';
+export { AvSetMealView } from './AvSetMealView';
 
 export const AvTools = {
   ...scaling,
@@ -25,4 +29,6 @@ export const AvTools = {
   ...text,
   ...platformView,
   ...pickers,
+  /** A holder page's own key for its services chooser (see `serviceKey`). */
+  useServiceKey,
 };

@@ -2,5 +2,5 @@
 import './ShowcaseHelpers';
 import './ShowcaseMaps';
 import './ShowcasePay';
-import './ShowcaseShell';
+import './ShowcaseTravellers';
 export {};
