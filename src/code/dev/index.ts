@@ -2,5 +2,6 @@
 import './ShowcaseHelpers';
 import './ShowcaseMaps';
 import './ShowcasePay';
+import './ShowcaseShell';
 import './ShowcaseTravellers';
 export {};
