@@ -5,6 +5,7 @@ import { AvBase } from '../base/AvBase';
 import { Nav } from '../base/Nav';
 import { appInfo } from '../platform/appInfo';
 import { AvTools } from '../tools/AvTools';
+import { useAlive } from '../tools/useAlive';
 import { AvWebLoad } from './AvWebLoad';
 import icon from '../images/icon.svg';
 import './AvAboutUs.css';
@@ -16,15 +17,12 @@ function openWeb(type?: number): void {
 export function AvAboutUs() {
   const { hsp, wsp, zsp } = AvTools;
   const [version, setVersion] = useState('');
+  const alive = useAlive();
   useEffect(() => {
-    let alive = true;
     appInfo
       .version()
-      .then((v) => alive && setVersion(v))
+      .then((v) => alive.current && setVersion(v))
       .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
   }, []);
   const year = new Date().getFullYear();
   const W = wsp(750);

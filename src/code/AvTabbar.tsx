@@ -11,6 +11,7 @@ import { Push, type PushMessage } from '../platform/push';
 import { AvTools } from '../tools/AvTools';
 import { devLog } from '../tools/LogUtil';
 import { Settings } from '../settings';
+import { useAlive } from '../tools/useAlive';
 import { registerScreen, screen } from './screens';
 import homeIcon from '../images/home.svg';
 import courseIcon from '../images/course.svg';
@@ -100,18 +101,13 @@ export function AvTabbar() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [dot, setDot] = useState(true);
   const [built, setBuilt] = useState<readonly number[]>([0]);
-  const alive = useRef(true);
+  const alive = useAlive();
   const pushReady = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
-    if (!pushReady.current) {
-      pushReady.current = true;
-      setupPush();
-    }
-    return () => {
-      alive.current = false;
-    };
+    if (pushReady.current) return;
+    pushReady.current = true;
+    setupPush();
   }, []);
 
   const show = (index: number) => {

@@ -10,6 +10,7 @@ import { Prefs } from '../platform/prefs';
 import { appInfo } from '../platform/appInfo';
 import { AvNetWorking, requestType, type JsonMap } from '../tools/AvNetWorking';
 import { AvTools, type DialogHandle } from '../tools/AvTools';
+import { useAlive } from '../tools/useAlive';
 import { registerScreen, screen } from './screens';
 import guide1 from '../images/1.svg';
 import guide2 from '../images/2.svg';
@@ -31,11 +32,10 @@ export function AvWelcome() {
   const page = usePage();
   const [images] = useState(() => [guide1, guide2, guide3]);
   const [index, setIndex] = useState(0);
-  const alive = useRef(true);
+  const alive = useAlive();
   const leaving = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
     let handle: DialogHandle | null = null;
     const timer = setTimeout(async () => {
       AvTools.setDesignSize(750, 1624);
@@ -64,7 +64,6 @@ export function AvWelcome() {
       if (!alive.current) handle.close();
     }, 0);
     return () => {
-      alive.current = false;
       clearTimeout(timer);
       handle?.close();
     };
