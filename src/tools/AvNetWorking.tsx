@@ -144,6 +144,19 @@ function msgText(v: unknown): string {
   return typeof v === 'string' ? v : String(v);
 }
 
+/** The codes both roads answer with a fixed toast (402 shows the reply's own `msg`). */
+const FIXED_TEXT: Record<number, string> = {
+  500: '网络错误',
+  404: '接口请求错误',
+  401: '登陆已过期',
+  400: '没有检测到手机号',
+  403: '没有相关权限',
+  405: '没有注册，请注册',
+  406: '密码错误',
+  407: '注册成功，需要新建账号',
+  408: '用户名重复',
+};
+
 const VERIFICATION_CODE = '/app/applets/verificationCode';
 const VERIFICATION_CODE_REGISTERED = '/app/applets/verificationCodeRegistered';
 
@@ -181,50 +194,22 @@ export const AvNetWorking = {
       LogUtil.d('请求结果:' + AvNetWorking.base + path + '   ' + redactBody(res.text));
       const reply = parseReply(res.text);
       box?.close();
-      switch (reply.code) {
-        case 200:
-          return reply as ServerReply;
-        case 500:
-          AvNetWorking.avFlutterToast('网络错误');
-          return null;
-        case 404:
-          AvNetWorking.avFlutterToast('接口请求错误');
-          return null;
-        case 402:
-          AvNetWorking.avFlutterToast(msgText(reply.msg));
-          return null;
-        case 401:
-          AvNetWorking.avFlutterToast('登陆已过期');
-          openLogin('fullscreenDialog', refresh);
-          return null;
-        case 400:
-          AvNetWorking.avFlutterToast('没有检测到手机号');
-          return null;
-        case 403:
-          AvNetWorking.avFlutterToast('没有相关权限');
-          return null;
-        case 405:
-          AvNetWorking.avFlutterToast('没有注册，请注册');
-          if (isToken === true) openLogin('fullscreenDialog', refresh);
-          return null;
-        case 406:
-          AvNetWorking.avFlutterToast('密码错误');
-          return null;
-        case 407:
-          AvNetWorking.avFlutterToast('注册成功，需要新建账号');
-          if (path === VERIFICATION_CODE) storeLoginKeys(reply);
-          openBind();
-          return null;
-        case 408:
-          AvNetWorking.avFlutterToast('用户名重复');
-          return null;
-        case 804:
-          return new CodeMap(804);
-        case 801:
-          return new CodeMap(801);
-        default:
-          return null;
+      const code = reply.code;
+      if (code === 200) return reply as ServerReply;
+      if (code === 801 || code === 804) return new CodeMap(code);
+      if (code === 402) {
+        AvNetWorking.avFlutterToast(msgText(reply.msg));
+        return null;
       }
+      const text = typeof code === 'number' ? FIXED_TEXT[code] : undefined;
+      if (text === undefined) return null;
+      AvNetWorking.avFlutterToast(text);
+      if (code === 401 || (code === 405 && isToken === true)) openLogin('fullscreenDialog', refresh);
+      if (code === 407) {
+        if (path === VERIFICATION_CODE) storeLoginKeys(reply);
+        openBind();
+      }
+      return null;
     } catch (e) {
       box?.close();
       return failure(e);
@@ -253,55 +238,29 @@ export const AvNetWorking = {
       box?.close();
       devLog('请求结果:' + redactBody(res.text));
       const reply = parseReply(res.text);
-      switch (reply.code) {
-        case 200: {
-          if (reply.data === undefined || reply.data === null) return '';
-          return JSON.parse(await AvNetWorking.rsaPrivateDecrypt(reply.data as string)) as unknown;
-        }
-        case 500:
-          AvNetWorking.avFlutterToast('网络错误');
-          return null;
-        case 404:
-          AvNetWorking.avFlutterToast('接口请求错误');
-          return null;
-        case 401:
-          AvNetWorking.avFlutterToast('登陆已过期');
-          if (isToken === true) openLogin('slide');
-          return null;
-        case 400:
-          AvNetWorking.avFlutterToast('没有检测到手机号');
-          return null;
-        case 403:
-          AvNetWorking.avFlutterToast('没有相关权限');
-          return null;
-        case 405:
-          AvNetWorking.avFlutterToast('没有注册，请注册');
-          if (isToken === true) openLogin('slide');
-          return null;
-        case 406:
-          AvNetWorking.avFlutterToast('密码错误');
-          return null;
-        case 407: {
-          AvNetWorking.avFlutterToast('注册成功，需要新建账号');
-          const text = await AvNetWorking.rsaPrivateDecrypt(reply.data as string);
-          if (path === VERIFICATION_CODE || path === VERIFICATION_CODE_REGISTERED) {
-            const rec: unknown = JSON.parse(text);
-            if (rec !== null && typeof rec === 'object' && !Array.isArray(rec)) storeLoginKeys(rec as JsonMap);
-          }
-          openBind();
-          return text;
-        }
-        case 408:
-          AvNetWorking.avFlutterToast('用户名重复');
-          return null;
-        case 804:
-          return new CodeMap(804);
-        case 801:
-          return new CodeMap(801);
-        default:
-          AvNetWorking.avFlutterToast(msgText(reply.msg));
-          return null;
+      const code = reply.code;
+      if (code === 200) {
+        if (reply.data === undefined || reply.data === null) return '';
+        return JSON.parse(await AvNetWorking.rsaPrivateDecrypt(reply.data as string)) as unknown;
       }
+      if (code === 801 || code === 804) return new CodeMap(code);
+      const text = typeof code === 'number' ? FIXED_TEXT[code] : undefined;
+      if (text === undefined) {
+        AvNetWorking.avFlutterToast(msgText(reply.msg));
+        return null;
+      }
+      AvNetWorking.avFlutterToast(text);
+      if ((code === 401 || code === 405) && isToken === true) openLogin('slide');
+      if (code === 407) {
+        const plainText = await AvNetWorking.rsaPrivateDecrypt(reply.data as string);
+        if (path === VERIFICATION_CODE || path === VERIFICATION_CODE_REGISTERED) {
+          const rec: unknown = JSON.parse(plainText);
+          if (rec !== null && typeof rec === 'object' && !Array.isArray(rec)) storeLoginKeys(rec as JsonMap);
+        }
+        openBind();
+        return plainText;
+      }
+      return null;
     } catch (e) {
       box?.close();
       return failure(e);
