@@ -7,6 +7,7 @@ import { Nav, usePage } from '../base/Nav';
 import { AvNetWorking } from '../tools/AvNetWorking';
 import { AvTools } from '../tools/AvTools';
 import './AvContact.css';
+import { keyboardHeight } from '../tools/avtools/pickers';
 
 type Field = 'username' | 'cardid' | 'phone';
 
@@ -31,7 +32,7 @@ function useKeyboardInset(): number {
   useEffect(() => {
     const vv = window.visualViewport;
     if (!vv) return;
-    const update = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
+    const update = () => setInset(keyboardHeight());
     update();
     vv.addEventListener('resize', update);
     vv.addEventListener('scroll', update);

@@ -203,7 +203,7 @@ export const PopRoute = {
 // ---------------------------------------------------------------- bottom input bar
 
 /** Height of the on-screen keyboard: what the visual viewport gives up at the bottom. */
-function keyboardHeight(): number {
+export function keyboardHeight(): number {
   const vv = window.visualViewport;
   if (!vv) return 0;
   return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
