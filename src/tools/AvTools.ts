@@ -13,6 +13,7 @@ import { useServiceKey } from './AvGoodsServiceView';
 
 export { LogUtil } from './LogUtil';
 export type { DialogHandle } from './avtools/dialogs';
+export { AvHtmlView } from './avtools/dialogs';
 export type { DayEntry, MonthRecord } from './avtools/dates';
 export type { MethodCall, MethodChannel } from './avtools/platformView';
 export { AvDatePicker, AvPicker, BottomInputDialog, DashedRect, DashRectPainter, NumberFormat, PopRoute, usePopRoute } from './avtools/pickers';
