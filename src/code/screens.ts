@@ -16,6 +16,19 @@ export interface CoreScreens {
   AvLogin: { root?: boolean };
   AvBind: Record<string, never>;
   AvCourseDetail: { orderSn: string };
+  // Screens one family opens in another; each takes the props its page defines.
+  AvUserInfo: Record<string, any>;
+  AvSetting: Record<string, any>;
+  AvFeedback: Record<string, any>;
+  AvSettleIn: Record<string, any>;
+  AvMoney: Record<string, any>;
+  AvBill: Record<string, any>;
+  AvSetPayPass: Record<string, any>;
+  AvChangePayPass: Record<string, any>;
+  AvCollection: Record<string, any>;
+  AvUnionJoin: Record<string, any>;
+  AvUnionLoading: Record<string, any>;
+  AvUnionHome: Record<string, any>;
 }
 
 type Registry = { [K in keyof CoreScreens]?: ComponentType<CoreScreens[K]> };

@@ -1,9 +1,9 @@
+import { registerScreen, screen } from '../code/screens';
 import { useAlive } from './useAlive';
 import { createElement, useRef, useState, type ComponentType } from 'react';
 import { Dialog } from 'antd-mobile';
 import { CheckCircleFill, CheckOutline } from 'antd-mobile-icons';
 import { Nav, type PageHandle } from '../base/Nav';
-import { makePlaceholder } from '../code/Placeholder';
 import { WeChat, type WeChatPayRequest } from '../platform/wechat';
 import { Alipay } from '../platform/alipay';
 import { AvNetWorking, CodeMap, requestType, type JsonMap } from './AvNetWorking';
@@ -68,14 +68,10 @@ export function PayMethodRows({ chosen, onChoose, look }: { chosen: number; onCh
 }
 
 type PayPageName = 'AvSetPayPass' | 'AvMoney';
-const payPages: Record<PayPageName, ComponentType<any>> = {
-  AvSetPayPass: makePlaceholder('AvSetPayPass', '设置支付密码'),
-  AvMoney: makePlaceholder('AvMoney', '钱包'),
-};
 
-/** The pay-password setting screen and the wallet take their place here once built. */
+/** The pay-password setting screen and the wallet register in the screen registry once built. */
 export function registerPayPage(name: PayPageName, page: ComponentType<any>): void {
-  payPages[name] = page;
+  registerScreen(name, page);
 }
 
 function containerOf(context: PageHandle | unknown): HTMLElement {
@@ -123,7 +119,7 @@ export async function showPayAlert(context: PageHandle | unknown, kind: 1 | 2): 
     kind === 1
       ? await askDialog(context, '提示\n', '未设置支付密码', '取消', '去设置')
       : await askDialog(context, '提示\n', '余额不足请充值', '取消', '去充值');
-  if (go) void Nav.push(createElement(payPages[kind === 1 ? 'AvSetPayPass' : 'AvMoney'], {}), { name: kind === 1 ? 'AvSetPayPass' : 'AvMoney' });
+  if (go) void Nav.push(createElement(screen(kind === 1 ? 'AvSetPayPass' : 'AvMoney'), {}), { name: kind === 1 ? 'AvSetPayPass' : 'AvMoney' });
 }
 
 /** Shows the pay keyboard; the password text, or null when it was closed without one. */
