@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { makePlaceholder } from './Placeholder';
 
 /**
  * Screens that the core opens without importing them (the login and binding
@@ -33,7 +34,31 @@ export interface CoreScreens {
 
 type Registry = { [K in keyof CoreScreens]?: ComponentType<CoreScreens[K]> };
 const registry: Registry = {};
-let fallback: (name: string) => ComponentType<any> = () => () => null;
+/** Titles of the placeholders. */
+const titles: Record<string, string> = {
+  AvTabbar: '首页',
+  AvHome: '首页',
+  AvCourse: '行程',
+  AvSquare: '广场',
+  AvMine: '我的',
+  AvWelcome: '引导页',
+  AvLogin: '登录',
+  AvBind: '绑定账号',
+  AvCourseDetail: '订单详情',
+  AvUserInfo: '个人信息',
+  AvSetting: '设置',
+  AvFeedback: '意见反馈',
+  AvSettleIn: '商家入驻',
+  AvMoney: '钱包',
+  AvBill: '账单',
+  AvSetPayPass: '设置支付密码',
+  AvChangePayPass: '修改支付密码',
+  AvCollection: '收藏',
+  AvUnionJoin: '翎岚航空',
+  AvUnionLoading: '审核中',
+  AvUnionHome: '翎岚联盟',
+};
+let fallback: (name: string) => ComponentType<any> = (name) => makePlaceholder(name, titles[name] ?? name);
 
 export function registerScreen<K extends keyof CoreScreens>(name: K, comp: ComponentType<CoreScreens[K]>): void {
   registry[name] = comp as Registry[K];
