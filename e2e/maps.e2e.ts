@@ -108,6 +108,8 @@ describe('banner', () => {
     const cdp = await context.newCDPSession(page);
     // A finger swipe across the banner, as the phone's touch screen sends it.
     const drag = async (dx: number) => {
+      // A swipe that starts while the previous slide still moves is taken as a stop, so let it settle.
+      await page.waitForTimeout(600);
       const y = box.y + box.height / 2;
       const x0 = box.x + box.width / 2 - dx / 2;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
