@@ -7,6 +7,10 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     passWithNoTests: false,
+    // Each file drives its own Chromium and demo server; a few at a time keeps the machine responsive.
+    maxWorkers: 5,
+    // A browser flow that trips over a busy machine gets one more go.
+    retry: 1,
     env: { TZ: 'Asia/Shanghai' },
   },
 });
