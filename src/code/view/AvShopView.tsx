@@ -1,0 +1,180 @@
+import { createElement, useState } from 'react';
+import { DownFill, LeftOutline, SearchOutline } from 'antd-mobile-icons';
+import { Nav, usePage } from '../../base/Nav';
+import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { AvTools } from '../../tools/AvTools';
+import { PagedList, usePagedList } from '../../tools/PagedList';
+import { textOf } from '../../tools/textOf';
+import { Prefs } from '../../platform/prefs';
+import { AvContractPlaneDetail, AvMarryPlane, AvShortDetail } from '../servicePlaceholders';
+import { makePlaceholder } from '../Placeholder';
+import home3 from '../../images/home3.svg';
+import './AvShopView.css';
+
+/** The search results screen, with its row of service tabs (its own family takes this place once it lands). */
+const AvSearchResult = makePlaceholder('AvSearchResult', '搜索结果');
+
+/** A text field of a record; a missing one reads as "". */
+const str = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
+
+const asMap = (v: unknown): JsonMap | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null);
+
+export interface AvShopViewProps {
+  /** The product's "longitude", ",", "latitude". */
+  location: string;
+  /** The product's partner record ("partnerId", "logo", "name", "address"). */
+  partnerInfo: JsonMap;
+}
+
+/** The partner's logo with its name and address. */
+function PartnerInfo({ partnerInfo, className }: { partnerInfo: JsonMap; className: string }) {
+  return (
+    <>
+      <img className="avshop-logo" src={str(partnerInfo.logo)} alt="" style={{ width: AvTools.wsp(100), height: AvTools.wsp(100) }} />
+      <div className={className}>
+        <div className="avshop-name">{str(partnerInfo.name)}</div>
+        <div className="avshop-address">{str(partnerInfo.address)}</div>
+      </div>
+    </>
+  );
+}
+
+/** The partner card of a product page: a tap anywhere on it opens the partner's shop. */
+export function AvShopView({ location, partnerInfo }: AvShopViewProps) {
+  return (
+    <div
+      className="avshop-card"
+      role="button"
+      style={{ padding: AvTools.wsp(30), marginTop: AvTools.hsp(10) }}
+      onClick={() => void Nav.push(<AvShop partnerInfo={partnerInfo} location={location} />)}
+    >
+      <PartnerInfo partnerInfo={partnerInfo} className="avshop-card-col" />
+      <span className="avshop-enter" style={{ width: AvTools.wsp(200), height: AvTools.hsp(60) }}>
+        进店逛逛
+      </span>
+    </div>
+  );
+}
+
+/** The sort tabs of the shop, in this order; the server's sort "type" is 4 less the index. */
+export const sortList = ['综合', '评分', '价钱', '距离'] as const;
+
+/** One page of the shop list: the products, and on page 1 the partner's page data. */
+interface ShopPage {
+  partnerHome: JsonMap | null;
+  products: JsonMap[];
+}
+
+/** The page a product opens, by its "type". */
+export function productPage(item: JsonMap) {
+  const { id, type } = item;
+  if (type === 4 || type === 5 || type === 9) return createElement(AvMarryPlane, { id, target: type, open: false });
+  if (type === 6) return createElement(AvShortDetail, { id, isSetMeal: false });
+  return createElement(AvContractPlaneDetail, { id, type, open: false });
+}
+
+function ProductCard({ item }: { item: JsonMap }) {
+  return (
+    <div className="avshop-product" role="button" style={{ padding: AvTools.wsp(30) }} onClick={() => void Nav.push(productPage(item))}>
+      <div className="avshop-cover" style={{ width: AvTools.wsp(250), height: AvTools.hsp(200) }}>
+        {AvNetWorking.avImageLoad(str(item.cover))}
+      </div>
+      <div className="avshop-product-col" style={{ height: AvTools.hsp(200) }}>
+        <div className="avshop-title">{str(item.title)}</div>
+        <div className="avshop-company">{str(item.companyName)}</div>
+        <div className="avshop-price-row">
+          <span className="avshop-model">{str(item.modelNum)}</span>
+          <span className="avshop-price">
+            ￥<b>{str(item.discountPrice)}</b>
+            <small>元起</small>
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface AvShopProps {
+  partnerInfo: JsonMap;
+  location: string;
+}
+
+/** The partner's shop: its banner and details over its products, sorted four ways and paged. */
+export function AvShop({ partnerInfo, location }: AvShopProps) {
+  const page = usePage();
+  const [sortIndex, setSortIndex] = useState(0);
+  const [cityName, setCityName] = useState('');
+  const list = usePagedList<number, ShopPage>({
+    query: sortIndex,
+    load: async (sort, paging, pageNo) => {
+      if (pageNo === 1) setCityName(Prefs.getString('location') ?? '');
+      const res = await AvNetWorking.avRequestHttp(
+        page,
+        '/app/applets/AirTour/partner_list',
+        { partnerId: partnerInfo.partnerId, ...paging, type: 4 - sort, location },
+        requestType.get,
+        { isLoading: false, isToken: true },
+      );
+      if (res === null || AvNetWorking.isCodeMap(res)) return null;
+      const data = asMap(res.data);
+      const products = Array.isArray(data?.resultList) ? (data.resultList as unknown[]).map((p) => asMap(p) ?? {}) : [];
+      // Page 1 always counts, as it carries the partner's page data even without products.
+      if (pageNo > 1 && products.length === 0) return [];
+      return [{ partnerHome: pageNo === 1 ? asMap(res.partnerHome) : null, products }];
+    },
+  });
+  const partnerHome = list.items[0]?.partnerHome ?? null;
+  const products = list.items.flatMap((p) => p.products);
+  // The highlight moves with the list it belongs to.
+  const shownSort = list.query ?? sortIndex;
+
+  return (
+    <div className="avshop-page">
+      <PagedList list={list} className="avshop-scroll">
+        <div className="avshop-head" style={{ height: `calc(var(--safe-top) + ${AvTools.hsp(450)}px)` }}>
+          {partnerHome ? AvNetWorking.avImageLoad(str(partnerHome.background)) : <img className="avshop-head-default" src={home3} alt="" />}
+        </div>
+        <div className="avshop-bar">
+          <button type="button" className="avshop-back" aria-label="返回" onClick={() => page.close()}>
+            <LeftOutline fontSize={22} color="#fff" />
+          </button>
+          <div className="avshop-pill" role="button" onClick={() => void Nav.push(<AvSearchResult />)}>
+            <span className="avshop-city">{cityName}</span>
+            <DownFill fontSize={10} color="#fff" />
+            <span className="avshop-pill-line" />
+            <SearchOutline fontSize={14} color="rgba(255,255,255,0.6)" />
+            <span className="avshop-pill-search"> 搜索</span>
+          </div>
+        </div>
+        {partnerHome && (
+          <div className="avshop-partner" style={{ top: `calc(var(--safe-top) + ${AvTools.hsp(260)}px)`, height: AvTools.hsp(200), padding: `${AvTools.hsp(30)}px ${AvTools.wsp(30)}px 0` }}>
+            <PartnerInfo partnerInfo={partnerInfo} className="avshop-partner-col" />
+          </div>
+        )}
+        <div className="avshop-panel" style={{ marginTop: AvTools.hsp(430 - 450) }}>
+          <div className="avshop-sorts" style={{ height: AvTools.hsp(80) }}>
+            {sortList.map((label, i) => (
+              <span
+                key={label}
+                role="tab"
+                aria-selected={i === shownSort}
+                className={i === shownSort ? 'avshop-sort avshop-sort-on' : 'avshop-sort'}
+                onClick={() => {
+                  if (i === sortIndex) void list.refresh();
+                  else setSortIndex(i);
+                }}
+              >
+                {label}
+              </span>
+            ))}
+          </div>
+          <div className="avshop-products">
+            {products.map((item, i) => (
+              <ProductCard key={i} item={item} />
+            ))}
+          </div>
+        </div>
+      </PagedList>
+    </div>
+  );
+}
