@@ -4,3 +4,5 @@ import './AvBind';
 import './AvHome';
 import './AvTabbar';
 import './AvWelcome';
+import './AvSetting';
+import './AvFeedback';

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isDevBuild } from '../settings';
 import { isNative } from './platform';
 
 /**
@@ -41,6 +42,25 @@ export const tempDir = {
     const r = await Filesystem.readdir({ path: e.path, directory: Directory.Cache });
     return r.files.map((f) => ({ path: `${e.path}/${f.name}` }));
   },
+  /** The byte length of a file. */
+  async length(e: FsEntity): Promise<number> {
+    if (!isNative()) {
+      const b = web.get(e.path);
+      if (!b) throw new Error('no such file: ' + e.path);
+      return b.length;
+    }
+    const s = await Filesystem.stat({ path: e.path, directory: Directory.Cache });
+    return s.size;
+  },
+  /** Removes an entity and, for a folder, everything below it: the contents first, the folder last. */
+  async deleteTree(e: FsEntity): Promise<void> {
+    if (await tempDir.isDirectory(e)) {
+      for (const child of await tempDir.list(e)) {
+        if (await tempDir.exists(child)) await tempDir.deleteTree(child);
+      }
+    }
+    await tempDir.deleteOne(e);
+  },
   /** A plain, non-recursive delete of one file or empty folder. */
   async deleteOne(e: FsEntity): Promise<void> {
     if (!isNative()) {
@@ -59,3 +79,17 @@ export const tempDir = {
     return [...web.keys()];
   },
 };
+
+declare global {
+  interface Window {
+    /** Dev/test: put a file of `size` bytes into the temporary area. */
+    __avTempDir?: { write: (path: string, size: number) => void; entries: () => string[] };
+  }
+}
+
+if (isDevBuild && typeof window !== 'undefined') {
+  window.__avTempDir = {
+    write: (path, size) => tempDir.writeWeb(path, new Uint8Array(size)),
+    entries: () => tempDir.webEntries(),
+  };
+}
