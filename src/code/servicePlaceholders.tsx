@@ -23,6 +23,6 @@ export const AvTravelling = makePlaceholder('AvTravelling', '行程规划');
 export const AvContractPlane = makePlaceholder('AvContractPlane', '公务包机');
 /** Props: `id`, `type`, `airportId`, `open`. */
 export const AvContractPlaneDetail = makePlaceholder('AvContractPlaneDetail', '包机详情');
-export const AvNews = makePlaceholder('AvNews', '通航头条');
-export const AvSearch = makePlaceholder('AvSearch', '搜索');
-export const AvHomeMsg = makePlaceholder('AvHomeMsg', '消息');
+export { AvNews } from './AvNews';
+export { AvSearch } from './AvSearch';
+export { AvHomeMsg } from './AvHomeMsg';
