@@ -81,7 +81,7 @@ export function AvFeedback() {
     <AvBase
       title="意见反馈"
       child={
-        <div className="avfb-body">
+        <div className="avfb-body" data-screen="AvFeedback">
           <div className="avfb-thick" />
           <div className="avfb-type-row">
             <span className="avfb-label">意见反馈类型</span>

@@ -160,7 +160,7 @@ export function AvSetting() {
     <AvBase
       title="系统设置"
       child={
-        <div className="avset-body" style={{ height: `calc(${hsp(1624)}px - var(--safe-top) - 44px)` }}>
+        <div className="avset-body" data-screen="AvSetting" style={{ height: `calc(${hsp(1624)}px - var(--safe-top) - 44px)` }}>
           <div className="avset-row avset-first">
             <span className="avset-label">消息通知</span>
             <img
