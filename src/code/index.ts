@@ -4,5 +4,6 @@ import './AvBind';
 import './AvHome';
 import './AvTabbar';
 import './AvWelcome';
+import './AvBill';
 import './AvSetting';
 import './AvFeedback';

@@ -3,5 +3,6 @@ import './ShowcaseHelpers';
 import './ShowcaseMaps';
 import './ShowcasePay';
 import './ShowcaseShell';
+import './ShowcaseShop';
 import './ShowcaseTravellers';
 export {};

@@ -30,7 +30,7 @@ export interface AvShopViewProps {
 function PartnerInfo({ partnerInfo, className }: { partnerInfo: JsonMap; className: string }) {
   return (
     <>
-      <img className="avshop-logo" src={str(partnerInfo.logo)} alt="" style={{ width: AvTools.wsp(100), height: AvTools.wsp(100) }} />
+      <img className="avshop-logo" src={str(partnerInfo.logo) || undefined} alt="" style={{ width: AvTools.wsp(100), height: AvTools.wsp(100) }} />
       <div className={className}>
         <div className="avshop-name">{str(partnerInfo.name)}</div>
         <div className="avshop-address">{str(partnerInfo.address)}</div>
