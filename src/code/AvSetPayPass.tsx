@@ -1,0 +1,75 @@
+import { createElement, useState } from 'react';
+import { AvBase } from '../base/AvBase';
+import { Nav, usePage } from '../base/Nav';
+import { AvNetWorking, requestType } from '../tools/AvNetWorking';
+import { AvTools } from '../tools/AvTools';
+import { registerPayPage } from '../tools/payment';
+import { AvField, COUNTDOWN_START, dropFocus, useCountdown } from './AvLoginCommon';
+import { AvInputPayPass, useOpenerDepth } from './AvInputPayPass';
+import './AvInputPayPass.css';
+
+/**
+ * Setting the pay password, step one: a phone number, the SMS code sent to
+ * it, then the two password entries. On success the whole flow closes and the
+ * page that opened it shows again.
+ */
+export function AvSetPayPass({ openerDepth }: { openerDepth?: number } = {}) {
+  const page = usePage();
+  const depth = useOpenerDepth(openerDepth);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const countdown = useCountdown();
+
+  const _getCodeData = () => {
+    dropFocus();
+    if (phone === '') return AvNetWorking.avFlutterToast('手机号码不能为空');
+    if (!AvTools.isChinaPhoneLegal(phone)) return AvNetWorking.avFlutterToast('手机号码格式不正确');
+    countdown.start();
+    // Whatever the reply, the countdown runs on.
+    void AvNetWorking.avRequestHttp(page, '/app/applets/getVerificationCode', { phone }, requestType.get);
+  };
+
+  const next = () => {
+    if (code === '') return AvNetWorking.avFlutterToast('验证码不能为空');
+    dropFocus();
+    countdown.stop();
+    void Nav.push(createElement(AvInputPayPass, { code, openerDepth: depth }), { name: 'AvInputPayPass' });
+  };
+
+  const seconds = countdown.seconds;
+  return (
+    <AvBase
+      title="设置支付密码"
+      child={
+        <div className="avpp-form" data-screen="AvSetPayPass">
+          <AvField
+            label="手机号"
+            value={phone}
+            onChange={setPhone}
+            placeholder="请输入手机号"
+            inputMode="tel"
+            editIcon="none"
+            prefix={<span className="avl-prefix">+86</span>}
+            suffix={
+              <button
+                type="button"
+                className="avl-code-label"
+                onClick={() => {
+                  if (countdown.idle()) _getCodeData();
+                }}
+              >
+                {seconds === COUNTDOWN_START ? '获取验证码' : `${seconds}秒`}
+              </button>
+            }
+          />
+          <AvField label="短信验证码" value={code} onChange={setCode} placeholder="请输入短信验证码" inputMode="numeric" editIcon="close" />
+          <button type="button" className="avl-main avpp-next" onClick={next}>
+            下一步
+          </button>
+        </div>
+      }
+    />
+  );
+}
+
+registerPayPage('AvSetPayPass', AvSetPayPass);

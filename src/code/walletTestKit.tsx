@@ -1,0 +1,38 @@
+import { act, render } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { Nav, NavHost } from '../base/Nav';
+import { Prefs } from '../platform/prefs';
+import { LoadingLayer } from '../tools/LoadingDialog';
+import { demo } from '../../test/helpers';
+
+/** What the wallet and pay-password tests share: a fresh stack on a fresh demo server, the top page, the request log. */
+export async function freshStack(): Promise<void> {
+  await demo.reset();
+  localStorage.clear();
+  await Prefs.init();
+  Nav.reset();
+  render(
+    <>
+      <NavHost initial={<div>我的</div>} />
+      <LoadingLayer />
+    </>,
+  );
+}
+
+export function clearStack(): void {
+  act(() => Toast.clear());
+  Nav.reset();
+}
+
+export const topPage = (): HTMLElement => {
+  const pages = document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)');
+  return pages[pages.length - 1];
+};
+
+export const callsTo = async (path: string): Promise<any[]> => (await demo.log()).filter((r) => r.path === path);
+
+/** Logs the demo account in with a wallet. */
+export async function walletAccount(wallet: { balance?: string; payPassword?: string | null }): Promise<void> {
+  const a = await demo.call('/demo/pay/account', { phone: '13800138000', ...wallet });
+  await Prefs.setString('token', a.token);
+}
