@@ -10,6 +10,3 @@ import './AvFeedback';
 import './AvMoney';
 import './AvSetPayPass';
 import './AvChangePayPass';
-import './AvUserInfo';
-import './AvSettleIn';
-import './AvMine';
