@@ -1,0 +1,217 @@
+// Search: suggestions while typing, result lists per service category
+// (tours, short-haul flights, cargo plane and goods sources), and the cargo
+// order panel's calls (dates with prices, goods natures, order creation).
+//
+// The date-price and order-creation paths are shared by every booking screen;
+// these handlers answer every `type`, the cargo type 3 with its own record.
+
+const pad = (n) => String(n).padStart(2, '0');
+const day = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const dayTime = (d) => `${day(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+const picture = (api, name) => `${api.origin()}/files/search/${name}.svg`;
+
+/** Words offered while typing, each with its city and service type. */
+const IDEAS = [
+  { name: '西安城墙空中游览', city: '西安市', type: 9 },
+  { name: '西安-汉中短途航班', city: '西安市', type: 6 },
+  { name: '西安-延安货运专线', city: '西安市', type: 33 },
+  { name: '西安滑翔伞体验', city: '西安市', type: '5' },
+  { name: '秦岭环线观光飞行', city: '西安市', type: 9 },
+  { name: '成都熊猫基地空中游览', city: '成都市', type: 9 },
+  { name: '成都-九寨沟短途航班', city: '成都市', type: 6 },
+  { name: '三亚海上婚礼飞行', city: '三亚市', type: 4 },
+  { name: '三亚动力三角翼', city: '三亚市', type: 5 },
+  { name: '敦煌鸣沙山热气球', city: '酒泉市', type: 9 },
+];
+
+const TOUR_TITLES = {
+  9: ['城墙夜景直升机观光', '秦岭环线观光飞行', '华山云海空中游览', '曲江池低空环游', '渭河湿地观鸟飞行', '大雁塔日落航线'],
+  5: ['滑翔伞双人体验', '动力三角翼飞行', '高空跳伞初体验', '特技飞行表演观摩', '热气球日出升空', '固定翼驾驶体验课'],
+  4: ['云端婚礼·浪漫告白', '空中求婚专属航线', '婚纱航拍套餐', '金婚纪念飞行', '花海上空婚礼', '直升机接亲服务'],
+};
+const PARTNERS = ['翎岚通航', '秦岭通用航空', '西部飞行俱乐部'];
+const MODELS = ['罗宾逊R44', '贝尔407', '赛斯纳208', '空客H125'];
+const ROUTES = [
+  ['西安', '汉中', '西安咸阳国际机场', '汉中城固机场'],
+  ['西安', '延安', '西安咸阳国际机场', '延安南泥湾机场'],
+  ['西安', '安康', '西安咸阳国际机场', '安康富强机场'],
+  ['成都', '九寨沟', '成都双流国际机场', '九寨黄龙机场'],
+];
+const CITIES = ['西安市', '西安市', '成都市'];
+
+function tours(api, category) {
+  const titles = TOUR_TITLES[category];
+  return Array.from({ length: 14 }, (_, i) => ({
+    id: category * 1000 + i + 1,
+    title: titles[i % titles.length] + (i >= titles.length ? ` ${Math.floor(i / titles.length) + 1}号线` : ''),
+    cover: picture(api, `tour${(i % 3) + 1}`),
+    city: CITIES[i % CITIES.length],
+    discountPrice: 680 + i * 120,
+    dtFlightInformation: { partnerName: PARTNERS[i % PARTNERS.length], model: MODELS[i % MODELS.length] },
+  }));
+}
+
+function shortFlights(api) {
+  return Array.from({ length: 12 }, (_, i) => {
+    const [from, to, fromPort, toPort] = ROUTES[i % ROUTES.length];
+    return {
+      id: 6000 + i + 1,
+      title: `${from}-${to}短途航班`,
+      cover: picture(api, 'short'),
+      city: from + '市',
+      setoutInfo: { display: from, airplaneName: fromPort },
+      arriveInfo: { display: to, airplaneName: toPort },
+      dtFlightInformation: { partnerName: PARTNERS[i % PARTNERS.length], model: MODELS[(i + 2) % MODELS.length] },
+      discountPrice: 420 + i * 35,
+    };
+  });
+}
+
+/** Plane sources carry both spellings of the airport ids and deadline (the cargo booking sheet reads the others). */
+function planeSources(api) {
+  const base = new Date();
+  return Array.from({ length: 12 }, (_, i) => {
+    const [from, to, fromPort, toPort] = ROUTES[i % ROUTES.length];
+    const shared = i % 2 === 1;
+    const when = new Date(base.getFullYear(), base.getMonth(), base.getDate() + 2 + i, 9 + (i % 5), 30);
+    const deadline = dayTime(new Date(when.getTime() - 86400000));
+    const sharers = shared ? Array.from({ length: 2 + (i % 3) }, (_, k) => ({ id: 70 + k, dtUsers: { avatar: picture(api, `avatar${(k % 3) + 1}`) } })) : [];
+    return {
+      id: 3300 + i + 1,
+      airplaneid: 3300 + i + 1,
+      title: `${from}-${to}货运航班`,
+      city: from + '市',
+      type: shared ? 2 : 1,
+      setoutInfo: { display: from, airplaneName: fromPort },
+      arriveInfo: { display: to, airplaneName: toPort },
+      hour: `${1 + (i % 2)}小时${(i % 4) * 15}分`,
+      flightTime: dayTime(when),
+      dtFlightInformation: { model: MODELS[i % MODELS.length], partnerName: PARTNERS[i % PARTNERS.length] },
+      totalVolume: 12 + i,
+      totalWeight: 3 + (i % 4),
+      nowWeight: shared ? 1 + (i % 3) : 0,
+      discountPrice: 2600 + i * 150,
+      explain: shared ? '拼机货物需提前两小时送达机场货站' : '整机包舱，可装载标准航空集装箱',
+      deadlineTime: deadline,
+      groupDeadline: deadline,
+      airportidSetout: 100 + (i % ROUTES.length),
+      airportIdSetout: 100 + (i % ROUTES.length),
+      airportidArrive: 200 + (i % ROUTES.length),
+      airportIdArrive: 200 + (i % ROUTES.length),
+      dtAirplaneGoods: sharers,
+    };
+  });
+}
+
+function goodsSources() {
+  const natures = ['普通货物', '生鲜冷链', '电子产品', '易碎品'];
+  const names = ['猕猴桃', '医疗器械', '手机配件', '陶瓷工艺品', '樱桃', '书籍'];
+  const base = new Date();
+  return Array.from({ length: 12 }, (_, i) => {
+    const [from, to] = ROUTES[i % ROUTES.length];
+    return {
+      id: 300 + i + 1,
+      title: `${names[i % names.length]} ${from}-${to}`,
+      city: from + '市',
+      citySetout: from,
+      cityArrive: to,
+      setoffTime: dayTime(new Date(base.getFullYear(), base.getMonth(), base.getDate() + 1 + i, 8, 0)),
+      goodsName: names[i % names.length],
+      goodsNatureName: natures[i % natures.length],
+      goodsVolume: 2 + i,
+      goodsWeight: 1 + (i % 3),
+      goodsPlace: `${from}市物流园${i + 1}号库`,
+      goodsUnloadingPlace: `${to}市货运站`,
+      contactPerson: '王建国',
+      phone: '13900001111',
+    };
+  });
+}
+
+const GOODS_TYPES = [
+  { id: 1, name: '普通货物' },
+  { id: 2, name: '生鲜冷链' },
+  { id: 3, name: '电子产品' },
+  { id: 4, name: '易碎品' },
+];
+
+export function register(api) {
+  const byCategory = (category) => {
+    if (category === 9 || category === 5 || category === 4) return tours(api, category);
+    if (category === 6) return shortFlights(api);
+    if (category === 33) return planeSources(api);
+    if (category === 3) return goodsSources();
+    return [];
+  };
+  const matches = (rec, name) =>
+    [rec.title, rec.goodsName, rec.setoutInfo?.display, rec.arriveInfo?.display, rec.city].some((t) => typeof t === 'string' && t.includes(name));
+
+  const page = ({ query }, withName) => {
+    const category = Number(query.category);
+    const pageNo = Math.max(1, Number(query.pageNo) || 1);
+    const size = Math.max(1, Number(query.pageSize) || 10);
+    let list = byCategory(category);
+    if (withName && query.name) {
+      // A suggestion's own name lists its whole category; any other word filters by text.
+      const idea = IDEAS.some((i) => i.name === query.name);
+      if (!idea) list = list.filter((r) => matches(r, query.name));
+    }
+    if (typeof query.city === 'string' && query.city !== '') list = list.filter((r) => r.city === query.city);
+    const resultList = list.slice((pageNo - 1) * size, pageNo * size);
+    return api.ok({ pageNo, pageSize: size, total: list.length, resultList });
+  };
+  api.get('/app/applets/AirTour/list', (ctx) => page(ctx, false));
+  api.get('/app/applets/AirTour/search', (ctx) => page(ctx, true));
+
+  api.get('/app/applets/AirTour/search_ideas', ({ query }) => {
+    const kw = String(query.keyWords ?? '');
+    if (kw === '') return api.ok([]);
+    return api.ok(IDEAS.filter((i) => i.name.includes(kw) || i.city.includes(kw)).slice(0, 8));
+  });
+
+  // Bookable days from the day of `time` on, with prices.
+  api.get(
+    '/app/applets/airplaneorder/getDateAndTime',
+    api.authed(({ query }) => {
+      const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(query.time ?? ''));
+      const now = new Date();
+      const start = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date(now.getFullYear(), now.getMonth(), now.getDate());
+      const base = query.type === '3' ? 2600 : 880;
+      return api.ok(
+        Array.from({ length: 6 }, (_, i) => {
+          const d = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1 + i);
+          return { time: day(d), price: String(base + i * 100), discountprice: String(base + i * 100 - 200) };
+        }),
+      );
+    }),
+  );
+
+  api.get('/app/applets/airplanegoods/type/get', () => api.ok(GOODS_TYPES));
+
+  // Both spellings of the plane id are accepted (this panel sends `airplaneid` = the record's `id`).
+  api.post(
+    '/app/applets/airplaneorder/createOrder',
+    api.authed(({ who, body }) => {
+      const b = body ?? {};
+      if (b.type !== 3) {
+        return api.ok(api.addOrder({ orderName: '通航旅游订单', price: 880, phone: who, ...b }, who));
+      }
+      const plane = planeSources(api).find((p) => String(p.id) === String(b.airplaneid));
+      if (!plane) return api.fail(402, '航班不存在');
+      const goods = b.dtAirplaneGoods ?? {};
+      if (!goods.goodsName || !goods.goodsVolume || !goods.goodsWeight) return api.fail(402, '货物信息不完整');
+      const nature = GOODS_TYPES.find((t) => t.id === goods.goodsNatureId);
+      if (!nature) return api.fail(402, '请选择货物类型');
+      const rec = {
+        orderName: `航空货运 ${plane.setoutInfo.display}-${plane.arriveInfo.display}`,
+        price: plane.discountPrice,
+        sourceType: b.sourceType,
+        flightTime: b.flightTime,
+        setoutInfo: plane.setoutInfo,
+        arriveInfo: plane.arriveInfo,
+        dtAirplaneGoods: { ...goods, goodsNatureName: nature.name },
+      };
+      return api.ok(api.addOrder(rec, who));
+    }),
+  );
+}
