@@ -10,3 +10,4 @@ import './AvFeedback';
 import './AvMoney';
 import './AvSetPayPass';
 import './AvChangePayPass';
+import './AvMine';
