@@ -120,10 +120,13 @@ describe('headlines', () => {
       Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: y });
       fireEvent.scroll(scroller);
     };
+    const arrow = () => page.querySelector('.avnews-appbar .av-back')!.innerHTML;
     scrollTo(50);
     expect(page.querySelector('.avnews-title')?.textContent).toBe('');
+    expect(arrow()).toContain('#fff');
     scrollTo(51);
     expect(page.querySelector('.avnews-title')?.textContent).toBe('通航头条');
+    expect(arrow()).toContain('#000');
     // a nested row's scroll leaves the bar alone
     fireEvent.scroll(page.querySelector('.avnews-types')!);
     expect(page.querySelector('.avnews-title')?.textContent).toBe('通航头条');
@@ -143,6 +146,8 @@ describe('headlines', () => {
     const page = await openNews();
     expect(page.querySelector('.avnews-carousel')).toBeNull();
     expect(page.querySelector('.avnews-scroll .avnews-bar-space + .avnews-types')).not.toBeNull();
+    // the back arrow is drawn black on the white page, not white
+    expect(page.querySelector('.avnews-appbar .av-back')?.innerHTML).toContain('#000');
   });
 });
 

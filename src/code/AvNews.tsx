@@ -104,6 +104,8 @@ export function AvNews() {
   };
 
   const dark = barOpacity > 0.5;
+  // White shows on the carousel; with no carousel beneath the bar the arrow stays black so it can be seen.
+  const arrowDark = dark || carouselList.length === 0;
   const carouselHeight = Math.max(0, AvTools.hsp(360) + carouselStretch);
 
   return (
@@ -171,7 +173,7 @@ export function AvNews() {
       <div className="avnews-appbar" style={{ backgroundColor: `rgba(255,255,255,${barOpacity})` }}>
         <div className="avnews-slot">
           <button type="button" className="av-back" aria-label="返回" onClick={() => page.close()}>
-            <LeftOutline fontSize={20} color={dark ? '#000' : '#fff'} />
+            <LeftOutline fontSize={20} color={arrowDark ? '#000' : '#fff'} />
           </button>
         </div>
         <div className="avnews-slot avnews-title">{dark ? '通航头条' : ''}</div>
