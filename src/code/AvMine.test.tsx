@@ -86,6 +86,30 @@ describe('the mine tab', () => {
     expect(Prefs.getString('name')).toBe('旧名字');
   });
 
+  it('reloads the record once the login that a 401 opened closes with a value', async () => {
+    await demo.next({ path: '/app/applets/center/info', code: 401 });
+    await mineTab();
+    await waitFor(() => expect(Nav.names()).toEqual([undefined, 'AvLogin']));
+    expect(Prefs.getString('token')).toBeNull();
+    const { token } = await demo.call('/demo/mine/login', { phone: '13800138000' });
+    await Prefs.setString('token', token);
+    Nav.pop('');
+    await view.findByText('云端旅客');
+    expect(identity().name).toBe('云端旅客');
+  });
+
+  it('opens one poster for a double tap on the invite tile', async () => {
+    await mineTab();
+    fireEvent.click(view.getByText('邀请好友'));
+    fireEvent.click(view.getByText('邀请好友'));
+    await view.findByText('保存本地');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.querySelectorAll('.avs-layer').length).toBe(1);
+    expect((await demo.log()).filter((r) => r.path === '/app/servants/shareFriend').length).toBe(1);
+    fireEvent.click(view.getByRole('button', { name: '关闭' }));
+    expect(document.querySelector('.avs-layer')).toBeNull();
+  });
+
   it.each([
     [0, 'AvUnionJoin', '合伙人计划'],
     [1, 'AvUnionLoading', 'isLoading: true'],
