@@ -118,7 +118,7 @@ export function AvMoney() {
       }
       child={
         <div className="avm" data-screen="AvMoney">
-          <div className="avm-card" style={{ height: AvTools.hsp(300), backgroundImage: `url(${topImage})` }}>
+          <div className="avm-card" style={{ height: AvTools.hsp(300), backgroundImage: `url(${JSON.stringify(topImage)})` }}>
             <div className="avm-card-label">
               <span className="avm-pre">{'可用余额(RMB)  '}</span>
               <img className="avm-eye" src={eyesIcon} alt="" />
