@@ -87,9 +87,10 @@ describe('bill history', () => {
     expect(headText()).toBe('全部支出￥300.00');
   });
 
-  it('a picked moment becomes the filter and reloads page 1 with it', async () => {
+  it('a picked moment becomes the filter and reloads page 1 with it; an empty page 1 still brings its total and ends the list', async () => {
     await openBill();
     await waitFor(() => expect(rowTexts().length).toBeGreaterThan(0));
+    await demo.next({ path: PATH, data: { resultList: [] }, extra: { totalAmount: '12.00' } });
     fireEvent.click(within(top()).getByText('全部'));
     const ok = await waitFor(() => {
       const b = [...document.querySelectorAll('[data-sheet="datepicker"] *')].find((e) => e.textContent === '确定' && e.children.length === 0);
@@ -102,5 +103,10 @@ describe('bill history', () => {
     expect(filter).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     const req = (await loads())[1];
     expect(req.query).toEqual({ pageNum: '1', pageSize: '10', time: `${filter}:00.000` });
+    await waitFor(() => expect(headText()).toBe(`${filter}支出￥12.00`));
+    expect(rowTexts()).toEqual([]);
+    endObserver.reachEnd();
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(await loads()).toHaveLength(2);
   });
 });

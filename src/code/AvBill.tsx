@@ -5,6 +5,7 @@ import { usePage } from '../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../tools/AvNetWorking';
 import { AvTools } from '../tools/AvTools';
 import { PagedList, usePagedList, type PagedListState } from '../tools/PagedList';
+import { useFirstPageValue } from '../tools/firstPage';
 import { formatDate, parseLocalDate } from '../tools/dateText';
 import { textOf } from '../tools/textOf';
 import { registerScreen } from './screens';
@@ -23,12 +24,6 @@ export function billTime(filter: string): string | undefined {
 
 /** The sign of a bill entry's amount: "-" for spending (type 2), "+" for anything else. */
 export const billSign = (type: unknown): string => (type === 2 ? '-' : '+');
-
-/** One page of bills; page 1 also carries the spending total. */
-interface BillPage {
-  total: string | null;
-  entries: JsonMap[];
-}
 
 function BillRow({ entry }: { entry: JsonMap }) {
   return (
@@ -54,8 +49,9 @@ function BillRow({ entry }: { entry: JsonMap }) {
 export function AvBill() {
   const page = usePage();
   const [filter, setFilter] = useState(ALL);
-  const listRef = useRef<PagedListState<string, BillPage> | null>(null);
-  const list = usePagedList<string, BillPage>({
+  const totals = useFirstPageValue<string>();
+  const listRef = useRef<PagedListState<string, JsonMap> | null>(null);
+  const list = usePagedList<string, JsonMap>({
     query: filter,
     pageKey: 'pageNum',
     pageSize: 10,
@@ -76,14 +72,14 @@ export function AvBill() {
       if (res === null || AvNetWorking.isCodeMap(res)) return null;
       const data = res.data !== null && typeof res.data === 'object' ? (res.data as JsonMap) : {};
       const entries = Array.isArray(data.resultList) ? (data.resultList as unknown[]).filter((e): e is JsonMap => e !== null && typeof e === 'object') : [];
-      if (pageNum > 1) return entries.length === 0 ? [] : [{ total: null, entries }];
-      return [{ total: textOf(res.totalAmount), entries }];
+      // The total comes with page 1 only.
+      return pageNum === 1 ? totals.remember(entries, textOf(res.totalAmount)) : entries;
     },
   });
   useLayoutEffect(() => {
     listRef.current = list;
   });
-  const total = list.items[0]?.total ?? '0.00';
+  const total = totals.of(list.items) ?? '0.00';
 
   const pick = () =>
     AvTools.showDatePicker(page, {
@@ -107,7 +103,9 @@ export function AvBill() {
             <div className="avbill-total">支出￥{total}</div>
           </div>
           <PagedList list={list} className="avbill-list">
-            {list.items.flatMap((p, pi) => p.entries.map((e, i) => <BillRow key={`${pi}-${i}`} entry={e} />))}
+            {list.items.map((e, i) => (
+              <BillRow key={i} entry={e} />
+            ))}
           </PagedList>
         </div>
       }

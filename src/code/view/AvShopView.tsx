@@ -4,15 +4,13 @@ import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../tools/AvTools';
 import { PagedList, usePagedList } from '../../tools/PagedList';
+import { useFirstPageValue } from '../../tools/firstPage';
 import { textOf } from '../../tools/textOf';
 import { Prefs } from '../../platform/prefs';
 import { AvContractPlaneDetail, AvMarryPlane, AvShortDetail } from '../servicePlaceholders';
-import { makePlaceholder } from '../Placeholder';
+import { AvSearchResult } from '../AvSearchResult';
 import home3 from '../../images/home3.svg';
 import './AvShopView.css';
-
-/** The search results screen, with its row of service tabs (its own family takes this place once it lands). */
-const AvSearchResult = makePlaceholder('AvSearchResult', '搜索结果');
 
 /** A text field of a record; a missing one reads as "". */
 const str = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
@@ -59,12 +57,6 @@ export function AvShopView({ location, partnerInfo }: AvShopViewProps) {
 /** The sort tabs of the shop, in this order; the server's sort "type" is 4 less the index. */
 export const sortList = ['综合', '评分', '价钱', '距离'] as const;
 
-/** One page of the shop list: the products, and on page 1 the partner's page data. */
-interface ShopPage {
-  partnerHome: JsonMap | null;
-  products: JsonMap[];
-}
-
 /** The page a product opens, by its "type". */
 export function productPage(item: JsonMap) {
   const { id, type } = item;
@@ -104,7 +96,8 @@ export function AvShop({ partnerInfo, location }: AvShopProps) {
   const page = usePage();
   const [sortIndex, setSortIndex] = useState(0);
   const [cityName, setCityName] = useState('');
-  const list = usePagedList<number, ShopPage>({
+  const homes = useFirstPageValue<JsonMap | null>();
+  const list = usePagedList<number, JsonMap>({
     query: sortIndex,
     load: async (sort, paging, pageNo) => {
       if (pageNo === 1) setCityName(Prefs.getString('location') ?? '');
@@ -118,13 +111,11 @@ export function AvShop({ partnerInfo, location }: AvShopProps) {
       if (res === null || AvNetWorking.isCodeMap(res)) return null;
       const data = asMap(res.data);
       const products = Array.isArray(data?.resultList) ? (data.resultList as unknown[]).map((p) => asMap(p) ?? {}) : [];
-      // Page 1 always counts, as it carries the partner's page data even without products.
-      if (pageNo > 1 && products.length === 0) return [];
-      return [{ partnerHome: pageNo === 1 ? asMap(res.partnerHome) : null, products }];
+      // The partner's page data comes beside "data", with page 1 only.
+      return pageNo === 1 ? homes.remember(products, asMap(res.partnerHome)) : products;
     },
   });
-  const partnerHome = list.items[0]?.partnerHome ?? null;
-  const products = list.items.flatMap((p) => p.products);
+  const partnerHome = homes.of(list.items) ?? null;
   // The highlight moves with the list it belongs to.
   const shownSort = list.query ?? sortIndex;
 
@@ -169,7 +160,7 @@ export function AvShop({ partnerInfo, location }: AvShopProps) {
             ))}
           </div>
           <div className="avshop-products">
-            {products.map((item, i) => (
+            {list.items.map((item, i) => (
               <ProductCard key={i} item={item} />
             ))}
           </div>
