@@ -109,4 +109,16 @@ describe('bill history', () => {
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(await loads()).toHaveLength(2);
   });
+
+  it('after a forced re-login that closes with a value, the interrupted load runs again', async () => {
+    await demo.next({ path: PATH, code: 401 });
+    await openBill();
+    await waitFor(() => expect(document.querySelector('.av-page.av-top [data-screen="AvLogin"]')).not.toBeNull());
+    // The login screen stores a new token, then closes with a value.
+    await Prefs.setString('token', (await demo.call('/demo/pay/account', {})).token);
+    act(() => Nav.pop(''));
+    await waitFor(async () => expect(await loads()).toHaveLength(2));
+    expect((await loads())[1].query.pageNum).toBe('1');
+    await waitFor(() => expect(rowTexts()).toHaveLength(10));
+  });
 });
