@@ -153,7 +153,7 @@ export async function startServer({ port = 0, serve = null, test = false, host =
     if (!r) return sendEnvelope(res, { code: 404, msg: '接口不存在' }, false);
     if (params === null && encrypted) return sendEnvelope(res, { code: 500, msg: '参数解密失败' }, false);
     try {
-      const out = await r.handler({ query, body, params: params ?? {}, token: token ?? null, req, rawQuery });
+      const out = await r.handler({ query, body, params: params ?? {}, token: token ?? null, req, rawQuery, rawBody: bodyBuf });
       if (out && out.raw !== undefined) return send(res, out.status ?? 200, out.raw, out.type ?? 'application/octet-stream', out.headers);
       return sendEnvelope(res, out ?? { code: 500, msg: '服务器错误' }, encrypted);
     } catch (e) {

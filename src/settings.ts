@@ -57,6 +57,7 @@ export interface SettingsShape {
   nativeMapViewType: string;
   nativeMapChannel: string;
   fakeCity: string;
+  uploadUrl: string;
 }
 
 let base = '';
@@ -88,6 +89,7 @@ export const Settings: Readonly<SettingsShape> = {
   nativeMapViewType: env.VITE_NATIVE_MAP_VIEW_TYPE ?? 'av_native_map',
   nativeMapChannel: env.VITE_NATIVE_MAP_CHANNEL ?? 'av_native_map_',
   fakeCity: env.VITE_FAKE_CITY ?? '',
+  uploadUrl: env.VITE_UPLOAD_URL ?? '',
 };
 
 /** Tests point the app at their own demo server. */

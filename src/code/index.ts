@@ -11,3 +11,5 @@ import './AvMoney';
 import './AvSetPayPass';
 import './AvChangePayPass';
 import './AvMine';
+import './AvUserInfo';
+import './AvSettleIn';
