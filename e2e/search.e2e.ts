@@ -122,7 +122,13 @@ describe('search results', () => {
     // a tour opens its tour page with the target of its tab
     await top(page).locator('.avsr-card').first().click();
     await top(page).locator('[data-screen="AvMarryPlane"]').waitFor();
-    expect(await top(page).locator('.av-placeholder-arg', { hasText: 'target' }).textContent()).toBe('target: 4');
+    // the tour page asks for its tour with the target as `type` (a stand-in page lists its arguments)
+    const target = async () => {
+      const arg = top(page).locator('.av-placeholder-arg', { hasText: 'target' });
+      if (await arg.count()) return (await arg.textContent())?.replace('target: ', '');
+      return (await requests('/app/applets/AirTour/getTour')).at(-1)?.query.type;
+    };
+    await expect.poll(target).toBe('4');
   });
 
   it('books a shared plane source from the cargo panel and hands the order to the payment page', async () => {

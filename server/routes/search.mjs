@@ -2,8 +2,9 @@
 // (tours, short-haul flights, cargo plane and goods sources), and the cargo
 // order panel's calls (dates with prices, goods natures, order creation).
 //
-// The date-price and order-creation paths are shared by every booking screen;
-// these handlers answer every `type`, the cargo type 3 with its own record.
+// The list, date-price and order-creation paths are shared with the tour
+// lists and booking screens; these handlers answer every category and `type`
+// (the tour lists' sort codes included), the cargo type 3 with its own record.
 
 const pad = (n) => String(n).padStart(2, '0');
 const day = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -38,6 +39,12 @@ const ROUTES = [
   ['成都', '九寨沟', '成都双流国际机场', '九寨黄龙机场'],
 ];
 const CITIES = ['西安市', '西安市', '成都市'];
+/** The tour lists' sort codes (`type`): 1 nearest, 2 cheapest, 3 best rated; the search results send none. */
+const SORTS = {
+  1: (a, b) => a.distance - b.distance,
+  2: (a, b) => a.discountPrice - b.discountPrice,
+  3: (a, b) => b.score - a.score,
+};
 
 function tours(api, category) {
   const titles = TOUR_TITLES[category];
@@ -46,7 +53,9 @@ function tours(api, category) {
     title: titles[i % titles.length] + (i >= titles.length ? ` ${Math.floor(i / titles.length) + 1}号线` : ''),
     cover: picture(api, `tour${(i % 3) + 1}`),
     city: CITIES[i % CITIES.length],
-    discountPrice: 680 + i * 120,
+    discountPrice: 680 + ((i * 7) % 14) * 120,
+    distance: ((i * 5) % 14) + 2,
+    score: 5 - ((i * 3) % 10) / 10,
     dtFlightInformation: { partnerName: PARTNERS[i % PARTNERS.length], model: MODELS[i % MODELS.length] },
   }));
 }
@@ -63,6 +72,8 @@ function shortFlights(api) {
       arriveInfo: { display: to, airplaneName: toPort },
       dtFlightInformation: { partnerName: PARTNERS[i % PARTNERS.length], model: MODELS[(i + 2) % MODELS.length] },
       discountPrice: 420 + i * 35,
+      distance: 10 + ((i * 7) % 12) * 4,
+      score: 5 - ((i * 3) % 10) / 10,
     };
   });
 }
@@ -157,6 +168,8 @@ export function register(api) {
       if (!idea) list = list.filter((r) => matches(r, query.name));
     }
     if (typeof query.city === 'string' && query.city !== '') list = list.filter((r) => r.city === query.city);
+    const sort = SORTS[Number(query.type)];
+    if (sort) list = [...list].sort(sort);
     const resultList = list.slice((pageNo - 1) * size, pageNo * size);
     return api.ok({ pageNo, pageSize: size, total: list.length, resultList });
   };

@@ -8,7 +8,7 @@ import { formatDate } from '../tools/dateText';
 import { textOf } from '../tools/textOf';
 import { useAlive } from '../tools/useAlive';
 import { AvPay, payType } from './AvPay';
-import { AvSearchWordView, fieldText, recordHistory, readHistory, SearchField, type _AvSearchWordViewState } from './AvSearch';
+import { AvSearchWordView, fieldText, recordHistory, SearchField, type _AvSearchWordViewState } from './AvSearch';
 import { AvMarryPlane, AvShortDetail } from './servicePlaceholders';
 import plane from '../images/plane.svg';
 import './AvSearchResult.css';
@@ -121,7 +121,6 @@ export function AvSearchResult({ keyword, type, item }: AvSearchResultProps) {
   const { tabList, openedAt } = init;
   const [searchController, setSearchController] = useState(init.text);
   const textNow = useRef(init.text);
-  const [historyList, setHistoryList] = useState<string[]>(() => readHistory());
   const searchKey2 = useRef<_AvSearchWordViewState>(null) as RefObject<_AvSearchWordViewState | null>;
   const currentText = useRef(() => textNow.current).current;
   const tabRow = useRef<HTMLDivElement>(null);
@@ -170,8 +169,7 @@ export function AvSearchResult({ keyword, type, item }: AvSearchResultProps) {
     if (text === '') _refreshData();
   };
   const submit = () => {
-    const list = recordHistory(textNow.current);
-    if (list) setHistoryList(list);
+    recordHistory(textNow.current);
     _refreshData();
   };
   const onSelect = (name: string) => {
@@ -195,7 +193,7 @@ export function AvSearchResult({ keyword, type, item }: AvSearchResultProps) {
 
   const kind = cardKind(tabList, tabIndex);
   return (
-    <div className="avsr" data-screen="AvSearchResult" data-history={historyList.length}>
+    <div className="avsr" data-screen="AvSearchResult">
       <div className="avsr-top">
         <button type="button" className="av-back avsr-back" aria-label="返回" onClick={() => page.close()}>
           <LeftOutline />
