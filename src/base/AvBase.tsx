@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { usePage } from './Nav';
+import { dropFocus } from './focus';
 
-function dropFocus(): void {
-  const a = document.activeElement;
-  if (a instanceof HTMLElement) a.blur();
-}
 
 export interface AvBaseProps {
   child: ReactNode;

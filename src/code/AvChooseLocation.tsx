@@ -13,6 +13,7 @@ import { devLog } from '../tools/LogUtil';
 import { textOf } from '../tools/textOf';
 import { Settings } from '../settings';
 import './AvChooseLocation.css';
+import { dropFocus } from '../base/focus';
 
 /** A search centre the place search accepts: latitude, comma, longitude, as decimal numbers. */
 const CENTRE = /^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/;
@@ -44,10 +45,6 @@ function entryOf(place: unknown): JsonMap {
   return { title: textOf(p.title), content: textOf(p.address), lat: textOf(loc.lat), lng: textOf(loc.lng) };
 }
 
-function dropFocus(): void {
-  const a = document.activeElement;
-  if (a instanceof HTMLElement) a.blur();
-}
 
 export function AvChooseLocation({ place = null }: AvChooseLocationProps) {
   const page = usePage();

@@ -7,11 +7,8 @@ import { AvNetWorking, requestType, type JsonMap } from '../tools/AvNetWorking';
 import { useAlive } from '../tools/useAlive';
 import { registerScreen } from './screens';
 import './AvFeedback.css';
+import { dropFocus } from '../base/focus';
 
-function dropFocus(): void {
-  const a = document.activeElement;
-  if (a instanceof HTMLElement) a.blur();
-}
 
 function nameOf(t: JsonMap): string {
   const n = t.name;

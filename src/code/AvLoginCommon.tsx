@@ -15,13 +15,11 @@ export { useAlive } from '../tools/useAlive';
 import { screen } from './screens';
 import icon from '../images/icon.svg';
 import './AvLogin.css';
+import { dropFocus } from '../base/focus';
 
 export const PRIVACY_PATH = '/app/applets/dic/dtDic/getPrivacyAgreement';
 
-export function dropFocus(): void {
-  const a = document.activeElement;
-  if (a instanceof HTMLElement) a.blur();
-}
+export { dropFocus };
 
 /** How the user logged in; each way names its record fields its own way. */
 export type LoginWay = 'password' | 'wechat' | 'sms' | 'registration';

@@ -12,6 +12,7 @@ import { AvSearchWordView, fieldText, recordHistory, SearchField, type _AvSearch
 import { AvMarryPlane, AvShortDetail } from './servicePlaceholders';
 import plane from '../images/plane.svg';
 import './AvSearchResult.css';
+import { dropFocus } from '../base/focus';
 
 export const RESULT_LIST = '/app/applets/AirTour/list';
 export const RESULT_SEARCH = '/app/applets/AirTour/search';
@@ -365,7 +366,7 @@ function useCargoPanel(openedAt: string) {
   };
 
   const _postOrderData = async () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    dropFocus();
     if (posting.current) return;
     if (goodsNameController === '') return AvNetWorking.avFlutterToast('货物名称不能为空');
     if (goodsVolumeController === '') return AvNetWorking.avFlutterToast('货物体积不能为空');
@@ -405,7 +406,7 @@ function useCargoPanel(openedAt: string) {
   };
 
   const chooseType = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    dropFocus();
     AvTools.showPicker(page, { items: goodsTypeList, keyName: 'name', onPick: (t) => setGoodsType(t) });
   };
   const moreDates = () => {

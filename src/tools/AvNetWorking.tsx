@@ -9,6 +9,7 @@ import { screen } from '../code/screens';
 import { Loading, LoadingDialog } from './LoadingDialog';
 import { devLog, LogUtil } from './LogUtil';
 import { rsaDecryptText, rsaEncryptText } from './rsa';
+import { dropFocus } from '../base/focus';
 
 export { LoadingDialog };
 
@@ -82,10 +83,6 @@ function headersFor(isToken: boolean): Record<string, string> {
   return h;
 }
 
-function dropFocus(): void {
-  const a = document.activeElement;
-  if (a instanceof HTMLElement) a.blur();
-}
 
 function parseReply(text: string): JsonMap {
   const v: unknown = JSON.parse(text);
