@@ -38,14 +38,8 @@ async function step(fn: () => unknown): Promise<void> {
 }
 
 /** Removes an entity and, for a folder, everything below it: files first, the folder last. */
-export async function delDir(entity: FsEntity): Promise<void> {
-  if (await tempDir.isDirectory(entity)) {
-    const children = await tempDir.list(entity);
-    for (const child of children) {
-      if (await tempDir.exists(child)) await delDir(child);
-    }
-  }
-  await tempDir.deleteOne(entity);
+export function delDir(entity: FsEntity): Promise<void> {
+  return tempDir.deleteTree(entity);
 }
 
 export async function _clearCache(): Promise<void> {
