@@ -98,7 +98,8 @@ export function AvMoney() {
       wechatPending.current = params.way === 2;
       let paid = false;
       try {
-        paid = await payThroughProvider(page, params);
+        // A login forced on the way reloads the balance and packs.
+        paid = await payThroughProvider(page, params, () => void _getBalancePackData());
       } finally {
         wechatPending.current = false;
       }

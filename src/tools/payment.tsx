@@ -222,11 +222,11 @@ export function alipayStatusLine(status: string): string {
  * pay order with `params` (built by the caller, key order kept) and hands its
  * `data` to that provider. True only when this very payment succeeded.
  */
-export async function payThroughProvider(context: PageHandle | unknown, params: JsonMap): Promise<boolean> {
+export async function payThroughProvider(context: PageHandle | unknown, params: JsonMap, refresh: () => void = () => undefined): Promise<boolean> {
   const reply = await AvNetWorking.avRequestHttp(context, CREATE_PAY_ORDER, params, requestType.post, {
     isLoading: true,
     isToken: true,
-    refresh: () => undefined,
+    refresh,
   });
   if (reply === null || reply instanceof CodeMap) return false;
   if (params.way === 3) {
