@@ -26,8 +26,12 @@ export const endObserver = {
     observers = [];
     vi.stubGlobal('IntersectionObserver', FakeObserver);
   },
+  /** The end marker of every watched list comes into view, or leaves it. */
+  inView(visible: boolean): void {
+    for (const o of observers) o.cb([{ isIntersecting: visible, target: o.el } as IntersectionObserverEntry], {} as IntersectionObserver);
+  },
   /** The end of every watched list scrolls into view. */
   reachEnd(): void {
-    act(() => observers.forEach((o) => o.cb([{ isIntersecting: true, target: o.el } as IntersectionObserverEntry], {} as IntersectionObserver)));
+    act(() => endObserver.inView(true));
   },
 };

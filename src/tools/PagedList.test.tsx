@@ -3,25 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { PagedList, usePagedList, type PagedListState } from './PagedList';
 import type { JsonMap } from './AvNetWorking';
+import { endObserver } from '../../test/endObserver';
 
-/** The end marker's observer, driven by the test. */
-let observers: { cb: IntersectionObserverCallback; el?: Element }[] = [];
-class FakeObserver {
-  constructor(cb: IntersectionObserverCallback) {
-    observers.push({ cb });
-  }
-  observe(el: Element) {
-    observers[observers.length - 1].el = el;
-  }
-  disconnect() {}
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-}
-function endInView(visible: boolean) {
-  for (const o of observers) o.cb([{ isIntersecting: visible, target: o.el } as IntersectionObserverEntry], {} as IntersectionObserver);
-}
+const endInView = (visible: boolean) => endObserver.inView(visible);
 
 interface Call {
   query: string;
@@ -78,8 +62,7 @@ async function reachEnd(calls: Call[], n: number) {
 }
 
 beforeEach(() => {
-  observers = [];
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  endObserver.install();
 });
 afterEach(() => {
   vi.unstubAllGlobals();
