@@ -63,6 +63,9 @@ interface EditSheetProps {
 function EditSheet({ ctl, title, initial, email, onDone }: EditSheetProps) {
   const [text, setText] = useState(initial);
   const lift = useKeyboardLift();
+  const field = useRef<HTMLTextAreaElement>(null);
+  // Focus without letting the browser scroll the page under the sheet.
+  useEffect(() => field.current?.focus({ preventScroll: true }), []);
   const W = AvTools.wsp(750);
   return (
     <div className="avui-edit" style={{ marginBottom: lift }} data-sheet="edit">
@@ -79,7 +82,7 @@ function EditSheet({ ctl, title, initial, email, onDone }: EditSheetProps) {
         placeholder="请输入"
         value={text}
         rows={1}
-        autoFocus
+        ref={field}
         inputMode={email ? 'email' : 'text'}
         onChange={(e) => setText(e.target.value)}
       />
