@@ -12,13 +12,10 @@ export type planeType = (typeof planeType)[keyof typeof planeType];
 export const AvDoctorPlane = makePlaceholder('AvDoctorPlane', '医疗救援');
 export const AvHelpPlane = makePlaceholder('AvHelpPlane', '空中救援');
 export const AvShortGoods = makePlaceholder('AvShortGoods', '航空货运');
-/** Props: `type` (a planeType). */
-export const AvSightseeingPlane = makePlaceholder('AvSightseeingPlane', '低空旅游');
-/** Props: `id`, `target` (a number), `open` (the order-sheet flag). */
-export const AvMarryPlane = makePlaceholder('AvMarryPlane', '旅游详情');
-export const AvShortPlane = makePlaceholder('AvShortPlane', '短途运输');
-/** Props: `id`, `isSetMeal`. */
-export const AvShortDetail = makePlaceholder('AvShortDetail', '短途详情');
+export { AvSightseeingPlane } from './AvSightseeingPlane';
+export { AvMarryPlane } from './AvMarryPlane';
+export { AvShortPlane } from './AvShortPlane';
+export { AvShortDetail } from './AvShortDetail';
 export const AvTravelling = makePlaceholder('AvTravelling', '行程规划');
 export const AvContractPlane = makePlaceholder('AvContractPlane', '公务包机');
 /** Props: `id`, `type`, `airportId`, `open`. */
