@@ -17,10 +17,11 @@ async function openScreen(name: string, phone: string) {
   fireEvent.change(screen.getByLabelText('电话'), { target: { value: phone } });
 }
 
+let token = '';
 beforeEach(async () => {
   await demo.reset();
   Nav.reset();
-  const { token } = await demo.call('/demo/profile/login', { phone: '13800138000' });
+  ({ token } = await demo.call('/demo/profile/login', { phone: '13800138000' }));
   await Prefs.setString('token', token);
 });
 afterEach(() => {
@@ -51,6 +52,19 @@ describe('settle-in screen', () => {
     expect(r.method).toBe('GET');
     expect(r.query).toEqual({ name: ' 张 三', phone: 'abc' });
     expect(r.token).not.toBeNull();
+  });
+
+  it('sends the application again after the login that a lost login opened', async () => {
+    await openScreen('张三', '13800138000');
+    await demo.next({ path: PATH, code: 401 });
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(Nav.depth()).toBe(3));
+    // The login screen stores a token and closes with "".
+    await Prefs.setString('token', token);
+    act(() => Nav.pop(''));
+    await waitFor(() => expect(toasts()).toContain('入驻信息已提交'));
+    await waitFor(() => expect(Nav.depth()).toBe(1));
+    expect(await sent()).toHaveLength(2);
   });
 
   it('stays with both fields filled when the server refuses, and a second tap while sending sends nothing more', async () => {

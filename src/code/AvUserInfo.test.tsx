@@ -33,10 +33,11 @@ async function edit(title: string, text: string) {
 // Sheets open and close at once, so each test sees only its own.
 beforeAll(() => reduceMotion());
 afterAll(() => restoreMotion());
+let token = '';
 beforeEach(async () => {
   await demo.reset();
   Nav.reset();
-  const { token } = await demo.call('/demo/profile/login', { phone: '13800138000' });
+  ({ token } = await demo.call('/demo/profile/login', { phone: '13800138000' }));
   await Prefs.setString('token', token);
   await Prefs.setString('avatar', 'http://127.0.0.1:1/a.png');
 });
@@ -117,6 +118,19 @@ describe('profile screen', () => {
     fireEvent.click(await screen.findByText('确定'));
     await waitFor(() => expect(rowText('地区')).toBe('北京市 北京市 东城区'));
     expect(await updates()).toEqual([{ region: '北京市 北京市 东城区' }]);
+  });
+
+  it('an update met by a lost login goes again once the user has logged in, and shows when taken', async () => {
+    await openScreen();
+    await demo.next({ path: UPDATE, code: 401 });
+    await edit('真实姓名', '重新登录');
+    await waitFor(() => expect(Nav.depth()).toBe(3));
+    expect(rowText('真实姓名')).toBe('云端旅客');
+    // The login screen stores a token and closes with "".
+    await Prefs.setString('token', token);
+    act(() => Nav.pop(''));
+    await waitFor(() => expect(rowText('真实姓名')).toBe('重新登录'));
+    expect(await updates()).toEqual([{ nickname: '重新登录' }, { nickname: '重新登录' }]);
   });
 
   it('the sex choice keeps showing "男"', async () => {
