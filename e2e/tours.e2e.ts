@@ -146,3 +146,111 @@ describe('short-haul booking', () => {
     await page.context().close();
   });
 });
+
+describe('tour booking', () => {
+  it('tour list with sort tabs → tour page → order → payment page', async () => {
+    const page = await openHome();
+    await top(page).locator('.av-home-tile', { hasText: '低空观光' }).click();
+    await expect.poll(() => screenOf(page)).toBe('AvSightseeingPlane');
+    const list = top(page);
+    await list.locator('.avtl-card').first().waitFor();
+    const lists = async () => (await requests('/app/applets/AirTour/list')).map((r) => r.query);
+    expect((await lists())[0]).toEqual({ category: '9', pageNo: '1', pageSize: '10', type: '4' });
+    expect((await requests('/app/applets/wallconfigure/get'))[0].query).toEqual({ type: '9' });
+    const selected = () => list.getByRole('tab', { selected: true }).textContent();
+    expect(await selected()).toBe('综合');
+    await list.locator('.avtl-name').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'tours-sightseeing-list-top');
+    await list.getByRole('tab', { name: '距离' }).click();
+    await expect.poll(selected).toBe('距离');
+    expect((await lists()).at(-1)).toEqual({ category: '9', pageNo: '1', pageSize: '10', type: '1', location: '108.985463,34.30501' });
+    await list.getByRole('tab', { name: '价格' }).click();
+    await expect.poll(selected).toBe('价格');
+    expect((await lists()).at(-1)).toEqual({ category: '9', pageNo: '1', pageSize: '10', type: '2' });
+    await page.waitForTimeout(300);
+    await shot(page, 'tours-sightseeing-list');
+
+    const title = await list.locator('.avtl-tour-title').first().textContent();
+    await list.locator('.avtl-card').first().click();
+    await expect.poll(() => screenOf(page)).toBe('AvMarryPlane');
+    const tour = top(page);
+    await tour.locator('.avtb-title').waitFor();
+    expect(await tour.locator('.avtb-title').textContent()).toBe(title);
+    // a sightseeing tour shows its address and no flight duration
+    await tour.locator('.avloc-row').waitFor();
+    expect(await tour.getByText('飞行时长: ').count()).toBe(0);
+    await tour.locator('.avsm-card').first().waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'tours-tour-page');
+    await tour.locator('.avtb-recommend').scrollIntoViewIfNeeded();
+    await shot(page, 'tours-tour-page-lower');
+
+    await tour.getByRole('button', { name: '立即预订' }).click();
+    await sheet(page).waitFor();
+    await addTraveller(page, '李四', '13912345678', '110105199003071234');
+    await addTraveller(page, '王五', '15887654321', '31010419851212003X');
+    const first = Number((await sheet(page).locator('.avos-chip').first().textContent())!.split('￥')[1]);
+    expect(await refPrice(page)).toBe(' ' + (first * 2).toFixed(2));
+    await shot(page, 'tours-tour-sheet');
+    await confirmNotice(page);
+    await top(page).getByText('未支付').waitFor();
+    const [order] = await requests('/app/applets/airplaneorder/createOrder');
+    expect(Object.keys(order.body)).toEqual(['flightTime', 'type', 'airplaneid', 'personnelInfo', 'serviceIds', 'setmealIds', 'tourId']);
+    expect(order.body.type).toBe(9);
+    await page.context().close();
+  });
+
+  it('a wedding tour asks for its place and time and sends them with the greeting', async () => {
+    const page = await openHome();
+    await top(page).locator('.av-home-tile', { hasText: '婚礼飞行' }).click();
+    await expect.poll(() => screenOf(page)).toBe('AvSightseeingPlane');
+    await top(page).locator('.avtl-card').first().click();
+    await expect.poll(() => screenOf(page)).toBe('AvMarryPlane');
+    const tour = top(page);
+    await tour.getByText('飞行时长: ', { exact: false }).waitFor();
+    expect(await tour.locator('.avloc-row').count()).toBe(0);
+    await tour.getByRole('button', { name: '立即预订' }).click();
+    await sheet(page).waitFor();
+    expect(await sheet(page).getByText('出行人').count()).toBe(0);
+    await page.waitForTimeout(300);
+    await shot(page, 'tours-wedding-sheet');
+
+    await sheet(page).getByRole('button', { name: '立即预约' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('请选择婚礼地点');
+
+    await sheet(page).getByText('请选择婚礼地点').click();
+    const picker = top(page).locator('[data-screen="AvChooseLocation"]');
+    await picker.waitFor();
+    const input = picker.getByPlaceholder('请输入你要登机的地点');
+    await input.fill('西安');
+    await input.press('Enter');
+    await top(page).locator('.avcl-sheet').getByText('西安咸阳国际机场').click();
+    await sheet(page).waitFor();
+    expect(await sheet(page).locator('.avos-value').first().textContent()).toBe('西安咸阳国际机场');
+
+    await sheet(page).getByRole('button', { name: '立即预约' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('请选择婚礼时间');
+    await sheet(page).getByText('请选择婚礼时间').click();
+    const timeSheet = page.locator('[data-sheet="time"]');
+    await timeSheet.waitFor();
+    await page.waitForTimeout(400);
+    await timeSheet.getByText('确定').click();
+    await expect.poll(() => sheet(page).locator('.avos-value').count()).toBe(2);
+    const time = await sheet(page).locator('.avos-value').nth(1).textContent();
+    expect(time).toMatch(/^\d{2}:\d{2}$/);
+
+    await sheet(page).getByPlaceholder('请输入备注信息或祝福语').fill('百年好合');
+    const chipTime = (await sheet(page).locator('.avos-chip-text').first().textContent())!.split(' ')[0];
+    await page.waitForTimeout(400);
+    await shot(page, 'tours-wedding-filled');
+    await confirmNotice(page);
+    await top(page).getByText('未支付').waitFor();
+    const [order] = await requests('/app/applets/airplaneorder/createOrder');
+    expect(order.body).toMatchObject({ citySetout: '西安咸阳国际机场', flightTime: chipTime + ' ' + time, type: 4, des: '百年好合' });
+    expect(order.body.personnelInfo).toBeUndefined();
+    await page.waitForTimeout(300);
+    await shot(page, 'tours-wedding-pay');
+    await page.context().close();
+  });
+});

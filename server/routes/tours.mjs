@@ -87,13 +87,15 @@ const SORTS = {
 function tourRecord(api, id, type) {
   const cat = category(id, type);
   const n = Number(id);
-  const i = Number.isFinite(n) ? Math.abs(n) % 97 : 0;
-  const base = listItem(api, cat, i % 12);
+  // The list's own ids (category × 1000 + position + 1) give the record that list shows.
+  const k = n - cat * 1000 - 1;
+  const i = Number.isInteger(k) && k >= 0 && k < LIST_SIZE ? k : Number.isFinite(n) ? Math.abs(n) % 97 : 0;
+  const base = listItem(api, cat, i);
   const [model, seatNum] = MODELS[i % MODELS.length];
   const companyName = PARTNERS[i % PARTNERS.length];
   const rec = {
     id: n,
-    title: cat === 6 ? base.title : base.title,
+    title: base.title,
     bannerArray: [
       { type: 2, url: pic(api, `banner${(i % 3) + 1}`) },
       { type: 2, url: pic(api, `banner${((i + 1) % 3) + 1}`) },
