@@ -190,14 +190,27 @@ describe('tour booking', () => {
     await sheet(page).waitFor();
     await addTraveller(page, '李四', '13912345678', '110105199003071234');
     await addTraveller(page, '王五', '15887654321', '31010419851212003X');
+    // the date sheet starts the chips at the picked day
+    const third = (await sheet(page).locator('.avos-chip-text').nth(2).textContent())!.split(' ')[0];
+    await sheet(page).getByRole('button', { name: /更多/ }).click();
+    const dateSheet = page.locator('[data-sheet="date"]');
+    await dateSheet.waitFor();
+    const [y, m, d] = third.split('-');
+    await page.waitForTimeout(400);
+    await shot(page, 'tours-date-sheet');
+    await dateSheet.locator(`[data-month="${y}-${m}"] [data-day="${Number(d)}"]`).click();
+    await dateSheet.getByText('完成').click();
+    await expect.poll(() => sheet(page).locator('.avos-chip-text').first().textContent()).toMatch(new RegExp('^' + third));
+    expect(await sheet(page).locator('.avos-chip').first().getAttribute('aria-pressed')).toBe('true');
     const first = Number((await sheet(page).locator('.avos-chip').first().textContent())!.split('￥')[1]);
     expect(await refPrice(page)).toBe(' ' + (first * 2).toFixed(2));
+    await page.waitForTimeout(400);
     await shot(page, 'tours-tour-sheet');
     await confirmNotice(page);
     await top(page).getByText('未支付').waitFor();
     const [order] = await requests('/app/applets/airplaneorder/createOrder');
     expect(Object.keys(order.body)).toEqual(['flightTime', 'type', 'airplaneid', 'personnelInfo', 'serviceIds', 'setmealIds', 'tourId']);
-    expect(order.body.type).toBe(9);
+    expect(order.body).toMatchObject({ type: 9, flightTime: third });
     await page.context().close();
   });
 

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../base/Nav';
+import { dropFocus } from '../base/focus';
 import { AvHtmlView, AvSetMealView, AvTools } from '../tools/AvTools';
 import { AvNetWorking, type JsonMap } from '../tools/AvNetWorking';
 import { AvBannerView } from './view/AvBannerView';
@@ -44,7 +45,7 @@ export function AvMarryPlane({ id, target, open = false }: AvMarryPlaneProps) {
   const [greeting, setGreeting] = useState('');
 
   const _postOrderData = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    dropFocus();
     if (wedding && place === null) return AvNetWorking.avFlutterToast('请选择婚礼地点');
     if (wedding && weddingTime === null) return AvNetWorking.avFlutterToast('请选择婚礼时间');
     const keys = travellerAndMealKeys(st);

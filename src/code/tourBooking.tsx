@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, type PageHandle } from '../base/Nav';
+import { dropFocus } from '../base/focus';
 import { AvNetWorking, requestType, type JsonMap } from '../tools/AvNetWorking';
 import { AvTools, type serviceKey } from '../tools/AvTools';
 import { priceCents } from '../tools/AvGoodsServiceView';
@@ -85,11 +86,6 @@ export function datesFromDay(allDates: JsonMap[], day: string): JsonMap[] {
     });
   }
   return allDates.slice(at);
-}
-
-function dropFocus(): void {
-  const a = document.activeElement;
-  if (a instanceof HTMLElement) a.blur();
 }
 
 /** The page's state; async handlers read it here, the page redraws on `redraw`. */

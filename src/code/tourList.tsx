@@ -9,13 +9,10 @@ import { AvTools } from '../tools/AvTools';
 import { PagedList, type PagedListState } from '../tools/PagedList';
 import { Prefs } from '../platform/prefs';
 import { useAlive } from '../tools/useAlive';
-import { makePlaceholder } from './Placeholder';
+import { AvSearchResult } from './AvSearchResult';
 import { asMap, mapsOf, str, sub } from './tourBooking';
 import home3 from '../images/home3.svg';
 import './tourList.css';
-
-/** The search results screen (its own family takes this place once it lands). */
-const AvSearchResult = makePlaceholder('AvSearchResult', '搜索结果');
 
 const hsp = (n: number) => AvTools.hsp(n);
 const wsp = (n: number) => AvTools.wsp(n);

@@ -2,6 +2,7 @@
 // on the page's booking state; the page gives what differs between kinds.
 import type { ReactNode } from 'react';
 import { AddOutline, MinusCircleOutline, RightOutline, UpOutline } from 'antd-mobile-icons';
+import { dropFocus } from '../base/focus';
 import { AvGoodsServiceView } from '../tools/AvGoodsServiceView';
 import { AvTools } from '../tools/AvTools';
 import type { JsonMap } from '../tools/AvNetWorking';
@@ -48,7 +49,7 @@ export function TourOrderSheet(props: TourOrderSheetProps) {
   return (
     <div className="avos-layer">
       <div className="avos-veil" onClick={booking.closeSheet} />
-      <div className="avos-sheet" role="dialog" aria-label="订单确认" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()}>
+      <div className="avos-sheet" role="dialog" aria-label="订单确认" onClick={(e) => !(e.target as HTMLElement).closest('input,textarea') && dropFocus()}>
         <div className="avos-header" style={{ height: hsp(100) }}>
           <span className="avos-header-side" />
           <span className="avos-title">订单确认</span>
