@@ -6,7 +6,7 @@ import { AvTools } from '../tools/AvTools';
 import {
   AvField,
   ConsentRow,
-  COUNTDOWN_START,
+  PhoneCodeField,
   dropFocus,
   finishLogin,
   LoginHeader,
@@ -85,25 +85,13 @@ export function SmsLoginScreen({ register }: { register: boolean }) {
           </button>
         </div>
         <LoginHeader welcome="欢迎来到dove" />
-        <AvField
-          label="手机号"
-          value={phone}
+        <PhoneCodeField
+          phone={phone}
           onChange={setPhone}
-          placeholder="请输入手机号"
-          inputMode="tel"
-          editIcon="none"
-          prefix={<span className="avl-prefix">+86</span>}
-          suffix={
-            <button
-              type="button"
-              className="avl-code-label"
-              onClick={() => {
-                if (countdown.idle()) _getCodeData();
-              }}
-            >
-              {seconds === COUNTDOWN_START ? '获取验证码' : `${seconds}秒`}
-            </button>
-          }
+          seconds={seconds}
+          onGetCode={() => {
+            if (countdown.idle()) _getCodeData();
+          }}
         />
         <AvField label="短信验证码" value={code} onChange={setCode} placeholder="请输入短信验证码" inputMode="numeric" />
         {register && <AvField label="邀请码" value={invite} onChange={setInvite} placeholder="填写邀请码" />}

@@ -280,3 +280,34 @@ export function useCountdown() {
   );
   return { seconds, idle: () => timer.current === null && left.current === COUNTDOWN_START, start, stop };
 }
+
+/** The phone row with its "获取验证码" button that counts down once a code is asked for. */
+export function PhoneCodeField({
+  phone,
+  onChange,
+  seconds,
+  onGetCode,
+}: {
+  phone: string;
+  onChange: (v: string) => void;
+  seconds: number;
+  /** Tapped while no countdown runs. */
+  onGetCode: () => void;
+}) {
+  return (
+    <AvField
+      label="手机号"
+      value={phone}
+      onChange={onChange}
+      placeholder="请输入手机号"
+      inputMode="tel"
+      editIcon="none"
+      prefix={<span className="avl-prefix">+86</span>}
+      suffix={
+        <button type="button" className="avl-code-label" onClick={onGetCode}>
+          {seconds === COUNTDOWN_START ? '获取验证码' : `${seconds}秒`}
+        </button>
+      }
+    />
+  );
+}

@@ -4,7 +4,7 @@ import { Nav, usePage } from '../base/Nav';
 import { AvNetWorking, requestType } from '../tools/AvNetWorking';
 import { AvTools } from '../tools/AvTools';
 import { registerPayPage } from '../tools/payment';
-import { AvField, COUNTDOWN_START, dropFocus, useCountdown } from './AvLoginCommon';
+import { AvField, dropFocus, PhoneCodeField, useCountdown } from './AvLoginCommon';
 import { AvInputPayPass, useOpenerDepth } from './AvInputPayPass';
 import './AvInputPayPass.css';
 
@@ -42,25 +42,13 @@ export function AvSetPayPass({ openerDepth }: { openerDepth?: number } = {}) {
       title="设置支付密码"
       child={
         <div className="avpp-form" data-screen="AvSetPayPass">
-          <AvField
-            label="手机号"
-            value={phone}
+          <PhoneCodeField
+            phone={phone}
             onChange={setPhone}
-            placeholder="请输入手机号"
-            inputMode="tel"
-            editIcon="none"
-            prefix={<span className="avl-prefix">+86</span>}
-            suffix={
-              <button
-                type="button"
-                className="avl-code-label"
-                onClick={() => {
-                  if (countdown.idle()) _getCodeData();
-                }}
-              >
-                {seconds === COUNTDOWN_START ? '获取验证码' : `${seconds}秒`}
-              </button>
-            }
+            seconds={seconds}
+            onGetCode={() => {
+              if (countdown.idle()) _getCodeData();
+            }}
           />
           <AvField label="短信验证码" value={code} onChange={setCode} placeholder="请输入短信验证码" inputMode="numeric" editIcon="close" />
           <button type="button" className="avl-main avpp-next" onClick={next}>
