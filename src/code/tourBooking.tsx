@@ -335,7 +335,7 @@ export function travellerAndMealKeys(st: BookingState): { personnel: JsonMap; me
 
 export function BackArrow({ page }: { page: PageHandle }) {
   return (
-    <button type="button" className="avtb-back" aria-label="返回" onClick={() => page.close()}>
+    <button type="button" className="av-back avtb-back" aria-label="返回" onClick={() => page.close()}>
       <LeftOutline fontSize={22} color="#fff" />
     </button>
   );

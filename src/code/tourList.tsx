@@ -71,7 +71,7 @@ export function TourListFrame({ screen, category, list, tabs, cardHead, onOpen }
           {header !== null ? AvNetWorking.avImageLoad(str(header.background)) : <img className="avtl-head-default" src={home3} alt="" />}
         </div>
         <div className="avtl-top">
-          <button type="button" className="avtl-back" aria-label="返回" onClick={() => page.close()}>
+          <button type="button" className="av-back avtl-back" aria-label="返回" onClick={() => page.close()}>
             <LeftOutline fontSize={22} color="#fff" />
           </button>
           <div
