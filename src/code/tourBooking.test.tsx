@@ -192,6 +192,22 @@ describe('tour order sheet', () => {
     expect(price()).toBe(' ');
   });
 
+  it('a failed order keeps the sheet for another try, which reaches the payment page', async () => {
+    mount(<AvMarryPlane id={9002} target={9} />);
+    await openSheet();
+    await demo.next({ path: '/app/applets/airplaneorder/createOrder', code: 500, msg: '服务器错误' });
+    fireEvent.click(sheet().getByRole('button', { name: '立即预约' }));
+    fireEvent.click(await screen.findByText('我知道了'));
+    expect(await screen.findByText('网络错误')).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument();
+    expect(screen.queryByText('未支付')).toBeNull();
+
+    fireEvent.click(sheet().getByRole('button', { name: '立即预约' }));
+    fireEvent.click(await screen.findByText('我知道了'));
+    expect(await screen.findByText('未支付', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await orderBodies()).toHaveLength(2);
+  });
+
   it('a wedding asks for its place before its time', async () => {
     mount(<AvMarryPlane id={4001} target={4} />);
     await openSheet();
