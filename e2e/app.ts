@@ -102,5 +102,12 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 
+/** A screenshot once the top page has slid fully in. */
+export async function look(page: Page, name: string): Promise<void> {
+  await page.locator('.av-page.av-top.av-shown').waitFor();
+  await page.waitForTimeout(350);
+  await shot(page, name);
+}
+
 /** The page on top of the stack. */
 export const top = (page: Page) => page.locator('.av-page.av-top');

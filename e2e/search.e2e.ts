@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startApp, top, type App } from './app';
+import { startApp, top, type App, look } from './app';
 
 let app: App;
 beforeAll(async () => {
@@ -12,12 +12,6 @@ afterAll(async () => {
 
 const PHONE = '13800138000';
 
-/** A screenshot once the top page has slid fully in. */
-async function look(page: Page, name: string) {
-  await page.locator('.av-page.av-top.av-shown').waitFor();
-  await page.waitForTimeout(350);
-  await shot(page, name);
-}
 
 /** The search screen, opened from the home tab's search bar, on a phone logged in as the demo account. */
 async function openSearch(history: string[] = []): Promise<Page> {

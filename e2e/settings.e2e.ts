@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startApp, top, type App } from './app';
+import { shot, startApp, top, type App, look } from './app';
 
 let app: App;
 beforeAll(async () => {
@@ -17,12 +17,6 @@ const PHONE = '13800138000';
 const screenOf = (page: Page) => top(page).locator('[data-screen]').first().getAttribute('data-screen');
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
-/** A screenshot once the top page has slid fully in. */
-async function look(page: Page, name: string) {
-  await page.locator('.av-page.av-top.av-shown').waitFor();
-  await page.waitForTimeout(350);
-  await shot(page, name);
-}
 
 /** A phone logged in as the demo account, on the tab shell, with `screenName` pushed over it. */
 async function openLoggedIn(screenName: 'AvSetting' | 'AvFeedback', before?: (page: Page) => Promise<void>) {

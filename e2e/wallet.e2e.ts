@@ -1,13 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startApp, top, type App } from './app';
+import { startApp, top, type App, look } from './app';
 
-/** A screenshot once the top page has slid fully in. */
-async function look(page: Page, name: string) {
-  await page.locator('.av-page.av-top.av-shown').waitFor();
-  await page.waitForTimeout(350);
-  await shot(page, name);
-}
 
 let app: App;
 beforeAll(async () => {
