@@ -13,6 +13,12 @@ afterAll(async () => {
 const screenOf = (page: Page) => top(page).locator('[data-screen]').first().getAttribute('data-screen');
 const argsOf = (page: Page) => top(page).locator('.av-placeholder-arg').allTextContents();
 
+/** The query of the newest request to `path` (what the opened screen was given shows in what it asks for). */
+async function lastQuery(path: string): Promise<Record<string, string> | undefined> {
+  const hits = (await app.demo.log()).filter((r) => r.path === path);
+  return hits.length ? hits[hits.length - 1].query : undefined;
+}
+
 async function openHome(): Promise<Page> {
   await app.demo.reset();
   const { page } = await app.newPhone({ prefs: { version: '1.0.0' } });
@@ -67,16 +73,19 @@ describe('home tab', () => {
     await home.locator('.swiper-slide-active, .adm-swiper-item').first().waitFor();
     await home.locator('.av-home-banner-page').first().click();
     await expect.poll(() => screenOf(page)).toBe('AvShortDetail');
-    expect(await argsOf(page)).toEqual(['id: 15', 'isSetMeal: false']);
+    await expect.poll(async () => (await lastQuery('/app/applets/AirTour/getTour'))?.id).toBe('15');
     await back(page);
     // the sightseeing header "更多" (target "9") and a wedding carousel card (target "4")
     await home.locator('.av-home-sec[data-display="1"] .av-home-sec-more').click();
     await expect.poll(() => screenOf(page)).toBe('AvSightseeingPlane');
-    expect(await argsOf(page)).toEqual(['type: sightseeing']);
+    await expect.poll(async () => (await lastQuery('/app/applets/AirTour/list'))?.category).toBe('9');
     await back(page);
     await home.locator('.av-home-sec[data-display="1"] .av-home-card').first().click();
     await expect.poll(() => screenOf(page)).toBe('AvMarryPlane');
-    expect(await argsOf(page)).toEqual(['id: 121', 'target: 9', 'open: false']);
+    await expect.poll(async () => {
+      const q = await lastQuery('/app/applets/AirTour/getTour');
+      return q && [q.id, q.type];
+    }).toEqual(['121', '9']);
     await back(page);
     await home.locator('.av-home-sec[data-display="other"] .av-home-rcard').first().click();
     await expect.poll(() => screenOf(page)).toBe('AvContractPlaneDetail');
@@ -84,9 +93,11 @@ describe('home tab', () => {
     await back(page);
     await home.locator('.av-home-search').click();
     await expect.poll(() => screenOf(page)).toBe('AvSearch');
-    await back(page);
+    await top(page).locator('.avsearch-cancel').click();
+    await expect.poll(() => page.evaluate(() => window.__avDev?.depth())).toBe(2);
     await home.locator('.av-home-msg').click();
-    await expect.poll(() => screenOf(page)).toBe('AvHomeMsg');
+    // Logged out, the messages' first load raises the login screen over them.
+    await expect.poll(() => page.locator('[data-screen="AvHomeMsg"]').count()).toBe(1);
     await page.context().close();
   });
 

@@ -207,7 +207,9 @@ export function register(api) {
     api.authed(({ who, body }) => {
       const b = body ?? {};
       if (b.type !== 3) {
-        return api.ok(api.addOrder({ orderName: '通航旅游订单', price: 880, phone: who, ...b }, who));
+        const tour = api.tourRecord && b.tourId !== undefined ? api.tourRecord(b.tourId, b.type) : null;
+        const fromTour = tour ? { orderName: tour.title, setoutInfo: tour.setoutInfo, arriveInfo: tour.arriveInfo } : {};
+        return api.ok(api.addOrder({ orderName: '通航旅游订单', price: 880, phone: who, ...fromTour, ...b }, who));
       }
       const plane = planeSources(api).find((p) => String(p.id) === String(b.airplaneid));
       if (!plane) return api.fail(402, '航班不存在');

@@ -77,11 +77,6 @@ function listItem(api, cat, i) {
 }
 
 const LIST_SIZE = 14;
-const SORTS = {
-  1: (a, b) => a.distance - b.distance,
-  2: (a, b) => a.discountPrice - b.discountPrice,
-  3: (a, b) => b.score - a.score,
-};
 
 /** The whole tour record of a product page. */
 function tourRecord(api, id, type) {
@@ -161,38 +156,9 @@ export function register(api) {
 
   api.get('/app/applets/airplaneservice/get', () => api.ok([]));
 
-  // Fall-backs of the routes the search results serve too.
-  api.route('*', '/app/applets/AirTour/list', ({ query }) => {
-    const cat = category(0, query.category);
-    const pageNo = Math.max(1, Number(query.pageNo) || 1);
-    const size = Math.max(1, Number(query.pageSize) || 10);
-    const all = Array.from({ length: cat === 6 ? 12 : LIST_SIZE }, (_, i) => listItem(api, cat, i));
-    const sort = SORTS[Number(query.type)];
-    if (sort) all.sort(sort);
-    return api.ok({ pageNo, pageSize: size, total: all.length, resultList: all.slice((pageNo - 1) * size, pageNo * size) });
-  });
-
-  api.route(
-    '*',
-    '/app/applets/airplaneorder/getDateAndTime',
-    api.authed(({ query }) => {
-      const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(query.time ?? ''));
-      const now = new Date();
-      const start = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : now;
-      return api.ok(
-        Array.from({ length: 6 }, (_, i) => {
-          const d = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1 + i);
-          return { time: day(d), price: String(880 + i * 100), discountprice: String(680 + i * 100) };
-        }),
-      );
-    }),
-  );
-
-  api.route(
-    '*',
-    '/app/applets/airplaneorder/createOrder',
-    api.authed(({ who, body }) => api.ok(api.addOrder({ orderName: '通航旅游订单', price: 880, phone: who, ...(body ?? {}) }, who))),
-  );
+  // The booking calls shared with the search results (lists, dates, orders) live in search.mjs;
+  // an order of a tour takes its route and title from the tour it books.
+  api.tourRecord = (id, type) => tourRecord(api, id, type);
 
   // A token for an account, for browser tests that start logged in.
   api.post('/demo/tours/token', ({ body }) => {

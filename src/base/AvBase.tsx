@@ -9,13 +9,15 @@ export interface AvBaseProps {
   title: string;
   avcolor?: string;
   avright?: ReactNode;
+  /** The screen's name, marked on the page for tools and tests. */
+  screen?: string;
 }
 
 /** The frame of most secondary screens: white bar, back arrow, centred title, scrolling body. */
-export function AvBase({ child, title, avcolor, avright }: AvBaseProps) {
+export function AvBase({ child, title, avcolor, avright, screen }: AvBaseProps) {
   const page = usePage();
   return (
-    <div className="av-base" style={{ background: avcolor ?? '#fff' }}>
+    <div className="av-base" data-screen={screen} style={{ background: avcolor ?? '#fff' }}>
       <div className="av-navbar">
         <div className="av-navbar-left">
           <button

@@ -44,6 +44,7 @@ export function AvHomeMsg() {
   return (
     <AvBase
       title="消息"
+      screen="AvHomeMsg"
       avcolor="#f5f6f8"
       avright={
         <button

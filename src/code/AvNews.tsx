@@ -111,6 +111,7 @@ export function AvNews() {
   return (
     <div
       className="avnews"
+      data-screen="AvNews"
       onTouchStart={(e) => down(e.touches[0]?.clientY ?? 0)}
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? pointerDownY.current)}
       onTouchEnd={up}
