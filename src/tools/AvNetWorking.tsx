@@ -8,7 +8,6 @@ import { httpRequest } from '../platform/http';
 import { screen } from '../code/screens';
 import { Loading, LoadingDialog } from './LoadingDialog';
 import { devLog, LogUtil } from './LogUtil';
-import { rsaDecryptText, rsaEncryptText } from './rsa';
 import { dropFocus } from '../base/focus';
 
 export { LoadingDialog };
@@ -264,11 +263,14 @@ export const AvNetWorking = {
     }
   },
 
+  // The RSA code loads with the first encrypted call, not with the app.
   async rsaEncryption(text: string): Promise<string> {
+    const { rsaEncryptText } = await import('./rsa');
     return rsaEncryptText(text, Settings.rsaPublicKey);
   },
 
   async rsaPrivateDecrypt(text: string): Promise<string> {
+    const { rsaDecryptText } = await import('./rsa');
     return rsaDecryptText(text, Settings.rsaPrivateKey);
   },
 
