@@ -46,8 +46,8 @@ async function openShop(partnerInfo: JsonMap = PARTNER) {
   await waitFor(() => expect(top().querySelectorAll('.avshop-product').length).toBeGreaterThan(0));
 }
 
-function products(...spec: [number, number][]) {
-  return spec.map(([id, type]) => ({ id, type, cover: '', title: `产品${id}`, companyName: '翎岚通航', modelNum: 'R44', discountPrice: 100 }));
+function products(...entries: [number, number][]) {
+  return entries.map(([id, type]) => ({ id, type, cover: '', title: `产品${id}`, companyName: '翎岚通航', modelNum: 'R44', discountPrice: 100 }));
 }
 
 describe('partner card', () => {
