@@ -133,7 +133,7 @@ describe('the About page', () => {
     await top(page).getByText('产品简介').click();
     await expect.poll(() => top(page).locator('.av-navbar-title').textContent()).toBe('产品简介');
     const site = top(page).locator('iframe.avwl-site');
-    expect(await site.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(await site.getAttribute('sandbox')).toBe('allow-same-origin');
     await top(page).frameLocator('iframe.avwl-site').getByText('让低空飞行走进每个人的生活').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'shell-web-company');

@@ -70,13 +70,28 @@ function useAgreement(path: string | null): string {
   return html;
 }
 
-/** Type 3: the fixed page on the API host, fetched as text; "" when it cannot be had. */
-function useHostPage(enabled: boolean): string {
+/**
+ * The company's site, its address resolved against the API host like the
+ * other fixed pages; null when no address is set.
+ */
+function companySiteUrl(): string | null {
+  if (Settings.companySite === '') return null;
+  try {
+    return new URL(Settings.companySite, Settings.base + '/').href;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Types 3 and none: a fixed page (the user agreement on the API host, or the
+ * company's site), fetched as text; "" when it cannot be had.
+ */
+function useHostPage(url: string | null): string {
   const [html, setHtml] = useState('');
   useEffect(() => {
-    if (!enabled) return;
+    if (url === null) return;
     let alive = true;
-    const url = Settings.base + encodeURI(USER_AGREEMENT_PATH);
     httpRequest({ method: 'GET', url, headers: { Accept: 'text/html,*/*' }, timeout: Settings.outTime })
       .then((r) => {
         if (alive && r.status >= 200 && r.status < 300) setHtml(r.text);
@@ -85,26 +100,32 @@ function useHostPage(enabled: boolean): string {
     return () => {
       alive = false;
     };
-  }, [enabled]);
+  }, [url]);
   return html;
 }
 
 export function AvWebLoad({ type }: { type?: number | null }) {
   const path = type === 1 ? DIC + 'getServiceAgreement' : type === 2 ? DIC + 'getPrivacyAgreement' : null;
   const agreement = useAgreement(path);
-  const hostPage = useHostPage(type === 3);
+  const pageUrl = path !== null ? null : type === 3 ? Settings.base + encodeURI(USER_AGREEMENT_PATH) : companySiteUrl();
+  const hostPage = useHostPage(pageUrl);
   const bodyHeight = `calc(${AvTools.hsp(1624)}px - var(--safe-top) - 44px)`;
 
   let content;
   if (path !== null) {
     content = <HtmlFrame html={agreement} onNavigate={follow} title={webLoadTitle(type)} />;
-  } else if (type === 3) {
-    const base = Settings.base + encodeURI(USER_AGREEMENT_PATH);
-    content = <HtmlFrame html={hostPage} onNavigate={vetted} baseHref={base} title={webLoadTitle(type)} />;
   } else {
-    // The company's site is another origin: it may run its own scripts, in a
-    // frame that can reach neither the app nor its storage.
-    content = <iframe className="avwl-site" title={webLoadTitle(type)} sandbox="allow-scripts" src={Settings.companySite} />;
+    // The user agreement page and the company's site both go through the
+    // link rules: phone and mail links to the system, no "qq" address, the rest loads.
+    content = (
+      <HtmlFrame
+        html={hostPage}
+        onNavigate={vetted}
+        baseHref={pageUrl ?? undefined}
+        className={type === 3 ? undefined : 'avwl-site'}
+        title={webLoadTitle(type)}
+      />
+    );
   }
   return (
     <AvBase

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Links } from '../platform/links';
+import { loadFrame } from '../../test/htmlFrame';
 import { HtmlFrame, frameDocument, isSystemLink } from './HtmlFrame';
 
 declare global {
@@ -22,18 +23,6 @@ function loadIntoScratchFrame(doc: string): Document {
   d.open();
   d.write(doc);
   d.close();
-  return d;
-}
-
-/** jsdom does not load srcdoc: put the frame's document in place and report it loaded. */
-function loadFrame(frame: HTMLIFrameElement): Document {
-  const d = frame.contentDocument as Document;
-  act(() => {
-    d.open();
-    d.write(frame.getAttribute('srcdoc') ?? '');
-    d.close();
-    frame.dispatchEvent(new Event('load'));
-  });
   return d;
 }
 
