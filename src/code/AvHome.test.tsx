@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { compareVersions, numberTarget, progressShare, textTarget } from './AvHome';
-import { packageAddress, packageFileName } from '../platform/appUpdate';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UpdateDialog, compareVersions, numberTarget, progressShare, textTarget } from './AvHome';
+import { appUpdate, packageAddress, packageFileName, type PackageFile } from '../platform/appUpdate';
+import { Links } from '../platform/links';
 
 describe('home targets', () => {
   it.each([
@@ -58,5 +61,86 @@ describe('version check', () => {
     [null, false],
   ])('download address %s allowed in a test build: %s', (addr, ok) => {
     expect(packageAddress(addr) !== null).toBe(ok);
+  });
+});
+
+describe('update dialog', () => {
+  const offer = { versionNo: '1.1.0', content: '修复已知问题', address: 'https://dl.example.com/app.apk' };
+  type Report = (received: number, total: number) => void;
+  let report: Report = () => undefined;
+  let finish: (ok: boolean) => void = () => undefined;
+
+  beforeEach(() => {
+    localStorage.removeItem('av.platform');
+    vi.spyOn(appUpdate, 'download').mockImplementation(
+      (_url, name, onProgress) =>
+        new Promise<PackageFile>((resolve, reject) => {
+          report = onProgress;
+          finish = (ok) => (ok ? resolve({ name }) : reject(new Error('cut off')));
+        }),
+    );
+    vi.spyOn(appUpdate, 'install').mockResolvedValue(undefined);
+  });
+  afterEach(() => {
+    cleanup();
+    act(() => Toast.clear());
+    localStorage.removeItem('av.platform');
+    vi.restoreAllMocks();
+  });
+
+  const show = () => {
+    const onClose = vi.fn();
+    render(<UpdateDialog offer={offer} onClose={onClose} />);
+    return { onClose, dialog: screen.getByRole('dialog'), go: () => screen.getByRole('button', { name: '立即更新' }) };
+  };
+  const closeShown = () => screen.queryByRole('button', { name: '关闭' }) !== null;
+
+  it('keeps the notes and the close picture while no length is known; the ring replaces them from the first share', async () => {
+    const { dialog, go } = show();
+    fireEvent.click(go());
+    await waitFor(() => expect(appUpdate.download).toHaveBeenCalled());
+    act(() => report(100, -1));
+    expect(within(dialog).getByText('修复已知问题')).toBeTruthy();
+    expect((go() as HTMLButtonElement).disabled).toBe(true);
+    expect(closeShown()).toBe(true);
+    act(() => report(500, 1000));
+    expect(within(dialog).getByText('50.0%')).toBeTruthy();
+    expect(closeShown()).toBe(false);
+    expect(screen.queryByRole('button', { name: '立即更新' })).toBeNull();
+  });
+
+  it('installs only after the whole package arrived, then closes', async () => {
+    const { onClose, go } = show();
+    fireEvent.click(go());
+    await waitFor(() => expect(appUpdate.download).toHaveBeenCalled());
+    act(() => report(996, 1000));
+    expect(screen.getByText('100.0%')).toBeTruthy();
+    expect(appUpdate.install).not.toHaveBeenCalled();
+    await act(async () => finish(true));
+    expect(appUpdate.install).toHaveBeenCalledWith({ name: 'lanlingv1.1.0.apk' });
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+  });
+
+  it('a failed download goes back to the first state with "网络错误"', async () => {
+    const { onClose, go } = show();
+    fireEvent.click(go());
+    await waitFor(() => expect(appUpdate.download).toHaveBeenCalled());
+    act(() => report(300, 1000));
+    await act(async () => finish(false));
+    await waitFor(() => expect(screen.getByText('网络错误')).toBeTruthy());
+    expect((go() as HTMLButtonElement).disabled).toBe(false);
+    expect(closeShown()).toBe(true);
+    expect(appUpdate.install).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('on iOS opens the address in the system browser instead of downloading', async () => {
+    localStorage.setItem('av.platform', 'ios');
+    const open = vi.spyOn(Links, 'open').mockResolvedValue(undefined);
+    const { onClose, go } = show();
+    fireEvent.click(go());
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(open).toHaveBeenCalledWith(offer.address);
+    expect(appUpdate.download).not.toHaveBeenCalled();
   });
 });

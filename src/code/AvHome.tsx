@@ -10,7 +10,8 @@ import { Prefs } from '../platform/prefs';
 import { appInfo } from '../platform/appInfo';
 import { appUpdate, packageAddress, packageFileName } from '../platform/appUpdate';
 import { LocationPermission } from '../platform/location';
-import { isAndroid } from '../platform/platform';
+import { isAndroid, isIOS } from '../platform/platform';
+import { Links } from '../platform/links';
 import { Push } from '../platform/push';
 import { registerScreen } from './screens';
 import { AvCity, asList } from './AvCity';
@@ -138,7 +139,7 @@ interface UpdateOffer {
   address: unknown;
 }
 
-function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => void }) {
+export function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => void }) {
   const [progress, setProgress] = useState(-1);
   const [busy, setBusy] = useState(false);
   const alive = useRef(true);
@@ -148,7 +149,8 @@ function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => v
       alive.current = false;
     };
   }, []);
-  const closable = progress === -1 && !busy;
+  // The close picture stays until the ring shows (for a download without a length, until it ends).
+  const closable = progress === -1;
   useEffect(() => (closable ? Nav.onBack(null, onClose) : undefined), [closable, onClose]);
 
   const start = async () => {
@@ -166,6 +168,12 @@ function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => v
       if (name === null || address === null) {
         // An offer we cannot take safely: stop without a word.
         setBusy(false);
+        return;
+      }
+      if (isIOS()) {
+        // No package can be installed here: the address opens in the system browser.
+        await Links.open(address);
+        if (alive.current) onClose();
         return;
       }
       const file = await appUpdate.download(address, name, (received, total) => {
