@@ -58,4 +58,18 @@ describe('the guide pages', () => {
     expect(Prefs.getString('version')).toBeNull();
     expect(localStorage.getItem('CapacitorStorage.version')).toBeNull();
   });
+
+  it.each([
+    ['leaves nothing behind', () => Promise.resolve()],
+    ['is refused by the platform', () => Promise.reject(new Error('not implemented'))],
+  ])('keeps the dialog answering when leaving the app %s', async (_name, leave) => {
+    const exit = vi.spyOn(appInfo, 'exit').mockImplementation(leave);
+    await start();
+    fireEvent.click(await screen.findByText('不同意并退出'));
+    await waitFor(() => expect(exit).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 0));
+    fireEvent.click(screen.getByText('同意'));
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(Prefs.getString('version')).toBeNull();
+  });
 });

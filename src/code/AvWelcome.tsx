@@ -53,9 +53,15 @@ export function AvWelcome() {
             return;
           }
           // Refused: forget this version, so the next start asks again, then leave.
+          // Where the platform cannot close the app (iOS) the dialog answers again.
           void Prefs.remove('version')
             .then(() => Prefs.flush())
-            .finally(() => void appInfo.exit());
+            .catch(() => undefined)
+            .then(() => appInfo.exit())
+            .catch(() => undefined)
+            .then(() => {
+              answered = false;
+            });
         },
         html,
         '用户协议与隐私政策',
