@@ -82,10 +82,18 @@ function sdk(): PushNative {
   return isNative() && nativeImpl ? nativeImpl : browserPush;
 }
 
+/** Settles once the latest set-up has; the SDK has no registration id before that. */
+let setupDone: Promise<void> = Promise.resolve();
+
 export const Push = {
-  setup: (o: PushSetup): Promise<void> => sdk().setup(o),
+  setup(o: PushSetup): Promise<void> {
+    const done = sdk().setup(o);
+    setupDone = done.catch(() => undefined);
+    return done;
+  },
   requestPermission: (): Promise<void> => sdk().requestPermission(),
-  getRegistrationId: (): Promise<string> => sdk().getRegistrationId(),
+  /** Asked after the set-up has finished, as the SDK requires. */
+  getRegistrationId: (): Promise<string> => setupDone.then(() => sdk().getRegistrationId()),
   /** Replaces every handler set earlier, so one event reaches one set of handlers. */
   setHandlers(h: PushHandlers): void {
     handlers = { ...h };
