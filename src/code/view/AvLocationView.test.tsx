@@ -113,15 +113,15 @@ describe('address row and map page', () => {
     expect(document.querySelector('.av-top .avloc-card-text')?.textContent).toBe(ADDRESS);
   });
 
-  it('sets the place on the map once and never answers the map with setLocation', async () => {
+  it('sets the place on the map, and again after every call of the native side whatever its method', async () => {
     const sent = await openMap();
-    expect(sent().map((c) => [c.method, c.args])).toEqual([['setLocation', { lat: '34.2', lng: '108.9', title: ADDRESS, content: ADDRESS, type: 0 }]]);
+    const place = ['setLocation', { lat: '34.2', lng: '108.9', title: ADDRESS, content: ADDRESS, type: 0 }];
+    expect(sent().map((c) => [c.method, c.args])).toEqual([place]);
     act(() => {
       map().emit('last', 'coordinate', '31.2,121.4');
       map().emit('last', 'address', { title: 'x' });
     });
-    await act(async () => undefined);
-    expect(sent()).toHaveLength(1);
+    await waitFor(() => expect(sent().map((c) => [c.method, c.args])).toEqual([place, place, place]));
   });
 
   it('a tap on the card opens the map-app sheet; back closes it and leaves the page', async () => {

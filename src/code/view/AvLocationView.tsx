@@ -44,11 +44,14 @@ export function AvLocation({ address, latitude, longitude }: AvLocationProps) {
 
   const onCreated = useCallback(
     (channel: MethodChannel) => {
-      // The native side's own calls need no answer; the place is set once, when the map exists.
-      channel.setMethodCallHandler(() => undefined);
-      if (hasCoordinates(latitude, longitude)) {
+      // The place is set when the map exists, and again after every call of the
+      // native side, so the map returns to it (the layer never answers setLocation).
+      const setLocation = () => {
+        if (!hasCoordinates(latitude, longitude)) return;
         void channel.invokeMethod('setLocation', { lat: latitude, lng: longitude, title: address, content: address, type: 0 });
-      }
+      };
+      channel.setMethodCallHandler(setLocation);
+      setLocation();
     },
     [address, latitude, longitude],
   );
