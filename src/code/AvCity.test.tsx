@@ -1,19 +1,15 @@
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Nav, NavHost } from '../base/Nav';
+import { Nav } from '../base/Nav';
 import { Prefs } from '../platform/prefs';
-import { LoadingLayer } from '../tools/LoadingDialog';
 import { demo } from '../../test/helpers';
 import { AvCity } from './AvCity';
+import { clearStack, freshStack, topPage } from './walletTestKit';
 
 const REGION = '/app/applets/region/region';
 const SEARCH = '/app/airplane/Poi/airportById';
 const entry = (name: string) => ({ id: '', name, initials: '', country: '', area: '', home: 1, airplaneName: '' });
-const picker = () => {
-  const pages = document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)');
-  return pages[pages.length - 1].querySelector<HTMLElement>('.av-city')!;
-};
+const picker = () => topPage().querySelector<HTMLElement>('.av-city')!;
 async function found(selector: string): Promise<HTMLElement> {
   return waitFor(() => {
     const el = picker().querySelector<HTMLElement>(selector);
@@ -23,21 +19,9 @@ async function found(selector: string): Promise<HTMLElement> {
 }
 const stored = () => JSON.parse(Prefs.getString('cityHistory') ?? 'null');
 
-beforeEach(async () => {
-  await demo.reset();
-  localStorage.clear();
-  await Prefs.init();
-  Nav.reset();
-  render(
-    <>
-      <NavHost initial={<div>首页</div>} />
-      <LoadingLayer />
-    </>,
-  );
-});
+beforeEach(freshStack);
 afterEach(() => {
-  act(() => Toast.clear());
-  Nav.reset();
+  clearStack();
   cleanup();
 });
 
