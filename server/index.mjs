@@ -92,7 +92,11 @@ export async function startServer({ port = 0, serve = null, test = false, host =
   };
 
   const routeDir = join(here, 'routes');
-  for (const f of readdirSync(routeDir).filter((n) => n.endsWith('.mjs')).sort()) {
+  // core.mjs first: the other route files build on the helpers it defines (accounts, tokens, authed).
+  const files = readdirSync(routeDir)
+    .filter((n) => n.endsWith('.mjs'))
+    .sort((a, b) => (a === 'core.mjs' ? -1 : b === 'core.mjs' ? 1 : a.localeCompare(b)));
+  for (const f of files) {
     const mod = await import(pathToFileURL(join(routeDir, f)).href);
     await mod.register(api);
   }
