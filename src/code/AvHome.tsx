@@ -163,17 +163,17 @@ export function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: 
       setBusy(false);
     };
     try {
-      const name = packageFileName(await appInfo.name(), offer.versionNo);
       const address = packageAddress(offer.address);
-      if (name === null || address === null) {
-        // An offer we cannot take safely: stop without a word.
-        setBusy(false);
-        return;
-      }
-      if (isIOS()) {
+      if (address !== null && isIOS()) {
         // No package can be installed here: the address opens in the system browser.
         await Links.open(address);
         if (alive.current) onClose();
+        return;
+      }
+      const name = packageFileName(await appInfo.name(), offer.versionNo);
+      if (name === null || address === null) {
+        // An offer we cannot take safely: stop without a word.
+        setBusy(false);
         return;
       }
       const file = await appUpdate.download(address, name, (received, total) => {
