@@ -48,7 +48,9 @@ describe('version check', () => {
     ['lanling', '../../x', null],
     ['lanling', '1..0', null],
     ['lanling', '1.0/2', null],
-    ['翎岚', '1.0.0', null],
+    ['翎岚商旅', '1.0.0', '翎岚商旅v1.0.0.apk'],
+    ['a/b', '1.0.0', null],
+    ['..', '1.0.0', null],
   ])('package name from %s and %s', (app, v, name) => {
     expect(packageFileName(app, v)).toBe(name);
   });
