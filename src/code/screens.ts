@@ -30,6 +30,10 @@ export interface CoreScreens {
   AvUnionJoin: Record<string, any>;
   AvUnionLoading: Record<string, any>;
   AvUnionHome: Record<string, any>;
+  AvTableCalendar: Record<string, any>;
+  AvTicketChange: Record<string, any>;
+  AvRefund: Record<string, any>;
+  AvCommentAdd: Record<string, any>;
 }
 
 type Registry = { [K in keyof CoreScreens]?: ComponentType<CoreScreens[K]> };
@@ -57,6 +61,10 @@ const titles: Record<string, string> = {
   AvUnionJoin: '翎岚航空',
   AvUnionLoading: '审核中',
   AvUnionHome: '翎岚联盟',
+  AvTableCalendar: '选择日期',
+  AvTicketChange: '改签',
+  AvRefund: '申请退款',
+  AvCommentAdd: '评价服务',
 };
 let fallback: (name: string) => ComponentType<any> = (name) => makePlaceholder(name, titles[name] ?? name);
 
