@@ -15,7 +15,3 @@ import './AvUserInfo';
 import './AvSettleIn';
 import './AvCourse';
 import './AvCourseDetail';
-import './AvTableCalendar';
-import './AvTicketChange';
-import './AvRefund';
-import './AvCommnetAdd';
