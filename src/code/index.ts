@@ -15,3 +15,7 @@ import './AvUserInfo';
 import './AvSettleIn';
 import './AvCourse';
 import './AvCourseDetail';
+import './AvTableCalendar';
+import './AvTicketChange';
+import './AvRefund';
+import './AvCommnetAdd';
