@@ -192,8 +192,8 @@ export function AvCourse() {
           {segments.map((label, i) => (
             <span
               key={label}
-              role="tab"
-              aria-selected={shown === i}
+              role="button"
+              aria-pressed={shown === i}
               className={`avcourse-segment${shown === i ? ' avcourse-segment-on' : ''}`}
               onClick={() => tapSegment(i)}
             >
