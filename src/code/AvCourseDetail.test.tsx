@@ -190,6 +190,24 @@ describe('paying from the detail', () => {
     expect(await calls(ORDER_DETAILS)).toHaveLength(1);
   });
 
+  it.each([
+    ['微信支付', { wechat: 0 }, 2, '已支付'],
+    ['支付宝', { alipay: '9000' }, 3, '已支付'],
+    ['支付宝', { alipay: '6001' }, 3, '未支付'],
+  ])('"%s" hands the order to its provider (%j)', async (row, outcome, way, status) => {
+    const [unpaid] = await seed();
+    window.__payOutcome = outcome;
+    await open(unpaid);
+    tap('去付款');
+    fireEvent.click(await within(top()).findByText(row));
+    fireEvent.click(within(top()).getByText('确认支付'));
+    await waitFor(async () => expect((await calls('/app/applets/createPayOrder')).map((r) => r.body)).toEqual([{ id: unpaid, way, type: 2 }]));
+    if (status === '已支付') await waitFor(() => expect(top().querySelector('.avcd-status')!.textContent).toBe('已支付'));
+    else await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(top().querySelector('.avcd-status')!.textContent).toBe(status);
+    delete window.__payOutcome;
+  });
+
   it('the sheet opens with the balance marked again after another row was marked', async () => {
     const [unpaid] = await seed();
     await open(unpaid);
