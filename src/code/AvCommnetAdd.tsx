@@ -32,7 +32,7 @@ interface StarRatingProps {
 export function StarRating({ label, count, value, size, onChange }: StarRatingProps) {
   const dragging = useRef(false);
   const pick = (x: number, y: number, row: HTMLElement) => {
-    const half = document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-star]');
+    const half = document.elementFromPoint?.(x, y)?.closest<HTMLElement>('[data-star]');
     if (half && row.contains(half)) onChange(Number(half.dataset.star));
     else if (x < row.getBoundingClientRect().left) onChange(0);
   };
@@ -49,6 +49,8 @@ export function StarRating({ label, count, value, size, onChange }: StarRatingPr
       aria-valuenow={value}
       onPointerDown={(e) => {
         dragging.current = true;
+        pick(e.clientX, e.clientY, e.currentTarget);
+        // Captured, the drag keeps reporting here; so does the click after it.
         e.currentTarget.setPointerCapture?.(e.pointerId);
       }}
       onPointerMove={move}
