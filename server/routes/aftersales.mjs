@@ -44,13 +44,18 @@ export function register(api) {
     return o && o.owner === who ? o : null;
   };
 
-  // While a change waits for its payment, the payment calls see a bill of the
-  // change amount under the order's number; once it is paid the order takes
-  // the new date. Installed on first use, after every route file registered.
+  // While a change waits for its payment, the payment calls (and only they)
+  // see a bill of the change amount under the order's number; once it is paid
+  // the order takes the new date. Installed on first use, after every route
+  // file registered.
+  const fromPayment = () => /routes[\\/]pay\.mjs/.test(new Error().stack ?? '');
   const installChangeBills = () => {
     if (api.orderOf.changeBills) return;
     const plain = api.orderOf;
-    const withBills = (orderSn) => st().changes.get(String(orderSn))?.bill ?? plain(orderSn);
+    const withBills = (orderSn) => {
+      const bill = st().changes.get(String(orderSn))?.bill;
+      return bill && fromPayment() ? bill : plain(orderSn);
+    };
     withBills.changeBills = true;
     api.orderOf = withBills;
   };
@@ -90,8 +95,15 @@ export function register(api) {
         personNum,
         orderPrice: whole(d.price),
         newOrderPrice: entry.price,
-        ...(d.setoutInfo ? { setout: d.setoutInfo.display, setoutCity: d.citySetout ?? '', arrive: d.arriveInfo?.display ?? '', arriveCity: d.cityArrive ?? '' } : {}),
-        personInfos: people,
+        ...(d.setout || d.setoutInfo
+          ? {
+              setout: d.setout ?? d.setoutInfo.display,
+              setoutCity: d.setoutCity ?? d.citySetout ?? '',
+              arrive: d.arrive ?? d.arriveInfo?.display ?? '',
+              arriveCity: d.arriveCity ?? d.cityArrive ?? '',
+            }
+          : {}),
+        ...(people.length ? { personInfos: people } : {}),
       };
       const amount = ENDORSE_FEE * personNum + (entry.price - whole(d.price));
       const change = { changeTime, newTime: data.newEndorseTime, newPrice: entry.price };
@@ -106,7 +118,7 @@ export function register(api) {
           status = v;
           if (v !== 'paid') return;
           st().changes.delete(orderSn);
-          o.data = { ...o.data, flightTime: change.newTime, price: change.newPrice };
+          o.data = { ...o.data, [o.data.time !== undefined ? 'time' : 'flightTime']: change.newTime, price: change.newPrice };
           o.changed = changeTime;
         },
       };
