@@ -49,9 +49,13 @@ export function askOutcome<T>(title: string, choices: OutcomeChoice<T>[], cancel
   });
 }
 
-/** The outcome a stand-in gives: the test hook, else the sheet (dev builds), else success. */
+/**
+ * The outcome a stand-in gives: the test hook, else the sheet (dev builds).
+ * A release build without the native SDK never pretends a payment went
+ * through: it answers `cancelled`.
+ */
 export async function pickOutcome<T>(hook: T | undefined, title: string, choices: OutcomeChoice<T>[], cancelled: T): Promise<T> {
-  if (!isDevBuild) return choices[0].value;
+  if (!isDevBuild) return cancelled;
   if (hook !== undefined) return hook;
   return askOutcome(title, choices, cancelled);
 }
