@@ -44,21 +44,10 @@ export function register(api) {
     return o && o.owner === who ? o : null;
   };
 
-  // While a change waits for its payment, the payment calls (and only they)
-  // see a bill of the change amount under the order's number; once it is paid
-  // the order takes the new date. Installed on first use, after every route
-  // file registered.
-  const fromPayment = () => /routes[\\/]pay\.mjs/.test(new Error().stack ?? '');
-  const installChangeBills = () => {
-    if (api.orderOf.changeBills) return;
-    const plain = api.orderOf;
-    const withBills = (orderSn) => {
-      const bill = st().changes.get(String(orderSn))?.bill;
-      return bill && fromPayment() ? bill : plain(orderSn);
-    };
-    withBills.changeBills = true;
-    api.orderOf = withBills;
-  };
+  // While a change waits for its payment, the payment calls see a bill of the
+  // change amount under the order's number; once it is paid the order takes
+  // the new date.
+  api.payableHooks.push((orderSn) => st().changes.get(String(orderSn))?.bill ?? null);
 
   api.get(
     '/app/applets/airplaneorder/ticketChanging',
@@ -72,7 +61,6 @@ export function register(api) {
   api.get(
     '/app/applets/airplaneorder/createChanging',
     api.authed(({ who, query }) => {
-      installChangeBills();
       const orderSn = String(query.orderSn ?? '');
       st().changes.delete(orderSn);
       const o = ownOrder(who, orderSn);

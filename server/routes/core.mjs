@@ -11,6 +11,12 @@ export function register(api) {
     if (!who) return { code: 401, msg: '登陆已过期' };
     return handler({ ...ctx, who });
   };
+  /**
+   * Other things payable under an order's number (a ticket change's bill, say):
+   * each hook answers a payable record shaped like an order, or null; the
+   * payment calls ask them before the order itself.
+   */
+  api.payableHooks = [];
   api.newToken = (phone) => {
     const t = 'tk' + Math.random().toString(36).slice(2) + Date.now().toString(36);
     api.state.tokens.set(t, phone);

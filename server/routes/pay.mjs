@@ -87,9 +87,17 @@ export function register(api) {
     return data;
   };
   api.orderOf = (orderSn) => api.state.orders.get(String(orderSn)) ?? null;
+  // The payment calls look at `api.payableHooks` (core.mjs) before the order itself.
+  const payableOf = (orderSn) => {
+    for (const hook of api.payableHooks) {
+      const p = hook(orderSn);
+      if (p) return p;
+    }
+    return api.orderOf(orderSn);
+  };
 
   const ownOrder = (who, orderSn) => {
-    const o = api.orderOf(orderSn);
+    const o = payableOf(orderSn);
     return o && o.owner === who ? o : null;
   };
 
@@ -175,7 +183,7 @@ export function register(api) {
     if (!p.paid) {
       p.paid = true;
       if (p.kind === 'order') {
-        const o = api.orderOf(p.orderSn);
+        const o = payableOf(p.orderSn);
         if (o && o.status === 'unpaid') o.status = 'paid';
       } else {
         api.wallet(p.owner).balance += p.amount;
@@ -205,7 +213,7 @@ export function register(api) {
 
   // The server's view of an order and of an account's balance.
   api.get('/demo/pay/state', ({ query }) => {
-    const o = query.orderSn ? api.orderOf(query.orderSn) : null;
+    const o = query.orderSn ? payableOf(query.orderSn) : null;
     const w = query.phone ? api.wallet(query.phone) : null;
     return { status: o ? o.status : null, balance: w ? yuan(w.balance) : null };
   });
