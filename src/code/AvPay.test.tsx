@@ -31,6 +31,18 @@ describe('minutes left', () => {
     expect(_getMin(text, NOW)).toBe(min);
   });
 
+  // A text with a zone names that moment, wherever the phone is.
+  const zoned = (ms: number, offsetMin: number, zone: string) => new Date(ms + offsetMin * 60000).toISOString().slice(0, 19) + zone;
+  it.each([
+    [zoned(NOW + 659000, 0, 'Z'), 10],
+    [zoned(NOW + 659000, 480, '+08:00'), 10],
+    [zoned(NOW - 120000, -300, '-0500'), -2],
+    [zoned(NOW + 30 * 60000, 0, '.250Z'), 30],
+    ['2024-05-03T10:10:59+25:00x', 0],
+  ])('zoned %j gives %i', (text, min) => {
+    expect(_getMin(text, NOW)).toBe(min);
+  });
+
   it.each([
     ['2024-05-03 10:10:59', '2024-05-03 10:10'],
     ['', ''],

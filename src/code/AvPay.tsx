@@ -27,11 +27,23 @@ export type payType = (typeof payType)[keyof typeof payType];
 
 export const CANCEL_ORDER = '/app/applets/airplaneorder/cancelOrder';
 
+const ZONED = /^(\d{4}-\d{1,2}-\d{1,2}[ T][\d:.]+)(Z|([+-])(\d{2}):?(\d{2}))$/i;
+
+/** The moment a date-time text names: local time, unless it ends in a zone ("Z", "+08:00"). */
+function momentOf(text: unknown): number | null {
+  const z = typeof text === 'string' ? ZONED.exec(text.trim()) : null;
+  if (z === null) return parseLocalDate(text)?.getTime() ?? null;
+  const d = parseLocalDate(z[1]);
+  if (d === null) return null;
+  const offset = z[3] === undefined ? 0 : (z[3] === '-' ? -1 : 1) * (Number(z[4]) * 60 + Number(z[5]));
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()) - offset * 60000;
+}
+
 /** Whole minutes until `expiredtime`, truncated toward zero; 0 when it is no date. */
 export function _getMin(expiredtime: unknown, now: number = Date.now()): number {
-  const d = parseLocalDate(expiredtime);
-  if (d === null) return 0;
-  return Math.trunc((d.getTime() - now) / 60000) || 0;
+  const t = momentOf(expiredtime);
+  if (t === null) return 0;
+  return Math.trunc((t - now) / 60000) || 0;
 }
 
 export interface AvPayProps {
