@@ -43,8 +43,8 @@ describe('start-up', () => {
     const { context, page } = await app.newPhone({ prefs: { version: '1.0.0' } });
     await page.goto(app.url);
     await top(page).locator('[data-screen]').waitFor();
-    await page.evaluate(() => void window.__avDev?.open('AvCourseDetail', { orderSn: 'SN1' }));
-    await expect.poll(() => top(page).locator('[data-screen]').getAttribute('data-screen')).toBe('AvCourseDetail');
+    await page.evaluate(() => void window.__avDev?.showcase('AvAboutUs'));
+    await expect.poll(() => page.evaluate(() => window.__avDev?.depth())).toBe(2);
     await page.goBack();
     await expect.poll(() => page.evaluate(() => window.__avDev?.depth())).toBe(1);
     await page.goBack();
