@@ -82,8 +82,9 @@ describe('bill history', () => {
     fireEvent.wheel(top().querySelector('.avbill-list')!, { deltaY: 120 });
     await waitFor(() => expect(rowTexts()).toHaveLength(20));
     endObserver.reachEnd();
-    await waitFor(async () => expect(await loads()).toHaveLength(4));
-    expect((await loads()).map((l) => l.query.pageNum)).toEqual(['1', '2', '2', '3']);
+    await waitFor(async () => expect((await loads()).length).toBeGreaterThanOrEqual(4));
+    // (With the end still in view the list may go on to page 4; what matters is the order up to 3.)
+    expect((await loads()).slice(0, 4).map((l) => l.query.pageNum)).toEqual(['1', '2', '2', '3']);
     expect(headText()).toBe('全部支出￥300.00');
   });
 

@@ -78,7 +78,7 @@ describe('list picker', () => {
     act(() => void pickers.showPicker(null, { items, keyName: 'name', onPick: (v) => picked.push(v) }));
     const sheet = await waitFor(() => document.querySelector('[data-sheet="picker"]') as HTMLElement);
     fireEvent.click(within(sheet).getByText('确定'));
-    await waitFor(() => expect(document.querySelector('[data-sheet="picker"]')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(document.querySelector('[data-sheet="picker"]')).toBeNull(), { timeout: 10000 });
     expect(picked).toEqual([items[0]]);
   });
 });

@@ -37,6 +37,9 @@ function SheetHost({ context, className, render, onGone }: HostProps) {
       closed.current = true;
       offBack.current();
       setVisible(false);
+      // The popup reports the end of its slide; a slide cut short before it
+      // began may never report it, so the sheet goes away in any case.
+      setTimeout(onGone, 800);
     },
   }).current;
 
@@ -72,7 +75,10 @@ function SheetHost({ context, className, render, onGone }: HostProps) {
 export function openSheet(context: unknown, render: (ctl: SheetControl) => ReactNode, opts: { className?: string } = {}): void {
   const holder = document.createElement('div');
   const root = createRoot(holder);
+  let unmounted = false;
   const gone = () => {
+    if (unmounted) return;
+    unmounted = true;
     setTimeout(() => root.unmount(), 0);
   };
   root.render(<SheetHost context={context} className={opts.className} render={render} onGone={gone} />);
