@@ -73,7 +73,11 @@ describe('city picker', () => {
   it('shows the results of the last search sent, not of a slower earlier one', async () => {
     await open(false);
     await demo.next({ path: SEARCH, data: [{ id: 'PEK', name: '北京', display: '北京', country: '中国' }], delayMs: 300 });
+    const searches = async () => (await demo.log()).filter((r) => r.path === SEARCH).length;
+    const before = await searches();
     searchFor('北京');
+    // The first search must have reached the server before the second reply is queued.
+    await waitFor(async () => expect(await searches()).toBe(before + 1));
     await demo.next({ path: SEARCH, data: [{ id: 'SHA', name: '上海', display: '上海', country: '中国' }] });
     searchFor('上海');
     await waitFor(() => expect(picker().querySelector('.av-city-result')?.textContent).toContain('上海'));
