@@ -80,7 +80,9 @@ describe('first start, guide pages and the tab shell', () => {
 
 describe('opened notifications', () => {
   it('an order number opens its detail once over every page; a bad payload opens nothing', async () => {
-    const { context, page } = await app.newPhone({ prefs: { version: '1.0.0', token: 'tk-demo' } });
+    // A real account with orders, so the detail's own load needs no login.
+    const seeded = await app.demo.post('/demo/orders/seed', { phone: '13800138000' });
+    const { context, page } = await app.newPhone({ prefs: { version: '1.0.0', token: seeded.token } });
     await page.goto(app.url);
     await top(page).getByRole('tab').first().waitFor();
     const open = (text: string) =>
@@ -89,7 +91,7 @@ describe('opened notifications', () => {
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => window.__avDev?.depth())).toBe(1);
 
-    await open('{"screct":"SN20240601001"}');
+    await open(JSON.stringify({ screct: seeded.orders[0] }));
     await expect.poll(() => topName(page)).toBe('AvCourseDetail');
     expect(await page.evaluate(() => window.__avDev?.depth())).toBe(2);
     expect(await page.locator('[data-page-name="AvCourseDetail"]').count()).toBe(1);
