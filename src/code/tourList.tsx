@@ -2,7 +2,7 @@
 // title, the back arrow, the search pill with the current city, and the
 // product cards on a panel over the header's lower edge.
 import { useEffect, useState, type ReactNode } from 'react';
-import { DownFill, LeftOutline, SearchOutline } from 'antd-mobile-icons';
+import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, usePage, type PageHandle } from '../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../tools/AvNetWorking';
 import { AvTools } from '../tools/AvTools';
@@ -13,6 +13,7 @@ import { AvSearchResult } from './AvSearchResult';
 import { asMap, mapsOf, str, sub } from './tourBooking';
 import home3 from '../images/home3.svg';
 import './tourList.css';
+import { SearchPill } from './view/SearchPill';
 
 const hsp = (n: number) => AvTools.hsp(n);
 const wsp = (n: number) => AvTools.wsp(n);
@@ -74,18 +75,12 @@ export function TourListFrame({ screen, category, list, tabs, cardHead, onOpen }
           <button type="button" className="av-back avtl-back" aria-label="返回" onClick={() => page.close()}>
             <LeftOutline fontSize={22} color="#fff" />
           </button>
-          <div
-            className="avtl-pill"
-            role="button"
+          <SearchPill
+            prefix="avtl"
+            city={city}
             style={{ left: wsp(110), right: wsp(30) }}
-            onClick={() => void Nav.push(<AvSearchResult type={category} />, { transition: 'slide' })}
-          >
-            <span className="avtl-city">{city}</span>
-            <DownFill fontSize={10} color="#fff" />
-            <span className="avtl-pill-line" />
-            <SearchOutline fontSize={14} color="rgba(255,255,255,0.6)" />
-            <span className="avtl-pill-search"> 搜索</span>
-          </div>
+            onOpen={() => void Nav.push(<AvSearchResult type={category} />, { transition: 'slide' })}
+          />
         </div>
         {header !== null && (
           <div className="avtl-title" style={{ top: `calc(var(--safe-top, 0px) + ${hsp(250)}px)`, left: wsp(30) }}>

@@ -1,5 +1,5 @@
 import { createElement, useState } from 'react';
-import { DownFill, LeftOutline, SearchOutline } from 'antd-mobile-icons';
+import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../tools/AvTools';
@@ -11,6 +11,7 @@ import { AvContractPlaneDetail, AvMarryPlane, AvShortDetail } from '../servicePl
 import { AvSearchResult } from '../AvSearchResult';
 import home3 from '../../images/home3.svg';
 import './AvShopView.css';
+import { SearchPill } from './SearchPill';
 
 /** A text field of a record; a missing one reads as "". */
 const str = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
@@ -129,13 +130,7 @@ export function AvShop({ partnerInfo, location }: AvShopProps) {
           <button type="button" className="avshop-back" aria-label="返回" onClick={() => page.close()}>
             <LeftOutline fontSize={22} color="#fff" />
           </button>
-          <div className="avshop-pill" role="button" onClick={() => void Nav.push(<AvSearchResult />)}>
-            <span className="avshop-city">{cityName}</span>
-            <DownFill fontSize={10} color="#fff" />
-            <span className="avshop-pill-line" />
-            <SearchOutline fontSize={14} color="rgba(255,255,255,0.6)" />
-            <span className="avshop-pill-search"> 搜索</span>
-          </div>
+          <SearchPill prefix="avshop" city={cityName} onOpen={() => void Nav.push(<AvSearchResult />)} />
         </div>
         {partnerHome && (
           <div className="avshop-partner" style={{ top: `calc(var(--safe-top) + ${AvTools.hsp(260)}px)`, height: AvTools.hsp(200), padding: `${AvTools.hsp(30)}px ${AvTools.wsp(30)}px 0` }}>
