@@ -75,7 +75,6 @@ export function SmsLoginScreen({ register }: { register: boolean }) {
     }
   };
 
-  const seconds = countdown.seconds;
   return (
     <div className="avl-page" data-screen={register ? 'AvRegister' : 'AvCodeLogin'}>
       <div className="avl-body">
@@ -88,10 +87,8 @@ export function SmsLoginScreen({ register }: { register: boolean }) {
         <PhoneCodeField
           phone={phone}
           onChange={setPhone}
-          seconds={seconds}
-          onGetCode={() => {
-            if (countdown.idle()) _getCodeData();
-          }}
+          countdown={countdown}
+          onGetCode={_getCodeData}
         />
         <AvField label="短信验证码" value={code} onChange={setCode} placeholder="请输入短信验证码" inputMode="numeric" />
         {register && <AvField label="邀请码" value={invite} onChange={setInvite} placeholder="填写邀请码" />}

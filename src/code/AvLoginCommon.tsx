@@ -285,15 +285,16 @@ export function useCountdown() {
 export function PhoneCodeField({
   phone,
   onChange,
-  seconds,
+  countdown,
   onGetCode,
 }: {
   phone: string;
   onChange: (v: string) => void;
-  seconds: number;
-  /** Tapped while no countdown runs. */
+  countdown: ReturnType<typeof useCountdown>;
+  /** Runs for a tap while no countdown runs. */
   onGetCode: () => void;
 }) {
+  const seconds = countdown.seconds;
   return (
     <AvField
       label="手机号"
@@ -304,7 +305,13 @@ export function PhoneCodeField({
       editIcon="none"
       prefix={<span className="avl-prefix">+86</span>}
       suffix={
-        <button type="button" className="avl-code-label" onClick={onGetCode}>
+        <button
+          type="button"
+          className="avl-code-label"
+          onClick={() => {
+            if (countdown.idle()) onGetCode();
+          }}
+        >
           {seconds === COUNTDOWN_START ? '获取验证码' : `${seconds}秒`}
         </button>
       }

@@ -36,7 +36,6 @@ export function AvSetPayPass({ openerDepth }: { openerDepth?: number } = {}) {
     void Nav.push(createElement(AvInputPayPass, { code, openerDepth: depth }), { name: 'AvInputPayPass' });
   };
 
-  const seconds = countdown.seconds;
   return (
     <AvBase
       title="设置支付密码"
@@ -45,10 +44,8 @@ export function AvSetPayPass({ openerDepth }: { openerDepth?: number } = {}) {
           <PhoneCodeField
             phone={phone}
             onChange={setPhone}
-            seconds={seconds}
-            onGetCode={() => {
-              if (countdown.idle()) _getCodeData();
-            }}
+            countdown={countdown}
+            onGetCode={_getCodeData}
           />
           <AvField label="短信验证码" value={code} onChange={setCode} placeholder="请输入短信验证码" inputMode="numeric" editIcon="close" />
           <button type="button" className="avl-main avpp-next" onClick={next}>
