@@ -92,13 +92,19 @@ export async function startServer({ port = 0, serve = null, test = false, host =
   };
 
   const routeDir = join(here, 'routes');
-  // core.mjs first: the other route files build on the helpers it defines (accounts, tokens, authed).
-  const files = readdirSync(routeDir)
-    .filter((n) => n.endsWith('.mjs'))
-    .sort((a, b) => (a === 'core.mjs' ? -1 : b === 'core.mjs' ? 1 : a.localeCompare(b)));
+  // One folder per subsystem. core/ first: the other route files build on the helpers it defines
+  // (accounts, tokens, authed); the rest in name order.
+  const files = readdirSync(routeDir, { recursive: true })
+    .map((n) => String(n).split(sep).join('/'))
+    .filter((n) => n.endsWith('.mjs') && !n.endsWith('.test.mjs'))
+    .sort((a, b) => {
+      const ca = a.startsWith('core/') ? 0 : 1;
+      const cb = b.startsWith('core/') ? 0 : 1;
+      return ca - cb || (a === 'core/core.mjs' ? -1 : b === 'core/core.mjs' ? 1 : a.localeCompare(b));
+    });
   for (const f of files) {
     const mod = await import(pathToFileURL(join(routeDir, f)).href);
-    await mod.register(api);
+    if (typeof mod.register === 'function') await mod.register(api);
   }
 
   function send(res, status, body, type = 'application/json; charset=utf-8', extraHeaders = {}) {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { makePlaceholder } from './Placeholder';
+import { makePlaceholder } from './core/Placeholder';
 
 /**
  * Screens that the core opens without importing them (the login and binding

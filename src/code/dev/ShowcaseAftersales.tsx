@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
-import { openTableCalendar } from '../AvTableCalendar';
+import { openTableCalendar } from '../orders/AvTableCalendar';
 import { registerShowcase } from './showcase';
 
 /** An order card's "改签" on its own: opens the change-date sheet and shows the date it handed over. */

@@ -4,7 +4,7 @@ import { Button } from 'antd-mobile';
 import { AvBase } from '../../base/AvBase';
 import { Nav } from '../../base/Nav';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { AvChooseLocation } from '../AvChooseLocation';
+import { AvChooseLocation } from '../view/AvChooseLocation';
 import { AvLocationView, AvLocation } from '../view/AvLocationView';
 import { AvBannerView } from '../view/AvBannerView';
 import { registerShowcase } from './showcase';

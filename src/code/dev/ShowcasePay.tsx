@@ -3,8 +3,8 @@ import { Popup } from 'antd-mobile';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { AvPay, type payType } from '../AvPay';
-import { AvPayTypeView } from '../AvPayTypeView';
+import { AvPay, type payType } from '../payment/AvPay';
+import { AvPayTypeView } from '../payment/AvPayTypeView';
 import { registerShowcase } from './showcase';
 
 /** The payment page with an order the caller hands in. */

@@ -3,7 +3,7 @@ import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvTools } from '../../tools/AvTools';
 import { AvHtmlView } from '../../tools/avtools/dialogs';
-import { AvAboutUs } from '../AvAboutUs';
+import { AvAboutUs } from '../core/AvAboutUs';
 import { registerShowcase } from './showcase';
 
 const NOTICE =

@@ -8,7 +8,7 @@ import { AvGoodsServiceView } from '../../tools/AvGoodsServiceView';
 import { AvSetMealView } from '../../tools/AvSetMealView';
 import { AvTools } from '../../tools/AvTools';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { AvContact } from '../AvContact';
+import { AvContact } from '../view/AvContact';
 import { registerShowcase } from './showcase';
 import './ShowcaseTravellers.css';
 

@@ -8,7 +8,7 @@ import { useFirstPageValue } from '../../tools/firstPage';
 import { textOf } from '../../tools/textOf';
 import { Prefs } from '../../platform/prefs';
 import { AvContractPlaneDetail, AvMarryPlane, AvShortDetail } from '../servicePlaceholders';
-import { AvSearchResult } from '../AvSearchResult';
+import { AvSearchResult } from '../home/AvSearchResult';
 import home3 from '../../images/home3.svg';
 import './AvShopView.css';
 import { SearchPill } from './SearchPill';

@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { shot, startApp, top, type App, look } from '../app';
+
+
+let app: App;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+/** A phone logged in as the demo account, with a current city, showing the tab shell. */
+async function phone() {
+  const acct = await app.demo.post('/demo/pay/account', { phone: '13800138000' });
+  const { context, page } = await app.newPhone({ prefs: { token: acct.token, version: '1.0.0', phone: '13800138000', location: '西安市' } });
+  await page.goto(app.url);
+  await top(page).locator('[data-screen]').first().waitFor();
+  return { context, page };
+}
+
+const shopLoads = async () => (await app.demo.log()).filter((e) => e.path === '/app/applets/AirTour/partner_list');
+
+describe('partner card and shop', () => {
+  it('the card opens the shop, whose sorts and pages list the partner products', async () => {
+    const { context, page } = await phone();
+    await page.evaluate(() => void window.__avDev?.showcase('AvShopView'));
+    const cards = top(page).locator('.avshop-card');
+    await cards.nth(1).waitFor();
+    expect(await cards.nth(1).locator('.avshop-address').textContent()).toBe('');
+    await look(page, 'shop-card');
+
+    await cards.first().locator('.avshop-logo').click();
+    await top(page).locator('.avshop-partner').waitFor();
+    await top(page).locator('.avshop-product').first().waitFor();
+    expect(await top(page).locator('.avshop-city').textContent()).toBe('西安市');
+    expect(await top(page).locator('.avshop-partner .avshop-name').textContent()).toBe('翎岚通航西安运营中心');
+    const [first] = await shopLoads();
+    expect(first.query).toEqual({ partnerId: '12', pageNo: '1', type: '4', location: '108.94,34.34' });
+    await look(page, 'shop-page');
+
+    await top(page).getByText('价钱', { exact: true }).click();
+    await top(page).locator('.avshop-sort-on', { hasText: '价钱' }).waitFor();
+    expect(await top(page).locator('.avshop-product .avshop-price b').first().textContent()).toBe('520');
+    await top(page).locator('.avshop-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => top(page).locator('.avshop-product').count()).toBe(11);
+    expect((await shopLoads()).map((l) => [l.query.type, l.query.pageNo])).toContainEqual(['2', '2']);
+    await shot(page, 'shop-sorted-more');
+
+    await top(page).locator('.avshop-product', { hasText: '西安—安康' }).click();
+    await expect.poll(() => top(page).locator('.avshop-page').count()).toBe(0);
+    await look(page, 'shop-product-opened');
+    await context.close();
+  });
+
+  it("without a partner home the shop keeps its own banner; its search pill opens the search results with their service tabs", async () => {
+    const { context, page } = await phone();
+    await page.evaluate(() => void window.__avDev?.showcase('AvShopView'));
+    await app.demo.next({
+      path: '/app/applets/AirTour/partner_list',
+      data: { resultList: [{ id: 901, type: 9, cover: '/files/shop/c1.svg', title: '秦岭云海直升机观光 30分钟', companyName: '翎岚通航', modelNum: 'R44', discountPrice: 1280 }] },
+    });
+    await top(page).locator('.avshop-card').first().click();
+    await top(page).locator('.avshop-product').first().waitFor();
+    expect(await top(page).locator('.avshop-partner').count()).toBe(0);
+    expect(await top(page).locator('.avshop-head-default').count()).toBe(1);
+    await look(page, 'shop-no-partner');
+    await top(page).locator('.avshop-pill').click();
+    await top(page).locator('[data-screen="AvSearchResult"]').waitFor();
+    await top(page).getByText('空中游览', { exact: true }).waitFor();
+    await look(page, 'shop-search');
+    await context.close();
+  });
+});
+
+describe('bill history', () => {
+  it('lists the bills with the spending total, loads more at the end and filters by a picked moment', async () => {
+    const { context, page } = await phone();
+    await page.evaluate(() => void window.__avDev?.open('AvBill', {}));
+    const rows = top(page).locator('.avbill-row');
+    await rows.nth(9).waitFor();
+    expect(await top(page).locator('.avbill-filter').textContent()).toBe('全部');
+    expect(await top(page).locator('.avbill-total').textContent()).toMatch(/^支出￥\d+\.\d{2}$/);
+    expect(await rows.first().locator('.avbill-amount').textContent()).toMatch(/^[+-]\d+\.\d{2}$/);
+    await look(page, 'bill-list');
+
+    await top(page).locator('.avbill-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // The demo account has 26 bills: pages 2 and 3 follow while the end stays in view.
+    await expect.poll(() => rows.count()).toBe(26);
+    const pages = (await app.demo.log()).filter((e) => e.path === '/app/applets/balance/getBalanceHistory').map((e) => e.query.pageNum);
+    expect(pages.slice(0, 3)).toEqual(['1', '2', '3']);
+    await shot(page, 'bill-more');
+
+    await top(page).locator('.avbill-filter').click();
+    await page.locator('[data-sheet="datepicker"]').waitFor();
+    await page.waitForTimeout(350);
+    await shot(page, 'bill-picker');
+    await page.locator('[data-sheet="datepicker"]').getByText('确定', { exact: true }).click();
+    await expect.poll(() => top(page).locator('.avbill-filter').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    const filter = await top(page).locator('.avbill-filter').textContent();
+    const last = (await app.demo.log()).filter((e) => e.path === '/app/applets/balance/getBalanceHistory').pop();
+    expect(last.query).toEqual({ pageNum: '1', pageSize: '10', time: `${filter}:00.000` });
+    await context.close();
+  });
+});

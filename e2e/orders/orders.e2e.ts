@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { look, shot, startApp, top, type App } from '../app';
+
+let app: App;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+let seq = 0;
+
+/** A phone logged in as the demo account with its sample orders and a wallet; the order numbers, oldest first. */
+async function phone() {
+  // Each test its own account, so the sample orders of one test never show in another.
+  const PHONE = `1380013${String(8000 + seq++)}`;
+  const { orders } = await app.demo.post('/demo/orders/seed', { phone: PHONE });
+  const acct = await app.demo.post('/demo/pay/account', { phone: PHONE, balance: '50000', payPassword: '123456' });
+  const { context, page } = await app.newPhone({ prefs: { token: acct.token, version: '1.0.0', phone: PHONE } });
+  await page.goto(app.url);
+  await top(page).getByRole('tab').first().waitFor();
+  return { context, page, orders: orders as string[] };
+}
+
+const cards = (page: Page) => top(page).locator('.avcourse-card');
+
+async function openTrips(page: Page) {
+  await top(page).getByRole('tab', { name: '行程' }).click();
+  await cards(page).first().waitFor();
+}
+
+describe('trips and order detail', () => {
+  it('the trips tab shows the orders by segment; a card opens its detail', async () => {
+    const { context, page, orders } = await phone();
+    await openTrips(page);
+    expect(await cards(page).count()).toBe(orders.length);
+    await shot(page, 'orders-trips-all');
+    await top(page).locator('.avcourse-segment', { hasText: '已完成' }).click();
+    await expect.poll(() => cards(page).locator('.avcourse-state').allTextContents()).toEqual(['已完成', '已完成']);
+    await shot(page, 'orders-trips-done');
+    await top(page).locator('.avcourse-segment', { hasText: '未出行' }).click();
+    await expect.poll(() => top(page).locator('.avcourse-segment-on').textContent()).toBe('未出行');
+    // The short-haul order: paid, with passengers and a QR code.
+    await cards(page).filter({ hasText: '短途运输 西安-汉中' }).locator('.avcourse-time').click();
+    await top(page).locator('.avcd-status').waitFor();
+    expect(await top(page).locator('.avcd-status').textContent()).toBe('已支付');
+    expect(await top(page).locator('.avcd-person').first().textContent()).toBe('李明   138****8000身份证 610***********1234');
+    await look(page, 'orders-detail-paid');
+    await context.close();
+  });
+
+  it('an unpaid order is paid from its detail with the pay password', async () => {
+    const { context, page } = await phone();
+    await openTrips(page);
+    await cards(page).filter({ hasText: '观光飞行·秦岭环线' }).click();
+    await top(page).locator('.avcd-bar').waitFor();
+    await look(page, 'orders-detail-unpaid');
+    await top(page).getByText('去付款').click();
+    await page.locator('.avcd-sheet').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'orders-detail-sheet');
+    await page.locator('.avcd-pay-btn').click();
+    await page.locator('.avpk-card').waitFor();
+    for (const d of '123456') await page.locator('.avpk-key', { hasText: new RegExp(`^${d}$`) }).click();
+    await page.locator('.avpk-key', { hasText: '确认' }).click();
+    await expect.poll(() => top(page).locator('.avcd-status').textContent()).toBe('已支付');
+    expect(await top(page).locator('.avcd-bar').count()).toBe(0);
+    await look(page, 'orders-detail-after-pay');
+    await context.close();
+  });
+
+  it('an opened notification shows the order of its payload', async () => {
+    const { context, page, orders } = await phone();
+    const sn = orders[2];
+    await page.evaluate((s) => window.__avPush?.open({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ screct: s }) } } as any), sn);
+    await top(page).locator('.avcd-status').waitFor();
+    expect(await top(page).locator('.av-navbar-title').textContent()).toBe('订单详情');
+    expect(await top(page).locator('.avcd-details').textContent()).toContain(sn);
+    await look(page, 'orders-detail-push');
+    await context.close();
+  });
+});

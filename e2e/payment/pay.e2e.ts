@@ -1,0 +1,196 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, top, type App, look } from '../app';
+
+
+let app: App;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const PHONE = '13800138000';
+
+/** A phone logged in as a demo account with the given wallet, showing the tab shell. */
+async function phone(wallet: { balance?: string; payPassword?: string | null } = {}) {
+  const acct = await app.demo.post('/demo/pay/account', { phone: PHONE, ...wallet });
+  const { context, page } = await app.newPhone({ prefs: { token: acct.token, version: '1.0.0' } });
+  await page.goto(app.url);
+  await top(page).locator('[data-screen]').first().waitFor();
+  return { context, page };
+}
+
+async function openPay(page: Page, payType: string, data: Record<string, unknown> = {}) {
+  const order = await app.demo.post('/demo/pay/order', { phone: PHONE, payType, data });
+  await page.evaluate(({ o, t }) => void window.__avDev?.showcase('AvPay', { data: o, type: t }), { o: order, t: payType });
+  await top(page).getByText('支付方式', { exact: true }).first().waitFor();
+  return order;
+}
+
+const serverStatus = async (orderSn: string) => (await (await fetch(`${app.url}/demo/pay/state?orderSn=${orderSn}`)).json()).status;
+const setOutcome = (page: Page, o: Record<string, unknown>) => page.evaluate((x) => void (window.__payOutcome = x), o);
+
+async function typePassword(page: Page, digits: string) {
+  await page.locator('.avpk-card').waitFor();
+  for (const d of digits) await page.locator('.avpk-key', { hasText: new RegExp(`^${d}$`) }).click();
+  await page.locator('.avpk-key', { hasText: '确认' }).click();
+}
+
+describe('payment page', () => {
+  it.each([
+    ['doctor', ['西安   湾流G450', '成都   湾流G450', '￥ 42000', '乘机人数    2人', '出发时间']],
+    ['goods', ['费用明细', '整机', '西安市未央区航空物流园', '王建国', '联系方式 13900001111']],
+    ['marry', ['婚礼飞行·浪漫云端', '￥5200', '联系方式   13800138000', '贺卡备注', '愿我们的爱像天空一样辽阔']],
+    ['sport', ['运动飞行·动力三角翼', '￥880']],
+    ['sightseeing', ['观光飞行·秦岭环线', '￥1280']],
+    ['short', ['西安咸阳国际机场   赛斯纳208', '汉中城固机场   赛斯纳208']],
+    ['business', ['西安', '北京', '三亚', '湾流G550', '出发', '到达']],
+    ['preferential', ['西安咸阳国际机场', '空客H135', '乘机人', '李明   13800138000', '身份证 610102199001011234']],
+  ])('a %s order shows its summary, the minutes left and the total', async (type, texts) => {
+    const { context, page } = await phone();
+    const order = await openPay(page, type);
+    const body = (await top(page).locator('.avpay-unpaid').textContent()) ?? '';
+    expect(body).toMatch(/请在(29|30)分钟内完成支付， 否则该订单将被自动取消/);
+    for (const t of texts) expect(body).toContain(t);
+    expect(body).toContain(`应付总额：￥${order.price}`);
+    expect(body).toContain(`订单编号：${order.orderSn}`);
+    await look(page, `pay-summary-${type}`);
+    await context.close();
+  });
+
+  it('a help order opens on the success view', async () => {
+    const { context, page } = await phone();
+    await openPay(page, 'help');
+    await top(page).getByText('预约成功').waitFor();
+    expect(await top(page).getByText('本次支付金额').count()).toBe(0);
+    await look(page, 'pay-help-success');
+    await context.close();
+  });
+
+  it('balance: the pay keyboard pays; "查看订单" opens the order and "完成" goes back to home', async () => {
+    const { context, page } = await phone({ balance: '5000', payPassword: '123456' });
+    const order = await openPay(page, 'sightseeing');
+    await top(page).getByText('去付款').click();
+    await page.locator('.avpk-key', { hasText: /^1$/ }).click();
+    await page.locator('.avpk-key', { hasText: /^2$/ }).click();
+    await look(page, 'pay-keyboard');
+    await page.locator('.avpk-key', { hasText: '删除' }).click();
+    await page.locator('.avpk-key', { hasText: '删除' }).click();
+    await typePassword(page, '123456');
+    await top(page).getByText('支付成功').waitFor();
+    expect(await top(page).getByText(`本次支付金额${order.price}元`).count()).toBe(1);
+    expect(await serverStatus(order.orderSn)).toBe('paid');
+    await look(page, 'pay-success');
+    await top(page).getByText('查看订单').click();
+    await expect.poll(() => top(page).locator('[data-screen]').first().getAttribute('data-screen')).toBe('AvCourseDetail');
+    expect(await top(page).textContent()).toContain(order.orderSn);
+    await page.evaluate(() => history.back());
+    await top(page).getByText('完成').click();
+    await expect.poll(() => page.evaluate(() => window.__avDev?.depth())).toBe(1);
+    await expect.poll(() => top(page).locator('[data-screen]').first().getAttribute('data-screen')).toMatch(/AvTabbar|AvHome/);
+    await look(page, 'pay-done-home');
+    await context.close();
+  });
+
+  it('a wrong password shows "密码错误" and the order stays unpaid', async () => {
+    const { context, page } = await phone({ balance: '5000', payPassword: '123456' });
+    const order = await openPay(page, 'sport');
+    await top(page).getByText('去付款').click();
+    await typePassword(page, '999999');
+    await page.getByText('密码错误').waitFor();
+    await look(page, 'pay-wrong-password');
+    expect(await top(page).getByText('未支付').count()).toBe(1);
+    expect(await serverStatus(order.orderSn)).toBe('unpaid');
+    await context.close();
+  });
+
+  it.each([
+    ['no pay password', { balance: '5000', payPassword: null }, '未设置支付密码', '去设置', '设置支付密码'],
+    ['a low balance', { balance: '10', payPassword: '123456' }, '余额不足请充值', '去充值', '钱包'],
+  ])('%s leads to its dialog and page', async (name, wallet, message, action, title) => {
+    const { context, page } = await phone(wallet);
+    await openPay(page, 'marry');
+    await top(page).getByText('去付款').click();
+    if (wallet.payPassword !== null) await typePassword(page, '123456');
+    await top(page).getByText(message).waitFor();
+    expect(await page.locator('.avpk-card').count()).toBe(0);
+    await look(page, `pay-dialog-${action}`);
+    await top(page).getByText(action).click();
+    await expect.poll(() => top(page).locator('.av-navbar-title').textContent()).toBe(title);
+    await page.evaluate(() => history.back());
+    await top(page).getByText('未支付').waitFor();
+    await context.close();
+  });
+
+  it.each([
+    ['微信支付', { wechat: 0 }, true],
+    ['微信支付', { wechat: -2 }, false],
+    ['支付宝', { alipay: '9000' }, true],
+    ['支付宝', { alipay: '4000' }, false],
+    ['支付宝', { alipay: '6001' }, false],
+  ])('%s with %j: paid %s', async (row, outcome, paid) => {
+    const { context, page } = await phone();
+    const order = await openPay(page, 'short');
+    await setOutcome(page, outcome);
+    await top(page).getByText(row).click();
+    await top(page).getByText('去付款').click();
+    if (paid) await top(page).getByText('支付成功').waitFor();
+    await expect.poll(async () => (await app.demo.log()).some((r) => r.path === '/app/applets/createPayOrder' && r.body?.id === order.orderSn)).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await top(page).getByText('未支付').count()).toBe(paid ? 0 : 1);
+    expect(await serverStatus(order.orderSn)).toBe(paid ? 'paid' : 'unpaid');
+    await context.close();
+  });
+
+  it('without a test outcome the demo asks how the payment ends', async () => {
+    const { context, page } = await phone();
+    const order = await openPay(page, 'goods');
+    await top(page).getByText('支付宝').click();
+    await look(page, 'pay-methods-alipay');
+    await top(page).getByText('去付款').click();
+    await page.getByText('支付成功 (9000)').waitFor();
+    await look(page, 'pay-outcome-sheet');
+    await page.getByText('支付成功 (9000)').click();
+    await top(page).getByText('支付成功').waitFor();
+    expect(await serverStatus(order.orderSn)).toBe('paid');
+    await context.close();
+  });
+
+  it('"取消订单" asks, cancels on the server and closes the page', async () => {
+    const { context, page } = await phone();
+    const order = await openPay(page, 'doctor');
+    await top(page).getByText('取消订单').click();
+    await top(page).getByText('确认取消订单吗？').waitFor();
+    await look(page, 'pay-cancel-dialog');
+    await top(page).getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => page.evaluate(() => window.__avDev?.depth())).toBe(1);
+    expect(await serverStatus(order.orderSn)).toBe('cancelled');
+    await context.close();
+  });
+});
+
+describe('pay-type sheet', () => {
+  it.each([
+    ['余额', {}],
+    ['微信支付', { wechat: 0 }],
+    ['支付宝', { alipay: '9000' }],
+  ])('pays by %s and calls onPaid once', async (row, outcome) => {
+    const { context, page } = await phone({ balance: '5000', payPassword: '123456' });
+    const order = await app.demo.post('/demo/pay/order', { phone: PHONE, payType: 'short' });
+    await setOutcome(page, outcome);
+    await page.evaluate((o) => void window.__avDev?.showcase('AvPayTypeView', { order: { orderSn: o.orderSn, price: String(o.price), orderName: '改签差价' } }), order);
+    await top(page).getByText('打开支付方式').click();
+    await top(page).getByText('确认支付').waitFor();
+    await top(page).getByText(row, { exact: true }).click();
+    if (row === '余额') await look(page, 'pay-type-sheet');
+    await top(page).getByText('确认支付').click();
+    if (row === '余额') await typePassword(page, '123456');
+    await top(page).getByText('已支付回调：1').waitFor();
+    await page.waitForTimeout(300);
+    expect(await top(page).getByText('已支付回调：1').count()).toBe(1);
+    expect(await serverStatus(order.orderSn)).toBe('paid');
+    await context.close();
+  });
+});

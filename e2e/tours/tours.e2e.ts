@@ -1,0 +1,269 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { shot, startApp, top, type App } from '../app';
+
+let app: App;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const screenOf = (page: Page) => top(page).locator('[data-screen]').first().getAttribute('data-screen');
+const toast = (page: Page) => page.locator('.adm-toast-main');
+const sheet = (page: Page) => top(page).getByRole('dialog', { name: '订单确认' });
+const refPrice = (page: Page) => sheet(page).locator('.avos-ref-price').textContent();
+
+/** A logged-in phone on the home tab, with a stored city. */
+async function openHome(): Promise<Page> {
+  await app.demo.reset();
+  const { token } = await app.demo.post('/demo/tours/token', { phone: '13800138000' });
+  const { page } = await app.newPhone({ prefs: { version: '1.0.0', token, phone: '13800138000', location: '西安市' } });
+  await page.goto(app.url);
+  await page.waitForFunction(() => !!window.__avDev);
+  await page.evaluate(() => void window.__avDev?.open('AvHome'));
+  await top(page).locator('.av-home-tile').first().waitFor();
+  return page;
+}
+
+async function requests(path: string): Promise<any[]> {
+  return (await app.demo.log()).filter((r) => r.path === path);
+}
+
+/** Adds a traveller through the editor. */
+async function addTraveller(page: Page, name: string, phone: string, card: string) {
+  await sheet(page).getByRole('button', { name: '新增' }).click();
+  const editor = page.locator('.av-page.av-top.av-shown [data-screen="AvContact"]');
+  await editor.waitFor();
+  for (const [title, text] of [
+    ['姓名', name],
+    ['证件号码', card],
+    ['手机号码', phone],
+  ]) {
+    await editor.getByText(title, { exact: true }).click();
+    const input = page.getByLabel(title);
+    await input.fill(text);
+    await input.press('Enter');
+    await expect.poll(() => page.getByLabel(title).count()).toBe(0);
+  }
+  await editor.getByText('保存').click();
+  await sheet(page).waitFor();
+}
+
+/** Ticks a service; the chooser starts with the first traveller, `also` adds others. */
+async function chooseService(page: Page, name: string, also: string[] = []) {
+  await sheet(page).getByRole('checkbox', { name }).click();
+  const chooser = page.getByRole('dialog', { name: '用户选择' });
+  await chooser.waitFor();
+  for (const who of also) await chooser.getByRole('button', { name: who }).click();
+  await chooser.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => chooser.count()).toBe(0);
+}
+
+async function confirmNotice(page: Page) {
+  await sheet(page).getByRole('button', { name: '立即预约' }).click();
+  const dialog = page.getByText('我知道了');
+  await dialog.waitFor();
+  await shot(page, 'tours-notice');
+  await dialog.click();
+}
+
+describe('short-haul booking', () => {
+  it('list → product page → order sheet → payment page', async () => {
+    const page = await openHome();
+    await top(page).locator('.av-home-tile', { hasText: '短途运输' }).click();
+    await expect.poll(() => screenOf(page)).toBe('AvShortPlane');
+    const list = top(page);
+    await list.locator('.avtl-card').first().waitFor();
+    await list.locator('.avtl-name').waitFor();
+    expect(await list.locator('.avtl-city').textContent()).toBe('西安市');
+    expect((await requests('/app/applets/AirTour/list'))[0].query).toMatchObject({ category: '6', pageNo: '1', pageSize: '10' });
+    await page.waitForTimeout(300);
+    await shot(page, 'tours-short-list');
+
+    const firstRoute = await list.locator('.avtl-route').first().textContent();
+    await list.locator('.avtl-card').first().click();
+    await expect.poll(() => screenOf(page)).toBe('AvShortDetail');
+    const detail = top(page);
+    await detail.locator('.avtb-route').waitFor();
+    expect((await detail.locator('.avtb-place').allTextContents()).join('')).toBe(firstRoute);
+    await detail.locator('.avsm-card').first().waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'tours-short-detail');
+    await detail.locator('.avtb-recommend').scrollIntoViewIfNeeded();
+    await shot(page, 'tours-short-detail-lower');
+
+    await detail.getByRole('button', { name: '立即预订' }).click();
+    await sheet(page).waitFor();
+    const chips = sheet(page).locator('.avos-chip');
+    await expect.poll(() => chips.count()).toBeGreaterThan(1);
+    expect(await chips.first().getAttribute('aria-pressed')).toBe('true');
+    // the first set meal is chosen; one seat at the first date's price
+    expect(await sheet(page).locator('.avos-meal-name').textContent()).toBe(await detail.locator('.avsm-name').first().textContent());
+    const firstPrice = (await chips.first().textContent())!.split('￥')[1];
+    expect(await refPrice(page)).toBe(' ' + Number(firstPrice).toFixed(2));
+    await chips.nth(1).click();
+    expect(await chips.nth(1).getAttribute('aria-pressed')).toBe('true');
+    const secondTime = (await chips.nth(1).locator('.avos-chip-text').textContent())!.split(' ')[0];
+    const secondPrice = Number((await chips.nth(1).textContent())!.split('￥')[1]);
+    await shot(page, 'tours-short-sheet');
+
+    await addTraveller(page, '李四', '13912345678', '110105199003071234');
+    await addTraveller(page, '王五', '15887654321', '31010419851212003X');
+    expect(await sheet(page).locator('.avos-person-name').allTextContents()).toEqual(['王五    15887654321', '李四    13912345678']);
+    await chooseService(page, '航空意外险（每人）', ['李四']);
+    // two seats and the insurance for both: (p × 2 + 60)
+    await expect.poll(() => refPrice(page)).toBe(' ' + (secondPrice * 2 + 60).toFixed(2));
+    await sheet(page).getByRole('button', { name: /明细/ }).click();
+    await sheet(page).getByText('服务费').waitFor();
+    await shot(page, 'tours-short-detail-panel');
+    await sheet(page).locator('.avos-detail-head').getByRole('button', { name: '关闭' }).click();
+    await shot(page, 'tours-short-sheet-filled');
+
+    await confirmNotice(page);
+    await top(page).getByText('未支付').waitFor();
+    const [order] = await requests('/app/applets/airplaneorder/createOrder');
+    expect(Object.keys(order.body)).toEqual([
+      'tourId',
+      'flightTime',
+      'type',
+      'airplaneid',
+      'airportidSetout',
+      'airportidArrive',
+      'travelersNumber',
+      'personnelInfo',
+      'serviceIds',
+      'setmealIds',
+    ]);
+    expect(order.body).toMatchObject({ flightTime: secondTime, type: 6, travelersNumber: 2 });
+    expect(order.body.personnelInfo.map((p: any) => [p.username, p.services])).toEqual([
+      ['王五', '101'],
+      ['李四', '101'],
+    ]);
+    await page.waitForTimeout(300);
+    await shot(page, 'tours-short-pay');
+    await page.context().close();
+  });
+});
+
+describe('tour booking', () => {
+  it('tour list with sort tabs → tour page → order → payment page', async () => {
+    const page = await openHome();
+    await top(page).locator('.av-home-tile', { hasText: '低空观光' }).click();
+    await expect.poll(() => screenOf(page)).toBe('AvSightseeingPlane');
+    const list = top(page);
+    await list.locator('.avtl-card').first().waitFor();
+    const lists = async () => (await requests('/app/applets/AirTour/list')).map((r) => r.query);
+    expect((await lists())[0]).toEqual({ category: '9', pageNo: '1', pageSize: '10', type: '4' });
+    expect((await requests('/app/applets/wallconfigure/get'))[0].query).toEqual({ type: '9' });
+    const selected = () => list.getByRole('tab', { selected: true }).textContent();
+    expect(await selected()).toBe('综合');
+    await list.locator('.avtl-name').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'tours-sightseeing-list-top');
+    await list.getByRole('tab', { name: '距离' }).click();
+    await expect.poll(selected).toBe('距离');
+    expect((await lists()).at(-1)).toEqual({ category: '9', pageNo: '1', pageSize: '10', type: '1', location: '108.985463,34.30501' });
+    await list.getByRole('tab', { name: '价格' }).click();
+    await expect.poll(selected).toBe('价格');
+    expect((await lists()).at(-1)).toEqual({ category: '9', pageNo: '1', pageSize: '10', type: '2' });
+    await page.waitForTimeout(300);
+    await shot(page, 'tours-sightseeing-list');
+
+    const title = await list.locator('.avtl-tour-title').first().textContent();
+    await list.locator('.avtl-card').first().click();
+    await expect.poll(() => screenOf(page)).toBe('AvMarryPlane');
+    const tour = top(page);
+    await tour.locator('.avtb-title').waitFor();
+    expect(await tour.locator('.avtb-title').textContent()).toBe(title);
+    // a sightseeing tour shows its address and no flight duration
+    await tour.locator('.avloc-row').waitFor();
+    expect(await tour.getByText('飞行时长: ').count()).toBe(0);
+    await tour.locator('.avsm-card').first().waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'tours-tour-page');
+    await tour.locator('.avtb-recommend').scrollIntoViewIfNeeded();
+    await shot(page, 'tours-tour-page-lower');
+
+    await tour.getByRole('button', { name: '立即预订' }).click();
+    await sheet(page).waitFor();
+    await addTraveller(page, '李四', '13912345678', '110105199003071234');
+    await addTraveller(page, '王五', '15887654321', '31010419851212003X');
+    // the date sheet starts the chips at the picked day
+    const third = (await sheet(page).locator('.avos-chip-text').nth(2).textContent())!.split(' ')[0];
+    await sheet(page).getByRole('button', { name: /更多/ }).click();
+    const dateSheet = page.locator('[data-sheet="date"]');
+    await dateSheet.waitFor();
+    const [y, m, d] = third.split('-');
+    await page.waitForTimeout(400);
+    await shot(page, 'tours-date-sheet');
+    await dateSheet.locator(`[data-month="${y}-${m}"] [data-day="${Number(d)}"]`).click();
+    await dateSheet.getByText('完成').click();
+    await expect.poll(() => sheet(page).locator('.avos-chip-text').first().textContent()).toMatch(new RegExp('^' + third));
+    expect(await sheet(page).locator('.avos-chip').first().getAttribute('aria-pressed')).toBe('true');
+    const first = Number((await sheet(page).locator('.avos-chip').first().textContent())!.split('￥')[1]);
+    expect(await refPrice(page)).toBe(' ' + (first * 2).toFixed(2));
+    await page.waitForTimeout(400);
+    await shot(page, 'tours-tour-sheet');
+    await confirmNotice(page);
+    await top(page).getByText('未支付').waitFor();
+    const [order] = await requests('/app/applets/airplaneorder/createOrder');
+    expect(Object.keys(order.body)).toEqual(['flightTime', 'type', 'airplaneid', 'personnelInfo', 'serviceIds', 'setmealIds', 'tourId']);
+    expect(order.body).toMatchObject({ type: 9, flightTime: third });
+    await page.context().close();
+  });
+
+  it('a wedding tour asks for its place and time and sends them with the greeting', async () => {
+    const page = await openHome();
+    await top(page).locator('.av-home-tile', { hasText: '婚礼飞行' }).click();
+    await expect.poll(() => screenOf(page)).toBe('AvSightseeingPlane');
+    await top(page).locator('.avtl-card').first().click();
+    await expect.poll(() => screenOf(page)).toBe('AvMarryPlane');
+    const tour = top(page);
+    await tour.getByText('飞行时长: ', { exact: false }).waitFor();
+    expect(await tour.locator('.avloc-row').count()).toBe(0);
+    await tour.getByRole('button', { name: '立即预订' }).click();
+    await sheet(page).waitFor();
+    expect(await sheet(page).getByText('出行人').count()).toBe(0);
+    await page.waitForTimeout(300);
+    await shot(page, 'tours-wedding-sheet');
+
+    await sheet(page).getByRole('button', { name: '立即预约' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('请选择婚礼地点');
+
+    await sheet(page).getByText('请选择婚礼地点').click();
+    const picker = top(page).locator('[data-screen="AvChooseLocation"]');
+    await picker.waitFor();
+    const input = picker.getByPlaceholder('请输入你要登机的地点');
+    await input.fill('西安');
+    await input.press('Enter');
+    await top(page).locator('.avcl-sheet').getByText('西安咸阳国际机场').click();
+    await sheet(page).waitFor();
+    expect(await sheet(page).locator('.avos-value').first().textContent()).toBe('西安咸阳国际机场');
+
+    await sheet(page).getByRole('button', { name: '立即预约' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('请选择婚礼时间');
+    await sheet(page).getByText('请选择婚礼时间').click();
+    const timeSheet = page.locator('[data-sheet="time"]');
+    await timeSheet.waitFor();
+    await page.waitForTimeout(400);
+    await timeSheet.getByText('确定').click();
+    await expect.poll(() => sheet(page).locator('.avos-value').count()).toBe(2);
+    const time = await sheet(page).locator('.avos-value').nth(1).textContent();
+    expect(time).toMatch(/^\d{2}:\d{2}$/);
+
+    await sheet(page).getByPlaceholder('请输入备注信息或祝福语').fill('百年好合');
+    const chipTime = (await sheet(page).locator('.avos-chip-text').first().textContent())!.split(' ')[0];
+    await page.waitForTimeout(400);
+    await shot(page, 'tours-wedding-filled');
+    await confirmNotice(page);
+    await top(page).getByText('未支付').waitFor();
+    const [order] = await requests('/app/applets/airplaneorder/createOrder');
+    expect(order.body).toMatchObject({ citySetout: '西安咸阳国际机场', flightTime: chipTime + ' ' + time, type: 4, des: '百年好合' });
+    expect(order.body.personnelInfo).toBeUndefined();
+    await page.waitForTimeout(300);
+    await shot(page, 'tours-wedding-pay');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,108 @@
+import { fireEvent, render, screen as view, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from 'antd-mobile';
+import { Gallery, type StoragePermission } from '../../platform/gallery';
+import { WeChat } from '../../platform/wechat';
+import { AvShareView, _saveImage } from './AvShareView';
+
+let captured: (bytes: Uint8Array) => void = () => undefined;
+vi.mock('./AvShareCapture', () => ({
+  capturePng: vi.fn(() => new Promise<Uint8Array>((resolve) => (captured = resolve))),
+}));
+
+const BYTES = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function galleryAnswers(permissions: StoragePermission[], isSuccess = true) {
+  const asked = vi.spyOn(Gallery, 'requestStorage').mockImplementation(async () => permissions.shift() ?? 'granted');
+  const saved = vi.spyOn(Gallery, 'saveImage').mockResolvedValue({ isSuccess, filePath: '/storage/emulated/0/Pictures/poster.png' });
+  return { asked, saved };
+}
+
+beforeEach(async () => {
+  localStorage.removeItem('av.platform');
+  Toast.clear();
+  await waitFor(() => expect(view.queryByText(/图片已保存到/)).toBeNull());
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('saving the poster', () => {
+  it.each<[string, StoragePermission[], number, boolean]>([
+    ['granted at once', ['granted'], 1, true],
+    ['granted the second time', ['denied', 'granted'], 2, true],
+    ['denied twice', ['denied', 'denied'], 2, false],
+    ['permanently denied the second time', ['denied', 'permanentlyDenied'], 2, true],
+    ['restricted', ['restricted', 'restricted'], 2, true],
+  ])('storage permission %s', async (_what, permissions, requests, saves) => {
+    const { asked, saved } = galleryAnswers(permissions);
+    await _saveImage(BYTES);
+    expect(asked).toHaveBeenCalledTimes(requests);
+    expect(saved.mock.calls).toEqual(saves ? [[BYTES]] : []);
+  });
+
+  it.each([
+    ['android', '图片已保存到/storage/emulated/0/Pictures/poster.png'],
+    ['ios', '图片已保存到相册'],
+  ])('on %s the toast reads %s', async (platform, toast) => {
+    localStorage.setItem('av.platform', platform);
+    galleryAnswers(['granted']);
+    await _saveImage(BYTES);
+    expect(await view.findByText(toast)).toBeInTheDocument();
+  });
+
+  it('stays silent without a picture or when the gallery refuses it', async () => {
+    const { asked, saved } = galleryAnswers(['granted'], false);
+    await _saveImage(null);
+    expect(asked).not.toHaveBeenCalled();
+    await _saveImage(BYTES);
+    expect(saved).toHaveBeenCalled();
+    await sleep(50);
+    expect(view.queryByText(/图片已保存到/)).toBeNull();
+  });
+});
+
+describe('the poster dialog', () => {
+  const data = {
+    picture: '/files/mine/poster.svg',
+    avatar: '/files/mine/avatar.svg',
+    nickName: '云端旅客',
+    slogan: '邀您一起体验低空飞行',
+    androidCode: '/files/mine/code-android.svg',
+    iosCode: '/files/mine/code-ios.svg',
+  };
+
+  it.each([
+    ['android', data.androidCode],
+    ['ios', data.iosCode],
+  ])('shows the %s code picture', (platform, code) => {
+    localStorage.setItem('av.platform', platform);
+    render(<AvShareView data={data} onClose={() => undefined} />);
+    const srcs = [...document.querySelectorAll('.avs-card img')].map((i) => i.getAttribute('src'));
+    expect(srcs).toEqual([data.picture, data.avatar, code]);
+    expect(view.getByText('云端旅客')).toBeInTheDocument();
+  });
+
+  it('shares nothing before the capture has finished, then the captured picture', async () => {
+    const shared = vi.spyOn(WeChat, 'shareImage').mockResolvedValue();
+    render(<AvShareView data={data} onClose={() => undefined} />);
+    fireEvent.click(view.getByText('微信好友'));
+    await sleep(700);
+    expect(shared).not.toHaveBeenCalled();
+    captured(BYTES);
+    await sleep(0);
+    fireEvent.click(view.getByText('微信好友'));
+    fireEvent.click(view.getByText('微信好友'));
+    await waitFor(() => expect(shared).toHaveBeenCalledTimes(2));
+    expect(shared).toHaveBeenCalledWith(btoa(String.fromCharCode(...BYTES)));
+  });
+
+  it('closes by its close mark only, not by a tap on the card', () => {
+    const onClose = vi.fn();
+    render(<AvShareView data={data} onClose={onClose} />);
+    fireEvent.click(document.querySelector('.avs-card') as Element);
+    fireEvent.click(document.querySelector('.avs-layer') as Element);
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(view.getByRole('button', { name: '关闭' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
+import { useContext, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Nav, NavHost } from '../../base/Nav';
+import { Prefs } from '../../platform/prefs';
+import { AvTabbar, ShowNotification, pushOrderSn } from './AvTabbar';
+import { registerScreen } from '../screens';
+
+const builds: Record<string, number> = {};
+function tabPage(name: string) {
+  return function TabPage() {
+    const [n] = useState(() => (builds[name] = (builds[name] ?? 0) + 1));
+    const [count, setCount] = useState(0);
+    const toTrips = useContext(ShowNotification);
+    return (
+      <div>
+        <span>{`${name}#${n}`}</span>
+        <button onClick={() => setCount(count + 1)}>{`${name} 点击 ${count}`}</button>
+        <button onClick={toTrips}>{`${name} 去行程`}</button>
+      </div>
+    );
+  };
+}
+registerScreen('AvHome', tabPage('home'));
+registerScreen('AvCourse', tabPage('course'));
+registerScreen('AvSquare', tabPage('square'));
+registerScreen('AvMine', tabPage('mine'));
+registerScreen('AvCourseDetail', ({ orderSn }) => <div>{`详情 ${orderSn}`}</div>);
+
+const tab = (label: string) => view.getByRole('tab', { name: label });
+const shown = () => [...document.querySelectorAll('.avt-page:not(.avt-page-hidden) span')].map((s) => s.textContent);
+const names = () => Nav.names();
+
+beforeEach(async () => {
+  localStorage.clear();
+  await Prefs.init();
+  for (const k of Object.keys(builds)) delete builds[k];
+  Nav.reset();
+});
+afterEach(() => Nav.reset());
+
+async function shell(token: string | null) {
+  if (token !== null) await Prefs.setString('token', token);
+  render(<NavHost initial={<AvTabbar />} />);
+}
+
+describe('the tab shell', () => {
+  it('keeps home, square and mine alive and builds the trips tab afresh each time', async () => {
+    await shell('tk');
+    fireEvent.click(view.getByText('home 点击 0'));
+    fireEvent.click(tab('行程'));
+    await waitFor(() => expect(shown()).toEqual(['course#1']));
+    fireEvent.click(tab('广场'));
+    await waitFor(() => expect(shown()).toEqual(['square#1']));
+    fireEvent.click(tab('行程'));
+    await waitFor(() => expect(shown()).toEqual(['course#2']));
+    fireEvent.click(tab('首页'));
+    expect(shown()).toEqual(['home#1']);
+    expect(view.getByText('home 点击 1')).toBeInTheDocument();
+    expect(builds).toEqual({ home: 1, course: 2, square: 1 });
+  });
+
+  it('clears the square dot once the square is entered', async () => {
+    await shell('tk');
+    expect(view.getByTestId('square-dot')).toBeInTheDocument();
+    fireEvent.click(tab('我的'));
+    await waitFor(() => expect(tab('我的')).toHaveAttribute('aria-selected', 'true'));
+    expect(view.getByTestId('square-dot')).toBeInTheDocument();
+    fireEvent.click(tab('广场'));
+    await waitFor(() => expect(view.queryByTestId('square-dot')).toBeNull());
+  });
+
+  it.each([
+    ['closed with a value', '', '行程', 'course#1'],
+    ['closed without a value', undefined, '首页', 'home#1'],
+  ])('logged out, a gated tab raises the login; %s', async (_how, value, selected, page) => {
+    await shell(null);
+    fireEvent.click(tab('行程'));
+    await waitFor(() => expect(names()).toEqual([undefined, 'AvLogin']));
+    expect(document.querySelector('[data-page-name="AvLogin"]')).toHaveAttribute('data-transition', 'fullscreenDialog');
+    act(() => Nav.pop(value));
+    await waitFor(() => expect(tab(selected)).toHaveAttribute('aria-selected', 'true'));
+    expect(shown()).toEqual([page]);
+  });
+
+  it('keeps the square dot when the login at the square tab is refused', async () => {
+    await shell(null);
+    fireEvent.click(tab('广场'));
+    await waitFor(() => expect(names()).toEqual([undefined, 'AvLogin']));
+    act(() => Nav.pop());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(view.getByTestId('square-dot')).toBeInTheDocument();
+  });
+
+  it('a page sending ShowNotification switches the shell to the trips tab', async () => {
+    await shell('tk');
+    fireEvent.click(tab('我的'));
+    await waitFor(() => expect(shown()).toEqual(['mine#1']));
+    fireEvent.click(view.getByText('mine 去行程'));
+    await waitFor(() => expect(tab('行程')).toHaveAttribute('aria-selected', 'true'));
+    expect(shown()).toEqual(['course#1']);
+  });
+});
+
+describe('opened notifications', () => {
+  const extra = (text: unknown) => ({ extras: { 'cn.jpush.android.EXTRA': text } });
+  it.each([
+    ['a text order number', extra('{"screct":"SN2024"}'), 'SN2024'],
+    ['a numeric order number', extra('{"screct":2024001}'), '2024001'],
+    ['no screct', extra('{"id":"SN1"}'), null],
+    ['an empty screct', extra('{"screct":""}'), null],
+    ['a blank screct', extra('{"screct":"  "}'), null],
+    ['a null screct', extra('{"screct":null}'), null],
+    ['a screct that is a map', extra('{"screct":{"a":1}}'), null],
+    ['a JSON list', extra('["SN1"]'), null],
+    ['text that is not JSON', extra('SN1'), null],
+    ['extras whose value is no text', extra({ screct: 'SN1' }), null],
+    ['no extras', {}, null],
+  ])('%s gives %s', (_name, message, orderSn) => {
+    expect(pushOrderSn(message)).toBe(orderSn);
+  });
+
+  it('opens the order detail once, on top of every page, even after a second shell was made', async () => {
+    await shell('tk');
+    act(() => Nav.replaceAll(<AvTabbar />));
+    act(() => void Nav.push(<div>其他页面</div>, { name: 'other' }));
+    await waitFor(() => expect(names()).toEqual([undefined, 'other']));
+    act(() => window.__avPush?.open(extra('{"screct":"SN9"}')));
+    await waitFor(() => expect(view.getByText('详情 SN9')).toBeInTheDocument());
+    expect(names()).toEqual([undefined, 'other', 'AvCourseDetail']);
+    act(() => window.__avPush?.open(extra('{"screct":""}')));
+    expect(names()).toEqual([undefined, 'other', 'AvCourseDetail']);
+  });
+});

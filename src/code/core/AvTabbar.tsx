@@ -1,0 +1,171 @@
+/**
+ * The tab shell: home, trips, square and mine under a bottom tab bar, and the
+ * place where the app meets the push service. Home is open to everybody; the
+ * other tabs pass the login gate. A tab page is built when its tab is first
+ * shown; home, square and mine then stay alive (hidden, scroll kept) while
+ * the trips tab is built afresh, and so reloads, each time it is shown.
+ */
+import { createContext, createElement, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Nav, usePage } from '../../base/Nav';
+import { Push, type PushMessage } from '../../platform/push';
+import { AvTools } from '../../tools/AvTools';
+import { devLog } from '../../tools/LogUtil';
+import { Settings } from '../../settings';
+import { useAlive } from '../../tools/useAlive';
+import { registerScreen, screen } from '../screens';
+import homeIcon from '../../images/home.svg';
+import courseIcon from '../../images/course.svg';
+import squareIcon from '../../images/square.svg';
+import mineIcon from '../../images/mine.svg';
+import './AvTabbar.css';
+
+/**
+ * Sent upward by a page that wants the shell to show the trips tab (the mine
+ * tab's trips tile): `useContext(ShowNotification)()`.
+ */
+export const ShowNotification = createContext<() => void>(() => undefined);
+
+/** Dispatches a `ShowNotification` to the shell the calling page sits in. */
+export function useShowNotification(): () => void {
+  return useContext(ShowNotification);
+}
+
+const EXTRA_KEY = 'cn.jpush.android.EXTRA';
+const LINE = '='.repeat(22);
+
+/**
+ * The order number an opened notification carries, or null: its extras must
+ * hold a JSON object whose `screct` is a non-empty text or a number.
+ */
+export function pushOrderSn(message: PushMessage): string | null {
+  const extras = message?.extras;
+  if (extras === null || typeof extras !== 'object') return null;
+  const text = (extras as Record<string, unknown>)[EXTRA_KEY];
+  if (typeof text !== 'string') return null;
+  devLog(LINE + text);
+  let payload: unknown;
+  try {
+    payload = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return null;
+  const screct = (payload as Record<string, unknown>).screct;
+  devLog(LINE + String(screct));
+  if (typeof screct === 'number' && Number.isFinite(screct)) return String(screct);
+  if (typeof screct === 'string' && screct.trim() !== '') return screct;
+  return null;
+}
+
+function onOpenNotification(message: PushMessage): void {
+  devLog('onOpenNotification:', message);
+  const orderSn = pushOrderSn(message);
+  if (orderSn === null) return;
+  void Nav.push(createElement(screen('AvCourseDetail'), { orderSn }), { transition: 'slide', name: 'AvCourseDetail' });
+}
+
+/** Sets up the push service and puts this shell's handlers in place of any earlier ones. */
+function setupPush(): void {
+  void Push.setup({ appKey: Settings.pushAppKey, channel: Settings.pushChannel, production: false, debug: true })
+    .then(() => Push.requestPermission())
+    .catch(() => undefined);
+  void Push.getRegistrationId()
+    .then((id) => devLog('registrationID:', id))
+    .catch(() => undefined);
+  Push.setHandlers({
+    onReceive: (m) => devLog('onReceiveNotification:', m),
+    onMessage: (m) => devLog('onReceiveMessage:', m),
+    onPermission: (a) => devLog('onNotifyMessageAuthorization:', a),
+    onOpen: onOpenNotification,
+  });
+}
+
+interface TabItem {
+  label: string;
+  icon: string;
+  page: () => ComponentType<Record<string, never>>;
+  /** Stays built (hidden) while another tab shows. */
+  keep: boolean;
+}
+
+const TABS: TabItem[] = [
+  { label: '首页', icon: homeIcon, page: () => screen('AvHome'), keep: true },
+  { label: '行程', icon: courseIcon, page: () => screen('AvCourse'), keep: false },
+  { label: '广场', icon: squareIcon, page: () => screen('AvSquare'), keep: true },
+  { label: '我的', icon: mineIcon, page: () => screen('AvMine'), keep: true },
+];
+
+export function AvTabbar() {
+  AvTools.setDesignSize(750, 1624);
+  const page = usePage();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [dot, setDot] = useState(true);
+  const [built, setBuilt] = useState<readonly number[]>([0]);
+  const alive = useAlive();
+  const pushReady = useRef(false);
+
+  useEffect(() => {
+    if (pushReady.current) return;
+    pushReady.current = true;
+    setupPush();
+  }, []);
+
+  const show = (index: number) => {
+    setCurrentIndex(index);
+    setBuilt((b) => (b.includes(index) ? b : [...b, index]));
+  };
+
+  const onTap = (index: number) => {
+    if (index === 0) {
+      show(0);
+      return;
+    }
+    void AvTools.isLogin(page, () => {
+      if (!alive.current) return;
+      if (index === 2) setDot(false);
+      show(index);
+    });
+  };
+  const tapRef = useRef(onTap);
+  tapRef.current = onTap;
+  const [notify] = useState(() => () => tapRef.current(1));
+
+  return (
+    <div className="avt-shell" data-screen="AvTabbar">
+      <ShowNotification.Provider value={notify}>
+        <div className="avt-pages">
+          {TABS.map((tab, i) => {
+            const current = i === currentIndex;
+            if (tab.keep ? !built.includes(i) : !current) return null;
+            const Page = tab.page();
+            return (
+              <div key={i} className={`avt-page${current ? '' : ' avt-page-hidden'}`} aria-hidden={current ? undefined : true}>
+                <Page />
+              </div>
+            );
+          })}
+        </div>
+      </ShowNotification.Provider>
+      <nav className="avt-bar" role="tablist">
+        {TABS.map((tab, i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === currentIndex}
+            className={`avt-item${i === currentIndex ? ' avt-active' : ''}`}
+            onClick={() => onTap(i)}
+          >
+            <span className="avt-icon-box">
+              <span className="avt-icon" style={{ maskImage: `url("${tab.icon}")`, WebkitMaskImage: `url("${tab.icon}")` }} />
+              {i === 2 && dot ? <span className="avt-dot" data-testid="square-dot" /> : null}
+            </span>
+            <span className="avt-label">{tab.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+registerScreen('AvTabbar', AvTabbar);

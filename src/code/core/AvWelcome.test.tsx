@@ -1,0 +1,75 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav, NavHost } from '../../base/Nav';
+import { Prefs } from '../../platform/prefs';
+import { appInfo } from '../../platform/appInfo';
+import { demo } from '../../../test/helpers';
+import { AGREEMENT_PATH, AvWelcome } from './AvWelcome';
+
+beforeEach(async () => {
+  localStorage.clear();
+  await Prefs.init();
+  await Prefs.setString('version', '1.0.0');
+  await demo.reset();
+  Nav.reset();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Nav.reset();
+});
+
+const dialog = () => document.querySelector('.avd-host:not(.avd-closing)');
+
+async function start() {
+  render(<NavHost initial={<AvWelcome />} />);
+  await waitFor(async () => expect((await demo.log()).some((r) => r.path === AGREEMENT_PATH)).toBe(true));
+}
+
+describe('the guide pages', () => {
+  it.each([
+    ['no data', { code: 200 }],
+    ['a numeric value', { code: 200, data: { value: 12 } }],
+    ['a missing value', { code: 200, data: {} }],
+    ['an error code', { code: 500 }],
+  ])('show no agreement dialog for a reply with %s', async (_name, reply) => {
+    await demo.next({ path: AGREEMENT_PATH, ...reply });
+    await start();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(dialog()).toBeNull();
+  });
+
+  it('ask once for the agreement without the token; "同意" closes the dialog and stores nothing', async () => {
+    await Prefs.setString('token', 'tk');
+    await start();
+    await screen.findByText('不同意并退出');
+    const calls = (await demo.log()).filter((r) => r.path === AGREEMENT_PATH);
+    expect(calls.map((c) => c.token)).toEqual([null]);
+    fireEvent.click(screen.getByText('同意'));
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(Prefs.getString('version')).toBe('1.0.0');
+    expect(Nav.depth()).toBe(1);
+  });
+
+  it('"不同意并退出" forgets the version, so the next start asks again, and leaves the app', async () => {
+    const exit = vi.spyOn(appInfo, 'exit').mockResolvedValue();
+    await start();
+    fireEvent.click(await screen.findByText('不同意并退出'));
+    await waitFor(() => expect(exit).toHaveBeenCalledTimes(1));
+    expect(Prefs.getString('version')).toBeNull();
+    expect(localStorage.getItem('CapacitorStorage.version')).toBeNull();
+  });
+
+  it.each([
+    ['leaves nothing behind', () => Promise.resolve()],
+    ['is refused by the platform', () => Promise.reject(new Error('not implemented'))],
+  ])('keeps the dialog answering when leaving the app %s', async (_name, leave) => {
+    const exit = vi.spyOn(appInfo, 'exit').mockImplementation(leave);
+    await start();
+    fireEvent.click(await screen.findByText('不同意并退出'));
+    await waitFor(() => expect(exit).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 0));
+    fireEvent.click(screen.getByText('同意'));
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(Prefs.getString('version')).toBeNull();
+  });
+});

@@ -1,0 +1,654 @@
+import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { ProgressCircle, PullToRefresh, Swiper } from 'antd-mobile';
+import { DownFill, RightOutline, SearchOutline } from 'antd-mobile-icons';
+import { Nav, usePage, type PageHandle } from '../../base/Nav';
+import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { AvTools, type MethodChannel } from '../../tools/AvTools';
+import { textOf } from '../../tools/textOf';
+import { Prefs } from '../../platform/prefs';
+import { appInfo } from '../../platform/appInfo';
+import { appUpdate, packageAddress, packageFileName } from '../../platform/appUpdate';
+import { LocationPermission } from '../../platform/location';
+import { isAndroid, isIOS } from '../../platform/platform';
+import { Links } from '../../platform/links';
+import { Push } from '../../platform/push';
+import { registerScreen } from '../screens';
+import { AvCity, asList } from '../view/AvCity';
+import {
+  AvContractPlane,
+  AvContractPlaneDetail,
+  AvDoctorPlane,
+  AvHelpPlane,
+  AvHomeMsg,
+  AvMarryPlane,
+  AvNews,
+  AvSearch,
+  AvShortDetail,
+  AvShortGoods,
+  AvShortPlane,
+  AvSightseeingPlane,
+  AvTravelling,
+  planeType,
+} from '../servicePlaceholders';
+import homeMsgPic from '../../images/homeMsg.svg';
+import vipPic from '../../images/vip.svg';
+import vip2Pic from '../../images/vip2.svg';
+import cardPic from '../../images/组796.svg';
+import closePic from '../../images/关闭.svg';
+import './AvHome.css';
+
+const hsp = (n: number) => AvTools.hsp(n);
+const wsp = (n: number) => AvTools.wsp(n);
+const zsp = (n: number) => AvTools.zsp(n);
+
+function asMap(v: unknown): JsonMap | null {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null;
+}
+const url = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+// ——— Routing by target number ———
+
+function el<P>(C: ComponentType<P>, props: P): ReactNode {
+  return createElement(C as ComponentType<object>, props as object);
+}
+
+/** The service's list screen (tiles, section headers). */
+function listScreen(n: number): ReactNode {
+  switch (n) {
+    case 1:
+      return el(AvDoctorPlane, {});
+    case 2:
+      return el(AvHelpPlane, {});
+    case 3:
+      return el(AvShortGoods, {});
+    case 4:
+      return el(AvSightseeingPlane, { type: planeType.marry });
+    case 5:
+      return el(AvSightseeingPlane, { type: planeType.sport });
+    case 6:
+      return el(AvShortPlane, {});
+    case 7:
+      return el(AvTravelling, {});
+    case 8:
+      return el(AvContractPlane, {});
+    case 9:
+      return el(AvSightseeingPlane, { type: planeType.sightseeing });
+    default:
+      return el(AvNews, {});
+  }
+}
+
+/** The item's own page where the service has one (banners, section items). */
+function itemScreen(n: number, id: unknown): ReactNode {
+  switch (n) {
+    case 4:
+    case 5:
+    case 9:
+      return el(AvMarryPlane, { id, target: n, open: false });
+    case 6:
+      return el(AvShortDetail, { id, isSetMeal: false });
+    case 8:
+      return el(AvContractPlaneDetail, { id, open: false });
+    default:
+      return listScreen(n);
+  }
+}
+
+/** Tiles and banners carry the number 1 to 9; anything else is no target. */
+export function numberTarget(v: unknown): number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= 9 ? v : 0;
+}
+/** Sections carry the text "1" to "9"; anything else is no target. */
+export function textTarget(v: unknown): number {
+  return typeof v === 'string' && /^[1-9]$/.test(v) ? Number(v) : 0;
+}
+
+function open(page: ReactNode): void {
+  void Nav.push(page, { transition: 'slide' });
+}
+
+const openTile = (tile: JsonMap) => open(listScreen(numberTarget(tile.target)));
+const openBanner = (banner: JsonMap) => open(itemScreen(numberTarget(banner.target), banner.targerId));
+const openSection = (section: JsonMap) => open(listScreen(textTarget(section.target)));
+const openSectionItem = (section: JsonMap, item: JsonMap) => open(itemScreen(textTarget(section.target), item.id));
+
+// ——— Versions ———
+
+/** Compares dotted versions segment by segment as numbers (a missing segment counts 0); null when one is not readable. */
+export function compareVersions(a: string, b: string): number | null {
+  const pa = a.split('.');
+  const pb = b.split('.');
+  if (![...pa, ...pb].every((s) => /^\d+$/.test(s))) return null;
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const x = Number(pa[i] ?? '0');
+    const y = Number(pb[i] ?? '0');
+    if (x !== y) return x < y ? -1 : 1;
+  }
+  return 0;
+}
+
+/** The share received, rounded to two decimals. */
+export function progressShare(received: number, total: number): number {
+  return Number((received / total).toFixed(2));
+}
+
+interface UpdateOffer {
+  versionNo: string;
+  content: string;
+  address: unknown;
+}
+
+export function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => void }) {
+  const [progress, setProgress] = useState(-1);
+  const [busy, setBusy] = useState(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  // The close picture stays until the ring shows (for a download without a length, until it ends).
+  const closable = progress === -1;
+  useEffect(() => (closable ? Nav.onBack(null, onClose) : undefined), [closable, onClose]);
+
+  const start = async () => {
+    if (busy) return;
+    setBusy(true);
+    const fail = () => {
+      if (!alive.current) return;
+      AvNetWorking.avFlutterToast('网络错误');
+      setProgress(-1);
+      setBusy(false);
+    };
+    try {
+      const address = packageAddress(offer.address);
+      if (address !== null && isIOS()) {
+        // No package can be installed here: the address opens in the system browser.
+        await Links.open(address);
+        if (alive.current) onClose();
+        return;
+      }
+      const name = packageFileName(await appInfo.name(), offer.versionNo);
+      if (name === null || address === null) {
+        // An offer we cannot take safely: stop without a word.
+        setBusy(false);
+        return;
+      }
+      const file = await appUpdate.download(address, name, (received, total) => {
+        if (total === -1 || !alive.current) return;
+        setProgress(progressShare(received, total));
+      });
+      await appUpdate.install(file);
+      if (alive.current) onClose();
+    } catch (e) {
+      console.log('下载失败:', e instanceof Error ? e.message : e);
+      fail();
+    }
+  };
+
+  const w = AvTools.wsp(750) - hsp(200);
+  return createPortal(
+    <div className="av-home-update-veil" role="dialog" aria-label="发现新版本">
+      <div className="av-home-update" style={{ width: w, height: hsp(800) }}>
+        <div className="av-home-update-card" style={{ height: hsp(700), backgroundImage: `url("${cardPic}")` }}>
+          <div className="av-home-update-title" style={{ fontSize: zsp(40), marginTop: hsp(60) }}>
+            发现新版本
+          </div>
+          <div className="av-home-update-no" style={{ fontSize: zsp(27) }}>
+            {offer.versionNo}
+          </div>
+          {progress === -1 ? (
+            <>
+              <div className="av-home-update-notes" style={{ fontSize: zsp(26), height: hsp(250), marginTop: hsp(150) }}>
+                {offer.content}
+              </div>
+              <button
+                type="button"
+                className="av-home-update-go"
+                disabled={busy}
+                style={{ fontSize: zsp(33), height: hsp(70), width: AvTools.wsp(750) - hsp(340) }}
+                onClick={() => void start()}
+              >
+                立即更新
+              </button>
+            </>
+          ) : (
+            <div className="av-home-update-ring" style={{ marginTop: hsp(150) }}>
+              <ProgressCircle
+                percent={progress * 100}
+                style={{ '--size': `${hsp(170)}px`, '--track-width': `${hsp(20)}px`, '--fill-color': '#0088ff' } as CSSProperties}
+              >
+                <span className="av-home-update-pct">{(progress * 100).toFixed(1)}%</span>
+              </ProgressCircle>
+              <div className="av-home-update-wait">新版本正在努力的更新中，请稍等</div>
+            </div>
+          )}
+        </div>
+        {closable ? (
+          <img
+            className="av-home-update-close"
+            src={closePic}
+            alt="关闭"
+            role="button"
+            style={{ width: hsp(50), height: hsp(50), marginTop: hsp(30) }}
+            onClick={onClose}
+          />
+        ) : null}
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+// ——— Views ———
+
+const completed = new WeakMap<JsonMap[], Promise<JsonMap[]>>();
+/** The same completed value for the same list, so the future view keeps its content across redraws. */
+function done(list: JsonMap[]): Promise<JsonMap[]> {
+  let p = completed.get(list);
+  if (!p) {
+    p = Promise.resolve(list);
+    completed.set(list, p);
+  }
+  return p;
+}
+
+function Picture({ src, width, height, className, style }: { src: unknown; width: number; height: number; className?: string; style?: CSSProperties }) {
+  return (
+    <div className={`av-home-pic${className ? ' ' + className : ''}`} style={{ width, height, ...style }}>
+      {url(src) ? AvNetWorking.avImageLoad(url(src), { width, height }) : null}
+    </div>
+  );
+}
+
+function BannerDots({ count, current }: { count: number; current: number }) {
+  return (
+    <div className="av-home-dots">
+      {Array.from({ length: count }, (_, i) => (
+        <span key={i} className={i === current ? 'av-on' : undefined} />
+      ))}
+    </div>
+  );
+}
+
+function products(list: JsonMap[]): ReactNode {
+  return AvNetWorking.avFutureWidge<JsonMap[]>(
+    (tiles) => (
+      <div
+        className="av-home-tiles"
+        style={{ rowGap: hsp(36), columnGap: wsp(51), padding: `0 ${wsp(24)}px`, gridTemplateColumns: 'repeat(5, 1fr)' }}
+      >
+        {tiles.map((t, i) => (
+          <div key={i} className="av-home-tile" role="button" style={{ aspectRatio: '0.75' }} onClick={() => openTile(t)}>
+            <Picture src={t.url} width={40} height={40} />
+            <span style={{ fontSize: zsp(23) }}>{textOf(t.name)}</span>
+          </div>
+        ))}
+      </div>
+    ),
+    done(list),
+  );
+}
+
+function banner(_context: PageHandle | null, list: JsonMap[]): ReactNode {
+  const w = AvTools.wsp(750) - hsp(48);
+  return AvNetWorking.avFutureWidge<JsonMap[]>(
+    (items) => (
+      <div className="av-home-banner" style={{ height: hsp(292), margin: hsp(24), width: w }}>
+        <Swiper
+          autoplay
+          autoplayInterval={3000}
+          loop
+          style={{ '--height': `${hsp(292)}px`, '--track-padding': '0' } as CSSProperties}
+          indicator={(total, current) => <BannerDots count={total} current={current} />}
+        >
+          {items.map((b, i) => (
+            <Swiper.Item key={i}>
+              <div className="av-home-banner-page" role="button" onClick={() => openBanner(b)}>
+                <Picture src={b.url} width={w} height={hsp(292)} />
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+    ),
+    done(list),
+  );
+}
+
+function SectionHeader({ section }: { section: JsonMap }) {
+  return (
+    <>
+      <div className="av-home-sec-head" style={{ height: hsp(100), padding: `0 ${wsp(24)}px` }}>
+        <span className="av-home-sec-mark" style={{ width: wsp(5), height: hsp(36) }} />
+        <span className="av-home-sec-title" style={{ fontSize: zsp(36) }}>
+          {textOf(section.labelName)}
+        </span>
+        <span className="av-home-sec-more" role="button" style={{ fontSize: zsp(24) }} onClick={() => openSection(section)}>
+          更多
+          <RightOutline />
+        </span>
+      </div>
+      <div className="av-home-hairline" />
+    </>
+  );
+}
+
+const LABEL_COLOURS = ['#ff7a45', '#36cfc9', '#9254de'];
+
+function CardsSection({ section, tours }: { section: JsonMap; tours: JsonMap[] }) {
+  const w = (AvTools.wsp(750) - 2 * wsp(24) - wsp(6)) / 2;
+  const half = hsp(387) / 2 - wsp(6);
+  const card = (i: number, h: number) => {
+    const t = tours[i];
+    if (!t) return <div style={{ width: w, height: h }} />;
+    return (
+      <div className="av-home-card" role="button" style={{ width: w, height: h }} onClick={() => openSectionItem(section, t)}>
+        <Picture src={t.cover} width={w} height={h} />
+        <span className="av-home-card-label" style={{ height: hsp(40), fontSize: zsp(20), background: LABEL_COLOURS[i] }}>
+          {textOf(t.title)}
+        </span>
+      </div>
+    );
+  };
+  return (
+    <div className="av-home-sec" data-display="1">
+      <SectionHeader section={section} />
+      <div className="av-home-cards" style={{ height: hsp(387), margin: hsp(24) }}>
+        {card(0, hsp(387))}
+        <div className="av-home-cards-right">
+          {card(1, half)}
+          {card(2, half)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function flight(t: JsonMap): JsonMap {
+  return asMap(t.dtFlightInformation) ?? {};
+}
+
+function CarouselSection({ section, tours }: { section: JsonMap; tours: JsonMap[] }) {
+  const [current, setCurrent] = useState(0);
+  return (
+    <div className="av-home-sec" data-display="2">
+      <SectionHeader section={section} />
+      <div className="av-home-carousel" style={{ height: hsp(420) }}>
+        <Swiper
+          loop
+          slideSize={50}
+          trackOffset={25}
+          indicator={() => null}
+          onIndexChange={setCurrent}
+          style={{ '--height': `${hsp(420)}px` } as CSSProperties}
+        >
+          {tours.map((t, i) => (
+            <Swiper.Item key={i}>
+              <div
+                className={`av-home-ccard${i === current ? ' av-current' : ''}`}
+                role="button"
+                style={{ width: wsp(350) }}
+                onClick={() => openSectionItem(section, t)}
+              >
+                <Picture src={t.cover} width={wsp(350)} height={hsp(200)} />
+                <div className="av-home-ccard-title" style={{ fontSize: zsp(28) }}>
+                  {textOf(t.title)}
+                </div>
+                <div className="av-home-ccard-price av-pre">
+                  <span>￥</span>
+                  <b style={{ fontSize: zsp(38) }}>{textOf(t.price)}</b>
+                  <span>{' 元起'}</span>
+                  <span className="av-grey">{' ' + textOf(flight(t).seatNum) + '人体验'}</span>
+                </div>
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+    </div>
+  );
+}
+
+function RowSection({ section, tours }: { section: JsonMap; tours: JsonMap[] }) {
+  return (
+    <div className="av-home-sec" data-display="other">
+      <SectionHeader section={section} />
+      <div className="av-home-row" style={{ height: hsp(430), gap: wsp(14), padding: `${hsp(10)}px ${wsp(24)}px` }}>
+        {tours.map((t, i) => (
+          <div key={i} className="av-home-rcard" role="button" style={{ width: wsp(350), height: hsp(410) }} onClick={() => openSectionItem(section, t)}>
+            <div className="av-home-rcard-cover" style={{ height: hsp(210), width: wsp(330) }}>
+              <Picture src={t.cover} width={wsp(330)} height={hsp(210)} />
+              {t.isVip === 1 ? <img className="av-home-vip" src={vipPic} alt="VIP" /> : null}
+            </div>
+            <div className="av-home-rcard-title" style={{ fontSize: zsp(32) }}>
+              {textOf(t.title)}
+            </div>
+            <div className="av-home-tags">
+              <span className="av-home-tag-black av-pre">
+                <img src={vip2Pic} alt="" />
+                {' ' + textOf(flight(t).model)}
+              </span>
+              <span className="av-home-tag-frame">{'座位' + textOf(flight(t).seatNum)}</span>
+            </div>
+            <div className="av-home-rcard-price av-pre">
+              <span className="av-red">￥</span>
+              <span className="av-red" style={{ fontSize: zsp(38) }}>
+                {textOf(t.discountPrice)}
+              </span>
+              <span className="av-red">{' 元起/座  '}</span>
+              <s className="av-grey">{'￥' + textOf(t.price) + '元起/座'}</s>
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Section({ section }: { section: JsonMap }) {
+  const tours = asList(section.dtAirTours);
+  if (section.displayType === '1') return <CardsSection section={section} tours={tours} />;
+  if (tours.length === 0) return null;
+  if (section.displayType === '2') return <CarouselSection section={section} tours={tours} />;
+  return <RowSection section={section} tours={tours} />;
+}
+
+// ——— The tab ———
+
+interface HomeView {
+  bannerList: JsonMap[];
+  productList: JsonMap[];
+  advertisingMap: JsonMap | null;
+  cityName: string;
+  sectionList: JsonMap[];
+  locationAllowed: boolean;
+}
+
+const FIRST_VIEW: HomeView = { bannerList: [], productList: [], advertisingMap: null, cityName: '', sectionList: [], locationAllowed: false };
+
+export function AvHome() {
+  const page = usePage();
+  // The page handle changes with the covering pages; the loads read the current one.
+  const pageRef = useRef(page);
+  useLayoutEffect(() => {
+    pageRef.current = page;
+  });
+  // The state as the loads leave it; the screen shows it from the next redraw.
+  const data = useRef<HomeView>({ ...FIRST_VIEW });
+  const [view, setView] = useState<HomeView>(FIRST_VIEW);
+  const [offer, setOffer] = useState<UpdateOffer | null>(null);
+  const alive = useRef(true);
+  const seq = useRef({ show: 0, list: 0, checking: false, dialog: false });
+
+  const redraw = useCallback(() => {
+    if (alive.current) setView({ ...data.current });
+  }, []);
+
+  const _getVersionData = useCallback(async (): Promise<void> => {
+    const s = seq.current;
+    if (s.dialog || s.checking) return;
+    if (Prefs.getBool('isRead') === false) return;
+    s.checking = true;
+    try {
+      const res = await AvNetWorking.avRequestHttp(pageRef.current, '/app/applets/version/info', {}, requestType.get, { isLoading: false, isToken: false });
+      if (res === null || AvNetWorking.isCodeMap(res)) return;
+      const d = asMap(res.data);
+      if (!d) return;
+      const versionNo = textOf(d.versionNo);
+      const newer = compareVersions(await appInfo.version(), versionNo);
+      if (newer === null || newer >= 0) return;
+      if ((await appUpdate.storageStatus()) !== 'granted' && (await appUpdate.requestStorage()) !== 'granted') return;
+      if (!alive.current || s.dialog) return;
+      s.dialog = true;
+      setOffer({ versionNo, content: typeof d.content === 'string' ? d.content : textOf(d.content), address: d.address });
+    } finally {
+      s.checking = false;
+    }
+  }, []);
+
+  const _getFeatureDisplayListData = useCallback(
+    async (city: string): Promise<void> => {
+      const n = ++seq.current.list;
+      const res = await AvNetWorking.avRequestHttp(pageRef.current, '/app/applets/featureDisplay/list', { city }, requestType.get, { isLoading: false, isToken: false });
+      if (!alive.current || n !== seq.current.list) return;
+      if (res === null || AvNetWorking.isCodeMap(res)) return;
+      data.current.sectionList = asList(res.data);
+      redraw();
+      void _getVersionData();
+    },
+    [redraw, _getVersionData],
+  );
+
+  const _getFeatureDisplayShowData = useCallback(async (): Promise<void> => {
+    const n = ++seq.current.show;
+    const res = await AvNetWorking.avRequestHttp(pageRef.current, '/app/applets/featureDisplay/show', {}, requestType.get, { isLoading: false, isToken: false });
+    if (!alive.current || n !== seq.current.show) return;
+    if (res === null || AvNetWorking.isCodeMap(res)) return;
+    const phone = Prefs.getString('phone');
+    if (phone !== null && AvTools.isChinaPhoneLegal(phone)) {
+      void Push.setAlias(phone).catch(() => undefined);
+    }
+    const d = asMap(res.data) ?? {};
+    data.current.bannerList = asList(d.banner);
+    data.current.productList = asList(d.product);
+    data.current.advertisingMap = asMap(d.advertising);
+    void _getFeatureDisplayListData(data.current.cityName);
+  }, [_getFeatureDisplayListData]);
+
+  const allowLocation = useCallback(() => {
+    if (data.current.locationAllowed) return;
+    data.current.locationAllowed = true;
+    redraw();
+  }, [redraw]);
+
+  const _getPermission = useCallback(async (): Promise<void> => {
+    if ((await LocationPermission.requestAlways()) === 'granted') return allowLocation();
+    if ((await LocationPermission.requestWhileInUse()) === 'granted') return allowLocation();
+    const general = await LocationPermission.requestGeneral();
+    console.log('==============C ' + general);
+    if (general === 'granted') allowLocation();
+  }, [allowLocation]);
+
+  // First load after the first frame; the iOS locating delay is a timer of this mount.
+  useEffect(() => {
+    alive.current = true;
+    let iosTimer: ReturnType<typeof setTimeout> | undefined;
+    const t = setTimeout(() => {
+      void _getFeatureDisplayShowData();
+      if (isAndroid()) void _getPermission();
+      else iosTimer = setTimeout(allowLocation, 1000);
+    }, 0);
+    return () => {
+      alive.current = false;
+      clearTimeout(t);
+      clearTimeout(iosTimer);
+    };
+  }, [_getFeatureDisplayShowData, _getPermission, allowLocation]);
+
+  const setCity = useCallback(
+    (name: string) => {
+      data.current.cityName = name;
+      void Prefs.setString('location', name);
+      void _getFeatureDisplayListData(name);
+    },
+    [_getFeatureDisplayListData],
+  );
+
+  const openCity = async () => {
+    const v = await Nav.push<JsonMap>(<AvCity home={true} />, { transition: 'slide' });
+    const picked = asMap(v);
+    if (!picked) return;
+    setCity(typeof picked.name === 'string' ? picked.name : textOf(picked.name));
+  };
+
+  const onMapCreated = useCallback(
+    (channel: MethodChannel) => {
+      channel.setMethodCallHandler((call) => {
+        if (call.method !== 'city') return;
+        console.log('==================>>' + textOf(call.arguments));
+        if (typeof call.arguments !== 'string') return;
+        setCity(call.arguments.replace(/市/g, ''));
+      });
+    },
+    [setCity],
+  );
+
+  const closeOffer = useCallback(() => {
+    seq.current.dialog = false;
+    setOffer(null);
+  }, []);
+
+  const cityChars = [...view.cityName].length;
+  return (
+    <div className="av-home">
+      <div className="av-home-bar">
+        <div className="av-home-city" role="button" onClick={() => void openCity()}>
+          <span className="av-home-city-name" style={{ width: Math.min(cityChars, 5) * hsp(35) }}>
+            {view.cityName}
+          </span>
+          <DownFill fontSize={10} />
+        </div>
+        <div className="av-home-search" role="button" style={{ height: hsp(66) }} onClick={() => open(el(AvSearch, {}))}>
+          <SearchOutline />
+          <span className="av-pre">{'  目的地·酒店·关键词'}</span>
+        </div>
+        <img className="av-home-msg" src={homeMsgPic} alt="消息" role="button" style={{ width: hsp(40), height: hsp(40) }} onClick={() => open(el(AvHomeMsg, {}))} />
+      </div>
+      <div className="av-home-body">
+        <PullToRefresh pullingText="下拉刷新" canReleaseText="松开刷新" refreshingText="正在刷新" completeText="刷新完成" onRefresh={_getFeatureDisplayShowData}>
+          <div className="av-home-column">
+            {view.locationAllowed ? <div className="av-home-map">{AvTools.platformView(onMapCreated, { message: { type: 1 } })}</div> : null}
+            {view.bannerList.length > 0 ? banner(page, view.bannerList) : null}
+            {view.productList.length > 0 ? products(view.productList) : null}
+            {view.advertisingMap ? (
+              <Picture
+                className="av-home-ad"
+                src={view.advertisingMap.url}
+                width={AvTools.wsp(750) - hsp(48)}
+                height={wsp(136)}
+                style={{ margin: `0 ${hsp(24)}px ${hsp(24)}px` }}
+              />
+            ) : null}
+            <div className="av-home-band" />
+            {view.sectionList.map((s, i) => (
+              <div key={i}>
+                {i > 0 ? <div className="av-home-band" /> : null}
+                <Section section={s} />
+              </div>
+            ))}
+            <div className="av-home-end" />
+          </div>
+        </PullToRefresh>
+      </div>
+      {offer ? <UpdateDialog offer={offer} onClose={closeOffer} /> : null}
+    </div>
+  );
+}
+
+AvHome.products = products;
+AvHome.banner = banner;
+
+registerScreen('AvHome', AvHome);

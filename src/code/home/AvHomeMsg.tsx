@@ -1,0 +1,157 @@
+/**
+ * System messages: the paged message list with its unread dots (`AvHomeMsg`),
+ * one message (`AvHomeMsgDetail`) and the reminder switch (`AvHomeMsgSetting`).
+ */
+import { useEffect, useRef, useState } from 'react';
+import { DotLoading } from 'antd-mobile';
+import { SetOutline } from 'antd-mobile-icons';
+import { AvBase } from '../../base/AvBase';
+import { Nav, usePage } from '../../base/Nav';
+import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { PagedList, usePagedList, type PagedListState } from '../../tools/PagedList';
+import { textOf } from '../../tools/textOf';
+import { useAlive } from '../../tools/useAlive';
+import switchOnPic from '../../images/kaiguankai.svg';
+import switchOffPic from '../../images/kaiguanguan.svg';
+import './AvHomeMsg.css';
+
+export function AvHomeMsg() {
+  const page = usePage();
+  const listRef = useRef<PagedListState<number, JsonMap> | null>(null);
+  const [, redraw] = useState(0);
+  const list = usePagedList<number, JsonMap>({
+    query: 0,
+    pageKey: 'pageNum',
+    pageSize: 10,
+    load: async (_q, paging, pageNo) => {
+      // After a lost login the same load runs again once the user has logged in.
+      const again = pageNo === 1 ? () => void listRef.current?.refresh() : () => void listRef.current?.loadMore({ manual: true });
+      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/message/list', paging, requestType.get, { isToken: true, refresh: again });
+      if (res === null || AvNetWorking.isCodeMap(res)) return null;
+      const data = res.data as JsonMap | null | undefined;
+      return Array.isArray(data?.resultList) ? (data.resultList as JsonMap[]) : [];
+    },
+  });
+  listRef.current = list;
+
+  const open = (item: JsonMap) => {
+    // The dot goes at once; the server learns of the read through the detail call.
+    item.isRead = 1;
+    redraw((n) => n + 1);
+    void Nav.push(<AvHomeMsgDetail item={item} />, { transition: 'slide' });
+  };
+
+  return (
+    <AvBase
+      title="消息"
+      screen="AvHomeMsg"
+      avcolor="#f5f6f8"
+      avright={
+        <button
+          type="button"
+          className="avmsg-gear"
+          aria-label="设置"
+          onClick={() => void Nav.push(<AvHomeMsgSetting />, { transition: 'slide' })}
+        >
+          <SetOutline fontSize={20} color="#333" />
+        </button>
+      }
+      child={
+        <PagedList
+          list={list}
+          className="avmsg-scroll"
+          footer={list.loadingMore ? <div className="avmsg-more"><DotLoading color="primary" /></div> : null}
+        >
+          {list.items.map((item, i) => (
+            <div key={i} className="avmsg-row" role="button" onClick={() => open(item)}>
+              <div className="avmsg-ico">
+                <img src={textOf(item.ico)} alt="" />
+                {item.isRead === -1 ? <i className="avmsg-dot" /> : null}
+              </div>
+              <div className="avmsg-text">
+                <div className="avmsg-line">
+                  <span className="avmsg-title">{textOf(item.title)}</span>
+                  <span className="avmsg-time">{textOf(item.createTime)}</span>
+                </div>
+                <div className="avmsg-content">{textOf(item.content)}</div>
+              </div>
+            </div>
+          ))}
+        </PagedList>
+      }
+    />
+  );
+}
+
+/** One message as the list gave it; opening it tells the server it was read. */
+export function AvHomeMsgDetail({ item }: { item: JsonMap }) {
+  const page = usePage();
+  useEffect(() => {
+    const _getMsgDetailData = () => {
+      void AvNetWorking.avRequestHttp(page, '/app/applets/message/get', { id: item.id }, requestType.get, { isToken: true, refresh: _getMsgDetailData });
+    };
+    const t = setTimeout(_getMsgDetailData, 0);
+    return () => clearTimeout(t);
+  }, [page, item]);
+
+  return (
+    <AvBase
+      title="消息详情"
+      avcolor="#f5f6f8"
+      child={
+        <div className="avmsg-card">
+          <div className="avmsg-time">{textOf(item.createTime)}</div>
+          <div className="avmsg-detail-title">{textOf(item.title)}</div>
+          <div className="avmsg-detail-content">{textOf(item.content)}</div>
+        </div>
+      }
+    />
+  );
+}
+
+/** The reminder switch. It shows reminders on at every opening; only the server keeps the choice. */
+export function AvHomeMsgSetting() {
+  const page = usePage();
+  const alive = useAlive();
+  /** Reminders off. */
+  const [isWarning, setIsWarning] = useState(false);
+  const flag = useRef(false);
+  const pending = useRef(false);
+
+  const _postMsgSetting = async () => {
+    if (pending.current) return;
+    pending.current = true;
+    try {
+      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/message/setWarning', { isWarning: flag.current ? 1 : -1 }, requestType.get, {
+        isToken: true,
+        refresh: () => void _postMsgSetting(),
+      });
+      if (!alive.current || res === null) return;
+      flag.current = !flag.current;
+      setIsWarning(flag.current);
+    } finally {
+      pending.current = false;
+    }
+  };
+
+  return (
+    <AvBase
+      title="设置"
+      avcolor="#f5f6f8"
+      child={
+        <div className="avmsg-card avmsg-setting">
+          <span>消息提醒</span>
+          <img
+            className="avmsg-switch"
+            role="switch"
+            aria-checked={!isWarning}
+            aria-label="消息提醒"
+            src={isWarning ? switchOffPic : switchOnPic}
+            alt="消息提醒"
+            onClick={() => void _postMsgSetting()}
+          />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,46 @@
+import { act, cleanup, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '../../base/Nav';
+import { Prefs } from '../../platform/prefs';
+import { Push } from '../../platform/push';
+import { demo } from '../../../test/helpers';
+import { AvHome } from './AvHome';
+import { clearStack, freshStack, topPage } from '../testKit';
+
+const LIST = '/app/applets/featureDisplay/list';
+
+beforeEach(freshStack);
+afterEach(() => {
+  clearStack();
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('home tab', () => {
+  it.each([
+    ['no phone', false, undefined],
+    ['the text "null"', false, 'null'],
+    ['an empty text', false, ''],
+    ['a real phone', true, '13800138000'],
+  ])('with %s stored the push alias is set: %s', async (_, set, phone) => {
+    if (phone !== undefined) await Prefs.setString('phone', phone);
+    const alias = vi.spyOn(Push, 'setAlias').mockResolvedValue(undefined);
+    act(() => void Nav.push(<AvHome />));
+    await waitFor(async () => expect((await demo.log()).some((r) => r.path === LIST)).toBe(true));
+    expect(alias.mock.calls).toEqual(set ? [[phone]] : []);
+  });
+
+  it('a sections reply overtaken by a later city keeps the later city’s sections', async () => {
+    act(() => void Nav.push(<AvHome />));
+    await waitFor(() => expect(topPage().querySelector('.av-home-map')).toBeTruthy());
+    await waitFor(async () => expect((await demo.log()).filter((r) => r.path === LIST).length).toBe(1));
+    await demo.next({ path: LIST, data: [{ displayType: '1', labelName: '旧城市', target: '9', dtAirTours: [] }], delayMs: 300 });
+    act(() => window.__avNativeMap?.emit('last', 'city', '西安市'));
+    await waitFor(async () => expect((await demo.log()).filter((r) => r.path === LIST).length).toBe(2));
+    act(() => window.__avNativeMap?.emit('last', 'city', '成都市'));
+    await waitFor(() => expect(topPage().querySelector('.av-home-sec-title')?.textContent).toContain('成都'));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect([...topPage().querySelectorAll('.av-home-sec-title')].some((t) => t.textContent === '旧城市')).toBe(false);
+    expect(topPage().querySelector('.av-home-city-name')?.textContent).toBe('成都');
+  });
+});

@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Nav, NavHost } from '../../base/Nav';
+import { Prefs } from '../../platform/prefs';
+import { demo } from '../../../test/helpers';
+import { AvSearch, clearHistory, readHistory, recordHistory, SEARCH_IDEAS } from './AvSearch';
+
+const ideas = async () => (await demo.log()).filter((e) => e.path === SEARCH_IDEAS).map((e) => e.query.keyWords);
+const names = () => [...document.querySelectorAll('.av-top .avsearch-word-name')].map((e) => e.textContent);
+const chips = () => [...document.querySelectorAll('.av-top .avsearch-chip')].map((e) => e.textContent);
+const topScreen = () => document.querySelector('.av-top [data-screen]')?.getAttribute('data-screen');
+
+describe('search history', () => {
+  beforeEach(async () => {
+    await Prefs.remove('history');
+  });
+
+  it.each([
+    ['a word already in it moves to the front', ['x', 'abc', 'y'], 'abc', ['abc', 'x', 'y']],
+    ['a new word goes first', ['x'], 'abc', ['abc', 'x']],
+    ['blanks are part of the word', ['abc'], ' abc', [' abc', 'abc']],
+    ['the comparison is case-sensitive', ['abc'], 'ABC', ['ABC', 'abc']],
+    ['an empty word is not recorded', ['x'], '', ['x']],
+  ])('%s', async (_n, stored, word, want) => {
+    await Prefs.setStringList('history', stored);
+    recordHistory(word);
+    expect(readHistory()).toEqual(want);
+  });
+
+  it('reads the stored list again before writing, so a word another screen recorded survives', async () => {
+    await Prefs.setStringList('history', ['a']);
+    const firstScreen = readHistory();
+    recordHistory('b'); // recorded on a second screen meanwhile
+    recordHistory('c'); // the first screen records next
+    expect(firstScreen).toEqual(['a']);
+    expect(readHistory()).toEqual(['c', 'b', 'a']);
+  });
+
+  it('keeps a long history whole and clears to an empty stored list', async () => {
+    const long = Array.from({ length: 120 }, (_, i) => `w${i}`);
+    await Prefs.setStringList('history', long);
+    recordHistory('new');
+    expect(readHistory()).toEqual(['new', ...long]);
+    clearHistory();
+    expect(Prefs.getStringList('history')).toEqual([]);
+  });
+});
+
+describe('search screen', () => {
+  beforeEach(async () => {
+    await demo.reset();
+    await Prefs.setStringList('history', ['三亚', '延安']);
+    Nav.reset();
+    render(<NavHost initial={<div>home</div>} />);
+    act(() => void Nav.push(<AvSearch />));
+    await screen.findByPlaceholderText('请输入搜索内容');
+  });
+  afterEach(() => Nav.reset());
+
+  const field = () => screen.getByPlaceholderText('请输入搜索内容') as HTMLInputElement;
+  const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+
+  it('shows only the suggestions of the current text when replies come back out of order', async () => {
+    await demo.next({ path: SEARCH_IDEAS, data: [{ name: '迟到的建议', city: '某市' }], delayMs: 300 });
+    type('西');
+    type('西安');
+    await waitFor(() => expect(names()).toContain('西安城墙空中游览'));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(names()).not.toContain('迟到的建议');
+    expect(await ideas()).toEqual(['西', '西安']);
+  });
+
+  it.each([
+    ['the clear icon', () => fireEvent.click(screen.getByLabelText('清除'))],
+    ['deleting the last character', () => type('')],
+  ])('%s empties the suggestions without a request, and a late reply does not refill them', async (_n, empty) => {
+    type('西安');
+    await waitFor(() => expect(names().length).toBeGreaterThan(0));
+    await demo.next({ path: SEARCH_IDEAS, data: [{ name: '迟到的建议', city: '某市' }], delayMs: 200 });
+    type('三亚');
+    empty();
+    expect(names()).toEqual([]);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(names()).toEqual([]);
+    expect(await ideas()).toEqual(['西安', '三亚']);
+  });
+
+  it.each([
+    ['a reply whose data is no list empties the list', { data: { name: 'x' } }, []],
+    ['an error reply keeps the list', { code: 500 }, ['西安城墙空中游览']],
+  ])('%s', async (_n, reply, want) => {
+    type('西安城墙');
+    await waitFor(() => expect(names()).toEqual(['西安城墙空中游览']));
+    await demo.next({ path: SEARCH_IDEAS, ...reply });
+    type('西安城墙空');
+    await waitFor(async () => expect(await ideas()).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(names()).toEqual(want);
+  });
+
+  it('an empty submit opens nothing; a submitted word moves to the front and opens the results', async () => {
+    fireEvent.submit(field().closest('form')!);
+    expect(topScreen()).toBe('AvSearch');
+    expect(readHistory()).toEqual(['三亚', '延安']);
+    type('延安');
+    fireEvent.submit(field().closest('form')!);
+    await waitFor(() => expect(topScreen()).toBe('AvSearchResult'));
+    expect((document.querySelector('.av-top .avsr-field input') as HTMLInputElement).value).toBe('延安');
+    expect(readHistory()).toEqual(['延安', '三亚']);
+  });
+
+  it('a picked suggestion goes first in the chips and opens the results for its record', async () => {
+    type('成都');
+    fireEvent.click(await screen.findByText('成都-九寨沟短途航班'));
+    await waitFor(() => expect(topScreen()).toBe('AvSearchResult'));
+    // the record's type selects the short-haul tab
+    await waitFor(() => expect(document.querySelector('.av-top .avsr-tab-on')?.textContent).toBe('短途客运'));
+    act(() => Nav.pop());
+    await waitFor(() => expect(chips()).toEqual(['成都-九寨沟短途航班', '三亚', '延安']));
+  });
+
+  it('the bin empties the chips and the stored list', async () => {
+    expect(chips()).toEqual(['三亚', '延安']);
+    fireEvent.click(screen.getByLabelText('清空历史'));
+    expect(chips()).toEqual([]);
+    expect(Prefs.getStringList('history')).toEqual([]);
+  });
+});

@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Nav, NavHost } from '../../base/Nav';
+import { Prefs } from '../../platform/prefs';
+import { demo } from '../../../test/helpers';
+import type { JsonMap } from '../../tools/AvNetWorking';
+import { AvSearchResult, CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES, initialTabs, listRequest, RESULT_LIST, RESULT_SEARCH, withPickedDay } from './AvSearchResult';
+
+const log = async (path: string) => (await demo.log()).filter((e) => e.path === path);
+const lists = async () => (await demo.log()).filter((e) => e.path === RESULT_LIST || e.path === RESULT_SEARCH);
+const on = () => document.querySelector('.av-top .avsr-tab-on')?.textContent;
+const kinds = () => [...document.querySelectorAll('.av-top .avsr-card')].map((e) => e.getAttribute('data-kind'));
+const toasts = () => [...document.querySelectorAll('.adm-toast-main')].map((e) => e.textContent);
+const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
+
+beforeEach(async () => {
+  await demo.reset();
+  Toast.clear();
+  Nav.reset();
+  render(<NavHost initial={<div>home</div>} />);
+});
+afterEach(() => Nav.reset());
+
+async function open(props: { keyword?: string; type?: number; item?: JsonMap } = {}) {
+  act(() => void Nav.push(<AvSearchResult {...props} />));
+  await waitFor(() => expect(document.querySelector('.av-top .avsr-card')).not.toBeNull());
+}
+
+describe('opening arguments', () => {
+  it.each([
+    ['nothing', {}, 5, 0],
+    ['type 3', { type: 3 }, 6, 5],
+    ['type 33', { type: 33 }, 6, 2],
+    ['an item of type "5"', { item: { type: '5' } }, 6, 3],
+    ['an item of type 6', { item: { type: 6 } }, 6, 1],
+    ['an item whose type matches no tab', { item: { type: 12 } }, 6, 0],
+    ['an item whose type is no whole number', { item: { type: '5a' } }, 6, 0],
+    ['an item and type 3: the last goods tab', { item: { type: 9 }, type: 3 }, 7, 6],
+  ])('%s', (_n, args: { item?: JsonMap; type?: number }, count, index) => {
+    const { tabList, tabIndex } = initialTabs(args.item, args.type);
+    expect(tabList).toHaveLength(count);
+    expect(tabIndex).toBe(index);
+  });
+
+  it.each([
+    ['a word: the search path', 6, '西安', undefined, RESULT_SEARCH, { category: 6, pageNo: 2, pageSize: 10, name: '西安' }],
+    ['no word: the list path', 9, '', undefined, RESULT_LIST, { category: 9, pageNo: 2, pageSize: 10 }],
+    ['an item: its city on every page, either path', 9, '', { city: '西安市' }, RESULT_LIST, { category: 9, pageNo: 2, pageSize: 10, city: '西安市' }],
+  ])('%s', (_n, category, name, item, path, params) => {
+    const req = listRequest(category, { pageNo: 2, pageSize: 10 }, name, item);
+    expect(req.path).toBe(path);
+    expect(JSON.stringify(req.params)).toBe(JSON.stringify(params));
+  });
+});
+
+describe('tabs and results', () => {
+  it('a failed tab load leaves the highlight, the cards and their taps with the shown tab', async () => {
+    await open({ keyword: '西安' });
+    expect(on()).toBe('空中游览');
+    await demo.next({ path: RESULT_SEARCH, code: 500 });
+    fireEvent.click(screen.getByText('短途货运'));
+    await waitFor(async () => expect(await lists()).toHaveLength(2));
+    await settle();
+    expect(on()).toBe('空中游览');
+    expect(kinds()[0]).toBe('tour');
+    // the same tab again asks once more and now follows it
+    fireEvent.click(screen.getByText('短途货运'));
+    await waitFor(() => expect(on()).toBe('短途货运'));
+    expect(kinds()[0]).toBe('plane');
+  });
+
+  it('a late reply of an earlier tab is dropped', async () => {
+    await open();
+    await demo.next({ path: RESULT_LIST, data: { resultList: [{ id: 1, title: '迟到的航线' }] }, delayMs: 300 });
+    fireEvent.click(screen.getByText('短途客运'));
+    await waitFor(async () => expect(await lists()).toHaveLength(2));
+    fireEvent.click(screen.getByText('航空运动'));
+    await waitFor(() => expect(on()).toBe('航空运动'));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(on()).toBe('航空运动');
+    expect(screen.queryByText('迟到的航线')).toBeNull();
+  });
+
+  it('submitting: an empty field reloads without recording, a word is recorded first', async () => {
+    await Prefs.setStringList('history', ['x', 'abc', 'y']);
+    await open();
+    const input = document.querySelector('.av-top .avsr-field input') as HTMLInputElement;
+    fireEvent.submit(input.closest('form')!);
+    await waitFor(async () => expect(await lists()).toHaveLength(2));
+    expect(Prefs.getStringList('history')).toEqual(['x', 'abc', 'y']);
+    fireEvent.change(input, { target: { value: 'abc' } });
+    fireEvent.submit(input.closest('form')!);
+    await waitFor(async () => expect((await lists()).at(-1).query.name).toBe('abc'));
+    expect(Prefs.getStringList('history')).toEqual(['abc', 'x', 'y']);
+  });
+
+  it('the cross only empties the field; deleting the text reloads the list path', async () => {
+    await open({ keyword: '西安' });
+    fireEvent.click(screen.getByLabelText('清除'));
+    await settle();
+    expect(await lists()).toHaveLength(1);
+    const input = document.querySelector('.av-top .avsr-field input') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '西' } });
+    fireEvent.change(input, { target: { value: '' } });
+    await waitFor(async () => expect((await lists()).at(-1).path).toBe(RESULT_LIST));
+  });
+});
+
+describe('cargo order panel', () => {
+  beforeEach(async () => {
+    const acct = await demo.call('/demo/pay/account', { phone: '13800138000' });
+    await Prefs.setString('token', acct.token);
+  });
+  afterEach(async () => {
+    await Prefs.remove('token');
+  });
+
+  const panel = () => document.querySelector('.av-top [role="dialog"]');
+  async function openPanel(index = 0) {
+    fireEvent.click(document.querySelectorAll('.av-top .avsr-card')[index]);
+    await waitFor(() => expect(panel()).not.toBeNull());
+    await waitFor(async () => expect(await log(GOODS_TYPES)).not.toHaveLength(0));
+    await settle();
+  }
+  const fill = (placeholder: string, value: string) => fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+  const book = () => fireEvent.click(screen.getByText('立即预约'));
+
+  it.each([
+    ['nothing filled', {}, '货物名称不能为空'],
+    ['only the name', { 请输入名称: '猕猴桃' }, '货物体积不能为空'],
+    ['name and volume', { 请输入名称: '猕猴桃', 请输入体积: '3' }, '货物重量不能为空'],
+  ])('%s: a toast and nothing sent', async (_n, fields: Record<string, string>, toast) => {
+    await open({ type: 33 });
+    await openPanel();
+    for (const [p, v] of Object.entries(fields)) fill(p, v);
+    book();
+    await waitFor(() => expect(toasts()).toEqual([toast]));
+    expect(await log(CREATE_ORDER)).toHaveLength(0);
+  });
+
+  it.each([
+    ['no goods natures', GOODS_TYPES, '请选择类型'],
+    ['no dates', DATE_AND_TIME, '请选择出发时间'],
+  ])('%s: a toast and nothing sent', async (_n, path, toast) => {
+    await open({ type: 33 });
+    await demo.next({ path, data: [] });
+    await openPanel();
+    fill('请输入名称', '猕猴桃');
+    fill('请输入体积', '3');
+    fill('请输入重量', '2');
+    book();
+    await waitFor(() => expect(toasts()).toEqual([toast]));
+    expect(await log(CREATE_ORDER)).toHaveLength(0);
+  });
+
+  it('reopening for another source selects the first date again and keeps the goods texts', async () => {
+    await open({ type: 33 });
+    await openPanel(0);
+    fill('请输入名称', '猕猴桃');
+    fireEvent.click(document.querySelectorAll('.av-top .avsr-date')[2]);
+    fireEvent.click(screen.getByText('关闭'));
+    expect(panel()).toBeNull();
+    await openPanel(1);
+    expect(document.querySelectorAll('.av-top .avsr-date')[0].classList.contains('avsr-date-on')).toBe(true);
+    expect((screen.getByPlaceholderText('请输入名称') as HTMLInputElement).value).toBe('猕猴桃');
+    const [, second] = await log(DATE_AND_TIME);
+    expect(second.query).toMatchObject({ type: '3', id: '3302' });
+    // a tap on the dark layer closes it too
+    fireEvent.click(document.querySelector('.av-top .avsr-veil')!);
+    expect(panel()).toBeNull();
+  });
+
+  it('a second tap on "立即预约" while the order is out sends nothing more', async () => {
+    await open({ type: 33 });
+    await openPanel();
+    fill('请输入名称', '猕猴桃');
+    fill('请输入体积', '3');
+    fill('请输入重量', '2');
+    await demo.next({ path: CREATE_ORDER, data: { orderSn: 'DD1', price: 2600, orderName: '航空货运' }, delayMs: 200 });
+    book();
+    book();
+    await waitFor(() => expect(document.querySelector('.av-top .avsr-panel')).toBeNull());
+    expect(await log(CREATE_ORDER)).toHaveLength(1);
+  });
+});
+
+describe('"更多日期"', () => {
+  const chips = [
+    { time: '2026-05-01', price: '100', discountprice: '90' },
+    { time: '2026-05-02', price: '200', discountprice: '180' },
+  ];
+  it.each([
+    ['a day that has a chip moves first with the first chip\'s prices', chips, '2026-05-02', ['2026-05-02', '2026-05-01'], '100'],
+    ['a new day adds a chip first', chips, '2026-05-09', ['2026-05-09', '2026-05-01', '2026-05-02'], '100'],
+    ['with no dates the day comes without prices', [], '2026-05-09', ['2026-05-09'], undefined],
+  ])('%s', (_n, list, day, times, price) => {
+    const next = withPickedDay(list, day);
+    expect(next.map((d) => d.time)).toEqual(times);
+    expect(next[0].price).toBe(price);
+  });
+});

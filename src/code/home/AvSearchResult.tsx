@@ -1,0 +1,520 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { DownOutline, LeftOutline } from 'antd-mobile-icons';
+import { Nav, usePage } from '../../base/Nav';
+import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { AvTools } from '../../tools/AvTools';
+import { PagedList, usePagedList } from '../../tools/PagedList';
+import { formatDate } from '../../tools/dateText';
+import { textOf } from '../../tools/textOf';
+import { useAlive } from '../../tools/useAlive';
+import { AvPay, payType } from '../payment/AvPay';
+import { AvSearchWordView, fieldText, recordHistory, SearchField, type _AvSearchWordViewState } from './AvSearch';
+import { AvMarryPlane, AvShortDetail } from '../servicePlaceholders';
+import plane from '../../images/plane.svg';
+import './AvSearchResult.css';
+import { dropFocus } from '../../base/focus';
+
+export const RESULT_LIST = '/app/applets/AirTour/list';
+export const RESULT_SEARCH = '/app/applets/AirTour/search';
+export const DATE_AND_TIME = '/app/applets/airplaneorder/getDateAndTime';
+export const GOODS_TYPES = '/app/applets/airplanegoods/type/get';
+export const CREATE_ORDER = '/app/applets/airplaneorder/createOrder';
+
+export interface SearchTab {
+  name: string;
+  type: number;
+}
+
+const TABS: SearchTab[] = [
+  { name: '空中游览', type: 9 },
+  { name: '短途客运', type: 6 },
+  { name: '短途货运', type: 33 },
+  { name: '航空运动', type: 5 },
+  { name: '婚庆典礼', type: 4 },
+];
+const GOODS_TAB: SearchTab = { name: '短途货运', type: 3 };
+
+/** A whole number read from a value's text form ("5" and 5 alike; "5a" is none). */
+export function intOf(v: unknown): number | null {
+  const t = textOf(v);
+  return /^-?\d+$/.test(t) ? Number(t) : null;
+}
+
+/**
+ * The tabs and the selected one of a screen opened with `item` and/or
+ * `type`: each adds the goods-source tab, and the last tab whose type
+ * matches is selected (none: the first).
+ */
+export function initialTabs(item?: JsonMap, type?: number): { tabList: SearchTab[]; tabIndex: number } {
+  const tabList = [...TABS];
+  let tabIndex = 0;
+  if (item) {
+    tabList.push(GOODS_TAB);
+    const t = intOf(item.type);
+    tabList.forEach((tab, i) => {
+      if (t !== null && tab.type === t) tabIndex = i;
+    });
+  }
+  if (type !== undefined) {
+    tabList.push(GOODS_TAB);
+    tabList.forEach((tab, i) => {
+      if (tab.type === type) tabIndex = i;
+    });
+  }
+  return { tabList, tabIndex };
+}
+
+/** The list request of a query: path and parameters in the server's order. */
+export function listRequest(category: number, paging: JsonMap, name: string, item?: JsonMap): { path: string; params: JsonMap } {
+  const params: JsonMap = { category, ...paging };
+  if (name !== '') params.name = name;
+  if (item) params.city = item.city;
+  return { path: name !== '' ? RESULT_SEARCH : RESULT_LIST, params };
+}
+
+/** The entry "更多日期" puts first: the picked day with the first entry's prices, the last entry of that day removed. */
+export function withPickedDay(dateList: JsonMap[], day: string): JsonMap[] {
+  const first = dateList[0];
+  const entry: JsonMap = first ? { time: day, price: first.price, discountprice: first.discountprice } : { time: day };
+  const next = [...dateList];
+  for (let i = next.length - 1; i >= 0; i--) {
+    if (next[i].time === day) {
+      next.splice(i, 1);
+      break;
+    }
+  }
+  next.unshift(entry);
+  return next;
+}
+
+const map = (v: unknown): JsonMap => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : {});
+/** A nested value as shown: "" when absent. */
+const shown = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
+
+type CardKind = 'short' | 'plane' | 'goods' | 'tour';
+function cardKind(tabList: SearchTab[], index: number): CardKind {
+  if (index === 1) return 'short';
+  if (index === 2) return 'plane';
+  if (tabList[index]?.type === 3) return 'goods';
+  return 'tour';
+}
+
+interface Query {
+  tab: number;
+  name: string;
+}
+
+export interface AvSearchResultProps {
+  keyword?: string;
+  type?: number;
+  item?: JsonMap;
+}
+
+/** The results of one service, page by page, with the cargo order panel over them. */
+export function AvSearchResult({ keyword, type, item }: AvSearchResultProps) {
+  const page = usePage();
+  const [init] = useState(() => {
+    const tabs = initialTabs(item, type);
+    let text = item ? fieldText(item.name) : '';
+    if (keyword !== undefined) text = keyword;
+    return { ...tabs, text, openedAt: formatDate(new Date(), 'yyyy-MM-dd HH:mm') };
+  });
+  const { tabList, openedAt } = init;
+  const [searchController, setSearchController] = useState(init.text);
+  const textNow = useRef(init.text);
+  const searchKey2 = useRef<_AvSearchWordViewState>(null) as RefObject<_AvSearchWordViewState | null>;
+  const currentText = useRef(() => textNow.current).current;
+  const tabRow = useRef<HTMLDivElement>(null);
+
+  // The query a refresh asks for; the list shows the one whose page arrived last.
+  const [query, setQuery] = useState<Query>({ tab: init.tabIndex, name: init.text });
+  const queryRef = useRef(query);
+  useLayoutEffect(() => {
+    queryRef.current = query;
+  });
+  const load = useCallback(
+    async (q: Query, paging: JsonMap): Promise<JsonMap[] | null> => {
+      const { path, params } = listRequest(tabList[q.tab].type, paging, q.name, item);
+      const res = await AvNetWorking.avRequestHttp(page, path, params, requestType.get, { isLoading: false, isToken: false });
+      if (res === null || AvNetWorking.isCodeMap(res)) return null;
+      const list = map(res.data).resultList;
+      return Array.isArray(list) ? (list as JsonMap[]) : null;
+    },
+    [page, tabList, item],
+  );
+  const list = usePagedList<Query, JsonMap>({ query, load, pageKey: 'pageNo', pageSize: 10 });
+  const shownQuery = list.query ?? query;
+  const tabIndex = shownQuery.tab;
+  const resultList = list.items;
+
+  /** Page 1 of the given tab and the field's current text. */
+  const _refreshData = (tab: number = queryRef.current.tab) => {
+    const q = { tab, name: textNow.current };
+    if (q.tab === queryRef.current.tab && q.name === queryRef.current.name) void list.refresh();
+    else setQuery(q);
+  };
+
+  // Opened from a suggestion: the selected tab scrolled into view, each tab a quarter of the screen wide.
+  useEffect(() => {
+    if (!item) return;
+    const t = setTimeout(() => {
+      if (tabRow.current) tabRow.current.scrollLeft = (AvTools.wsp(750) / 4) * init.tabIndex;
+    }, 0);
+    return () => clearTimeout(t);
+  }, [item, init.tabIndex]);
+
+  const change = (text: string) => {
+    textNow.current = text;
+    setSearchController(text);
+    void searchKey2.current?.getSearchWordData(text);
+    if (text === '') _refreshData();
+  };
+  const submit = () => {
+    recordHistory(textNow.current);
+    _refreshData();
+  };
+  const onSelect = (name: string) => {
+    textNow.current = name;
+    setSearchController(name);
+    _refreshData();
+    void searchKey2.current?.getSearchWordData('');
+  };
+
+  const panel = useCargoPanel(openedAt);
+  const tap = (rec: JsonMap, index: number) => {
+    const kind = cardKind(tabList, tabIndex);
+    if (kind === 'plane') void panel.open(rec, index);
+    else if (kind === 'short') void Nav.push(<AvShortDetail id={rec.id} isSetMeal={false} />, { transition: 'slide' });
+    else if (kind === 'tour') {
+      const target = tabIndex === 0 ? 9 : tabIndex === 3 ? 5 : 4;
+      void Nav.push(<AvMarryPlane id={rec.id} target={target} open={false} />, { transition: 'slide' });
+    }
+    // A goods source opens nothing here: its detail sheet belongs to the cargo hall.
+  };
+
+  const kind = cardKind(tabList, tabIndex);
+  return (
+    <div className="avsr" data-screen="AvSearchResult">
+      <div className="avsr-top">
+        <button type="button" className="av-back avsr-back" aria-label="返回" onClick={() => page.close()}>
+          <LeftOutline />
+        </button>
+        <SearchField
+          className="avsr-field"
+          value={searchController}
+          onChange={change}
+          onSubmit={submit}
+          onClear={() => {
+            textNow.current = '';
+            setSearchController('');
+          }}
+        />
+      </div>
+      <div className="avsr-body">
+        {type === undefined && (
+          <div className="avsr-tabs" ref={tabRow}>
+            {tabList.map((tab, i) => (
+              <div
+                key={i}
+                className={`avsr-tab${i === tabIndex ? ' avsr-tab-on' : ''}`}
+                role="tab"
+                aria-selected={i === tabIndex}
+                style={{ width: AvTools.wsp(750) / 4 }}
+                onClick={() => _refreshData(i)}
+              >
+                <span>{tab.name}</span>
+                <i style={{ width: AvTools.wsp(750) / 8 }} />
+              </div>
+            ))}
+          </div>
+        )}
+        <PagedList key={JSON.stringify(shownQuery)} list={list} className="avsr-list">
+          {resultList.map((rec, i) => (
+            <div key={i} className="avsr-card" role="button" data-kind={kind} onClick={() => tap(rec, i)}>
+              <ResultCard kind={kind} rec={rec} narrow={type === undefined} />
+            </div>
+          ))}
+        </PagedList>
+        <AvSearchWordView ref={searchKey2} onSelect={onSelect} currentText={currentText} />
+      </div>
+      {panel.view}
+    </div>
+  );
+}
+
+function ResultCard({ kind, rec, narrow }: { kind: CardKind; rec: JsonMap; narrow: boolean }) {
+  if (kind === 'plane') return <PlaneSource rec={rec} narrow={narrow} />;
+  if (kind === 'goods') {
+    return (
+      <div className="avsr-goods">
+        <div className="avsr-route">
+          {shown(rec.citySetout)}
+          <span className="avsr-dash">-</span>
+          {shown(rec.cityArrive)}
+        </div>
+        <div className="avsr-grey">{shown(rec.setoffTime)}</div>
+        <div className="avsr-goods-run">
+          <span className="avsr-grey">货物名称: </span>
+          {shown(rec.goodsName)}
+          <span className="avsr-grey">体积: </span>
+          {shown(rec.goodsVolume)}立方米
+          <span className="avsr-grey">性质: </span>
+          {shown(rec.goodsNatureName)}
+          <span className="avsr-grey">重量: </span>
+          {shown(rec.goodsWeight)}吨
+        </div>
+      </div>
+    );
+  }
+  const info = map(rec.dtFlightInformation);
+  return (
+    <div className="avsr-tour">
+      <div className="avsr-cover">{AvNetWorking.avImageLoad(fieldText(rec.cover), { width: 110, height: 82 })}</div>
+      <div className="avsr-tour-text">
+        {kind === 'short' ? (
+          <div className="avsr-route avsr-scroll">
+            {shown(map(rec.setoutInfo).display)}
+            <span className="avsr-dash">-</span>
+            {shown(map(rec.arriveInfo).display)}
+          </div>
+        ) : (
+          <div className="avsr-title">{shown(rec.title)}</div>
+        )}
+        <div className="avsr-grey">{shown(info.partnerName)}</div>
+        <div className="avsr-tour-foot">
+          <span className="avsr-grey">{shown(info.model)}</span>
+          <span className="avsr-price">
+            ￥<b>{shown(rec.discountPrice)}</b>元起
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A cargo plane source: route, airports, times, model, kind, space and price. */
+function PlaneSource({ rec, narrow }: { rec: JsonMap; narrow: boolean }) {
+  const from = map(rec.setoutInfo);
+  const to = map(rec.arriveInfo);
+  const half = narrow ? ' avsr-half' : '';
+  return (
+    <div className="avsr-plane">
+      <div className="avsr-plane-row avsr-plane-places">
+        <span className={`avsr-place${half}`}>{shown(from.display)}</span>
+        <img src={plane} alt="" className="avsr-plane-icon" />
+        <span className={`avsr-place${half}`}>{shown(to.display)}</span>
+      </div>
+      <div className="avsr-plane-row avsr-grey">
+        <span className={`avsr-port${half}`}>{shown(from.airplaneName)}</span>
+        <span className="avsr-hour">{shown(rec.hour)}</span>
+        <span className={`avsr-port${half}`}>{shown(to.airplaneName)}</span>
+      </div>
+      <div className="avsr-line" />
+      <div className="avsr-plane-row">
+        <span>{shown(rec.flightTime)}</span>
+        <span>机型: {shown(map(rec.dtFlightInformation).model)}</span>
+      </div>
+      <div className="avsr-line" />
+      <div className="avsr-plane-row">
+        <span className="avsr-plane-kind">
+          类型: {rec.type === 1 ? '整机' : '拼机'} 体积: {shown(rec.totalVolume)}立方米 重量: {shown(rec.totalWeight)}吨
+        </span>
+        <b className="avsr-red">￥{shown(rec.discountPrice)}</b>
+      </div>
+    </div>
+  );
+}
+
+const digits = (v: string) => v.replace(/\D/g, '');
+
+/** The cargo order panel: dates, the plane source, a short goods form and "立即预约". */
+function useCargoPanel(openedAt: string) {
+  const page = usePage();
+  const alive = useAlive();
+  const [showOrder, setShowOrder] = useState(false);
+  const [orderIndex, setOrderIndex] = useState(0);
+  const [plane, setPlane] = useState<JsonMap>({});
+  const [dateList, setDateList] = useState<JsonMap[]>([]);
+  const [dateIndex, setDateIndex] = useState(0);
+  const [goodsTypeList, setGoodsTypeList] = useState<JsonMap[]>([]);
+  const [goodsType, setGoodsType] = useState<JsonMap | null>(null);
+  const [goodsNameController, setGoodsName] = useState('');
+  const [goodsVolumeController, setGoodsVolume] = useState('');
+  const [goodsWeightController, setGoodsWeight] = useState('');
+  const posting = useRef(false);
+
+  const _getTypeData = async () => {
+    const res = await AvNetWorking.avRequestHttp(page, GOODS_TYPES, {}, requestType.get, { isLoading: true });
+    if (!alive.current || res === null || AvNetWorking.isCodeMap(res)) return;
+    const natures = Array.isArray(res.data) ? (res.data as JsonMap[]) : [];
+    setGoodsTypeList(natures);
+    setGoodsType(natures[0] ?? null);
+  };
+
+  const _getPriceData = async (rec: JsonMap, index: number) => {
+    const res = await AvNetWorking.avRequestHttp(page, DATE_AND_TIME, { time: openedAt, type: 3, id: rec.id }, requestType.get, {
+      isLoading: true,
+      isToken: true,
+    });
+    if (!alive.current || res === null || AvNetWorking.isCodeMap(res)) return;
+    setOrderIndex(index);
+    setPlane(rec);
+    setDateList(Array.isArray(res.data) ? (res.data as JsonMap[]) : []);
+    setDateIndex(0);
+    setShowOrder(true);
+    await _getTypeData();
+  };
+
+  const _postOrderData = async () => {
+    dropFocus();
+    if (posting.current) return;
+    if (goodsNameController === '') return AvNetWorking.avFlutterToast('货物名称不能为空');
+    if (goodsVolumeController === '') return AvNetWorking.avFlutterToast('货物体积不能为空');
+    if (goodsWeightController === '') return AvNetWorking.avFlutterToast('货物重量不能为空');
+    if (!goodsType) return AvNetWorking.avFlutterToast('请选择类型');
+    const date = dateList[dateIndex];
+    if (!date) return AvNetWorking.avFlutterToast('请选择出发时间');
+    const body: JsonMap = {
+      flightTime: date.time,
+      type: 3,
+      airplaneid: plane.id,
+      airportidSetout: plane.airportidSetout,
+      airportidArrive: plane.airportidArrive,
+      dtAirplaneGoods: {
+        goodsName: goodsNameController,
+        goodsNatureId: goodsType.id,
+        goodsVolume: goodsVolumeController,
+        goodsWeight: goodsWeightController,
+        // This panel has no contact or place rows; the keys go as empty texts.
+        contactPerson: '',
+        phone: '',
+        goodsPlace: '',
+        goodsLocation: '',
+        goodsUnloadingPlace: '',
+        goodsUnloadingLocation: '',
+      },
+      sourceType: plane.type,
+    };
+    posting.current = true;
+    try {
+      const res = await AvNetWorking.avRequestHttp(page, CREATE_ORDER, body, requestType.post, { isLoading: true, isToken: true });
+      if (!alive.current || res === null || AvNetWorking.isCodeMap(res)) return;
+      void Nav.push(<AvPay data={map(res.data)} type={payType.goods} />, { transition: 'slide' });
+    } finally {
+      posting.current = false;
+    }
+  };
+
+  const chooseType = () => {
+    dropFocus();
+    AvTools.showPicker(page, { items: goodsTypeList, keyName: 'name', onPick: (t) => setGoodsType(t) });
+  };
+  const moreDates = () => {
+    AvTools.dateChooseAlert(page, (day) => setDateList((l) => withPickedDay(l, day)));
+  };
+
+  const shared = plane.type === 2;
+  const sharers = Array.isArray(plane.dtAirplaneGoods) ? (plane.dtAirplaneGoods as unknown[]).map(map) : null;
+  const nowWeight = Number(textOf(plane.nowWeight));
+  const fill = Number.isFinite(nowWeight) ? Math.min(Math.max(nowWeight / 10, 0), 1) : 0;
+
+  const view = showOrder ? (
+    <div className="avsr-veil" onClick={() => setShowOrder(false)} data-order={orderIndex}>
+      <div className="avsr-panel" onClick={(e) => e.stopPropagation()} role="dialog" aria-label="订单确认">
+        <div className="avsr-panel-head">
+          <b>订单确认</b>
+          <span className="avsr-panel-close" role="button" onClick={() => setShowOrder(false)}>
+            关闭
+          </span>
+        </div>
+        <div className="avsr-panel-body">
+          <div className="avsr-block">
+            <div className="avsr-label">使用日期</div>
+            <div className="avsr-dates">
+              <div className="avsr-date-list">
+                {dateList.map((d, i) => (
+                  <div key={i} className={`avsr-date${i === dateIndex ? ' avsr-date-on' : ''}`} role="button" onClick={() => setDateIndex(i)}>
+                    {textOf(d.time) + ' \n￥' + textOf(d.price)}
+                    {i === dateIndex && <span className="avsr-date-tag">{AvTools.timeTag(textOf(d.time))}</span>}
+                  </div>
+                ))}
+              </div>
+              <div className="avsr-more" role="button" onClick={moreDates}>
+                {'更多\n日期'}
+              </div>
+            </div>
+          </div>
+          {shared && (
+            <div className="avsr-block">
+              <div>本次拼机截止时间：{shown(plane.deadlineTime)}</div>
+              <div className="avsr-weight">
+                <span>0吨</span>
+                <div className="avsr-slider" role="slider" aria-valuemin={0} aria-valuemax={10} aria-valuenow={fill * 10} aria-readonly>
+                  <i style={{ width: `${fill * 100}%` }} />
+                  <em style={{ left: `${fill * 100}%` }} />
+                </div>
+                <span>{shown(plane.totalWeight)}吨</span>
+              </div>
+              <div className="avsr-center">目标{shown(plane.nowWeight)}吨</div>
+            </div>
+          )}
+          <div className="avsr-block avsr-panel-plane">
+            <PlaneSource rec={plane} narrow={false} />
+            <div className="avsr-line" />
+            <div className="avsr-explain">说明: {shown(plane.explain)}</div>
+          </div>
+          <div className="avsr-block avsr-form">
+            <div className="avsr-form-row">
+              <b>货物信息</b>
+            </div>
+            <label className="avsr-form-row">
+              <span>名称</span>
+              <input value={goodsNameController} placeholder="请输入名称" onChange={(e) => setGoodsName(e.target.value)} />
+            </label>
+            <div className="avsr-form-row" role="button" onClick={chooseType}>
+              <span>类型</span>
+              <span className="avsr-form-pick">
+                {goodsType ? textOf(goodsType.name) : '请选择类型'}
+                <DownOutline />
+              </span>
+            </div>
+            <label className="avsr-form-row">
+              <span>体积</span>
+              <input value={goodsVolumeController} placeholder="请输入体积" inputMode="numeric" pattern="[0-9]*" onChange={(e) => setGoodsVolume(digits(e.target.value))} />
+              <span className="avsr-unit">立方米</span>
+            </label>
+            <label className="avsr-form-row">
+              <span>重量</span>
+              <input value={goodsWeightController} placeholder="请输入重量" inputMode="numeric" pattern="[0-9]*" onChange={(e) => setGoodsWeight(digits(e.target.value))} />
+              <span className="avsr-unit">吨</span>
+            </label>
+          </div>
+          {shared && sharers && (
+            <div className="avsr-block avsr-sharers">
+              <div className="avsr-avatars">
+                {sharers.map((s, i) => (
+                  <span key={i} className="avsr-avatar" style={{ zIndex: i + 1 }}>
+                    <img src={fieldText(map(s.dtUsers).avatar)} alt="" />
+                  </span>
+                ))}
+              </div>
+              <span>
+                已有<b className="avsr-blue">{sharers.length}</b>个人在拼该机
+              </span>
+            </div>
+          )}
+        </div>
+        <div className="avsr-panel-bar">
+          <span>
+            参考价(￥) <b className="avsr-orange">{shown(plane.discountPrice)}</b> 元
+          </span>
+          <button type="button" className="avsr-book" onClick={() => void _postOrderData()}>
+            立即预约
+          </button>
+        </div>
+      </div>
+    </div>
+  ) : null;
+
+  return { view, open: _getPriceData };
+}

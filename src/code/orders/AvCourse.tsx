@@ -1,0 +1,223 @@
+import { createElement, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ClockCircleOutline } from 'antd-mobile-icons';
+import { Nav, usePage } from '../../base/Nav';
+import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { AvTools, DashedRect } from '../../tools/AvTools';
+import { PagedList, usePagedList, type PagedListState } from '../../tools/PagedList';
+import { openSheet } from '../../tools/avtools/sheet';
+import { textOf } from '../../tools/textOf';
+import { registerScreen, screen, type CoreScreens } from '../screens';
+import './AvCourse.css';
+
+export const ORDER_LIST = '/app/applets/airplaneorder/orderList';
+
+/** The segment bar; a segment's request `type` is its position plus 1. */
+export const segments = ['全部', '未出行', '已完成'] as const;
+
+/** A server value as a card prints it: missing reads "". */
+const show = (v: unknown): string => (v === null || v === undefined ? '' : textOf(v));
+
+/** The blue state badge of an order card. */
+export function stateBadge(item: JsonMap): string {
+  if (item.isExpire === 2) return '已过期';
+  return item.consumed === 1 ? '未出行' : '已完成';
+}
+
+/** The endorse badge: its text and colour, or null when the order was never changed. */
+export function endorseBadge(status: unknown): { text: string; color: string } | null {
+  if (status === null || status === undefined) return null;
+  if (status === 0) return { text: '改签中', color: '#F76B1C' };
+  if (status === 1) return { text: '改签成功', color: '#43c38e' };
+  return { text: '改签失败', color: '#d0021b' };
+}
+
+export type SecondAction = 'refund' | 'rate' | null;
+
+/** The card's second button: its text and what a tap opens (null for the plain labels). */
+export function secondButton(item: JsonMap): { text: string; action: SecondAction } {
+  if (item.consumed === 1) return item.refundStatus === 0 ? { text: '退款', action: 'refund' } : { text: '已退款', action: null };
+  return item.isScoring === false ? { text: '评价服务', action: 'rate' } : { text: '已评价', action: null };
+}
+
+/** A departure and an arrival stop: green ring with a dashed connector, then an orange ring. */
+export function RouteStops({ from, to }: { from: unknown; to: unknown }) {
+  return (
+    <div className="avcourse-stops">
+      <div className="avcourse-stop">
+        <span className="avcourse-ring avcourse-ring-from" />
+        <span className="avcourse-place">{'   ' + show(from)}</span>
+      </div>
+      <div className="avcourse-dash">
+        <DashedRect color="#cacad4" strokeWidth={1} gap={1} />
+      </div>
+      <div className="avcourse-stop">
+        <span className="avcourse-ring avcourse-ring-to" />
+        <span className="avcourse-place">{'   ' + show(to)}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The clock icon and a time after three spaces. */
+export function TimeRow({ time }: { time: unknown }): ReactNode {
+  return (
+    <div className="avcourse-time">
+      <ClockCircleOutline fontSize={15} color="#999" />
+      <span className="avcourse-pre">{'   ' + show(time)}</span>
+    </div>
+  );
+}
+
+interface CardProps {
+  item: JsonMap;
+  onOpen: () => void;
+  onChange: () => void;
+  onRefund: () => void;
+  onRate: () => void;
+}
+
+function OrderCard({ item, onOpen, onChange, onRefund, onRate }: CardProps) {
+  const endorse = endorseBadge(item.endorseStatus);
+  const second = secondButton(item);
+  const stop = (e: { stopPropagation: () => void }) => e.stopPropagation();
+  return (
+    <div className="avcourse-card" role="button" onClick={onOpen}>
+      <div className="avcourse-head">
+        <b className="avcourse-name">{show(item.name)}</b>
+        <span className="avcourse-state">{stateBadge(item)}</span>
+      </div>
+      <div className="avcourse-line" />
+      <TimeRow time={item.time} />
+      {item.setout === null || item.setout === undefined ? (
+        <div className="avcourse-title">{show(item.title)}</div>
+      ) : (
+        <RouteStops from={item.setout} to={item.arrive} />
+      )}
+      {item.refundStatus !== -1 && (
+        <div className="avcourse-actions">
+          {endorse ? (
+            <span className="avcourse-endorse" style={{ color: endorse.color, background: endorse.color + '33' }}>
+              {endorse.text}
+            </span>
+          ) : (
+            <span />
+          )}
+          {item.isExpire !== 2 && (
+            <div className="avcourse-buttons" onClick={stop}>
+              {item.endorseDisplay === true && (
+                <button type="button" className="avcourse-btn" onClick={onChange}>
+                  改签
+                </button>
+              )}
+              <button
+                type="button"
+                className="avcourse-btn"
+                onClick={() => {
+                  // The fields are read again at the tap.
+                  const now = secondButton(item);
+                  if (now.action === 'refund') onRefund();
+                  else if (now.action === 'rate') onRate();
+                }}
+              >
+                {second.text}
+              </button>
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const closedWithValue = (v: unknown) => v !== undefined && v !== null;
+
+/** The trips tab: the user's orders by state. */
+export function AvCourse() {
+  const page = usePage();
+  const [segment, setSegment] = useState(0);
+  const listRef = useRef<PagedListState<number, JsonMap> | null>(null);
+
+  const list = usePagedList<number, JsonMap>({
+    query: segment,
+    pageKey: 'pageNum',
+    pageSize: 10,
+    load: async (seg, paging, pageNum) => {
+      const again = () => {
+        const l = listRef.current;
+        if (l) void (pageNum === 1 ? l.refresh() : l.loadMore({ manual: true }));
+      };
+      const res = await AvNetWorking.avRequestHttp(page, ORDER_LIST, { type: seg + 1, ...paging }, requestType.get, {
+        isLoading: false,
+        isToken: true,
+        refresh: again,
+      });
+      if (res === null || AvNetWorking.isCodeMap(res)) return null;
+      const data = res.data !== null && typeof res.data === 'object' ? (res.data as JsonMap) : {};
+      return Array.isArray(data.resultList) ? (data.resultList as unknown[]).filter((e): e is JsonMap => e !== null && typeof e === 'object') : [];
+    },
+  });
+  useLayoutEffect(() => {
+    listRef.current = list;
+  });
+  // The highlight moves with the list it belongs to.
+  const shown = list.query ?? 0;
+
+  const _refreshData = () => void listRef.current?.refresh();
+  const tapSegment = (i: number) => {
+    if (i === segment) _refreshData();
+    else setSegment(i);
+  };
+
+  const open = async <K extends keyof CoreScreens>(name: K, props: CoreScreens[K], reload: boolean) => {
+    const v = await Nav.push(createElement(screen(name), props), { transition: 'slide', name });
+    if (reload && closedWithValue(v)) _refreshData();
+  };
+
+  const change = (item: JsonMap) =>
+    openSheet(page, (ctl) =>
+      createElement(screen('AvTableCalendar'), {
+        orderSn: item.orderSn,
+        onClose: () => ctl.close(),
+        onPick: (date: string) => {
+          ctl.close();
+          void open('AvTicketChange', { orderName: item.name, changeTime: date, orderSn: item.orderSn }, true);
+        },
+      }),
+    );
+
+  return (
+    <div className="avcourse" data-screen="AvCourse">
+      <div className="avcourse-bar">
+        <div className="avcourse-segments" style={{ width: window.innerWidth - AvTools.wsp(300) }}>
+          {segments.map((label, i) => (
+            <span
+              key={label}
+              role="button"
+              aria-pressed={shown === i}
+              className={`avcourse-segment${shown === i ? ' avcourse-segment-on' : ''}`}
+              onClick={() => tapSegment(i)}
+            >
+              {label}
+            </span>
+          ))}
+        </div>
+      </div>
+      <PagedList list={list} className="avcourse-list">
+        <div className="avcourse-cards" style={{ padding: AvTools.wsp(20), gap: AvTools.hsp(16) }}>
+          {list.items.map((item, i) => (
+            <OrderCard
+              key={i}
+              item={item}
+              onOpen={() => void open('AvCourseDetail', { orderSn: item.orderSn as string }, false)}
+              onChange={() => change(item)}
+              onRefund={() => void open('AvRefund', { item }, true)}
+              onRate={() => void open('AvCommentAdd', { orderSn: item.orderSn }, true)}
+            />
+          ))}
+        </div>
+      </PagedList>
+    </div>
+  );
+}
+
+registerScreen('AvCourse', AvCourse);

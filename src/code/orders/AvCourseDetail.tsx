@@ -1,0 +1,297 @@
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ClockCircleOutline, CloseOutline } from 'antd-mobile-icons';
+import { AvBase } from '../../base/AvBase';
+import { usePage, type PageHandle } from '../../base/Nav';
+import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { AvTools } from '../../tools/AvTools';
+import { openSheet } from '../../tools/avtools/sheet';
+import { askDialog, payOrder, PayMethodRows, useOneFlow, type PayMethod } from '../../tools/payment';
+import { textOf } from '../../tools/textOf';
+import { useAlive } from '../../tools/useAlive';
+import { RouteStops, TimeRow } from './AvCourse';
+import { registerScreen } from '../screens';
+import './AvCourseDetail.css';
+
+export const ORDER_DETAILS = '/app/applets/airplaneorder/orderDetails';
+export const CANCEL_ORDER = '/app/applets/airplaneorder/cancelOrder';
+
+/** A server value as the rows print it: missing reads "". */
+const show = (v: unknown): string => (v === null || v === undefined ? '' : textOf(v));
+const present = (v: unknown) => v !== null && v !== undefined;
+const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter((e): e is JsonMap => e !== null && typeof e === 'object') : []);
+const mapOf = (v: unknown): JsonMap => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {});
+/** A phone or identity number masked; absent reads "". */
+const secret = (v: unknown): string => (present(v) ? AvTools.getSecretStr(String(v)) : '');
+
+/** The order caption: the title, else "from - to   name", else the name. */
+export function orderCaption(d: JsonMap): string {
+  if (present(d.title)) return show(d.title);
+  if (present(d.setoutCity)) return show(d.setoutCity) + ' - ' + show(d.arriveCity) + '   ' + show(d.name);
+  return show(d.name);
+}
+
+/** The status in the header. */
+export function orderStatus(d: JsonMap): string {
+  if (d.payStatus === 1) return '未支付';
+  return d.consumed === 2 ? '已完成' : '已支付';
+}
+
+/** The amount due: `payPrice`, or `price` when there is none. */
+export const amountOf = (d: JsonMap): unknown => (present(d.payPrice) ? d.payPrice : d.price);
+
+export const payWayText = (way: unknown): string => (way === 1 ? '余额' : way === 2 ? '微信' : '支付宝');
+
+function Row({ label, value, valueClass }: { label: ReactNode; value: ReactNode; valueClass?: string }) {
+  return (
+    <div className="avcd-row" style={{ height: AvTools.hsp(85) }}>
+      <span className="avcd-label">{label}</span>
+      <span className={`avcd-value${valueClass ? ' ' + valueClass : ''}`}>{value}</span>
+    </div>
+  );
+}
+
+function Legs({ legs }: { legs: JsonMap[] }) {
+  return (
+    <>
+      {legs.map((leg, i) => {
+        const byPlace = present(leg.setout);
+        return (
+          <Fragment key={i}>
+            {i > 0 && <div className="avcd-band" style={{ height: AvTools.hsp(10) }} />}
+            <div className="avcd-card avcd-leg">
+              <span className="avcd-legno">{i + 1}</span>
+              <TimeRow time={leg.timeSetout} />
+              <RouteStops
+                from={byPlace ? leg.setout : mapOf(leg.setOutInfo).airplaneName}
+                to={byPlace ? leg.arrive : mapOf(leg.arriveInfo).airplaneName}
+              />
+            </div>
+          </Fragment>
+        );
+      })}
+    </>
+  );
+}
+
+function KindBlock({ d }: { d: JsonMap }) {
+  const type = d.type;
+  if (type === 7) return <Legs legs={maps(d.Itinerary)} />;
+  if (type === 1 || type === 3 || type === 6 || type === 8)
+    return (
+      <div className="avcd-card">
+        <TimeRow time={d.time} />
+        <RouteStops from={d.setout} to={d.arrive} />
+      </div>
+    );
+  if (type === 5 || type === 9) return <Row label={type === 5 ? '出行时间' : '游览时间'} value={show(d.time)} />;
+  if (type === 4)
+    return (
+      <>
+        <Row label="婚礼地点" value={show(d.setout)} />
+        <Row label="婚礼时间" value={show(d.time)} />
+        <Row label="婚礼人数" value={show(d.personNum) + '人'} />
+        <Row label="飞行时长" value={show(d.hour)} />
+        {present(d.des) && <Row label="祝福贺语" value={show(d.des)} />}
+      </>
+    );
+  return (
+    <>
+      <Row label="救援地点" value={show(d.setoutCity)} />
+      <Row label="救援时间" value={show(d.time)} />
+      <Row label="救援类型" value={show(d.rescueType)} />
+      <Row label="涉险人数" value={show(d.personNum) + '人'} />
+      <Row label="联系电话" value={secret(d.phone)} />
+    </>
+  );
+}
+
+function DetailBody({ d }: { d: JsonMap }) {
+  const people = maps(d.personInfos);
+  const goods = mapOf(d.goods);
+  return (
+    <>
+      <div className="avcd-header">
+        <ClockCircleOutline fontSize={26} color="#fff" />
+        <div className="avcd-header-text">
+          <b className="avcd-status">{orderStatus(d)}</b>
+          <div className="avcd-caption">
+            <span>{orderCaption(d)}</span>
+          </div>
+        </div>
+      </div>
+      <div className="avcd-block">
+        <KindBlock d={d} />
+      </div>
+      {present(d.personInfos) && (
+        <div className="avcd-people">
+          <span className="avcd-label">乘机人</span>
+          <div className="avcd-people-list">
+            {people.map((p, i) => (
+              <div key={i} className="avcd-person">
+                <div>
+                  <b>{show(p.username)}</b>
+                  <span className="avcd-pre">{'   ' + secret(p.phone)}</span>
+                </div>
+                <div className="avcd-card-id">{'身份证 ' + secret(p.cardid)}</div>
+              </div>
+            ))}
+          </div>
+        </div>
+      )}
+      {d.type === 3 && (
+        <div className="avcd-block">
+          <Row label="货物名称" value={show(goods.goodsName)} />
+          <Row label="性质" value={show(goods.goodsNatureName)} />
+          <Row label="体积" value={show(goods.goodsVolume) + '立方米'} />
+          <Row label="重量" value={show(goods.goodsWeight) + '吨'} />
+        </div>
+      )}
+      <div className="avcd-block">
+        {present(d.personNum) && d.type !== 2 && d.type !== 3 && <Row label="出行人数" value={show(d.personNum) + '个人'} />}
+        {present(d.airplane) && <Row label="飞机型号" value={show(d.airplane)} />}
+        {d.type !== 2 && (
+          <Row label={<span className="avcd-black">{d.payStatus === 1 ? '待支付' : '已支付'}</span>} value={'￥' + show(amountOf(d))} valueClass="avcd-price" />
+        )}
+      </div>
+      <div className="avcd-block avcd-details">
+        <Row label={<b className="avcd-black">详细信息</b>} value="" />
+        <Row label="订单编号" value={show(d.orderSn)} />
+        <Row label="订单时间" value={show(d.orderCreateTime)} />
+        {d.payStatus === 2 && (
+          <>
+            <Row label="支付方式" value={payWayText(d.orderWay)} />
+            <Row label="支付时间" value={show(d.payTime)} />
+          </>
+        )}
+      </div>
+      {d.refundStatus === 1 && (
+        <div className="avcd-block">
+          <Row label="退款时间" value={show(d.refundTime)} />
+          <Row label="退款金额" value={'￥' + show(d.refundPrice)} />
+          <Row label="违约金" value={'￥' + show(d.finePrice)} />
+        </div>
+      )}
+      {present(d.services) && (
+        <div className="avcd-block">
+          <Row label={<b className="avcd-black">选择套餐</b>} value="" />
+          {maps(d.services).map((s, i) => (
+            <Row key={i} label={show(s.name)} value={'￥' + show(s.price)} />
+          ))}
+        </div>
+      )}
+      {present(d.codeUrl) && (
+        <div className="avcd-qr">
+          <div style={{ width: AvTools.wsp(400), height: AvTools.wsp(400) }}>
+            {AvNetWorking.avImageLoad(show(d.codeUrl), { width: AvTools.wsp(400), height: AvTools.wsp(400) })}
+          </div>
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The detail pay sheet: the three pay rows (the balance marked at first) and "确认支付". */
+function PaySheet({ onConfirm }: { onConfirm: (m: PayMethod) => void }) {
+  const [marked, setMarked] = useState<PayMethod>(0);
+  return (
+    <div className="avcd-sheet" style={{ height: window.innerHeight * 0.4 }}>
+      <div className="avcd-sheet-head">
+        <b>支付方式</b>
+        <CloseOutline className="avcd-sheet-close" fontSize={18} color="#999" />
+      </div>
+      <PayMethodRows look="radio" chosen={marked} onChoose={setMarked} />
+      <button type="button" className="avcd-pay-btn" onClick={() => onConfirm(marked)}>
+        确认支付
+      </button>
+    </div>
+  );
+}
+
+/** One order as the server describes it; cancel or pay while it is unpaid. */
+export function AvCourseDetail({ orderSn }: { orderSn: string }) {
+  const page = usePage();
+  const pageRef = useRef(page);
+  pageRef.current = page;
+  const alive = useAlive();
+  const [detail, setDetail] = useState<JsonMap | null>(null);
+  const detailRef = useRef<JsonMap | null>(null);
+  const loadGen = useRef(0);
+  const flow = useOneFlow();
+
+  const _getCourseDetailData = useCallback(async () => {
+    const gen = ++loadGen.current;
+    const res = await AvNetWorking.avRequestHttp(pageRef.current, ORDER_DETAILS, { orderSn }, requestType.get, { isLoading: true, isToken: true });
+    if (!alive.current || gen !== loadGen.current) return;
+    if (res === null || AvNetWorking.isCodeMap(res)) return;
+    if (res.data === null || typeof res.data !== 'object' || Array.isArray(res.data)) return;
+    detailRef.current = res.data as JsonMap;
+    setDetail(detailRef.current);
+  }, [orderSn, alive]);
+
+  useEffect(() => {
+    const t = setTimeout(() => void _getCourseDetailData(), 0);
+    return () => clearTimeout(t);
+  }, [_getCourseDetailData]);
+
+  const _postCancelOrderData = () =>
+    flow.run(async () => {
+      const res = await AvNetWorking.avRequestHttp(page, CANCEL_ORDER, { orderSn }, requestType.get, { isLoading: false, isToken: true });
+      // Only a real success closes the page; a refusal code keeps it open.
+      if (res !== null && !AvNetWorking.isCodeMap(res) && alive.current) page.close();
+    });
+
+  const cancel = async () => {
+    if (flow.busy()) return;
+    if (await askDialog(page, '提示', '确认取消订单吗？', '取消', '确认')) await _postCancelOrderData();
+  };
+
+  const pay = (method: PayMethod) =>
+    flow.run(async () => {
+      const d = detailRef.current;
+      if (!d) return;
+      const paid = await payOrder(page as PageHandle, method, { orderSn, price: amountOf(d), orderName: orderCaption(d) });
+      if (paid && alive.current) await _getCourseDetailData();
+    });
+
+  const _showPayTypeAlert = () => {
+    if (flow.busy()) return;
+    openSheet(page, (ctl) => (
+      <PaySheet
+        onConfirm={(m) => {
+          ctl.close();
+          void pay(m);
+        }}
+      />
+    ));
+  };
+
+  const unpaid = detail?.payStatus === 1;
+  return (
+    <AvBase
+      title="订单详情"
+      screen="AvCourseDetail"
+      avcolor="#f5f6f8"
+      child={
+        detail && (
+          <div className="avcd">
+            <div className="avcd-scroll">
+              <DetailBody d={detail} />
+            </div>
+            {unpaid && (
+              <div className="avcd-bar" style={{ height: AvTools.hsp(120) }}>
+                <button type="button" className="avcd-cancel" onClick={() => void cancel()}>
+                  取消订单
+                </button>
+                <button type="button" className="avcd-go" onClick={_showPayTypeAlert}>
+                  去付款
+                </button>
+              </div>
+            )}
+          </div>
+        )
+      }
+    />
+  );
+}
+
+registerScreen('AvCourseDetail', AvCourseDetail);

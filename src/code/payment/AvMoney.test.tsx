@@ -1,0 +1,140 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Nav } from '../../base/Nav';
+import { demo } from '../../../test/helpers';
+import { AvMoney, chosenCell, topUpAmount, type PackChoice } from './AvMoney';
+import { registerScreen } from '../screens';
+import { callsTo, clearStack, freshStack, topPage, walletAccount } from '../testKit';
+
+registerScreen('AvBill', () => <div data-screen="AvBill">账单</div>);
+
+describe('typed top-up amount', () => {
+  it.each([
+    ['100', '100'],
+    [' 100 ', '100'],
+    ['0.5', '0.5'],
+    ['12.34', '12.34'],
+    ['', null],
+    ['   ', null],
+    ['0', null],
+    ['0.00', null],
+    ['1.234', null],
+    ['-5', null],
+    ['1e3', null],
+    ['12ab', null],
+    ['.5', null],
+    ['1 0', null],
+  ])('%j → %j', (typed, sent) => expect(topUpAmount(typed)).toBe(sent));
+});
+
+describe('chosen cell', () => {
+  const packs = [{ id: 11 }, { id: 12 }, { id: 13 }];
+  it.each<[PackChoice, number]>([
+    [null, 0],
+    [{ id: 12 }, 1],
+    [{ id: 13 }, 2],
+    [{ id: '12' }, 0],
+    [{ id: 99 }, 0],
+    ['other', 3],
+  ])('%j → cell %i', (choice, cell) => expect(chosenCell(choice, packs)).toBe(cell));
+  it('with no packs the first cell is the other-amount cell', () => expect(chosenCell(null, [])).toBe(0));
+});
+
+const top = topPage;
+const calls = callsTo;
+const cells = () => [...top().querySelectorAll('.avm-cell')];
+const chosenText = () => top().querySelector('.avm-chosen')?.textContent;
+const balanceText = () => top().querySelector('.avm-balance')?.textContent;
+
+async function openWallet(packs?: unknown[]) {
+  await walletAccount({ balance: '20' });
+  if (packs) await demo.call('/demo/wallet/packs', { packs });
+  act(() => void Nav.push(<AvMoney />));
+  await waitFor(() => expect(balanceText()).toBe('20.00'));
+}
+
+describe('wallet', () => {
+  beforeEach(async () => {
+    await freshStack();
+  });
+  afterEach(() => {
+    clearStack();
+    delete window.__payOutcome;
+  });
+
+  it('before the packs arrive, and with an empty pack list, only the other-amount cell shows, chosen with its field', async () => {
+    await walletAccount({});
+    await demo.next({ path: '/app/applets/balance/getBalancePack', code: 200, data: { blance: 0, balancePack: [] } });
+    act(() => void Nav.push(<AvMoney />));
+    expect(cells().map((c) => c.textContent)).toEqual(['其他金额']);
+    expect(within(top()).getByLabelText('转入金额')).toBeInTheDocument();
+    await waitFor(() => expect(balanceText()).toBe('0'));
+    expect(chosenText()).toBe('其他金额');
+  });
+
+  it('shows the balance and the packs; the first pack is chosen and the field hidden', async () => {
+    await openWallet();
+    expect(cells().map((c) => c.textContent)).toEqual([' 100元到账100元', ' 300元赠送100积分', ' 500元赠送航空意外险', ' 1000元赠送贵宾休息室', ' 2000元赠送接送机服务', '其他金额']);
+    expect(chosenText()).toBe(' 100元到账100元');
+    expect(within(top()).queryByLabelText('转入金额')).toBeNull();
+    expect(top().querySelector('.avm-pre')?.textContent).toBe('可用余额(RMB)  ');
+    fireEvent.click(within(top()).getByText('账单'));
+    await waitFor(() => expect(top().querySelector('[data-screen="AvBill"]')).not.toBeNull());
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blanks', '  '],
+    ['zero', '0'],
+    ['three decimals', '1.005'],
+    ['not a number', '12ab'],
+  ])('other amount %s: toast "请输入充值金额 " and no request', async (_n, typed) => {
+    await openWallet();
+    fireEvent.click(within(top()).getByText('其他金额'));
+    fireEvent.change(within(top()).getByLabelText('转入金额'), { target: { value: typed } });
+    fireEvent.click(within(top()).getByText('充值'));
+    expect(await screen.findByText('请输入充值金额')).toBeInTheDocument();
+    expect(await calls('/app/applets/createPayOrder')).toEqual([]);
+  });
+
+  it.each([
+    ['Alipay, a typed amount', '支付宝', { alipay: '9000' }, ' 88.5 ', { way: 3, type: 1, price: '88.5' }, '108.50'],
+    ['WeChat Pay, the third pack', '微信', { wechat: 0 }, 13, { way: 2, type: 1, id: 13 }, '520.00'],
+    ['Alipay cancelled', '支付宝', { alipay: '6001' }, 11, { way: 3, type: 1, id: 11 }, '20.00'],
+    ['WeChat Pay failed', '微信', { wechat: -1 }, 11, { way: 2, type: 1, id: 11 }, '20.00'],
+  ])('%s: the pay order body, and the balance reloaded after a successful top-up only', async (_n, method, outcome, what, body, after) => {
+    await openWallet();
+    window.__payOutcome = outcome;
+    fireEvent.change(within(top()).getByLabelText('支付方式'), { target: { value: method } });
+    if (typeof what === 'string') {
+      fireEvent.click(within(top()).getByText('其他金额'));
+      fireEvent.change(within(top()).getByLabelText('转入金额'), { target: { value: what } });
+    } else fireEvent.click(cells()[[11, 12, 13].indexOf(what)]);
+    fireEvent.click(within(top()).getByText('充值'));
+    fireEvent.click(within(top()).getByText('充值'));
+    await waitFor(async () => expect((await calls('/app/applets/createPayOrder')).map((r) => r.body)).toEqual([body]));
+    const loads = async () => (await calls('/app/applets/balance/getBalancePack')).length;
+    if (after !== '20.00') await waitFor(() => expect(balanceText()).toBe(after));
+    else {
+      await new Promise((r) => setTimeout(r, 150));
+      expect(await loads()).toBe(1);
+      expect(balanceText()).toBe('20.00');
+    }
+  });
+
+  it('the chosen pack is kept by its id when the packs come back reordered, else the first cell', async () => {
+    const pack = (id: number, name: string) => ({ id, name, des: '', price: '10' });
+    await openWallet([pack(1, 'A'), pack(2, 'B'), pack(3, 'C')]);
+    window.__payOutcome = { alipay: '9000' };
+    fireEvent.click(within(top()).getByText('B'));
+    const nextPacks = (list: unknown[]) => demo.next({ path: '/app/applets/balance/getBalancePack', code: 200, data: { blance: '30.00', balancePack: list } });
+    await nextPacks([pack(2, 'B'), pack(3, 'C'), pack(9, 'Z')]);
+    fireEvent.click(within(top()).getByText('充值'));
+    await waitFor(() => expect(cells().map((c) => c.textContent)).toEqual([' B', ' C', ' Z', '其他金额']));
+    expect(chosenText()).toBe(' B');
+    await nextPacks([pack(3, 'C'), pack(9, 'Z')]);
+    fireEvent.click(within(top()).getByText('充值'));
+    await waitFor(() => expect(cells().map((c) => c.textContent)).toEqual([' C', ' Z', '其他金额']));
+    expect(chosenText()).toBe(' C');
+  });
+});

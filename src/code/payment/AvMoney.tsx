@@ -1,0 +1,196 @@
+import { createElement, useEffect, useRef, useState } from 'react';
+import { DownOutline } from 'antd-mobile-icons';
+import { AvBase } from '../../base/AvBase';
+import { Nav, usePage } from '../../base/Nav';
+import { WeChat } from '../../platform/wechat';
+import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { AvTools } from '../../tools/AvTools';
+import { devLog } from '../../tools/LogUtil';
+import { payThroughProvider, registerPayPage, useOneFlow } from '../../tools/payment';
+import { useAlive } from '../../tools/useAlive';
+import { textOf } from '../../tools/textOf';
+import { screen } from '../screens';
+import topImage from '../../images/top.svg';
+import eyesIcon from '../../images/eyes2.svg';
+import moneyIcon from '../../images/money2.svg';
+import offIcon from '../../images/off2.svg';
+import './AvMoney.css';
+
+export const GET_BALANCE_PACK = '/app/applets/balance/getBalancePack';
+
+/** The top-up methods in chooser order. */
+export const topUpMethods = ['支付宝', '微信'] as const;
+type TopUpMethod = (typeof topUpMethods)[number];
+
+/** A typed top-up amount, trimmed, when it is a positive sum of yuan with at most two decimals; else null. */
+export function topUpAmount(typed: string): string | null {
+  const t = typed.trim();
+  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null;
+  return Number(t) > 0 ? t : null;
+}
+
+/**
+ * Which cell is chosen: `null` the first cell (as when the wallet opens),
+ * a pack by its `id`, or the other-amount cell.
+ */
+export type PackChoice = null | { id: unknown } | 'other';
+
+/** The index of the chosen cell among `packs` (the other-amount cell is `packs.length`). */
+export function chosenCell(choice: PackChoice, packs: readonly JsonMap[]): number {
+  if (choice === 'other') return packs.length;
+  if (choice === null) return 0;
+  const i = packs.findIndex((p) => p.id === choice.id);
+  return i >= 0 ? i : 0;
+}
+
+/** The wallet: balance, top-up packs or a typed amount, and the top-up by Alipay or WeChat Pay. */
+export function AvMoney() {
+  const page = usePage();
+  const alive = useAlive();
+  const flow = useOneFlow();
+  const [balance, setBalance] = useState('0.00');
+  const [packs, setPacks] = useState<JsonMap[]>([]);
+  const [choice, setChoice] = useState<PackChoice>(null);
+  const [method, setMethod] = useState<TopUpMethod>('支付宝');
+  const [amount, setAmount] = useState('');
+  const loadGen = useRef(0);
+  const wechatPending = useRef(false);
+
+  const _getBalancePackData = async () => {
+    const gen = ++loadGen.current;
+    const reply = await AvNetWorking.avRequestHttp(page, GET_BALANCE_PACK, {}, requestType.get, {
+      isLoading: true,
+      isToken: true,
+      refresh: () => void _getBalancePackData(),
+    });
+    if (!alive.current || gen !== loadGen.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    const data = (reply.data ?? {}) as JsonMap;
+    setBalance(textOf(data.blance));
+    setPacks(Array.isArray(data.balancePack) ? (data.balancePack as JsonMap[]) : []);
+  };
+
+  useEffect(() => {
+    // The wallet prints the answers of its own WeChat top-ups only.
+    const off = WeChat.subscribe((r) => {
+      if (r.type === 'pay' && wechatPending.current) devLog('---------------->' + r.errCode);
+    });
+    const t = setTimeout(() => void _getBalancePackData(), 0);
+    return () => {
+      clearTimeout(t);
+      off();
+    };
+  }, []);
+
+  const cell = chosenCell(choice, packs);
+  const otherChosen = cell === packs.length;
+
+  const _postBalanceOrderData = () =>
+    flow.run(async () => {
+      const params: JsonMap = { way: method === '支付宝' ? 3 : 2, type: 1 };
+      if (otherChosen) {
+        const price = topUpAmount(amount);
+        if (price === null) {
+          AvNetWorking.avFlutterToast('请输入充值金额 ');
+          return;
+        }
+        params.price = price;
+      } else params.id = packs[cell].id;
+      wechatPending.current = params.way === 2;
+      let paid = false;
+      try {
+        // A login forced on the way reloads the balance and packs.
+        paid = await payThroughProvider(page, params, () => void _getBalancePackData());
+      } finally {
+        wechatPending.current = false;
+      }
+      if (paid && alive.current) await _getBalancePackData();
+    });
+
+  const choose = (i: number) => setChoice(i === packs.length ? 'other' : { id: packs[i].id });
+
+  return (
+    <AvBase
+      title="钱包"
+      avcolor="#f5f6f8"
+      avright={
+        <button type="button" className="avm-bill" onClick={() => void Nav.push(createElement(screen('AvBill'), {}), { name: 'AvBill' })}>
+          账单
+        </button>
+      }
+      child={
+        <div className="avm" data-screen="AvMoney">
+          <div className="avm-card" style={{ height: AvTools.hsp(300), backgroundImage: `url(${JSON.stringify(topImage)})` }}>
+            <div className="avm-card-label">
+              <span className="avm-pre">{'可用余额(RMB)  '}</span>
+              <img className="avm-eye" src={eyesIcon} alt="" />
+            </div>
+            <div className="avm-balance" style={{ fontSize: AvTools.zsp(64) }}>
+              {balance}
+            </div>
+          </div>
+          <div className="avm-block">
+            <div className="avm-block-title">优惠活动</div>
+            <div className="avm-grid">
+              {[...packs, null].map((p, i) => (
+                <button
+                  type="button"
+                  key={i}
+                  className={`avm-cell${i === cell ? ' avm-chosen' : ''}`}
+                  aria-pressed={i === cell}
+                  style={{ height: AvTools.hsp(130) }}
+                  onClick={() => choose(i)}
+                >
+                  {p === null ? (
+                    <span className="avm-cell-name">其他金额</span>
+                  ) : (
+                    <>
+                      <span className="avm-cell-name">
+                        <img className="avm-coin" src={moneyIcon} alt="" /> <b>{String(p.name ?? '')}</b>
+                      </span>
+                      <span className="avm-cell-des">{String(p.des ?? '')}</span>
+                    </>
+                  )}
+                </button>
+              ))}
+            </div>
+            {otherChosen && (
+              <div className="avm-other">
+                <div className="avm-other-label">转入金额</div>
+                <div className="avm-amount-row">
+                  <span className="avm-yuan">{'\n¥'}</span>
+                  <input
+                    aria-label="转入金额"
+                    className="avm-amount"
+                    inputMode="decimal"
+                    autoComplete="off"
+                    value={amount}
+                    onChange={(e) => setAmount(e.target.value)}
+                  />
+                  <img className="avm-off" src={offIcon} alt="" />
+                </div>
+              </div>
+            )}
+          </div>
+          <div className="avm-row">
+            <span>支付方式</span>
+            <label className="avm-select">
+              <select aria-label="支付方式" value={method} onChange={(e) => setMethod(e.target.value as TopUpMethod)}>
+                {topUpMethods.map((m) => (
+                  <option key={m} value={m}>
+                    {m}
+                  </option>
+                ))}
+              </select>
+              <DownOutline color="#999" fontSize={12} />
+            </label>
+          </div>
+          <button type="button" className="avm-submit" onClick={() => void _postBalanceOrderData()}>
+            充值
+          </button>
+        </div>
+      }
+    />
+  );
+}
+
+registerPayPage('AvMoney', AvMoney);

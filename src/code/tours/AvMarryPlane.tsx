@@ -1,0 +1,150 @@
+// The tour page of wedding (4), sport (5) and sightseeing (9) flights, with
+// its order sheet; a wedding adds its place, time and greeting card.
+import { useState } from 'react';
+import { RightOutline } from 'antd-mobile-icons';
+import { Nav, usePage } from '../../base/Nav';
+import { dropFocus } from '../../base/focus';
+import { AvHtmlView, AvSetMealView, AvTools } from '../../tools/AvTools';
+import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
+import { AvBannerView } from '../view/AvBannerView';
+import { AvLocationView } from '../view/AvLocationView';
+import { AvChooseLocation } from '../view/AvChooseLocation';
+import { payType } from '../payment/AvPay';
+import { BackArrow, BookBar, InfoRow, PartnerCard, RecommendGrid, asMap, mapsOf, str, travellerAndMealKeys, useBooking, sub } from '../view/booking/tourBooking';
+import { ChoiceRow, TourOrderSheet } from '../view/booking/tourOrderSheet';
+import '../view/booking/tourBooking.css';
+
+export interface AvMarryPlaneProps {
+  /** The tour, sent as `id` and `tourId` as received. */
+  id: unknown;
+  /** 4 wedding, 5 sport, anything else a sightseeing tour; sent as `type` unchanged. */
+  target: unknown;
+  /** Open the order sheet with the first set meal once the set meals have arrived. */
+  open?: boolean;
+}
+
+/** The pay type of an order of this target. */
+export function payTypeOf(target: unknown): payType {
+  return target === 4 ? payType.marry : target === 5 ? payType.sport : payType.sightseeing;
+}
+
+export function AvMarryPlane({ id, target, open = false }: AvMarryPlaneProps) {
+  const page = usePage();
+  const booking = useBooking(page, {
+    tourId: id,
+    target,
+    openSheet: open === true,
+    noticeParams: { type: target, tourId: id },
+    dateQuery: (time, tourId) => ({ type: target, id: tourId, time }),
+  });
+  const { st } = booking;
+  const tour = st.tour;
+  const wedding = target === 4;
+  const [place, setPlace] = useState<JsonMap | null>(null);
+  const [weddingTime, setWeddingTime] = useState<string | null>(null);
+  const [greeting, setGreeting] = useState('');
+
+  const _postOrderData = () => {
+    dropFocus();
+    if (wedding && place === null) return AvNetWorking.avFlutterToast('请选择婚礼地点');
+    if (wedding && weddingTime === null) return AvNetWorking.avFlutterToast('请选择婚礼时间');
+    const keys = travellerAndMealKeys(st);
+    booking.order(
+      {
+        ...(place !== null ? { citySetout: place.title } : {}),
+        flightTime: wedding ? st.flightTime + ' ' + weddingTime : st.flightTime,
+        type: target,
+        airplaneid: sub(tour, 'dtFlightInformation').id,
+        ...keys.personnel,
+        ...keys.meals,
+        ...(greeting !== '' ? { des: greeting } : {}),
+        ...keys.setmeal,
+        tourId: id,
+      },
+      payTypeOf(target),
+    );
+  };
+
+  const choosePlace = async () => {
+    const p = await Nav.push<JsonMap>(<AvChooseLocation />, { transition: 'slide' });
+    const m = asMap(p);
+    if (m !== null) setPlace(m);
+  };
+
+  const openMeal = (i: number) => {
+    const meal = st.setMeals[i];
+    if (meal === undefined) return;
+    page.close();
+    void Nav.push(<AvMarryPlane id={meal.id} target={target} open />, { transition: 'slide' });
+  };
+
+  const hasLocation = tour !== null && tour.location !== undefined && tour.location !== null;
+  const content = tour !== null && typeof tour.content === 'string' ? tour.content : null;
+  const factor = wedding ? 1 : st.travellers.length > 0 ? st.travellers.length : 1;
+
+  return (
+    <div className="avtb-page" data-screen="AvMarryPlane">
+      <BackArrow page={page} />
+      <div className="avtb-scroll">
+        {tour !== null && (
+          <>
+            <AvBannerView list={mapsOf(tour.bannerArray)} />
+            <div className="avtb-card avtb-sheet-card" style={{ marginTop: -AvTools.hsp(80) }}>
+              <div className="avtb-title">{str(tour.title)}</div>
+              {!wedding && hasLocation && <AvLocationView latitude={str(tour.latitude)} address={str(tour.location)} longitude={str(tour.longitude)} />}
+              <InfoRow page={page} tour={tour} partnerTail=" >" seats={(s) => '可乘人数' + s + '人  '} />
+              <AvSetMealView setMeals={st.setMeals} onBook={openMeal} />
+              <div className="avtb-notice-row" role="button" onClick={() => AvTools.showInformAlert(page, st.notice, '预定须知')}>
+                <span>预订须知</span>
+                <RightOutline color="#999" />
+              </div>
+              {wedding && <div className="avtb-duration">{'飞行时长: ' + str(tour.hour)}</div>}
+              <div className="avtb-heading avtb-heading-flat">详情</div>
+              {content !== null && <AvHtmlView html={content} />}
+              <PartnerCard tour={tour} />
+              <RecommendGrid tour={tour} open={(rid) => void Nav.push(<AvMarryPlane id={rid} target={target} open={false} />, { transition: 'slide' })} />
+            </div>
+          </>
+        )}
+      </div>
+      <BookBar consult telphone={tour === null ? '' : str(tour.telphone)} enabled={tour !== null} page={page} onBook={booking.book} />
+      {st.sheetShown && (
+        <TourOrderSheet
+          booking={booking}
+          noticeTitle="预订须知"
+          beforeTravellers={
+            wedding ? (
+              <div className="avos-block">
+                <ChoiceRow label="婚礼地点" value={place === null ? null : str(place.title)} hint="请选择婚礼地点" onTap={() => void choosePlace()} />
+                <ChoiceRow
+                  label="婚礼时间"
+                  value={weddingTime}
+                  hint="请选择婚礼时间"
+                  onTap={() => AvTools.timeChooseAlert(page, (t) => setWeddingTime(t))}
+                />
+              </div>
+            ) : undefined
+          }
+          travellerLabel={!wedding}
+          afterTravellers={
+            wedding ? (
+              <>
+                <div className="avos-label-dark avos-greeting-label">贺卡服务</div>
+                <textarea
+                  className="avos-greeting"
+                  rows={3}
+                  placeholder="请输入备注信息或祝福语"
+                  value={greeting}
+                  onChange={(e) => setGreeting(e.target.value)}
+                />
+              </>
+            ) : undefined
+          }
+          factor={factor}
+          detailRow={{ label: '价格', key: 'price' }}
+          onSubmit={_postOrderData}
+        />
+      )}
+    </div>
+  );
+}

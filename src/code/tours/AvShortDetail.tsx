@@ -1,0 +1,128 @@
+// The short-haul product page: the flight with its route, aircraft, operator,
+// set meals and details, and its order sheet.
+import { usePage, Nav } from '../../base/Nav';
+import { AvTools, AvSetMealView, AvHtmlView } from '../../tools/AvTools';
+import { AvBannerView } from '../view/AvBannerView';
+import { AvLocationView } from '../view/AvLocationView';
+import { payType } from '../payment/AvPay';
+import { BackArrow, Block, BookBar, InfoRow, PartnerCard, RecommendGrid, mapsOf, str, sub, travellerAndMealKeys, useBooking } from '../view/booking/tourBooking';
+import { TourOrderSheet } from '../view/booking/tourOrderSheet';
+import planePic from '../../images/plane.svg';
+import '../view/booking/tourBooking.css';
+
+export interface AvShortDetailProps {
+  /** The product, sent as `id` and `tourId` as received. */
+  id: unknown;
+  /** Open the order sheet with the first set meal once the set meals have arrived. */
+  isSetMeal?: boolean;
+}
+
+const TARGET = 6;
+
+export function AvShortDetail({ id, isSetMeal = false }: AvShortDetailProps) {
+  const page = usePage();
+  const booking = useBooking(page, {
+    tourId: id,
+    target: TARGET,
+    openSheet: isSetMeal === true,
+    noticeParams: { type: TARGET },
+    dateQuery: (time, tourId) => ({ type: TARGET, time, id: tourId }),
+  });
+  const { st } = booking;
+  const tour = st.tour;
+
+  const _postOrderData = () => {
+    const setout = sub(tour, 'setoutInfo');
+    const arrive = sub(tour, 'arriveInfo');
+    const keys = travellerAndMealKeys(st);
+    booking.order(
+      {
+        tourId: id,
+        flightTime: st.flightTime,
+        type: TARGET,
+        airplaneid: sub(tour, 'dtFlightInformation').id,
+        airportidSetout: setout.id,
+        airportidArrive: arrive.id,
+        travelersNumber: st.travellers.length > 0 ? st.travellers.length : 1,
+        ...keys.personnel,
+        ...keys.meals,
+        ...keys.setmeal,
+      },
+      payType.short,
+    );
+  };
+
+  const openMeal = (i: number) => {
+    const meal = st.setMeals[i];
+    if (meal === undefined) return;
+    page.close();
+    void Nav.push(<AvShortDetail id={meal.id} isSetMeal />, { transition: 'slide' });
+  };
+
+  if (tour === null) {
+    return (
+      <div className="avtb-page" data-screen="AvShortDetail">
+        <BackArrow page={page} />
+      </div>
+    );
+  }
+
+  const setout = sub(tour, 'setoutInfo');
+  const arrive = sub(tour, 'arriveInfo');
+  const telphone = tour.telphone === undefined || tour.telphone === null ? null : str(tour.telphone);
+  const hasLocation = tour.location !== undefined && tour.location !== null;
+  const content = typeof tour.content === 'string' ? tour.content : null;
+  const n = st.travellers.length > 0 ? st.travellers.length : 1;
+
+  return (
+    <div className="avtb-page" data-screen="AvShortDetail">
+      <BackArrow page={page} />
+      <div className="avtb-scroll">
+        <AvBannerView list={mapsOf(tour.bannerArray)} />
+        <div className="avtb-card avtb-card-over" style={{ marginTop: -AvTools.hsp(60) }}>
+          <InfoRow page={page} tour={tour} partnerTail="  >" seats={(s) => '可乘坐人数' + s + '人'} />
+          <div className="avtb-divider" />
+          {hasLocation && <AvLocationView latitude={str(tour.latitude)} address={str(tour.location)} longitude={str(tour.longitude)} />}
+          <div className="avtb-route">
+            <div className="avtb-route-places">
+              <span className="avtb-place">{str(setout.display)}</span>
+              <img className="avtb-plane" src={planePic} alt="" />
+              <span className="avtb-place avtb-place-end">{str(arrive.display)}</span>
+            </div>
+            <div className="avtb-route-sub">
+              <span>{str(setout.airplaneName)}</span>
+              <span>{str(tour.hour)}</span>
+              <span>{str(arrive.airplaneName)}</span>
+            </div>
+          </div>
+          <div className="avtb-divider" />
+          <div className="avtb-setout">
+            <div className="avtb-grey">出发</div>
+            <div className="avtb-bold">{str(tour.flightTime)}</div>
+          </div>
+        </div>
+        <AvSetMealView setMeals={st.setMeals} onBook={openMeal} />
+        <PartnerCard tour={tour} />
+        {content !== null && (
+          <Block>
+            <div className="avtb-heading">详情</div>
+            <AvHtmlView html={content} />
+          </Block>
+        )}
+        <RecommendGrid tour={tour} open={(rid) => void Nav.push(<AvShortDetail id={rid} isSetMeal={false} />, { transition: 'slide' })} />
+      </div>
+      <BookBar consult={telphone !== null} telphone={telphone ?? ''} enabled page={page} onBook={booking.book} />
+      {st.sheetShown && (
+        <TourOrderSheet
+          booking={booking}
+          noticeTitle="预定须知"
+          underMeal={<div className="avos-route">{str(setout.display) + ' - ' + str(arrive.display)}</div>}
+          travellerLabel
+          factor={n}
+          detailRow={{ label: '座位', key: 'discountprice' }}
+          onSubmit={_postOrderData}
+        />
+      )}
+    </div>
+  );
+}

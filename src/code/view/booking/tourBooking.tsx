@@ -1,0 +1,437 @@
+// What the short-haul product page and the tour page share: the page state
+// with its loads (tour, set meals, booking notice, dates, service list), the
+// order-sheet rules (date chips, date sheet, travellers, fee, reference price,
+// order creation) and the parts both pages draw (back arrow, partner and
+// aircraft row, recommendations, bottom bar).
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { LeftOutline } from 'antd-mobile-icons';
+import { Nav, type PageHandle } from '../../../base/Nav';
+import { dropFocus } from '../../../base/focus';
+import { AvNetWorking, requestType, type JsonMap } from '../../../tools/AvNetWorking';
+import { AvTools, type serviceKey } from '../../../tools/AvTools';
+import { priceCents } from '../../../tools/AvGoodsServiceView';
+import { formatDate, parseLocalDate } from '../../../tools/dateText';
+import { textOf } from '../../../tools/textOf';
+import { useAlive } from '../../../tools/useAlive';
+import { AvContact } from '../AvContact';
+import { AvPay, type payType } from '../../payment/AvPay';
+import { AvShopView } from '../AvShopView';
+import headsetPic from '../../../images/headset.svg';
+import './tourBooking.css';
+
+export const NO_SET_MEAL = 9999;
+
+export function asMap(v: unknown): JsonMap | null {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null;
+}
+
+export function mapsOf(v: unknown): JsonMap[] {
+  return Array.isArray(v) ? v.filter((x): x is JsonMap => asMap(x) !== null) : [];
+}
+
+/** The text of a server value; a missing one reads "". */
+export function str(v: unknown): string {
+  return v === null || v === undefined ? '' : textOf(v);
+}
+
+/** A nested map of a record, empty when the server left it out. */
+export function sub(rec: JsonMap | null, key: string): JsonMap {
+  return asMap(rec?.[key]) ?? {};
+}
+
+/** A name of more than 7 characters is cut to its first 7 and "..". */
+export function cutName(name: string): string {
+  const chars = Array.from(name);
+  return chars.length > 7 ? chars.slice(0, 7).join('') + '..' : name;
+}
+
+/** A price in whole cents, or null when its text form is no decimal number. */
+export function readCents(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? priceCents(v) : null;
+  if (typeof v !== 'string' || !/^-?\d+(\.\d+)?$/.test(v)) return null;
+  return priceCents(v);
+}
+
+/** Whole cents written with exactly two decimals ("428.00"). */
+export function centsText(c: number): string {
+  const a = Math.abs(c);
+  return `${c < 0 ? '-' : ''}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`;
+}
+
+/** A number in its plain decimal form, a whole one with ".0" (30 → "30.0"). */
+export function doubleText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/**
+ * The reference price: the date's `discountprice` × factor + the service fee,
+ * in cents; "" when there is no date or its price is no number.
+ */
+export function referencePrice(date: JsonMap | undefined, factor: number, feeCents: number): string {
+  const p = date === undefined ? null : readCents(date.discountprice);
+  return p === null ? '' : centsText(p * factor + feeCents);
+}
+
+/**
+ * The date list after a pick in the date sheet: the whole last list, started
+ * at the last entry on the picked day (none: the first entry).
+ */
+export function datesFromDay(allDates: JsonMap[], day: string): JsonMap[] {
+  const picked = parseLocalDate(day + ' 00:00:00');
+  let at = 0;
+  if (picked !== null) {
+    allDates.forEach((e, i) => {
+      const d = parseLocalDate(e.time);
+      if (d !== null && d.getFullYear() === picked.getFullYear() && d.getMonth() === picked.getMonth() && d.getDate() === picked.getDate()) at = i;
+    });
+  }
+  return allDates.slice(at);
+}
+
+/** The page's state; async handlers read it here, the page redraws on `redraw`. */
+export interface BookingState {
+  tour: JsonMap | null;
+  setMeals: JsonMap[];
+  setMealIndex: number;
+  notice: string;
+  flightTime: string;
+  chosenSetMeals: JsonMap[];
+  dates: JsonMap[];
+  allDates: JsonMap[];
+  dateIndex: number;
+  services: unknown;
+  /** The order's travellers, newest first; the services chooser writes into these records. */
+  travellers: JsonMap[];
+  feeCents: number;
+  sheetShown: boolean;
+  detailShown: boolean;
+}
+
+export interface BookingOptions {
+  tourId: unknown;
+  /** The order type, sent as `type` with every call. */
+  target: unknown;
+  /** Open the order sheet with the first set meal once the set meals have arrived. */
+  openSheet: boolean;
+  noticeParams: JsonMap;
+  /** The query of the date request, in the key order the server is used to. */
+  dateQuery: (time: string, id: unknown) => JsonMap;
+}
+
+export interface Booking {
+  st: BookingState;
+  page: PageHandle;
+  target: unknown;
+  tourId: unknown;
+  serviceKey: serviceKey;
+  redraw: () => void;
+  /** "立即预订": from the first set meal, load the dates and open the sheet. */
+  book: () => void;
+  chooseDate: (i: number) => void;
+  moreDates: () => void;
+  closeSheet: () => void;
+  toggleDetail: (shown?: boolean) => void;
+  addTraveller: () => Promise<void>;
+  removeTraveller: (i: number) => void;
+  onFee: (total: number) => void;
+  /** Shows the booking notice; its "我知道了" posts the order and opens the payment page. */
+  order: (body: JsonMap, pay: payType) => void;
+}
+
+const GET_TOUR = '/app/applets/AirTour/getTour';
+const SET_MEALS = '/app/servicegroup/dtAirplaneServiceGroups/queryGroupService';
+const NOTICE = '/app/applets/airplaneservice/ctrip';
+const DATES = '/app/applets/airplaneorder/getDateAndTime';
+const SERVICE_LIST = '/app/applets/airplaneservice/get';
+const CREATE_ORDER = '/app/applets/airplaneorder/createOrder';
+
+const usable = (r: unknown): r is JsonMap => r !== null && !AvNetWorking.isCodeMap(r);
+
+export function useBooking(page: PageHandle, opts: BookingOptions): Booking {
+  const { tourId, target } = opts;
+  const alive = useAlive();
+  const serviceKey = AvTools.useServiceKey();
+  const [, setTick] = useState(0);
+  const redraw = () => {
+    if (alive.current) setTick((n) => n + 1);
+  };
+  const st = useRef<BookingState>({
+    tour: null,
+    setMeals: [],
+    setMealIndex: NO_SET_MEAL,
+    notice: '',
+    flightTime: '',
+    chosenSetMeals: [],
+    dates: [],
+    allDates: [],
+    dateIndex: 0,
+    services: [],
+    travellers: [],
+    feeCents: 0,
+    sheetShown: false,
+    detailShown: false,
+  }).current;
+  const optsRef = useRef(opts);
+  optsRef.current = opts;
+  const posting = useRef(false);
+
+  const _getPackData = async () => {
+    const r = await AvNetWorking.avRequestHttp(page, SERVICE_LIST, { type: target, tourId }, requestType.get, { isLoading: true, isToken: false });
+    if (!alive.current || !usable(r)) return;
+    st.services = r.data;
+    const meal = st.setMealIndex === NO_SET_MEAL ? undefined : st.setMeals[st.setMealIndex];
+    st.chosenSetMeals = meal === undefined ? [] : [meal];
+    redraw();
+  };
+
+  const _getPriceData = async () => {
+    const q = optsRef.current.dateQuery(st.flightTime, st.tour?.id);
+    const r = await AvNetWorking.avRequestHttp(page, DATES, q, requestType.get, { isLoading: true, isToken: true });
+    if (!alive.current || !usable(r)) return;
+    st.sheetShown = true;
+    st.dates = mapsOf(r.data);
+    st.allDates = [...st.dates];
+    if (st.dates.length > 0) {
+      st.dateIndex = 0;
+      st.flightTime = str(st.dates[0].time);
+    }
+    await _getPackData();
+  };
+
+  const startFromFirstMeal = () => {
+    st.setMealIndex = st.setMeals.length > 0 ? 0 : NO_SET_MEAL;
+    void _getPriceData();
+  };
+
+  const _getPackageData = async () => {
+    const r = await AvNetWorking.avRequestHttp(page, SET_MEALS, { type: target, tourId }, requestType.get, { isLoading: true, isToken: false });
+    if (!alive.current || !usable(r)) return;
+    st.setMeals = mapsOf(r.data);
+    redraw();
+    if (optsRef.current.openSheet === true) startFromFirstMeal();
+  };
+
+  const _getDetailData = async () => {
+    const r = await AvNetWorking.avRequestHttp(page, GET_TOUR, { id: tourId, type: target }, requestType.get, { isLoading: true, isToken: false });
+    if (!alive.current || !usable(r)) return;
+    const tour = asMap(r.data);
+    if (tour === null) return;
+    st.tour = tour;
+    redraw();
+    await _getPackageData();
+  };
+
+  const _getNoticeData = async () => {
+    const r = await AvNetWorking.avRequestHttp(page, NOTICE, optsRef.current.noticeParams, requestType.get);
+    if (!alive.current || !usable(r)) return;
+    const v = asMap(r.data)?.value;
+    st.notice = typeof v === 'string' ? v : '';
+  };
+
+  useEffect(() => {
+    const t = setTimeout(() => {
+      st.flightTime = formatDate(new Date(), 'yyyy-MM-dd HH:mm');
+      void _getDetailData();
+      void _getNoticeData();
+    }, 0);
+    return () => clearTimeout(t);
+  }, []);
+
+  const closeSheet = () => {
+    st.feeCents = 0;
+    st.sheetShown = false;
+    // The services chooser starts empty next time: no traveller keeps services nobody sees.
+    for (const t of st.travellers) delete t.services;
+    redraw();
+  };
+
+  return {
+    st,
+    page,
+    target,
+    tourId,
+    serviceKey,
+    redraw,
+    book() {
+      if (st.tour === null) return;
+      startFromFirstMeal();
+    },
+    chooseDate(i) {
+      const d = st.dates[i];
+      if (d === undefined) return;
+      st.flightTime = str(d.time);
+      st.dateIndex = i;
+      redraw();
+    },
+    moreDates() {
+      const first = st.allDates[0];
+      if (first === undefined) return;
+      const start = parseLocalDate(first.time) === null ? null : str(first.time);
+      AvTools.dateChooseAlert(
+        page,
+        (day) => {
+          if (!alive.current) return;
+          st.dates = datesFromDay(st.allDates, day);
+          st.dateIndex = 0;
+          st.flightTime = str(st.dates[0]?.time);
+          redraw();
+        },
+        { count: 45, startStr: start },
+      );
+    },
+    closeSheet,
+    toggleDetail(shown) {
+      st.detailShown = shown ?? !st.detailShown;
+      redraw();
+    },
+    async addTraveller() {
+      const t = await Nav.push<JsonMap>(<AvContact />, { transition: 'slide' });
+      if (t === undefined || t === null || !alive.current) return;
+      st.travellers.unshift(t);
+      redraw();
+    },
+    removeTraveller(i) {
+      st.travellers.splice(i, 1);
+      redraw();
+      serviceKey.current?.clearChoose();
+    },
+    onFee(total) {
+      st.feeCents = Math.round(total * 100);
+      redraw();
+    },
+    order(body, pay) {
+      dropFocus();
+      // Without a bookable date there is nothing to order.
+      if (st.dates[st.dateIndex] === undefined) {
+        AvNetWorking.avFlutterToast('请选择出发时间');
+        return;
+      }
+      AvTools.showNegotiateAlertDio(page, st.notice, async () => {
+        if (posting.current || !alive.current) return;
+        posting.current = true;
+        try {
+          const r = await AvNetWorking.avRequestHttp(page, CREATE_ORDER, body, requestType.post, { isLoading: true, isToken: true });
+          if (!alive.current || !usable(r)) return;
+          void Nav.push(<AvPay data={asMap(r.data) ?? {}} type={pay} />, { transition: 'slide', name: 'AvPay' });
+        } finally {
+          posting.current = false;
+        }
+      });
+    },
+  };
+}
+
+/** The booking body's keys that both order kinds send the same way, only when they have a value. */
+export function travellerAndMealKeys(st: BookingState): { personnel: JsonMap; meals: JsonMap; setmeal: JsonMap } {
+  const meal = st.setMealIndex === NO_SET_MEAL ? undefined : st.setMeals[st.setMealIndex];
+  return {
+    personnel: st.travellers.length > 0 ? { personnelInfo: st.travellers } : {},
+    meals: st.chosenSetMeals.length > 0 ? { serviceIds: st.chosenSetMeals.map((m) => str(m.id)).join(',') } : {},
+    setmeal: meal !== undefined ? { setmealIds: meal.id } : {},
+  };
+}
+
+// ——— Parts both product pages draw ———
+
+export function BackArrow({ page }: { page: PageHandle }) {
+  return (
+    <button type="button" className="av-back avtb-back" aria-label="返回" onClick={() => page.close()}>
+      <LeftOutline fontSize={22} color="#fff" />
+    </button>
+  );
+}
+
+export interface InfoRowProps {
+  page: PageHandle;
+  tour: JsonMap;
+  /** What follows the partner name (" >" or "  >"). */
+  partnerTail: string;
+  /** The seat text around `seatNum`. */
+  seats: (n: string) => string;
+}
+
+/** The partner name, the aircraft model (each opening its introduction) and the seats. */
+export function InfoRow({ page, tour, partnerTail, seats }: InfoRowProps) {
+  const partner = sub(tour, 'dtPartner');
+  const plane = sub(tour, 'dtFlightInformation');
+  const company = str(partner.companyName);
+  const model = str(plane.model);
+  return (
+    <div className="avtb-info">
+      <span className="avtb-link" role="button" onClick={() => AvTools.showInformAlert(page, str(partner.content), company)}>
+        {cutName(company) + partnerTail}
+      </span>
+      <span className="avtb-link" role="button" onClick={() => AvTools.showInformAlert(page, str(plane.content), model)}>
+        {model + '  >'}
+      </span>
+      <span className="avtb-seats">{seats(str(plane.seatNum))}</span>
+    </div>
+  );
+}
+
+/** "相关推荐": two tiles per row; a tap opens that tour on top. */
+export function RecommendGrid({ tour, open }: { tour: JsonMap; open: (id: unknown) => void }) {
+  const list = mapsOf(tour.recommendAirTourList);
+  return (
+    <div className="avtb-recommend">
+      <div className="avtb-heading">相关推荐</div>
+      <div className="avtb-grid" style={{ gap: AvTools.wsp(20) }}>
+        {list.map((r, i) => (
+          <div key={i} className="avtb-tile" role="button" onClick={() => open(r.id)}>
+            <div className="avtb-tile-pic">{AvNetWorking.avImageLoad(str(r.cover), { width: AvTools.wsp(335), height: AvTools.wsp(200) })}</div>
+            <div className="avtb-tile-title">{' ' + str(r.title)}</div>
+            <div className="avtb-tile-price">
+              ￥<b>{str(r.discountPrice)}</b>元起
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface BookBarProps {
+  /** The consult button; it dials only when the tour has a number. */
+  consult: boolean;
+  telphone: string;
+  enabled: boolean;
+  page: PageHandle;
+  onBook: () => void;
+}
+
+/** The white bottom bar: "咨询" and "立即预订". */
+export function BookBar({ consult, telphone, enabled, page, onBook }: BookBarProps) {
+  return (
+    <div className="avtb-bar" style={{ height: AvTools.hsp(110) }}>
+      {consult && (
+        <button
+          type="button"
+          className="avtb-consult"
+          disabled={!enabled}
+          onClick={() => {
+            if (telphone !== '') AvTools.alertPhone(page, telphone);
+          }}
+        >
+          <img src={headsetPic} alt="" />
+          <span>咨询</span>
+        </button>
+      )}
+      <button type="button" className={`avtb-book${consult ? '' : ' avtb-book-wide'}`} disabled={!enabled} onClick={onBook}>
+        立即预订
+      </button>
+    </div>
+  );
+}
+
+/** A white block of the product page. */
+export function Block({ children, className }: { children: ReactNode; className?: string }) {
+  return <div className={`avtb-block${className ? ' ' + className : ''}`}>{children}</div>;
+}
+
+/** The partner card, for a tour that names its partner; its location is "longitude,latitude" ("0" for a missing one). */
+export function PartnerCard({ tour }: { tour: JsonMap }) {
+  const partnerInfo = asMap(tour.partnerInfo);
+  if (partnerInfo === null) return null;
+  const part = (v: unknown) => (v === undefined || v === null ? '0' : textOf(v));
+  return <AvShopView location={part(tour.longitude) + ',' + part(tour.latitude)} partnerInfo={partnerInfo} />;
+}
