@@ -1,14 +1,14 @@
 import { createElement } from 'react';
 import { isDevBuild } from './settings';
 import { Nav } from './base/Nav';
-import { screen, type CoreScreens } from './code/screens';
+import { openScreen, type ScreenName } from './code/screens';
 import { AvNetWorking, requestType, type RequestOptions } from './tools/AvNetWorking';
 import { showcasePage } from './code/dev/showcase';
 
 declare global {
   interface Window {
     __avDev?: {
-      open: (name: keyof CoreScreens, props?: Record<string, unknown>) => Promise<unknown>;
+      open: (name: ScreenName, props?: Record<string, unknown>) => Promise<unknown>;
       depth: () => number;
       request: (path: string, params?: Record<string, unknown>, opts?: RequestOptions) => Promise<unknown>;
       toast: (text: string) => void;
@@ -22,7 +22,7 @@ export function installDevHooks(): void {
   if (!isDevBuild) return;
   void import('./code/dev/index');
   window.__avDev = {
-    open: (name, props = {}) => Nav.push(createElement(screen(name) as React.ComponentType<any>, props), { name }),
+    open: (name, props = {}) => openScreen(name, props as never),
     depth: () => Nav.depth(),
     request: (path, params = {}, opts = {}) => AvNetWorking.avRequestHttp(null, path, params, requestType.post, opts),
     toast: (text) => AvNetWorking.avFlutterToast(text),

@@ -20,7 +20,7 @@ import { Settings } from './settings';
 import { screen } from './code/screens';
 import { installDevHooks } from './devHooks';
 import { AvBannerView } from './code/view/AvBannerView';
-import './code/index';
+import './code/start';
 
 const LINE = '='.repeat(31);
 

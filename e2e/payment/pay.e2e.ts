@@ -85,7 +85,7 @@ describe('payment page', () => {
     await look(page, 'pay-success');
     await top(page).getByText('查看订单').click();
     await expect.poll(() => top(page).locator('[data-screen]').first().getAttribute('data-screen')).toBe('AvCourseDetail');
-    expect(await top(page).textContent()).toContain(order.orderSn);
+    await expect.poll(() => top(page).textContent()).toContain(order.orderSn);
     await page.evaluate(() => history.back());
     await top(page).getByText('完成').click();
     await expect.poll(() => page.evaluate(() => window.__avDev?.depth())).toBe(1);

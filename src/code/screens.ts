@@ -1,86 +1,160 @@
-import type { ComponentType } from 'react';
-import { makePlaceholder } from './core/Placeholder';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Nav, type PushOptions } from '../base/Nav';
+import type { Family, Titles } from './family';
+import { ScreenLoading } from './ScreenLoading';
+import { coreTitles, type CoreScreens } from './core/screens';
+import { accountTitles, type AccountScreens } from './account/screens';
+import { homeTitles, type HomeScreens } from './home/screens';
+import { paymentTitles, type PaymentScreens } from './payment/screens';
+import { toursTitles, type ToursScreens } from './tours/screens';
+import { charterTitles, type CharterScreens } from './charter/screens';
+import { ondemandTitles, type OndemandScreens } from './ondemand/screens';
+import { cargoTitles, type CargoScreens } from './cargo/screens';
+import { ordersTitles, type OrdersScreens } from './orders/screens';
+import { squareTitles, type SquareScreens } from './square/screens';
+import { unionTitles, type UnionScreens } from './union/screens';
+import { viewTitles, type ViewScreens } from './view/screens';
 
 /**
- * Screens that the core opens without importing them (the login and binding
- * screens the request roads open, the order detail a notification opens, the
- * tab shell and guide pages the root starts with). Each screen family
- * registers itself; until one does, a titled placeholder stands in.
+ * Every screen of the app by name, with the props it takes. Screens open one
+ * another through `screen` / `openScreen`, never by importing another
+ * family's files, so each family stays a chunk of its own that loads the
+ * first time one of its screens opens.
  */
-export interface CoreScreens {
-  AvTabbar: Record<string, never>;
-  AvHome: Record<string, never>;
-  AvCourse: Record<string, never>;
-  AvSquare: Record<string, never>;
-  AvMine: Record<string, never>;
-  AvWelcome: Record<string, never>;
-  AvLogin: { root?: boolean };
-  AvBind: Record<string, never>;
-  AvCourseDetail: { orderSn: string };
-  // Screens one family opens in another; each takes the props its page defines.
-  AvUserInfo: Record<string, any>;
-  AvSetting: Record<string, any>;
-  AvFeedback: Record<string, any>;
-  AvSettleIn: Record<string, any>;
-  AvMoney: Record<string, any>;
-  AvBill: Record<string, any>;
-  AvSetPayPass: Record<string, any>;
-  AvChangePayPass: Record<string, any>;
-  AvCollection: Record<string, any>;
-  AvUnionJoin: Record<string, any>;
-  AvUnionLoading: Record<string, any>;
-  AvUnionHome: Record<string, any>;
-  AvTableCalendar: Record<string, any>;
-  AvTicketChange: Record<string, any>;
-  AvRefund: Record<string, any>;
-  AvCommentAdd: Record<string, any>;
+export interface ScreenProps
+  extends CoreScreens,
+    AccountScreens,
+    HomeScreens,
+    PaymentScreens,
+    ToursScreens,
+    CharterScreens,
+    OndemandScreens,
+    CargoScreens,
+    OrdersScreens,
+    SquareScreens,
+    UnionScreens,
+    ViewScreens {}
+
+export type ScreenName = keyof ScreenProps;
+
+interface FamilyEntry {
+  titles: Record<string, string>;
+  load: () => Promise<{ default: Partial<Family<ScreenProps>> }>;
 }
 
-type Registry = { [K in keyof CoreScreens]?: ComponentType<CoreScreens[K]> };
-const registry: Registry = {};
-/** Titles of the placeholders. */
-const titles: Record<string, string> = {
-  AvTabbar: '首页',
-  AvHome: '首页',
-  AvCourse: '行程',
-  AvSquare: '广场',
-  AvMine: '我的',
-  AvWelcome: '引导页',
-  AvLogin: '登录',
-  AvBind: '绑定账号',
-  AvCourseDetail: '订单详情',
-  AvUserInfo: '个人信息',
-  AvSetting: '设置',
-  AvFeedback: '意见反馈',
-  AvSettleIn: '商家入驻',
-  AvMoney: '钱包',
-  AvBill: '账单',
-  AvSetPayPass: '设置支付密码',
-  AvChangePayPass: '修改支付密码',
-  AvCollection: '收藏',
-  AvUnionJoin: '翎岚航空',
-  AvUnionLoading: '审核中',
-  AvUnionHome: '翎岚联盟',
-  AvTableCalendar: '选择日期',
-  AvTicketChange: '改签',
-  AvRefund: '申请退款',
-  AvCommentAdd: '评价服务',
+const families: Record<string, FamilyEntry> = {
+  core: { titles: coreTitles, load: () => import('./core/index') },
+  account: { titles: accountTitles, load: () => import('./account/index') },
+  home: { titles: homeTitles, load: () => import('./home/index') },
+  payment: { titles: paymentTitles, load: () => import('./payment/index') },
+  tours: { titles: toursTitles, load: () => import('./tours/index') },
+  charter: { titles: charterTitles, load: () => import('./charter/index') },
+  ondemand: { titles: ondemandTitles, load: () => import('./ondemand/index') },
+  cargo: { titles: cargoTitles, load: () => import('./cargo/index') },
+  orders: { titles: ordersTitles, load: () => import('./orders/index') },
+  square: { titles: squareTitles, load: () => import('./square/index') },
+  union: { titles: unionTitles, load: () => import('./union/index') },
+  view: { titles: viewTitles, load: () => import('./view/index') },
 };
-let fallback: (name: string) => ComponentType<any> = (name) => makePlaceholder(name, titles[name] ?? name);
 
-export function registerScreen<K extends keyof CoreScreens>(name: K, comp: ComponentType<CoreScreens[K]>): void {
-  registry[name] = comp as Registry[K];
+const familyOf = new Map<string, string>();
+for (const [fam, entry] of Object.entries(families)) for (const name of Object.keys(entry.titles)) familyOf.set(name, fam);
+
+const registry = new Map<string, ComponentType<any>>();
+const loading = new Map<string, Promise<void>>();
+
+/** The title a screen's loading and error states show. */
+export function screenTitle(name: ScreenName): string {
+  const fam = familyOf.get(name);
+  return fam ? (families[fam].titles as Titles<ScreenProps>)[name] : '';
 }
 
-export function setPlaceholderFactory(f: (name: string) => ComponentType<any>): void {
-  fallback = f;
+/** Screens known without loading their family (the start path registers its own). */
+export function registerScreens(screens: Partial<Family<ScreenProps>>): void {
+  for (const [name, comp] of Object.entries(screens)) if (comp) registry.set(name, comp);
 }
 
-const placeholders = new Map<string, ComponentType<any>>();
+/** One screen registered by hand (tests stand a screen in with it). */
+export function registerScreen<K extends ScreenName>(name: K, comp: ComponentType<ScreenProps[K]>): void {
+  registry.set(name, comp);
+}
 
-export function screen<K extends keyof CoreScreens>(name: K): ComponentType<CoreScreens[K]> {
-  const c = registry[name];
-  if (c) return c as ComponentType<CoreScreens[K]>;
-  if (!placeholders.has(name)) placeholders.set(name, fallback(name));
-  return placeholders.get(name) as ComponentType<CoreScreens[K]>;
+/** Loads a family's chunk once; a failed load may be tried again. */
+function loadFamily(fam: string): Promise<void> {
+  let p = loading.get(fam);
+  if (!p) {
+    p = families[fam].load().then(
+      (m) => {
+        for (const [name, comp] of Object.entries(m.default)) if (comp && !registry.has(name)) registry.set(name, comp);
+      },
+      (e: unknown) => {
+        loading.delete(fam);
+        throw e;
+      },
+    );
+    loading.set(fam, p);
+  }
+  return p;
+}
+
+/** Loads the family that holds a screen. */
+export function loadScreen(name: ScreenName): Promise<void> {
+  const fam = familyOf.get(name);
+  if (!fam) return Promise.reject(new Error(`unknown screen ${name}`));
+  return loadFamily(fam);
+}
+
+/** Every family loaded (tests, which open screens and look at them at once). */
+export async function loadAllScreens(): Promise<void> {
+  await Promise.all(Object.keys(families).map(loadFamily));
+}
+
+const wrappers = new Map<string, ComponentType<any>>();
+
+function lazyScreen(name: ScreenName): ComponentType<any> {
+  function LazyScreen(props: Record<string, unknown>): ReactNode {
+    const [comp, setComp] = useState<ComponentType<any> | undefined>(() => registry.get(name));
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (comp) return;
+      let live = true;
+      setFailed(false);
+      loadScreen(name).then(
+        () => {
+          if (live) setComp(() => registry.get(name));
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [comp, attempt]);
+    if (comp) return createElement(comp, props);
+    return createElement(ScreenLoading, { name, title: screenTitle(name), failed, onRetry: () => setAttempt((n) => n + 1) });
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen;
+}
+
+/**
+ * The component of a screen. It is one stable component per name, so a page
+ * that rendered it before its family arrived keeps its state when it does:
+ * it shows the screen at once once the family is loaded, else a loading
+ * state while it loads.
+ */
+export function screen<K extends ScreenName>(name: K): ComponentType<ScreenProps[K]> {
+  let w = wrappers.get(name);
+  if (!w) {
+    w = lazyScreen(name);
+    wrappers.set(name, w);
+  }
+  return w;
+}
+
+/** Pushes a screen by name; the promise gives the value it closes with. */
+export function openScreen<K extends ScreenName, T = unknown>(name: K, props: ScreenProps[K], opts: PushOptions = {}): Promise<T | undefined> {
+  return Nav.push<T>(createElement(screen(name) as ComponentType<object>, props as object), { name, ...opts });
 }

@@ -1,6 +1,6 @@
-import { registerScreen, screen } from '../code/screens';
+import { openScreen } from '../code/screens';
 import { useAlive } from './useAlive';
-import { createElement, useRef, useState, type ComponentType } from 'react';
+import { useRef, useState } from 'react';
 import { Dialog } from 'antd-mobile';
 import { CheckCircleFill, CheckOutline } from 'antd-mobile-icons';
 import { Nav, type PageHandle } from '../base/Nav';
@@ -67,13 +67,6 @@ export function PayMethodRows({ chosen, onChoose, look }: { chosen: number; onCh
   );
 }
 
-type PayPageName = 'AvSetPayPass' | 'AvMoney';
-
-/** The pay-password setting screen and the wallet register in the screen registry once built. */
-export function registerPayPage(name: PayPageName, page: ComponentType<any>): void {
-  registerScreen(name, page);
-}
-
 function containerOf(context: PageHandle | unknown): HTMLElement {
   return context && typeof context === 'object' && 'container' in context ? (context as PageHandle).container() : document.body;
 }
@@ -119,7 +112,7 @@ export async function showPayAlert(context: PageHandle | unknown, kind: 1 | 2): 
     kind === 1
       ? await askDialog(context, '提示\n', '未设置支付密码', '取消', '去设置')
       : await askDialog(context, '提示\n', '余额不足请充值', '取消', '去充值');
-  if (go) void Nav.push(createElement(screen(kind === 1 ? 'AvSetPayPass' : 'AvMoney'), {}), { name: kind === 1 ? 'AvSetPayPass' : 'AvMoney' });
+  if (go) void openScreen(kind === 1 ? 'AvSetPayPass' : 'AvMoney', {});
 }
 
 /** Shows the pay keyboard; the password text, or null when it was closed without one. */

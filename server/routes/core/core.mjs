@@ -17,6 +17,12 @@ export function register(api) {
    * payment calls ask them before the order itself.
    */
   api.payableHooks = [];
+  /**
+   * How createOrder builds an order of one kind (the body's \`type\`): a function
+   * (body, who) giving the order record to store, or a failure envelope
+   * ({code, msg}). Kinds without an entry are tour orders.
+   */
+  api.orderKinds = new Map();
   api.newToken = (phone) => {
     const t = 'tk' + Math.random().toString(36).slice(2) + Date.now().toString(36);
     api.state.tokens.set(t, phone);

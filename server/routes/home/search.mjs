@@ -201,32 +201,23 @@ export function register(api) {
 
   api.get('/app/applets/airplanegoods/type/get', () => api.ok(GOODS_TYPES));
 
-  // Both spellings of the plane id are accepted (this panel sends `airplaneid` = the record's `id`).
-  api.post(
-    '/app/applets/airplaneorder/createOrder',
-    api.authed(({ who, body }) => {
-      const b = body ?? {};
-      if (b.type !== 3) {
-        const tour = api.tourRecord && b.tourId !== undefined ? api.tourRecord(b.tourId, b.type) : null;
-        const fromTour = tour ? { orderName: tour.title, setoutInfo: tour.setoutInfo, arriveInfo: tour.arriveInfo } : {};
-        return api.ok(api.addOrder({ orderName: '通航旅游订单', price: 880, phone: who, ...fromTour, ...b }, who));
-      }
-      const plane = planeSources(api).find((p) => String(p.id) === String(b.airplaneid));
-      if (!plane) return api.fail(402, '航班不存在');
-      const goods = b.dtAirplaneGoods ?? {};
-      if (!goods.goodsName || !goods.goodsVolume || !goods.goodsWeight) return api.fail(402, '货物信息不完整');
-      const nature = GOODS_TYPES.find((t) => t.id === goods.goodsNatureId);
-      if (!nature) return api.fail(402, '请选择货物类型');
-      const rec = {
-        orderName: `航空货运 ${plane.setoutInfo.display}-${plane.arriveInfo.display}`,
-        price: plane.discountPrice,
-        sourceType: b.sourceType,
-        flightTime: b.flightTime,
-        setoutInfo: plane.setoutInfo,
-        arriveInfo: plane.arriveInfo,
-        dtAirplaneGoods: { ...goods, goodsNatureName: nature.name },
-      };
-      return api.ok(api.addOrder(rec, who));
-    }),
-  );
+  // Cargo space on a plane source. Both spellings of the plane id are accepted
+  // (this panel sends `airplaneid` = the record's `id`).
+  api.orderKinds.set(3, (b) => {
+    const plane = planeSources(api).find((p) => String(p.id) === String(b.airplaneid));
+    if (!plane) return api.fail(402, '航班不存在');
+    const goods = b.dtAirplaneGoods ?? {};
+    if (!goods.goodsName || !goods.goodsVolume || !goods.goodsWeight) return api.fail(402, '货物信息不完整');
+    const nature = GOODS_TYPES.find((t) => t.id === goods.goodsNatureId);
+    if (!nature) return api.fail(402, '请选择货物类型');
+    return {
+      orderName: `航空货运 ${plane.setoutInfo.display}-${plane.arriveInfo.display}`,
+      price: plane.discountPrice,
+      sourceType: b.sourceType,
+      flightTime: b.flightTime,
+      setoutInfo: plane.setoutInfo,
+      arriveInfo: plane.arriveInfo,
+      dtAirplaneGoods: { ...goods, goodsNatureName: nature.name },
+    };
+  });
 }

@@ -2,7 +2,7 @@ import { createElement, useRef, useState } from 'react';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { AvTools } from '../../tools/AvTools';
-import { registerScreen, screen } from '../screens';
+import { screen } from '../screens';
 import { AvField, dropFocus, useAlive } from './AvLoginCommon';
 
 /** After a 407: choose a user name and password to create the account. */
@@ -71,4 +71,3 @@ export function AvBind() {
   );
 }
 
-registerScreen('AvBind', AvBind);

@@ -5,7 +5,6 @@ import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { useAlive } from '../../tools/useAlive';
-import { registerScreen } from '../screens';
 import './AvFeedback.css';
 import { dropFocus } from '../../base/focus';
 
@@ -124,4 +123,3 @@ export function AvFeedback() {
   );
 }
 
-registerScreen('AvFeedback', AvFeedback);

@@ -10,7 +10,7 @@ import { AvCodeLogin } from './AvCodeLogin';
 import { AvRegister } from './AvRegister';
 import { AvBind } from './AvBind';
 import { loginKeys, PRIVACY_PATH } from './AvLoginCommon';
-import '../index';
+import '../start';
 
 type Agree = { onResult: (v: boolean) => void; title: string; html: string; close: ReturnType<typeof vi.fn> };
 let agree: Agree[] = [];

@@ -5,7 +5,6 @@ import { appInfo } from '../../platform/appInfo';
 import { isAndroid } from '../../platform/platform';
 import { WeChat } from '../../platform/wechat';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
-import { registerScreen } from '../screens';
 import { AvCodeLogin } from './AvCodeLogin';
 import { AvRegister } from './AvRegister';
 import {
@@ -141,4 +140,3 @@ export function AvLogin({ root }: { root?: boolean }) {
   );
 }
 
-registerScreen('AvLogin', AvLogin);

@@ -19,7 +19,7 @@ import { Push } from '../../platform/push';
 import { useShowNotification } from '../core/AvTabbar';
 import { AvAboutUs } from '../core/AvAboutUs';
 import { AvShareView } from './AvShareView';
-import { registerScreen, screen, type CoreScreens } from '../screens';
+import { screen, type ScreenName } from '../screens';
 import moneyIcon from '../../images/money.svg';
 import travelIcon from '../../images/travel.svg';
 import collectionIcon from '../../images/collection.svg';
@@ -109,7 +109,7 @@ function open(name: string, page: ReactNode): void {
   void Nav.push(page, { transition: 'slide', name });
 }
 
-function openScreen<K extends keyof CoreScreens>(name: K, props: Record<string, unknown> = {}): void {
+function openScreen(name: ScreenName, props: Record<string, unknown> = {}): void {
   open(name, createElement(screen(name) as ComponentType<Record<string, unknown>>, props));
 }
 
@@ -226,4 +226,3 @@ export function AvMine() {
   );
 }
 
-registerScreen('AvMine', AvMine);

@@ -11,7 +11,7 @@ import { AvNetWorking } from '../../tools/AvNetWorking';
 import { AvTools } from '../../tools/AvTools';
 import { devLog } from '../../tools/LogUtil';
 import { useAlive } from '../../tools/useAlive';
-import { registerScreen, screen } from '../screens';
+import { openScreen, screen } from '../screens';
 import switchOn from '../../images/kaiguankai.svg';
 import switchOff from '../../images/kaiguanguan.svg';
 import './AvSetting.css';
@@ -104,7 +104,7 @@ function confirmClear(page: PageHandle): Promise<boolean> {
 }
 
 function openPage(name: 'AvSetPayPass' | 'AvChangePayPass'): void {
-  void Nav.push(createElement(screen(name), {}), { transition: 'slide', name });
+  void openScreen(name, {}, { transition: "slide" });
 }
 
 export function AvSetting() {
@@ -201,4 +201,3 @@ export function AvSetting() {
   );
 }
 
-registerScreen('AvSetting', AvSetting);

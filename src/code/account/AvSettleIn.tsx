@@ -5,7 +5,6 @@ import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
 import { useAlive } from '../../tools/useAlive';
-import { registerScreen } from '../screens';
 import './AvSettleIn.css';
 
 export function AvSettleIn() {
@@ -82,4 +81,3 @@ export function AvSettleIn() {
   );
 }
 
-registerScreen('AvSettleIn', AvSettleIn);

@@ -15,7 +15,6 @@ import { showRegionPicker } from '../../tools/RegionPicker';
 import { useAlive } from '../../tools/useAlive';
 import { pickMedia } from '../../platform/media';
 import { Prefs } from '../../platform/prefs';
-import { registerScreen } from '../screens';
 import './AvUserInfo.css';
 
 /** The six rows: title and placeholder. */
@@ -306,4 +305,3 @@ export function AvUserInfo() {
   );
 }
 
-registerScreen('AvUserInfo', AvUserInfo);

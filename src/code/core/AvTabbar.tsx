@@ -12,7 +12,7 @@ import { AvTools } from '../../tools/AvTools';
 import { devLog } from '../../tools/LogUtil';
 import { Settings } from '../../settings';
 import { useAlive } from '../../tools/useAlive';
-import { registerScreen, screen } from '../screens';
+import { screen } from '../screens';
 import homeIcon from '../../images/home.svg';
 import courseIcon from '../../images/course.svg';
 import squareIcon from '../../images/square.svg';
@@ -83,7 +83,7 @@ function setupPush(): void {
 interface TabItem {
   label: string;
   icon: string;
-  page: () => ComponentType<Record<string, never>>;
+  page: () => ComponentType<object>;
   /** Stays built (hidden) while another tab shows. */
   keep: boolean;
 }
@@ -91,7 +91,7 @@ interface TabItem {
 const TABS: TabItem[] = [
   { label: '首页', icon: homeIcon, page: () => screen('AvHome'), keep: true },
   { label: '行程', icon: courseIcon, page: () => screen('AvCourse'), keep: false },
-  { label: '广场', icon: squareIcon, page: () => screen('AvSquare'), keep: true },
+  { label: '广场', icon: squareIcon, page: () => screen('AvSquare') as ComponentType<object>, keep: true },
   { label: '我的', icon: mineIcon, page: () => screen('AvMine'), keep: true },
 ];
 
@@ -168,4 +168,3 @@ export function AvTabbar() {
   );
 }
 
-registerScreen('AvTabbar', AvTabbar);

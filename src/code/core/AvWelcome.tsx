@@ -11,7 +11,7 @@ import { appInfo } from '../../platform/appInfo';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools, type DialogHandle } from '../../tools/AvTools';
 import { useAlive } from '../../tools/useAlive';
-import { registerScreen, screen } from '../screens';
+import { screen } from '../screens';
 import guide1 from '../../images/1.svg';
 import guide2 from '../../images/2.svg';
 import guide3 from '../../images/3.svg';
@@ -105,4 +105,3 @@ export function AvWelcome() {
   );
 }
 
-registerScreen('AvWelcome', AvWelcome);

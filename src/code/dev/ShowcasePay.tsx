@@ -3,7 +3,8 @@ import { Popup } from 'antd-mobile';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { AvPay, type payType } from '../payment/AvPay';
+import { AvPay } from '../payment/AvPay';
+import type { payType } from '../view/enums';
 import { AvPayTypeView } from '../payment/AvPayTypeView';
 import { registerShowcase } from './showcase';
 

@@ -13,30 +13,29 @@ import { LocationPermission } from '../../platform/location';
 import { isAndroid, isIOS } from '../../platform/platform';
 import { Links } from '../../platform/links';
 import { Push } from '../../platform/push';
-import { registerScreen } from '../screens';
 import { AvCity, asList } from '../view/AvCity';
-import {
-  AvContractPlane,
-  AvContractPlaneDetail,
-  AvDoctorPlane,
-  AvHelpPlane,
-  AvHomeMsg,
-  AvMarryPlane,
-  AvNews,
-  AvSearch,
-  AvShortDetail,
-  AvShortGoods,
-  AvShortPlane,
-  AvSightseeingPlane,
-  AvTravelling,
-  planeType,
-} from '../servicePlaceholders';
+import { screen } from '../screens';
+import { planeType } from '../view/enums';
 import homeMsgPic from '../../images/homeMsg.svg';
 import vipPic from '../../images/vip.svg';
 import vip2Pic from '../../images/vip2.svg';
 import cardPic from '../../images/组796.svg';
 import closePic from '../../images/关闭.svg';
 import './AvHome.css';
+
+const AvContractPlane = screen('AvContractPlane');
+const AvContractPlaneDetail = screen('AvContractPlaneDetail');
+const AvDoctorPlane = screen('AvDoctorPlane');
+const AvHelpPlane = screen('AvHelpPlane');
+const AvHomeMsg = screen('AvHomeMsg');
+const AvMarryPlane = screen('AvMarryPlane');
+const AvNews = screen('AvNews');
+const AvSearch = screen('AvSearch');
+const AvShortDetail = screen('AvShortDetail');
+const AvShortGoods = screen('AvShortGoods');
+const AvShortPlane = screen('AvShortPlane');
+const AvSightseeingPlane = screen('AvSightseeingPlane');
+const AvTravelling = screen('AvTravelling');
 
 const hsp = (n: number) => AvTools.hsp(n);
 const wsp = (n: number) => AvTools.wsp(n);
@@ -651,4 +650,3 @@ export function AvHome() {
 AvHome.products = products;
 AvHome.banner = banner;
 
-registerScreen('AvHome', AvHome);

@@ -5,7 +5,10 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { Prefs } from '../../platform/prefs';
 import { textOf } from '../../tools/textOf';
 import { useAlive } from '../../tools/useAlive';
-import { AvSearchResult } from './AvSearchResult';
+import { screen } from '../screens';
+
+// The results page opens by name: it builds on this file's search field.
+const AvSearchResult = screen('AvSearchResult');
 import './AvSearch.css';
 
 export const SEARCH_IDEAS = '/app/applets/AirTour/search_ideas';

@@ -7,9 +7,13 @@ import { PagedList, usePagedList } from '../../tools/PagedList';
 import { formatDate } from '../../tools/dateText';
 import { textOf } from '../../tools/textOf';
 import { useAlive } from '../../tools/useAlive';
-import { AvPay, payType } from '../payment/AvPay';
+import { screen } from '../screens';
+import { payType } from '../view/enums';
 import { AvSearchWordView, fieldText, recordHistory, SearchField, type _AvSearchWordViewState } from './AvSearch';
-import { AvMarryPlane, AvShortDetail } from '../servicePlaceholders';
+
+const AvPay = screen('AvPay');
+const AvMarryPlane = screen('AvMarryPlane');
+const AvShortDetail = screen('AvShortDetail');
 import plane from '../../images/plane.svg';
 import './AvSearchResult.css';
 import { dropFocus } from '../../base/focus';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { ActionSheet } from 'antd-mobile';
 import { AddOutline, SmileOutline, StarFill } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
@@ -11,7 +11,6 @@ import { popupContainer } from '../../tools/avtools/sheet';
 import { cloudUpload, uploadKey } from '../../tools/cloudUpload';
 import { asText, useOneFlow } from '../../tools/payment';
 import { useAlive } from '../../tools/useAlive';
-import { registerScreen } from '../screens';
 import './AvCommnetAdd.css';
 
 /** A whole number of the reply ("5" or 5); anything else counts as 0. */
@@ -252,4 +251,3 @@ export function AvCommentAdd({ orderSn }: { orderSn: string }) {
   );
 }
 
-registerScreen('AvCommentAdd', AvCommentAdd as ComponentType<Record<string, any>>);

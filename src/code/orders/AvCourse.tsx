@@ -1,12 +1,12 @@
 import { createElement, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ClockCircleOutline } from 'antd-mobile-icons';
-import { Nav, usePage } from '../../base/Nav';
+import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools, DashedRect } from '../../tools/AvTools';
 import { PagedList, usePagedList, type PagedListState } from '../../tools/PagedList';
 import { openSheet } from '../../tools/avtools/sheet';
 import { textOf } from '../../tools/textOf';
-import { registerScreen, screen, type CoreScreens } from '../screens';
+import { openScreen, screen, type ScreenName, type ScreenProps } from '../screens';
 import './AvCourse.css';
 
 export const ORDER_LIST = '/app/applets/airplaneorder/orderList';
@@ -168,19 +168,19 @@ export function AvCourse() {
     else setSegment(i);
   };
 
-  const open = async <K extends keyof CoreScreens>(name: K, props: CoreScreens[K], reload: boolean) => {
-    const v = await Nav.push(createElement(screen(name), props), { transition: 'slide', name });
+  const open = async <K extends ScreenName>(name: K, props: ScreenProps[K], reload: boolean) => {
+    const v = await openScreen(name, props, { transition: 'slide' });
     if (reload && closedWithValue(v)) _refreshData();
   };
 
   const change = (item: JsonMap) =>
     openSheet(page, (ctl) =>
       createElement(screen('AvTableCalendar'), {
-        orderSn: item.orderSn,
+        orderSn: item.orderSn as string,
         onClose: () => ctl.close(),
         onPick: (date: string) => {
           ctl.close();
-          void open('AvTicketChange', { orderName: item.name, changeTime: date, orderSn: item.orderSn }, true);
+          void open('AvTicketChange', { orderName: item.name as string, changeTime: date, orderSn: item.orderSn as string }, true);
         },
       }),
     );
@@ -211,7 +211,7 @@ export function AvCourse() {
               onOpen={() => void open('AvCourseDetail', { orderSn: item.orderSn as string }, false)}
               onChange={() => change(item)}
               onRefund={() => void open('AvRefund', { item }, true)}
-              onRate={() => void open('AvCommentAdd', { orderSn: item.orderSn }, true)}
+              onRate={() => void open('AvCommentAdd', { orderSn: item.orderSn as string }, true)}
             />
           ))}
         </div>
@@ -220,4 +220,3 @@ export function AvCourse() {
   );
 }
 
-registerScreen('AvCourse', AvCourse);

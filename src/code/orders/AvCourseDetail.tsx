@@ -9,7 +9,6 @@ import { askDialog, payOrder, PayMethodRows, useOneFlow, type PayMethod } from '
 import { textOf } from '../../tools/textOf';
 import { useAlive } from '../../tools/useAlive';
 import { RouteStops, TimeRow } from './AvCourse';
-import { registerScreen } from '../screens';
 import './AvCourseDetail.css';
 
 export const ORDER_DETAILS = '/app/applets/airplaneorder/orderDetails';
@@ -294,4 +293,3 @@ export function AvCourseDetail({ orderSn }: { orderSn: string }) {
   );
 }
 
-registerScreen('AvCourseDetail', AvCourseDetail);

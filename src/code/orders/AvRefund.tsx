@@ -1,4 +1,4 @@
-import { useRef, useState, type ComponentType } from 'react';
+import { useRef, useState } from 'react';
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
@@ -7,7 +7,6 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { DashedRect } from '../../tools/avtools/pickers';
 import { asText, useOneFlow } from '../../tools/payment';
 import { useAlive } from '../../tools/useAlive';
-import { registerScreen } from '../screens';
 import './AvRefund.css';
 
 const MAX_LENGTH = 200;
@@ -116,4 +115,3 @@ export function AvRefund({ item }: { item: JsonMap }) {
   );
 }
 
-registerScreen('AvRefund', AvRefund as ComponentType<Record<string, any>>);

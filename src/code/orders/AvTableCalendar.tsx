@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvTools } from '../../tools/AvTools';
@@ -7,7 +7,6 @@ import { openSheet } from '../../tools/avtools/sheet';
 import { formatDate, localDate } from '../../tools/dateText';
 import { textOf } from '../../tools/textOf';
 import { useAlive } from '../../tools/useAlive';
-import { registerScreen } from '../screens';
 import './AvTableCalendar.css';
 
 export interface AvTableCalendarProps {
@@ -152,4 +151,3 @@ export function openTableCalendar(context: unknown, orderSn: string, onPick: (da
   openSheet(context, (ctl) => <AvTableCalendar orderSn={orderSn} onPick={onPick} onClose={() => ctl.close()} />);
 }
 
-registerScreen('AvTableCalendar', AvTableCalendar as ComponentType<Record<string, any>>);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { UpOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
@@ -8,7 +8,6 @@ import { openSheet } from '../../tools/avtools/sheet';
 import { asText } from '../../tools/payment';
 import { useAlive } from '../../tools/useAlive';
 import { AvPayTypeView } from '../payment/AvPayTypeView';
-import { registerScreen } from '../screens';
 import './AvTicketChange.css';
 
 export interface AvTicketChangeProps {
@@ -185,4 +184,3 @@ export function AvTicketChange({ orderName, changeTime, orderSn }: AvTicketChang
   );
 }
 
-registerScreen('AvTicketChange', AvTicketChange as ComponentType<Record<string, any>>);

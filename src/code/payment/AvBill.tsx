@@ -8,7 +8,6 @@ import { PagedList, usePagedList, type PagedListState } from '../../tools/PagedL
 import { useFirstPageValue } from '../../tools/firstPage';
 import { formatDate, parseLocalDate } from '../../tools/dateText';
 import { textOf } from '../../tools/textOf';
-import { registerScreen } from '../screens';
 import walletPic from '../../images/wallet.svg';
 import './AvBill.css';
 
@@ -113,4 +112,3 @@ export function AvBill() {
   );
 }
 
-registerScreen('AvBill', AvBill);

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
-import { registerScreen } from '../screens';
 import { PayPassEntry, PayPassRepeat, useOpenerDepth } from './AvInputPayPass';
 import { AvSetPayPass } from './AvSetPayPass';
 
@@ -52,5 +51,3 @@ export function AvChangePayPassAgain({ old, password, openerDepth }: { old: stri
   );
 }
 
-// The settings screen opens the change flow under this name.
-registerScreen('AvChangePayPass', AvChangeOldPayPass);

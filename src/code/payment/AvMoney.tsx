@@ -6,7 +6,7 @@ import { WeChat } from '../../platform/wechat';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../tools/AvTools';
 import { devLog } from '../../tools/LogUtil';
-import { payThroughProvider, registerPayPage, useOneFlow } from '../../tools/payment';
+import { payThroughProvider, useOneFlow } from '../../tools/payment';
 import { useAlive } from '../../tools/useAlive';
 import { textOf } from '../../tools/textOf';
 import { screen } from '../screens';
@@ -193,4 +193,3 @@ export function AvMoney() {
   );
 }
 
-registerPayPage('AvMoney', AvMoney);

@@ -7,23 +7,12 @@ import { parseLocalDate } from '../../tools/dateText';
 import { screen } from '../screens';
 import { AvPaySummary } from './AvPaySummary';
 import succeedImg from '../../images/succeed.svg';
+import { payType } from '../view/enums';
 import './AvPay.css';
 
 export { _getDateStr } from './AvPaySummary';
 
-/** The kind of order handed to the payment page; position + 1 is its service's target number. */
-export const payType = {
-  doctor: 'doctor',
-  help: 'help',
-  goods: 'goods',
-  marry: 'marry',
-  sport: 'sport',
-  short: 'short',
-  business: 'business',
-  preferential: 'preferential',
-  sightseeing: 'sightseeing',
-} as const;
-export type payType = (typeof payType)[keyof typeof payType];
+export { payType } from '../view/enums';
 
 export const CANCEL_ORDER = '/app/applets/airplaneorder/cancelOrder';
 

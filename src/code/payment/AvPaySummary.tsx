@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { asText } from '../../tools/payment';
 import planeImg from '../../images/plane.svg';
-import type { payType } from './AvPay';
+import type { payType } from '../view/enums';
 
 /** A key of a nested map (or of a list element) as text; "" when any step is missing. */
 export function pick(v: unknown, ...path: (string | number)[]): string {

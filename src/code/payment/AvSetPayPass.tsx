@@ -3,7 +3,6 @@ import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
 import { AvTools } from '../../tools/AvTools';
-import { registerPayPage } from '../../tools/payment';
 import { AvField, dropFocus, PhoneCodeField, useCountdown } from '../account/AvLoginCommon';
 import { AvInputPayPass, useOpenerDepth } from './AvInputPayPass';
 import './AvInputPayPass.css';
@@ -57,4 +56,3 @@ export function AvSetPayPass({ openerDepth }: { openerDepth?: number } = {}) {
   );
 }
 
-registerPayPage('AvSetPayPass', AvSetPayPass);

@@ -9,7 +9,7 @@ import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { AvBannerView } from '../view/AvBannerView';
 import { AvLocationView } from '../view/AvLocationView';
 import { AvChooseLocation } from '../view/AvChooseLocation';
-import { payType } from '../payment/AvPay';
+import { payType } from '../view/enums';
 import { BackArrow, BookBar, InfoRow, PartnerCard, RecommendGrid, asMap, mapsOf, str, travellerAndMealKeys, useBooking, sub } from '../view/booking/tourBooking';
 import { ChoiceRow, TourOrderSheet } from '../view/booking/tourOrderSheet';
 import '../view/booking/tourBooking.css';

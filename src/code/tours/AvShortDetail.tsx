@@ -4,7 +4,7 @@ import { usePage, Nav } from '../../base/Nav';
 import { AvTools, AvSetMealView, AvHtmlView } from '../../tools/AvTools';
 import { AvBannerView } from '../view/AvBannerView';
 import { AvLocationView } from '../view/AvLocationView';
-import { payType } from '../payment/AvPay';
+import { payType } from '../view/enums';
 import { BackArrow, Block, BookBar, InfoRow, PartnerCard, RecommendGrid, mapsOf, str, sub, travellerAndMealKeys, useBooking } from '../view/booking/tourBooking';
 import { TourOrderSheet } from '../view/booking/tourOrderSheet';
 import planePic from '../../images/plane.svg';

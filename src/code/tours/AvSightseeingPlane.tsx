@@ -4,7 +4,7 @@ import { Nav, usePage } from '../../base/Nav';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../tools/AvTools';
 import { usePagedList } from '../../tools/PagedList';
-import { planeType } from '../servicePlaceholders';
+import { planeType } from '../view/enums';
 import { AvMarryPlane } from './AvMarryPlane';
 import { str } from '../view/booking/tourBooking';
 import { TourListFrame, loadProducts } from './tourList';

@@ -9,7 +9,9 @@ import { AvTools } from '../../tools/AvTools';
 import { PagedList, type PagedListState } from '../../tools/PagedList';
 import { Prefs } from '../../platform/prefs';
 import { useAlive } from '../../tools/useAlive';
-import { AvSearchResult } from '../home/AvSearchResult';
+import { screen } from '../screens';
+
+const AvSearchResult = screen('AvSearchResult');
 import { asMap, mapsOf, str, sub } from '../view/booking/tourBooking';
 import home3 from '../../images/home3.svg';
 import './tourList.css';

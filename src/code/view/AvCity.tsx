@@ -14,10 +14,8 @@ interface RegionPage {
   international: JsonMap[];
 }
 
-/** The maps of a list from a reply; anything else reads as empty. */
-export function asList(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? (v.filter((x) => x !== null && typeof x === 'object') as JsonMap[]) : [];
-}
+import { mapsOf as asList } from '../../tools/records';
+export { asList };
 
 function groupsOf(region: unknown, key: '1' | '2'): JsonMap[] {
   const r = region !== null && typeof region === 'object' ? (region as JsonMap)[key] : undefined;

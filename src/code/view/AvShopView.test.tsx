@@ -6,15 +6,16 @@ import { demo } from '../../../test/helpers';
 import { endObserver } from '../../../test/endObserver';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { AvShop, AvShopView } from './AvShopView';
+import { registerScreen } from '../screens';
 
 // The product pages stand in as markers that show what they were opened with.
-vi.mock('../servicePlaceholders', () => {
-  const page = (name: string) =>
-    function Page(props: Record<string, unknown>) {
-      return <div data-opened={name}>{JSON.stringify(props)}</div>;
-    };
-  return { AvMarryPlane: page('AvMarryPlane'), AvShortDetail: page('AvShortDetail'), AvContractPlaneDetail: page('AvContractPlaneDetail') };
-});
+const page = (name: string) =>
+  function Page(props: Record<string, unknown>) {
+    return <div data-opened={name}>{JSON.stringify(props)}</div>;
+  };
+registerScreen('AvMarryPlane', page('AvMarryPlane') as never);
+registerScreen('AvShortDetail', page('AvShortDetail') as never);
+registerScreen('AvContractPlaneDetail', page('AvContractPlaneDetail') as never);
 
 const PATH = '/app/applets/AirTour/partner_list';
 const PARTNER = { partnerId: 12, logo: '/files/shop/logo.svg', name: '翎岚通航西安运营中心', address: '西安市未央区' };

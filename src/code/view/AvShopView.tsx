@@ -7,8 +7,12 @@ import { PagedList, usePagedList } from '../../tools/PagedList';
 import { useFirstPageValue } from '../../tools/firstPage';
 import { textOf } from '../../tools/textOf';
 import { Prefs } from '../../platform/prefs';
-import { AvContractPlaneDetail, AvMarryPlane, AvShortDetail } from '../servicePlaceholders';
-import { AvSearchResult } from '../home/AvSearchResult';
+import { screen } from '../screens';
+
+const AvContractPlaneDetail = screen('AvContractPlaneDetail');
+const AvMarryPlane = screen('AvMarryPlane');
+const AvShortDetail = screen('AvShortDetail');
+const AvSearchResult = screen('AvSearchResult');
 import home3 from '../../images/home3.svg';
 import './AvShopView.css';
 import { SearchPill } from './SearchPill';

@@ -14,30 +14,18 @@ import { formatDate, parseLocalDate } from '../../../tools/dateText';
 import { textOf } from '../../../tools/textOf';
 import { useAlive } from '../../../tools/useAlive';
 import { AvContact } from '../AvContact';
-import { AvPay, type payType } from '../../payment/AvPay';
+import { screen } from '../../screens';
+import type { payType } from '../enums';
+
+const AvPay = screen('AvPay');
 import { AvShopView } from '../AvShopView';
 import headsetPic from '../../../images/headset.svg';
 import './tourBooking.css';
 
 export const NO_SET_MEAL = 9999;
 
-export function asMap(v: unknown): JsonMap | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null;
-}
-
-export function mapsOf(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter((x): x is JsonMap => asMap(x) !== null) : [];
-}
-
-/** The text of a server value; a missing one reads "". */
-export function str(v: unknown): string {
-  return v === null || v === undefined ? '' : textOf(v);
-}
-
-/** A nested map of a record, empty when the server left it out. */
-export function sub(rec: JsonMap | null, key: string): JsonMap {
-  return asMap(rec?.[key]) ?? {};
-}
+import { asMap, mapsOf, str, sub } from '../../../tools/records';
+export { asMap, mapsOf, str, sub };
 
 /** A name of more than 7 characters is cut to its first 7 and "..". */
 export function cutName(name: string): string {

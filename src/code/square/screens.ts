@@ -1,0 +1,24 @@
+import type { Titles } from '../family';
+
+/** Screens of this family; each takes the props its page defines. */
+export interface SquareScreens {
+  AvSquare: Record<string, unknown>;
+  AvAddSquare: Record<string, unknown>;
+  AvSquareArticle: Record<string, unknown>;
+  AvSquareVideo: Record<string, unknown>;
+  AvAuthorSquare: Record<string, unknown>;
+  AvMineSquare: Record<string, unknown>;
+  AvCollection: Record<string, unknown>;
+  AvMessage: Record<string, unknown>;
+}
+
+export const squareTitles: Titles<SquareScreens> = {
+  AvSquare: '广场',
+  AvAddSquare: '发布',
+  AvSquareArticle: '详情',
+  AvSquareVideo: '视频',
+  AvAuthorSquare: '个人主页',
+  AvMineSquare: '我的广场',
+  AvCollection: '收藏',
+  AvMessage: '消息',
+};

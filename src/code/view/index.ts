@@ -1,0 +1,10 @@
+import type { Family } from '../family';
+import type { ViewScreens } from './screens';
+import { AvCity } from './AvCity';
+import { AvChooseLocation } from './AvChooseLocation';
+import { AvContact } from './AvContact';
+import { AvLocation } from './AvLocationView';
+import { AvShop } from './AvShopView';
+
+const screens: Family<ViewScreens> = { AvCity, AvChooseLocation, AvContact, AvLocation, AvShop };
+export default screens;
