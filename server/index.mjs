@@ -45,13 +45,35 @@ function safeFile(base, urlPath) {
   return full;
 }
 
+// Request bodies larger than this are refused with 413 (a phone picture or a
+// short video still fits), so a runaway test cannot fill the server's memory.
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+// How many replies one /demo/next may queue for a path.
+export const MAX_FORCED_TIMES = 1000;
+
+class BodyTooLarge extends Error {}
+
 function readBody(req) {
+  // Past the limit the rest is read and dropped, so the client still gets its 413.
   return new Promise((res, rej) => {
     const chunks = [];
-    req.on('data', (c) => chunks.push(c));
-    req.on('end', () => res(Buffer.concat(chunks)));
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) chunks.length = 0;
+      else chunks.push(c);
+    });
+    req.on('end', () => (size > MAX_BODY_BYTES ? rej(new BodyTooLarge()) : res(Buffer.concat(chunks))));
     req.on('error', rej);
   });
+}
+
+/** The number of replies a /demo/next asks for: a whole number from 0 to the cap; anything else counts 1. */
+function forcedTimes(v) {
+  if (v === undefined || v === null) return 1;
+  const n = Number(v);
+  if (!Number.isInteger(n)) return 1;
+  return Math.min(Math.max(n, 0), MAX_FORCED_TIMES);
 }
 
 export async function startServer({ port = 0, serve = null, test = false, host = '127.0.0.1', quiet = false } = {}) {
@@ -149,7 +171,9 @@ export async function startServer({ port = 0, serve = null, test = false, host =
 
     const forced = overrides.get(path);
     if (forced && forced.length) {
-      const f = forced.shift();
+      // Each queued entry carries how many replies it still owes.
+      const f = forced[0].reply;
+      if (--forced[0].left <= 0) forced.shift();
       if (f.delayMs) await new Promise((r2) => setTimeout(r2, f.delayMs));
       if (f.raw !== undefined) return send(res, f.status ?? 200, String(f.raw), f.type ?? 'text/plain');
       if (f.status && f.status !== 200) return send(res, f.status, JSON.stringify({ code: f.status }));
@@ -178,7 +202,8 @@ export async function startServer({ port = 0, serve = null, test = false, host =
       case '/demo/next': {
         // {path, code?, msg?, data?, extra?, encrypt?, raw?, status?, delayMs?, times?}
         const list = overrides.get(body.path) ?? [];
-        for (let i = 0; i < (body.times ?? 1); i++) list.push(body);
+        const times = forcedTimes(body.times);
+        if (times > 0) list.push({ reply: body, left: times });
         overrides.set(body.path, list);
         return send(res, 200, JSON.stringify({ ok: true }));
       }
@@ -224,6 +249,10 @@ export async function startServer({ port = 0, serve = null, test = false, host =
       if (/^\/(app|partner)\//.test(url.pathname) || url.pathname.startsWith('/ws/')) return await handleApi(req, res, url, bodyBuf);
       return handleStatic(req, res, url);
     } catch (e) {
+      if (e instanceof BodyTooLarge) {
+        if (!res.headersSent) send(res, 413, JSON.stringify({ code: 413, msg: '请求内容过大' }));
+        return;
+      }
       if (!quiet) console.error(e);
       if (!res.headersSent) send(res, 500, 'error', 'text/plain');
     }
