@@ -57,7 +57,11 @@ export interface SettingsShape {
   nativeMapViewType: string;
   nativeMapChannel: string;
   fakeCity: string;
+  /** Dev/test: the place record (JSON) the browser map of type 2 reports on creation. */
+  fakePlace: string;
   uploadUrl: string;
+  /** The number the charter page's "咨询" offers; empty: the button does nothing. */
+  consultPhone: string;
 }
 
 let base = '';
@@ -89,7 +93,9 @@ export const Settings: Readonly<SettingsShape> = {
   nativeMapViewType: env.VITE_NATIVE_MAP_VIEW_TYPE ?? 'av_native_map',
   nativeMapChannel: env.VITE_NATIVE_MAP_CHANNEL ?? 'av_native_map_',
   fakeCity: env.VITE_FAKE_CITY ?? '',
+  fakePlace: env.VITE_FAKE_PLACE ?? '',
   uploadUrl: env.VITE_UPLOAD_URL ?? '',
+  consultPhone: env.VITE_CONSULT_PHONE ?? '',
 };
 
 /** Tests point the app at their own demo server. */

@@ -98,7 +98,7 @@ const PLACEHOLDER_SVG =
   '</svg>';
 
 /** Browser stand-in: a drawn map look with the label "地图"; calls come from the dev emitter. */
-const browserMap: NativeMapNative & { draw(id: number): void; erase(id: number): void } = {
+const browserMap: NativeMapNative & { draw(id: number): void; erase(id: number): void; recentre(id: number, args: unknown): void } = {
   async create() {
     return nextBrowserId++;
   },
@@ -108,6 +108,8 @@ const browserMap: NativeMapNative & { draw(id: number): void; erase(id: number):
   },
   async invoke({ id, channel, method, args }) {
     if (isDevBuild) sent.push({ viewId: id, channel, method, args });
+    // A new place only recentres the map; the map never answers it with a call of its own.
+    if (method === 'setLocation') this.recentre(id, args);
   },
   onCall() {},
   draw(id) {
@@ -129,7 +131,23 @@ const browserMap: NativeMapNative & { draw(id: number): void; erase(id: number):
     const v = views.get(id);
     v?.placeholder?.remove();
   },
+  recentre(id, args) {
+    const label = views.get(id)?.placeholder?.querySelector('span');
+    const title = args !== null && typeof args === 'object' ? (args as { title?: unknown }).title : undefined;
+    if (label && typeof title === 'string' && title !== '') label.textContent = title;
+  },
 };
+
+/** The demo place the stand-in reports as where the map is, from the settings; null for none. */
+function fakePlace(): Record<string, unknown> | null {
+  if (Settings.fakePlace === '') return null;
+  try {
+    const p: unknown = JSON.parse(Settings.fakePlace);
+    return p !== null && typeof p === 'object' && !Array.isArray(p) ? (p as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
 
 let nativeImpl: NativeMapNative | null = null;
 /** The phone build installs its native bridge here. */
@@ -174,6 +192,9 @@ export const NativeMap = {
       const city = Settings.fakeCity;
       // The stand-in reports a city as the locating view would, once the screen has its handler.
       if (isDevBuild && city !== '' && params.type === 1) setTimeout(() => deliver(id, 'city', city), 0);
+      // A map of type 2 reports its place once, as the located view would after it opened.
+      const place = isDevBuild && params.type === 2 ? fakePlace() : null;
+      if (place !== null) setTimeout(() => deliver(id, 'address', { ...place }), 0);
     }
     let destroyed = false;
     const channel: MethodChannel = {
