@@ -167,7 +167,10 @@ export function register(api) {
 
   /** A copy of `value` with the server's own file paths made full addresses. */
   api.squareOut = (value) => {
-    if (typeof value === 'string') return value.startsWith('/files/') ? api.origin() + value : value;
+    if (typeof value === 'string') {
+      // Picture lists travel as addresses joined with ",".
+      return value.startsWith('/files/') ? value.split(',').map((v) => (v.startsWith('/files/') ? api.origin() + v : v)).join(',') : value;
+    }
     if (Array.isArray(value)) return value.map(api.squareOut);
     if (value && typeof value === 'object') {
       const out = {};
