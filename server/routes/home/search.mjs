@@ -186,6 +186,9 @@ export function register(api) {
   api.get(
     '/app/applets/airplaneorder/getDateAndTime',
     api.authed(({ query }) => {
+      // Services that price by more than the day (route, aircraft) add theirs to api.dateKinds.
+      const own = api.dateKinds?.get(Number(query.type));
+      if (own) return own(query);
       const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(query.time ?? ''));
       const now = new Date();
       const start = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date(now.getFullYear(), now.getMonth(), now.getDate());

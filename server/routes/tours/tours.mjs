@@ -135,6 +135,9 @@ function setMeals(tourId, type) {
 
 export function register(api) {
   api.get('/app/applets/wallconfigure/get', ({ query }) => {
+    // Services with more to their header (numbers, rescue types) add theirs to api.wallConfigs.
+    const own = api.wallConfigs?.get(Number(query.type));
+    if (own) return api.ok(own());
     const h = HEADERS[Number(query.type)];
     if (!h) return api.ok(null);
     return api.ok({ background: pic(api, 'header'), ...h });
