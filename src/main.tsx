@@ -5,6 +5,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import './styles.css';
 import { setupImperativeRender } from './base/renderSetup';
 import { Nav, NavHost } from './base/Nav';
+import { PageBoundary, reportRenderError } from './base/PageBoundary';
 import { Loading, LoadingLayer } from './tools/LoadingDialog';
 import { AvTools } from './tools/AvTools';
 import { MyLocalizationsDelegate } from './tools/AvLocalizationsDelegate';
@@ -94,9 +95,17 @@ export async function main(): Promise<void> {
   Nav.setBackBlocker(() => Loading.isShowing());
   listenBackButton(() => Nav.back());
   installDevHooks();
-  createRoot(document.getElementById('root') as HTMLElement).render(
+  // Render faults are caught per page; the root boundary catches what lies outside the pages.
+  // Only dev builds print them.
+  createRoot(document.getElementById('root') as HTMLElement, {
+    onCaughtError: reportRenderError,
+    onUncaughtError: reportRenderError,
+    onRecoverableError: reportRenderError,
+  }).render(
     <StrictMode>
-      <MyApp known={known} />
+      <PageBoundary title={() => ''} onBack={() => Nav.back()}>
+        <MyApp known={known} />
+      </PageBoundary>
     </StrictMode>,
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { LeftOutline } from 'antd-mobile-icons';
 import { usePage } from './Nav';
 import { dropFocus } from './focus';
+import { AvBar } from './AvBar';
 
 
 export interface AvBaseProps {
@@ -18,23 +18,7 @@ export function AvBase({ child, title, avcolor, avright, screen }: AvBaseProps) 
   const page = usePage();
   return (
     <div className="av-base" data-screen={screen} style={{ background: avcolor ?? '#fff' }}>
-      <div className="av-navbar">
-        <div className="av-navbar-left">
-          <button
-            type="button"
-            className="av-back"
-            aria-label="返回"
-            onClick={() => {
-              dropFocus();
-              page.close();
-            }}
-          >
-            <LeftOutline fontSize={20} color="#000" />
-          </button>
-        </div>
-        <div className="av-navbar-title">{title}</div>
-        <div className="av-navbar-right">{avright}</div>
-      </div>
+      <AvBar title={title} onBack={() => page.close()} right={avright} />
       <div
         className="av-base-body"
         onClick={(e) => {

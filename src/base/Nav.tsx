@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { PageBoundary } from './PageBoundary';
 
 /**
  * The app's one page stack. Pages beneath the top stay mounted with their
@@ -64,6 +65,7 @@ export interface NavObserver {
 }
 const observers: NavObserver[] = [];
 let backBlocked: () => boolean = () => false;
+let titleOf: (name: string) => string = () => '';
 
 export const Nav = {
   push<T = unknown>(element: ReactNode, opts: PushOptions = {}): Promise<T | undefined> {
@@ -157,6 +159,10 @@ export const Nav = {
   setBackBlocker(fn: () => boolean): void {
     backBlocked = fn;
   },
+  /** Where a named page's title comes from when the page cannot draw its own bar. */
+  setPageTitles(fn: (name: string) => string): void {
+    titleOf = fn;
+  },
   /** Tests: no transition delay. */
   setAnimationMs(ms: number): void {
     animationMs = ms;
@@ -207,6 +213,7 @@ function markEntered(e: Entry): void {
 
 function PageFrame({ entry, isTop, hidden, index }: { entry: Entry; isTop: boolean; hidden: boolean; index: number }) {
   const popupRef = useRef<HTMLDivElement>(null);
+  const frameRef = useRef<HTMLDivElement>(null);
   const [entered, setEntered] = useState(entry.transition === 'none' || animationMs <= 0);
   useEffect(() => {
     if (entered) {
@@ -231,6 +238,7 @@ function PageFrame({ entry, isTop, hidden, index }: { entry: Entry; isTop: boole
   const state = entry.leaving ? 'leaving' : entered ? 'shown' : 'entering';
   return (
     <div
+      ref={frameRef}
       className={`av-page av-${entry.transition} av-${state}${isTop ? ' av-top' : ' av-covered'}${hidden ? ' av-hidden' : ''}`}
       data-page-id={entry.id}
       data-page-name={entry.name}
@@ -239,7 +247,13 @@ function PageFrame({ entry, isTop, hidden, index }: { entry: Entry; isTop: boole
       style={{ zIndex: 10 + index }}
     >
       <PageContext.Provider value={handleRef.current}>
-        {entry.element}
+        <PageBoundary
+          title={() => (entry.name ? titleOf(entry.name) : '')}
+          onBack={() => Nav.closePage(entry.id)}
+          frame={() => frameRef.current}
+        >
+          {entry.element}
+        </PageBoundary>
         <div className="av-page-popups" ref={popupRef} />
       </PageContext.Provider>
     </div>

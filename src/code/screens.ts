@@ -69,6 +69,9 @@ export function screenTitle(name: ScreenName): string {
   return fam ? (families[fam].titles as Titles<ScreenProps>)[name] : '';
 }
 
+// A page that fails to draw still shows its screen's title on its bar.
+Nav.setPageTitles((name) => (familyOf.has(name) ? screenTitle(name as ScreenName) : ''));
+
 /** Screens known without loading their family (the start path registers its own). */
 export function registerScreens(screens: Partial<Family<ScreenProps>>): void {
   for (const [name, comp] of Object.entries(screens)) if (comp) registry.set(name, comp);
