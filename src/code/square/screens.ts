@@ -1,11 +1,22 @@
 import type { Titles } from '../family';
 
+/**
+ * What the post pages are opened with: the post's `id` and `type` exactly as
+ * its row delivered them, and the feed's comments-enabled flag (only the feed
+ * hands one over; without it the post page counts it as off).
+ */
+export interface PostPageProps {
+  id: unknown;
+  type: unknown;
+  commentsEnabled?: boolean;
+}
+
 /** Screens of this family; each takes the props its page defines. */
 export interface SquareScreens {
   AvSquare: Record<string, unknown>;
   AvAddSquare: Record<string, unknown>;
-  AvSquareArticle: Record<string, unknown>;
-  AvSquareVideo: Record<string, unknown>;
+  AvSquareArticle: PostPageProps;
+  AvSquareVideo: PostPageProps;
   AvAuthorSquare: Record<string, unknown>;
   AvMineSquare: Record<string, unknown>;
   AvCollection: Record<string, unknown>;
