@@ -9,6 +9,8 @@ export interface ToggleCall {
   path: string;
   /** The body exactly as the caller's screen builds it. */
   body: JsonMap;
+  /** POST unless said (the follow toggle is a GET). */
+  method?: requestType;
   /** Given the reply's `data` once the server answered. */
   apply: (data: unknown) => void;
   /** The request road's refresh callback after a login it opened (none by default). */
@@ -26,11 +28,11 @@ export function useToggle(): (call: ToggleCall) => Promise<void> {
   const alive = useAlive();
   const pending = useRef(new Set<string>());
   return useCallback(
-    async ({ key, path, body, apply, refresh }: ToggleCall) => {
+    async ({ key, path, body, method, apply, refresh }: ToggleCall) => {
       if (pending.current.has(key)) return;
       pending.current.add(key);
       try {
-        const reply = await AvNetWorking.avRequestHttp(page, path, body, requestType.post, {
+        const reply = await AvNetWorking.avRequestHttp(page, path, body, method ?? requestType.post, {
           isLoading: false,
           isToken: true,
           refresh: refresh ?? (() => undefined),
