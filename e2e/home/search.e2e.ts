@@ -139,7 +139,7 @@ describe('search results', () => {
     await panel.waitFor();
     await expect.poll(() => panel.locator('.avsr-form-pick').textContent()).toBe('普通货物');
     expect(await panel.getByText('本次拼机截止时间：', { exact: false }).count()).toBe(1);
-    expect(await panel.locator('.avsr-avatar').count()).toBeGreaterThan(0);
+    expect(await panel.locator('.avcargo-avatar').count()).toBeGreaterThan(0);
     await look(page, 'search-cargo-panel');
 
     // the three checks come first

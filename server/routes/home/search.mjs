@@ -1,14 +1,16 @@
 // Search: suggestions while typing, result lists per service category
-// (tours, short-haul flights, cargo plane and goods sources), and the cargo
-// order panel's calls (dates with prices, goods natures, order creation).
+// (tours, short-haul flights, cargo plane and goods sources), and the bookable
+// dates with prices. The cargo records, goods natures and cargo orders come
+// from the cargo routes.
 //
 // The list, date-price and order-creation paths are shared with the tour
 // lists and booking screens; these handlers answer every category and `type`
 // (the tour lists' sort codes included), the cargo type 3 with its own record.
 
+import { goodsSources, planeSources } from '../cargo/cargo.mjs';
+
 const pad = (n) => String(n).padStart(2, '0');
 const day = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const dayTime = (d) => `${day(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 const picture = (api, name) => `${api.origin()}/files/search/${name}.svg`;
 
 /** Words offered while typing, each with its city and service type. */
@@ -78,80 +80,12 @@ function shortFlights(api) {
   });
 }
 
-/** Plane sources carry both spellings of the airport ids and deadline (the cargo booking sheet reads the others). */
-function planeSources(api) {
-  const base = new Date();
-  return Array.from({ length: 12 }, (_, i) => {
-    const [from, to, fromPort, toPort] = ROUTES[i % ROUTES.length];
-    const shared = i % 2 === 1;
-    const when = new Date(base.getFullYear(), base.getMonth(), base.getDate() + 2 + i, 9 + (i % 5), 30);
-    const deadline = dayTime(new Date(when.getTime() - 86400000));
-    const sharers = shared ? Array.from({ length: 2 + (i % 3) }, (_, k) => ({ id: 70 + k, dtUsers: { avatar: picture(api, `avatar${(k % 3) + 1}`) } })) : [];
-    return {
-      id: 3300 + i + 1,
-      airplaneid: 3300 + i + 1,
-      title: `${from}-${to}货运航班`,
-      city: from + '市',
-      type: shared ? 2 : 1,
-      setoutInfo: { display: from, airplaneName: fromPort },
-      arriveInfo: { display: to, airplaneName: toPort },
-      hour: `${1 + (i % 2)}小时${(i % 4) * 15}分`,
-      flightTime: dayTime(when),
-      dtFlightInformation: { model: MODELS[i % MODELS.length], partnerName: PARTNERS[i % PARTNERS.length] },
-      totalVolume: 12 + i,
-      totalWeight: 3 + (i % 4),
-      nowWeight: shared ? 1 + (i % 3) : 0,
-      discountPrice: 2600 + i * 150,
-      explain: shared ? '拼机货物需提前两小时送达机场货站' : '整机包舱，可装载标准航空集装箱',
-      deadlineTime: deadline,
-      groupDeadline: deadline,
-      airportidSetout: 100 + (i % ROUTES.length),
-      airportIdSetout: 100 + (i % ROUTES.length),
-      airportidArrive: 200 + (i % ROUTES.length),
-      airportIdArrive: 200 + (i % ROUTES.length),
-      dtAirplaneGoods: sharers,
-    };
-  });
-}
-
-function goodsSources() {
-  const natures = ['普通货物', '生鲜冷链', '电子产品', '易碎品'];
-  const names = ['猕猴桃', '医疗器械', '手机配件', '陶瓷工艺品', '樱桃', '书籍'];
-  const base = new Date();
-  return Array.from({ length: 12 }, (_, i) => {
-    const [from, to] = ROUTES[i % ROUTES.length];
-    return {
-      id: 300 + i + 1,
-      title: `${names[i % names.length]} ${from}-${to}`,
-      city: from + '市',
-      citySetout: from,
-      cityArrive: to,
-      setoffTime: dayTime(new Date(base.getFullYear(), base.getMonth(), base.getDate() + 1 + i, 8, 0)),
-      goodsName: names[i % names.length],
-      goodsNatureName: natures[i % natures.length],
-      goodsVolume: 2 + i,
-      goodsWeight: 1 + (i % 3),
-      goodsPlace: `${from}市物流园${i + 1}号库`,
-      goodsUnloadingPlace: `${to}市货运站`,
-      contactPerson: '王建国',
-      phone: '13900001111',
-    };
-  });
-}
-
-const GOODS_TYPES = [
-  { id: 1, name: '普通货物' },
-  { id: 2, name: '生鲜冷链' },
-  { id: 3, name: '电子产品' },
-  { id: 4, name: '易碎品' },
-];
-
 export function register(api) {
   const byCategory = (category) => {
     if (category === 9 || category === 5 || category === 4) return tours(api, category);
     if (category === 6) return shortFlights(api);
     if (category === 33) return planeSources(api);
-    if (category === 3) return goodsSources();
+    if (category === 3) return goodsSources(api);
     return [];
   };
   const matches = (rec, name) =>
@@ -201,26 +135,4 @@ export function register(api) {
       );
     }),
   );
-
-  api.get('/app/applets/airplanegoods/type/get', () => api.ok(GOODS_TYPES));
-
-  // Cargo space on a plane source. Both spellings of the plane id are accepted
-  // (this panel sends `airplaneid` = the record's `id`).
-  api.orderKinds.set(3, (b) => {
-    const plane = planeSources(api).find((p) => String(p.id) === String(b.airplaneid));
-    if (!plane) return api.fail(402, '航班不存在');
-    const goods = b.dtAirplaneGoods ?? {};
-    if (!goods.goodsName || !goods.goodsVolume || !goods.goodsWeight) return api.fail(402, '货物信息不完整');
-    const nature = GOODS_TYPES.find((t) => t.id === goods.goodsNatureId);
-    if (!nature) return api.fail(402, '请选择货物类型');
-    return {
-      orderName: `航空货运 ${plane.setoutInfo.display}-${plane.arriveInfo.display}`,
-      price: plane.discountPrice,
-      sourceType: b.sourceType,
-      flightTime: b.flightTime,
-      setoutInfo: plane.setoutInfo,
-      arriveInfo: plane.arriveInfo,
-      dtAirplaneGoods: { ...goods, goodsNatureName: nature.name },
-    };
-  });
 }

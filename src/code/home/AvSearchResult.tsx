@@ -9,12 +9,12 @@ import { textOf } from '../../tools/textOf';
 import { useAlive } from '../../tools/useAlive';
 import { screen } from '../screens';
 import { payType } from '../view/enums';
+import { GoodsSourceCard, PlaneSourceCard, SeatSharing, SharersStrip, showGoodsDetail } from '../view/cargoViews';
 import { AvSearchWordView, fieldText, recordHistory, SearchField, type _AvSearchWordViewState } from './AvSearch';
 
 const AvPay = screen('AvPay');
 const AvMarryPlane = screen('AvMarryPlane');
 const AvShortDetail = screen('AvShortDetail');
-import plane from '../../images/plane.svg';
 import './AvSearchResult.css';
 import { dropFocus } from '../../base/focus';
 
@@ -192,8 +192,7 @@ export function AvSearchResult({ keyword, type, item }: AvSearchResultProps) {
     else if (kind === 'tour') {
       const target = tabIndex === 0 ? 9 : tabIndex === 3 ? 5 : 4;
       void Nav.push(<AvMarryPlane id={rec.id} target={target} open={false} />, { transition: 'slide' });
-    }
-    // A goods source opens nothing here: its detail sheet belongs to the cargo hall.
+    } else showGoodsDetail(page, rec);
   };
 
   const kind = cardKind(tabList, tabIndex);
@@ -247,29 +246,8 @@ export function AvSearchResult({ keyword, type, item }: AvSearchResultProps) {
 }
 
 function ResultCard({ kind, rec, narrow }: { kind: CardKind; rec: JsonMap; narrow: boolean }) {
-  if (kind === 'plane') return <PlaneSource rec={rec} narrow={narrow} />;
-  if (kind === 'goods') {
-    return (
-      <div className="avsr-goods">
-        <div className="avsr-route">
-          {shown(rec.citySetout)}
-          <span className="avsr-dash">-</span>
-          {shown(rec.cityArrive)}
-        </div>
-        <div className="avsr-grey">{shown(rec.setoffTime)}</div>
-        <div className="avsr-goods-run">
-          <span className="avsr-grey">货物名称: </span>
-          {shown(rec.goodsName)}
-          <span className="avsr-grey">体积: </span>
-          {shown(rec.goodsVolume)}立方米
-          <span className="avsr-grey">性质: </span>
-          {shown(rec.goodsNatureName)}
-          <span className="avsr-grey">重量: </span>
-          {shown(rec.goodsWeight)}吨
-        </div>
-      </div>
-    );
-  }
+  if (kind === 'plane') return <PlaneSourceCard rec={rec} narrow={narrow} />;
+  if (kind === 'goods') return <GoodsSourceCard rec={rec} />;
   const info = map(rec.dtFlightInformation);
   return (
     <div className="avsr-tour">
@@ -291,39 +269,6 @@ function ResultCard({ kind, rec, narrow }: { kind: CardKind; rec: JsonMap; narro
             ￥<b>{shown(rec.discountPrice)}</b>元起
           </span>
         </div>
-      </div>
-    </div>
-  );
-}
-
-/** A cargo plane source: route, airports, times, model, kind, space and price. */
-function PlaneSource({ rec, narrow }: { rec: JsonMap; narrow: boolean }) {
-  const from = map(rec.setoutInfo);
-  const to = map(rec.arriveInfo);
-  const half = narrow ? ' avsr-half' : '';
-  return (
-    <div className="avsr-plane">
-      <div className="avsr-plane-row avsr-plane-places">
-        <span className={`avsr-place${half}`}>{shown(from.display)}</span>
-        <img src={plane} alt="" className="avsr-plane-icon" />
-        <span className={`avsr-place${half}`}>{shown(to.display)}</span>
-      </div>
-      <div className="avsr-plane-row avsr-grey">
-        <span className={`avsr-port${half}`}>{shown(from.airplaneName)}</span>
-        <span className="avsr-hour">{shown(rec.hour)}</span>
-        <span className={`avsr-port${half}`}>{shown(to.airplaneName)}</span>
-      </div>
-      <div className="avsr-line" />
-      <div className="avsr-plane-row">
-        <span>{shown(rec.flightTime)}</span>
-        <span>机型: {shown(map(rec.dtFlightInformation).model)}</span>
-      </div>
-      <div className="avsr-line" />
-      <div className="avsr-plane-row">
-        <span className="avsr-plane-kind">
-          类型: {rec.type === 1 ? '整机' : '拼机'} 体积: {shown(rec.totalVolume)}立方米 重量: {shown(rec.totalWeight)}吨
-        </span>
-        <b className="avsr-red">￥{shown(rec.discountPrice)}</b>
       </div>
     </div>
   );
@@ -418,9 +363,7 @@ function useCargoPanel(openedAt: string) {
   };
 
   const shared = plane.type === 2;
-  const sharers = Array.isArray(plane.dtAirplaneGoods) ? (plane.dtAirplaneGoods as unknown[]).map(map) : null;
-  const nowWeight = Number(textOf(plane.nowWeight));
-  const fill = Number.isFinite(nowWeight) ? Math.min(Math.max(nowWeight / 10, 0), 1) : 0;
+  const sharers = Array.isArray(plane.dtAirplaneGoods) ? (plane.dtAirplaneGoods as unknown[]) : null;
 
   const view = showOrder ? (
     <div className="avsr-veil" onClick={() => setShowOrder(false)} data-order={orderIndex}>
@@ -450,20 +393,11 @@ function useCargoPanel(openedAt: string) {
           </div>
           {shared && (
             <div className="avsr-block">
-              <div>本次拼机截止时间：{shown(plane.deadlineTime)}</div>
-              <div className="avsr-weight">
-                <span>0吨</span>
-                <div className="avsr-slider" role="slider" aria-valuemin={0} aria-valuemax={10} aria-valuenow={fill * 10} aria-readonly>
-                  <i style={{ width: `${fill * 100}%` }} />
-                  <em style={{ left: `${fill * 100}%` }} />
-                </div>
-                <span>{shown(plane.totalWeight)}吨</span>
-              </div>
-              <div className="avsr-center">目标{shown(plane.nowWeight)}吨</div>
+              <SeatSharing deadline={plane.deadlineTime} nowWeight={plane.nowWeight} totalWeight={plane.totalWeight} />
             </div>
           )}
           <div className="avsr-block avsr-panel-plane">
-            <PlaneSource rec={plane} narrow={false} />
+            <PlaneSourceCard rec={plane} />
             <div className="avsr-line" />
             <div className="avsr-explain">说明: {shown(plane.explain)}</div>
           </div>
@@ -494,17 +428,8 @@ function useCargoPanel(openedAt: string) {
             </label>
           </div>
           {shared && sharers && (
-            <div className="avsr-block avsr-sharers">
-              <div className="avsr-avatars">
-                {sharers.map((s, i) => (
-                  <span key={i} className="avsr-avatar" style={{ zIndex: i + 1 }}>
-                    <img src={fieldText(map(s.dtUsers).avatar)} alt="" />
-                  </span>
-                ))}
-              </div>
-              <span>
-                已有<b className="avsr-blue">{sharers.length}</b>个人在拼该机
-              </span>
+            <div className="avsr-block">
+              <SharersStrip sharers={sharers} />
             </div>
           )}
         </div>
