@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavHost } from '../base/Nav';
 import { demo } from '../../test/helpers';
-import { AvTools, AvGoodsServiceView, type serviceKey } from './AvTools';
+import { AvTools, type serviceKey } from './AvTools';
+import { AvGoodsServiceView } from './AvGoodsServiceView';
 import { AvNetWorking, type JsonMap } from './AvNetWorking';
 
 const PATH = '/app/airplaneservice/dtAirplaneService/queryService';

@@ -1,29 +1,14 @@
 // The "增值服务" block of the order sheets: the product's value-added services,
 // which travellers each applies to, and the fee of the chosen ones.
-import { useEffect, useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { usePage } from '../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from './AvNetWorking';
 import { idText, serviceIdsOf, showPersonChoose, writeServiceIds } from './AvPersonChooseView';
 import { textOf } from './textOf';
 import './AvGoodsServiceView.css';
 
-/** What a holder page reaches through its key. */
-export interface _AvGoodsServiceViewState {
-  /** Unchooses every service, removes `services` from every traveller and reports a fee of 0. */
-  clearChoose(): void;
-}
-
-/**
- * The key a booking page gives its services chooser. Each holder page owns its
- * own (pages beneath stay mounted, so one app-wide key would follow whichever
- * chooser mounted last): `const serviceKey = AvTools.useServiceKey()`, then
- * `serviceKey.current?.clearChoose()`.
- */
-export type serviceKey = RefObject<_AvGoodsServiceViewState | null>;
-
-export function useServiceKey(): serviceKey {
-  return useRef<_AvGoodsServiceViewState | null>(null);
-}
+export { useServiceKey, type _AvGoodsServiceViewState, type serviceKey } from './serviceKey';
+import type { _AvGoodsServiceViewState } from './serviceKey';
 
 const SERVICES_PATH = '/app/airplaneservice/dtAirplaneService/queryService';
 const PRICE = /^(-?)(\d+)(?:\.(\d+))?$/;

@@ -8,19 +8,15 @@ import { dialogs } from './avtools/dialogs';
 import { dates } from './avtools/dates';
 import { text } from './avtools/text';
 import { platformView } from './avtools/platformView';
-import { pickers } from './avtools/pickers';
-import { useServiceKey } from './AvGoodsServiceView';
+import { pickers } from './avtools/pickerSheets';
+import { useServiceKey } from './serviceKey';
 
 export { LogUtil } from './LogUtil';
 export type { DialogHandle } from './avtools/dialogs';
 export { AvHtmlView } from './avtools/dialogs';
 export type { DayEntry, MonthRecord } from './avtools/dates';
 export type { MethodCall, MethodChannel } from './avtools/platformView';
-export { AvDatePicker, AvPicker, BottomInputDialog, DashedRect, DashRectPainter, NumberFormat, PopRoute, usePopRoute } from './avtools/pickers';
-export type { AvDatePickerProps, AvPickerProps, BottomInputDialogProps, DashedRectProps, EditValue } from './avtools/pickers';
-export { AvGoodsServiceView, type _AvGoodsServiceViewState, type serviceKey } from './AvGoodsServiceView';
-export { AvPersonChooseView, showPersonChoose } from './AvPersonChooseView';
-export { AvSetMealView } from './AvSetMealView';
+export type { _AvGoodsServiceViewState, serviceKey } from './serviceKey';
 
 export const AvTools = {
   ...scaling,

@@ -3,7 +3,7 @@
 // caller writes them the way its screen needs.
 import { useEffect, useRef, useState } from 'react';
 import { CascadePickerView } from 'antd-mobile';
-import { WheelBar } from './avtools/dates';
+import { WheelBar } from './avtools/dateSheets';
 import { openSheet, type SheetControl } from './avtools/sheet';
 import './RegionPicker.css';
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
-import { AvTools, DashedRect } from '../../tools/AvTools';
+import { AvTools } from '../../tools/AvTools';
+import { DashedRect } from '../../tools/avtools/pickers';
 import type { MethodChannel } from '../../tools/AvTools';
 import { registerShowcase } from './showcase';
 

@@ -13,7 +13,7 @@ import { LocationPermission } from '../../platform/location';
 import { isAndroid, isIOS } from '../../platform/platform';
 import { Links } from '../../platform/links';
 import { Push } from '../../platform/push';
-import { AvCity, asList } from '../view/AvCity';
+import { asMap, mapsOf as asList } from '../../tools/records';
 import { screen } from '../screens';
 import { planeType } from '../view/enums';
 import homeMsgPic from '../../images/homeMsg.svg';
@@ -23,6 +23,7 @@ import cardPic from '../../images/组796.svg';
 import closePic from '../../images/关闭.svg';
 import './AvHome.css';
 
+const AvCity = screen('AvCity');
 const AvContractPlane = screen('AvContractPlane');
 const AvContractPlaneDetail = screen('AvContractPlaneDetail');
 const AvDoctorPlane = screen('AvDoctorPlane');
@@ -41,9 +42,6 @@ const hsp = (n: number) => AvTools.hsp(n);
 const wsp = (n: number) => AvTools.wsp(n);
 const zsp = (n: number) => AvTools.zsp(n);
 
-function asMap(v: unknown): JsonMap | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null;
-}
 const url = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 // ——— Routing by target number ———

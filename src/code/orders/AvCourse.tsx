@@ -2,7 +2,8 @@ import { createElement, useLayoutEffect, useRef, useState, type ReactNode } from
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { AvTools, DashedRect } from '../../tools/AvTools';
+import { AvTools } from '../../tools/AvTools';
+import { DashedRect } from '../../tools/avtools/pickers';
 import { PagedList, usePagedList, type PagedListState } from '../../tools/PagedList';
 import { openSheet } from '../../tools/avtools/sheet';
 import { textOf } from '../../tools/textOf';

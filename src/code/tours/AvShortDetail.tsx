@@ -1,7 +1,8 @@
 // The short-haul product page: the flight with its route, aircraft, operator,
 // set meals and details, and its order sheet.
 import { usePage, Nav } from '../../base/Nav';
-import { AvTools, AvSetMealView, AvHtmlView } from '../../tools/AvTools';
+import { AvTools, AvHtmlView } from '../../tools/AvTools';
+import { AvSetMealView } from '../../tools/AvSetMealView';
 import { AvBannerView } from '../view/AvBannerView';
 import { AvLocationView } from '../view/AvLocationView';
 import { payType } from '../view/enums';

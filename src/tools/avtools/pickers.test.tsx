@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AvDatePicker, AvPicker, BottomInputDialog, DashRectPainter, DashedRect, NumberFormat, PopRoute, pickers } from './pickers';
+import { AvDatePicker, AvPicker, BottomInputDialog, DashRectPainter, DashedRect, NumberFormat, PopRoute } from './pickers';
+import { pickers } from './pickerSheets';
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
@@ -76,7 +77,11 @@ describe('list picker', () => {
     expect(pickers.showPicker(null, { items: [], keyName: 'name', onPick: (v) => picked.push(v) })).toBe(false);
     expect(document.querySelector('[data-sheet="picker"]')).toBeNull();
     act(() => void pickers.showPicker(null, { items, keyName: 'name', onPick: (v) => picked.push(v) }));
-    const sheet = await waitFor(() => document.querySelector('[data-sheet="picker"]') as HTMLElement);
+    const sheet = await waitFor(() => {
+      const el = document.querySelector('[data-sheet="picker"]');
+      expect(el?.textContent).toContain('确定');
+      return el as HTMLElement;
+    });
     fireEvent.click(within(sheet).getByText('确定'));
     await waitFor(() => expect(document.querySelector('[data-sheet="picker"]')).toBeNull(), { timeout: 10000 });
     expect(picked).toEqual([items[0]]);

@@ -7,9 +7,9 @@ import { Nav } from '../../base/Nav';
 import type { JsonMap } from '../AvNetWorking';
 import { formatDate, localDate } from '../dateText';
 import { textOf } from '../textOf';
-import { WheelBar } from './dates';
+import { WheelBar } from './dateSheets';
 import { scaling } from './scaling';
-import { openSheet, popupContainer } from './sheet';
+import { popupContainer } from './sheet';
 import './pickers.css';
 
 // ---------------------------------------------------------------- date picker
@@ -107,19 +107,6 @@ export function AvPicker({ onPick, items, keyName, onClose }: AvPickerProps) {
     </div>
   );
 }
-
-export const pickers = {
-  /** Opens the date picker as a bottom sheet over the page of `context`. */
-  showDatePicker(context: unknown, props: Omit<AvDatePickerProps, 'onClose'>): void {
-    openSheet(context, (ctl) => <AvDatePicker {...props} onClose={() => ctl.close()} />, { className: 'av-sheet-pick' });
-  },
-  /** Opens the list picker as a bottom sheet; an empty list opens nothing (false). */
-  showPicker(context: unknown, props: Omit<AvPickerProps, 'onClose'>): boolean {
-    if (!Array.isArray(props.items) || props.items.length === 0) return false;
-    openSheet(context, (ctl) => <AvPicker {...props} onClose={() => ctl.close()} />, { className: 'av-sheet-pick' });
-    return true;
-  },
-};
 
 // ---------------------------------------------------------------- pop-up route
 
