@@ -124,6 +124,10 @@ export function register(api) {
     api.state.goodsSeq = 900;
   });
 
+  // The cargo hall's header.
+  api.wallConfigs ??= new Map();
+  api.wallConfigs.set(3, () => ({ background: `${api.origin()}/files/cargo/header.svg`, name: '航空货运', subtitle: '货源机源 一站直达' }));
+
   api.get('/app/applets/airplanegoods/type/get', () => api.ok(GOODS_TYPES));
 
   // Publishing a goods source: the hall lists it first after its reload.
