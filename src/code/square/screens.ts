@@ -5,11 +5,11 @@ import type { Titles } from '../family';
  * its row delivered them, and the feed's comments-enabled flag (only the feed
  * hands one over; without it the post page counts it as off).
  */
-export interface PostPageProps {
+export type PostPageProps = {
   id: unknown;
   type: unknown;
   commentsEnabled?: boolean;
-}
+};
 
 /** Screens of this family; each takes the props its page defines. */
 export interface SquareScreens {
