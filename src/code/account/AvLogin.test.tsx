@@ -150,6 +150,11 @@ describe('password login', () => {
     await demo.next({ path: PRIVACY_PATH, status: 502 });
     tap('《同意航空用户隐私协议》');
     expect(await view.findByText('网络错误')).toBeInTheDocument();
+    // A reply without the text is no agreement either: never a dialog reading "null".
+    await demo.next({ path: PRIVACY_PATH, data: null });
+    tap('《同意航空用户隐私协议》');
+    await waitFor(async () => expect(await calls(PRIVACY_PATH)).toHaveLength(3));
+    await new Promise((r) => setTimeout(r, 20));
     expect(AvTools.showKnowAlert).toHaveBeenCalledTimes(1);
   });
 
@@ -204,8 +209,13 @@ describe('consent step on a first login', () => {
     expect(topScreen()).toBe('AvLogin');
   });
 
-  it('when the agreement fetch fails: no dialog, nothing stored, the login screen stays', async () => {
-    await demo.next({ path: PRIVACY_PATH, code: 500 });
+  it.each([
+    ['fails with code 500', { code: 500 }],
+    ['answers data null', { data: null }],
+    ['answers no agreement text', { data: {} }],
+    ['answers a number for the text', { data: { value: 7 } }],
+  ])('when the agreement fetch %s: no dialog, nothing stored, the login screen stays', async (_label, reply) => {
+    await demo.next({ path: PRIVACY_PATH, ...reply });
     const depth = Nav.depth() + 1;
     void open(<AvLogin />);
     await tick();

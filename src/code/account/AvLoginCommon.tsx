@@ -8,9 +8,9 @@ import { CheckCircleFill, CloseCircleFill, CloseOutline, EyeOutline } from 'antd
 import { Nav, type PageHandle } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { Push } from '../../platform/push';
-import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
+import { asMap, sub } from '../../tools/records';
 import { AvTools, type DialogHandle } from '../../tools/AvTools';
-import { textOf } from '../../tools/textOf';
 export { useAlive } from '../../tools/useAlive';
 import { screen } from '../screens';
 import icon from '../../images/icon.svg';
@@ -42,9 +42,8 @@ function keyText(v: unknown): string | null {
  * or a map without a text `token`.
  */
 export function loginKeys(record: unknown, way: LoginWay): LoginKeys | null {
-  if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
-  const rec = record as JsonMap;
-  if (typeof rec.token !== 'string') return null;
+  const rec = asMap(record);
+  if (rec === null || typeof rec.token !== 'string') return null;
   const wechat = way === 'wechat';
   return {
     token: rec.token,
@@ -70,12 +69,12 @@ function storeKeys(keys: LoginKeys): void {
   }
 }
 
-/** The agreement text from the server, fetched without the token; null when there is no reply. */
+/** The agreement text from the server, fetched without the token; null when the reply carries no text. */
 async function privacyText(page: PageHandle): Promise<string | null> {
   const reply = await AvNetWorking.avRequestHttp(page, PRIVACY_PATH, {}, requestType.get, { isLoading: false, isToken: false });
   if (reply === null || AvNetWorking.isCodeMap(reply)) return null;
-  const data = reply.data as JsonMap | null | undefined;
-  return textOf(data && typeof data === 'object' ? data.value : undefined);
+  const value = sub(reply, 'data').value;
+  return typeof value === 'string' ? value : null;
 }
 
 /** The link "《同意航空用户隐私协议》": shows the privacy agreement for reading. */

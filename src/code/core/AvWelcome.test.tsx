@@ -28,25 +28,32 @@ async function start() {
 describe('the guide pages', () => {
   it.each([
     ['no data', { code: 200 }],
+    ['data null', { code: 200, data: null }],
     ['a numeric value', { code: 200, data: { value: 12 } }],
     ['a missing value', { code: 200, data: {} }],
     ['an error code', { code: 500 }],
-  ])('show no agreement dialog for a reply with %s', async (_name, reply) => {
+    ['a body that is no JSON', { raw: '<html>bad gateway</html>', status: 502 }],
+  ])('show no agreement dialog and remember nothing for a reply with %s; "重试" asks again', async (_name, reply) => {
+    await Prefs.remove('version');
     await demo.next({ path: AGREEMENT_PATH, ...reply });
     await start();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(dialog()).toBeNull();
+    fireEvent.click(await screen.findByText('重试'));
+    await screen.findByText('不同意并退出');
+    expect(Prefs.getString('version')).toBeNull();
+    expect(screen.queryByText('重试')).toBeNull();
   });
 
-  it('ask once for the agreement without the token; "同意" closes the dialog and stores nothing', async () => {
+  it('ask once for the agreement without the token; "同意" closes the dialog and only then stores the version', async () => {
+    await Prefs.remove('version');
     await Prefs.setString('token', 'tk');
     await start();
     await screen.findByText('不同意并退出');
     const calls = (await demo.log()).filter((r) => r.path === AGREEMENT_PATH);
     expect(calls.map((c) => c.token)).toEqual([null]);
+    expect(Prefs.getString('version')).toBeNull();
     fireEvent.click(screen.getByText('同意'));
     await waitFor(() => expect(dialog()).toBeNull());
-    expect(Prefs.getString('version')).toBe('1.0.0');
+    await waitFor(() => expect(Prefs.getString('version')).toBe('1.0.0'));
     expect(Nav.depth()).toBe(1);
   });
 
@@ -70,6 +77,7 @@ describe('the guide pages', () => {
     await new Promise((r) => setTimeout(r, 0));
     fireEvent.click(screen.getByText('同意'));
     await waitFor(() => expect(dialog()).toBeNull());
-    expect(Prefs.getString('version')).toBeNull();
+    // Agreeing after all is consent like any other.
+    await waitFor(() => expect(Prefs.getString('version')).toBe('1.0.0'));
   });
 });

@@ -8,7 +8,8 @@ import { Swiper } from 'antd-mobile';
 import { Nav, usePage } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { appInfo } from '../../platform/appInfo';
-import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
+import { asMap, sub } from '../../tools/records';
 import { AvTools, type DialogHandle } from '../../tools/AvTools';
 import { useAlive } from '../../tools/useAlive';
 import { screen } from '../screens';
@@ -21,10 +22,7 @@ export const AGREEMENT_PATH = '/app/applets/dic/dtDic/getPrivacyAgreement';
 
 /** The agreement text of a reply: its `data.value` when that is a text, else null. */
 export function agreementText(reply: unknown): string | null {
-  if (reply === null || typeof reply !== 'object') return null;
-  const data = (reply as JsonMap).data;
-  if (data === null || typeof data !== 'object') return null;
-  const value = (data as JsonMap).value;
+  const value = sub(asMap(reply), 'data').value;
   return typeof value === 'string' ? value : null;
 }
 
@@ -32,24 +30,36 @@ export function AvWelcome() {
   const page = usePage();
   const [images] = useState(() => [guide1, guide2, guide3]);
   const [index, setIndex] = useState(0);
+  // The agreement could not be loaded: the pages offer to try again.
+  const [failed, setFailed] = useState(false);
   const alive = useAlive();
   const leaving = useRef(false);
+  const handle = useRef<DialogHandle | null>(null);
+  const asking = useRef(false);
 
-  useEffect(() => {
-    let handle: DialogHandle | null = null;
-    const timer = setTimeout(async () => {
-      AvTools.setDesignSize(750, 1624);
+  const askConsent = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    setFailed(false);
+    try {
       const reply = await AvNetWorking.avRequestHttp(page, AGREEMENT_PATH, {}, requestType.get, { isLoading: false, isToken: false });
+      if (!alive.current) return;
       const html = agreementText(reply);
-      if (html === null || !alive.current) return;
+      if (html === null) {
+        // Nothing is remembered, so the next start asks again.
+        setFailed(true);
+        return;
+      }
       let answered = false;
-      handle = await AvTools.showAgreeAlert(
+      const h = await AvTools.showAgreeAlert(
         page,
         (agreed) => {
           if (answered) return;
           answered = true;
           if (agreed) {
-            handle?.close();
+            // Only consent lets later starts of this version skip the guide pages.
+            void AvTools.rememberVersion().catch(() => undefined);
+            h.close();
             return;
           }
           // Refused: forget this version, so the next start asks again, then leave.
@@ -67,11 +77,21 @@ export function AvWelcome() {
         '用户协议与隐私政策',
         { isWelcome: true },
       );
-      if (!alive.current) handle.close();
+      handle.current = h;
+      if (!alive.current) h.close();
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      AvTools.setDesignSize(750, 1624);
+      void askConsent();
     }, 0);
     return () => {
       clearTimeout(timer);
-      handle?.close();
+      handle.current?.close();
     };
   }, []);
 
@@ -96,6 +116,14 @@ export function AvWelcome() {
           <span key={i} className={`avw-dot${i === index ? ' avw-dot-on' : ''}`} />
         ))}
       </div>
+      {failed ? (
+        <div className="avw-failed" role="alert">
+          <span>用户协议加载失败，请检查网络</span>
+          <button type="button" className="avw-retry" onClick={() => void askConsent()}>
+            重试
+          </button>
+        </div>
+      ) : null}
       {index === last ? (
         <button type="button" className="avw-start" onClick={start}>
           立即体验

@@ -46,13 +46,16 @@ describe('login gate', () => {
 });
 
 describe('version of the last run', () => {
-  it('is false on the first start and after an update, true on a second start of the same version', async () => {
+  it('is false on the first start and after an update until consent remembered the running version', async () => {
     const version = vi.spyOn(appInfo, 'version').mockResolvedValue('1.0.0');
     expect(await gate.checkVersion()).toBe(false);
-    expect(Prefs.getString('version')).toBe('1.0.0');
+    expect(await gate.checkVersion()).toBe(false);
+    expect(Prefs.getString('version')).toBeNull();
+    await gate.rememberVersion();
     expect(await gate.checkVersion()).toBe(true);
     version.mockResolvedValue('1.1.0');
     expect(await gate.checkVersion()).toBe(false);
+    await gate.rememberVersion();
     expect(await gate.checkVersion()).toBe(true);
   });
 });

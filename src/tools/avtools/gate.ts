@@ -22,11 +22,19 @@ export const gate = {
     action();
   },
 
-  /** True when the version stored at the last start equals the running one; stores the running one. */
+  /**
+   * True when the stored version equals the running one. The version is
+   * stored only once the user agreed to the privacy agreement on the guide
+   * pages (`rememberVersion`), so a start without consent asks again.
+   */
   async checkVersion(): Promise<boolean> {
     const running = await appInfo.version();
     const last = Prefs.getString('version') ?? '';
-    void Prefs.setString('version', running);
     return last === running;
+  },
+
+  /** Stores the running version: this version's guide pages and consent are done. */
+  async rememberVersion(): Promise<void> {
+    await Prefs.setString('version', await appInfo.version());
   },
 };
