@@ -1,4 +1,4 @@
-import type { Titles } from '../family';
+import type { NoProps, Titles } from '../family';
 
 /**
  * What the post pages are opened with: the post's `id` and `type` exactly as
@@ -20,7 +20,7 @@ export interface SquareScreens {
   AvAuthorSquare: Record<string, unknown>;
   AvMineSquare: Record<string, unknown>;
   AvCollection: Record<string, unknown>;
-  AvMessage: Record<string, unknown>;
+  AvMessage: NoProps;
 }
 
 export const squareTitles: Titles<SquareScreens> = {

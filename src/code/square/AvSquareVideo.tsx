@@ -1,0 +1,198 @@
+import { useEffect, useRef, useState } from 'react';
+import { Popup } from 'antd-mobile';
+import { CloseOutline, LeftOutline, SmileOutline, StarFill, StarOutline } from 'antd-mobile-icons';
+import { dropFocus } from '../../base/focus';
+import { Nav, usePage } from '../../base/Nav';
+import lookPic from '../../images/look.svg';
+import lovePic from '../../images/love.svg';
+import love2Pic from '../../images/love2.svg';
+import { AvTools } from '../../tools/AvTools';
+import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { PagedList, usePagedList } from '../../tools/PagedList';
+import { popupContainer } from '../../tools/avtools/sheet';
+import { asMap, str, sub, subList } from '../../tools/records';
+import { useAlive } from '../../tools/useAlive';
+import { COMMENT_ADD, COMMENT_LIST, DETAILS, LIKE_AND_COLLECT } from './AvSquareArticle';
+import { CommentList, commentMap, openCommentInput, postComment, type CommentTarget } from './comments';
+import { PostMenu, useUploadGrant } from './postMenu';
+import type { PostPageProps } from './screens';
+import { useToggle } from './useToggle';
+import { PostVideo } from './videoPlayer';
+import './AvSquareVideo.css';
+
+/** One video post, full screen: the looping video, its author and text, comments in a sheet. */
+export function AvSquareVideo({ id, type, commentsEnabled }: PostPageProps) {
+  const page = usePage();
+  const alive = useAlive();
+  const toggle = useToggle();
+  const grant = useUploadGrant();
+  const flag = commentsEnabled === true;
+  const [detail, setDetail] = useState<JsonMap | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const sheetShown = useRef(false);
+  sheetShown.current = sheetOpen;
+  const opening = useRef(false);
+  const sending = useRef(false);
+  const firstPageOk = useRef(false);
+
+  const comments = usePagedList<null, JsonMap>({
+    query: null,
+    initialLoad: false,
+    pageSize: 10,
+    load: async (_q, paging, pageNo) => {
+      const reply = await AvNetWorking.avRequestHttp(page, COMMENT_LIST, { ...paging, id, type }, requestType.get, { isLoading: false, isToken: true });
+      const ok = reply !== null && !AvNetWorking.isCodeMap(reply);
+      if (pageNo === 1) firstPageOk.current = ok;
+      return ok ? subList(asMap(reply.data), 'resultList') : null;
+    },
+  });
+
+  const _getSquareDetailData = async (): Promise<void> => {
+    const reply = await AvNetWorking.avRequestHttp(page, DETAILS, { id, type }, requestType.get, {
+      isLoading: true,
+      isToken: true,
+      refresh: () => void _getSquareDetailData(),
+    });
+    // A reply after the page closed makes no player.
+    if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    setDetail(asMap(reply.data) ?? {});
+  };
+
+  useEffect(() => {
+    const t = setTimeout(() => void _getSquareDetailData(), 0);
+    return () => clearTimeout(t);
+  }, []);
+
+  // The back button closes the comment sheet before the page.
+  useEffect(() => {
+    if (!sheetOpen) return;
+    return Nav.onBack(page.id, () => setSheetOpen(false));
+  }, [sheetOpen, page.id]);
+
+  const _postAgreementData = (kind: 0 | 1) => {
+    // Until the record is there, there is nothing to keep the state in.
+    if (!detail) return;
+    void toggle({
+      key: kind === 1 ? 'like' : 'collect',
+      path: LIKE_AND_COLLECT,
+      body: { type: kind, topicId: id },
+      apply: (data) => setDetail((d) => (d ? { ...d, [kind === 1 ? 'likeStatus' : 'collectStatus']: data } : d)),
+    });
+  };
+
+  const _createCommentView = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await comments.refresh();
+      if (alive.current && firstPageOk.current) setSheetOpen(true);
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const _postCommentData = async (map: JsonMap, sheet: { close(): void }) => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const reply = await AvNetWorking.avRequestHttp(page, COMMENT_ADD, map, requestType.post, { isLoading: false, isToken: true });
+      if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+      // Closing an input sheet that is already gone closes nothing else.
+      sheet.close();
+      if (sheetShown.current) await comments.refresh();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const _showInputView = (target: CommentTarget) => {
+    openCommentInput(page, 'video', (text, sheet) => void _postCommentData(commentMap(text, 'squareId', id, target), sheet));
+  };
+
+  const user = sub(detail, 'user');
+  const videoHeight = `calc(100% - ${flag ? 0 : 50}px)`;
+  return (
+    <div className="avsv" data-screen="AvSquareVideo">
+      <div className="avsv-dark" style={{ height: flag ? 'calc(100% - 50px)' : '100%' }}>
+        <div className="avsv-stage">
+          {detail ? (
+            <PostVideo url={str(detail.videoPath)} height={videoHeight} />
+          ) : (
+            <div className="avsv-placeholder" />
+          )}
+          <div className="avsv-bar">
+            <button
+              type="button"
+              className="avsv-icon"
+              aria-label="返回"
+              onClick={() => {
+                dropFocus();
+                page.close();
+              }}
+            >
+              <LeftOutline fontSize={20} color="#fff" />
+            </button>
+            <PostMenu kind={2} postId={id} grant={grant} color="#fff" />
+          </div>
+        </div>
+      </div>
+      {detail && (
+        <div className="avsv-author" style={{ top: AvTools.hsp(200) }}>
+          <span className="avsv-avatar">{str(user.avatar) !== '' && <img src={str(user.avatar)} alt="" />}</span>
+          <div className="avsv-who" style={{ width: 'calc(100vw - 170px)' }}>
+            <div className="avsv-nickname">{str(user.nickname)}</div>
+            <div className="avsv-label">旅游达人</div>
+          </div>
+          <img className="avsv-look" src={lookPic} alt="" width={65} height={30} />
+        </div>
+      )}
+      {detail && (
+        <div className="avsv-text">
+          <div className="avsv-title">{str(detail.videoTitle)}</div>
+          <div className="avsv-content">{str(detail.videoContent)}</div>
+        </div>
+      )}
+      {flag && (
+        <div className="avsv-bottom">
+          <div className="avsv-say" role="button" onClick={() => void _createCommentView()}>
+            <span>我来说两句</span>
+            <SmileOutline fontSize={25} color="#a1a1a2" />
+          </div>
+          <button type="button" className="avsv-icon" aria-label={detail?.likeStatus === 1 ? '取消点赞' : '点赞'} onClick={() => _postAgreementData(1)}>
+            <img className="avsv-white" src={detail?.likeStatus === 1 ? love2Pic : lovePic} alt="" width={20} height={20} />
+          </button>
+          <button type="button" className="avsv-icon" aria-label={detail?.collectStatus === 1 ? '取消收藏' : '收藏'} onClick={() => _postAgreementData(0)}>
+            {detail?.collectStatus === 1 ? <StarFill fontSize={20} color="#fff" /> : <StarOutline fontSize={20} color="#fff" />}
+          </button>
+        </div>
+      )}
+      <Popup
+        visible={sheetOpen}
+        onMaskClick={() => setSheetOpen(false)}
+        getContainer={() => popupContainer(page)}
+        bodyStyle={{ background: 'transparent' }}
+        maskStyle={{ background: 'transparent' }}
+      >
+        <div className="avsv-sheet">
+          <div className="avsv-sheet-head">
+            <span>{`${comments.items.length}条评论`}</span>
+            <button type="button" className="avsv-sheet-close" aria-label="关闭" onClick={() => setSheetOpen(false)}>
+              <CloseOutline fontSize={20} color="#fff" />
+            </button>
+          </div>
+          <div className="avsv-sheet-list">
+            <PagedList list={comments}>
+              <CommentList comments={comments.items} look="video" onReply={_showInputView} />
+            </PagedList>
+          </div>
+          <div className="avsv-sheet-entry">
+            <span role="button" onClick={() => _showInputView(postComment)}>
+              有爱评论，说点儿好听的~
+            </span>
+            <SmileOutline fontSize={25} color="#a1a1a2" />
+          </div>
+        </div>
+      </Popup>
+    </div>
+  );
+}

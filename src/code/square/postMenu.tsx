@@ -1,0 +1,197 @@
+// The menu of a post page: hide the post, block its author, or report it
+// with a reason and one picture. The article page sends kind 1, the video
+// page kind 2.
+import { useEffect, useRef, useState } from 'react';
+import { ActionSheet, Popover } from 'antd-mobile';
+import { MoreOutline, PictureOutline } from 'antd-mobile-icons';
+import { usePage, type PageHandle } from '../../base/Nav';
+import { pickMedia } from '../../platform/media';
+import { AvTools } from '../../tools/AvTools';
+import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
+import { openSheet, popupContainer, type SheetControl } from '../../tools/avtools/sheet';
+import { cloudUpload, uploadKey, type UploadGrant } from '../../tools/cloudUpload';
+import { useAlive } from '../../tools/useAlive';
+import './postMenu.css';
+
+export const SHIELDING = '/app/black/shielding';
+export const TO_REPORT = '/app/applets/feedback/toReport';
+
+export type PostKind = 1 | 2;
+
+/**
+ * The page's upload token, asked for once after its first frame. Uploads
+ * wait for it; without a reply they go up with an empty token and fail.
+ */
+export function useUploadGrant(): () => Promise<UploadGrant> {
+  const page = usePage();
+  const grant = useRef<Promise<UploadGrant> | null>(null);
+  const start = () => {
+    grant.current ??= cloudUpload.getToken(page).then((g) => g ?? { token: '', prefix: '' });
+    return grant.current;
+  };
+  useEffect(() => {
+    const t = setTimeout(() => void start(), 0);
+    return () => clearTimeout(t);
+  }, []);
+  return start;
+}
+
+interface ReportProps {
+  page: PageHandle;
+  kind: PostKind;
+  postId: unknown;
+  grant: () => Promise<UploadGrant>;
+  ctl: SheetControl;
+}
+
+function ReportSheet({ page, kind, postId, grant, ctl }: ReportProps) {
+  const alive = useAlive();
+  const [reason, setReason] = useState('');
+  const [pictures, setPictures] = useState<string[]>([]);
+  const current = useRef({ reason, pictures });
+  current.current = { reason, pictures };
+  const sending = useRef(false);
+
+  const _onUpload = async (file: File | null) => {
+    if (file === null) return;
+    const key = uploadKey(file.name);
+    const g = await grant();
+    const got = await cloudUpload.upload(file, key, g.token);
+    if (got === null || !alive.current) return;
+    setPictures((old) => [...old, g.prefix + got]);
+  };
+
+  const pickSource = () => {
+    const handler = ActionSheet.show({
+      actions: [
+        { key: 'camera', text: '拍摄照片' },
+        { key: 'gallery', text: '选择图片' },
+      ],
+      cancelText: '取消',
+      getContainer: () => popupContainer(page),
+      onAction: (action) => {
+        handler.close();
+        void pickMedia({ kind: 'image', source: action.key === 'camera' ? 'camera' : 'gallery' }).then(_onUpload);
+      },
+    });
+  };
+
+  const submit = async () => {
+    const { reason: content, pictures: pics } = current.current;
+    if (content === '') return AvNetWorking.avFlutterToast('请输入举报理由');
+    if (pics.length === 0) return AvNetWorking.avFlutterToast('请添加举报图片');
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const body = { type: kind, did: postId, content, pic: pics[0] };
+      const reply = await AvNetWorking.avRequestHttp(page, TO_REPORT, body, requestType.post, { isLoading: false, isToken: true });
+      if (reply === null || AvNetWorking.isCodeMap(reply) || !alive.current) return;
+      AvNetWorking.avFlutterToast('已举报该用户');
+      ctl.close();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const h = AvTools.hsp;
+  const tile = h(200) - h(30);
+  return (
+    <div className="avpm-report" style={{ height: h(700) }}>
+      <div className="avpm-report-head" style={{ height: h(100), fontSize: AvTools.zsp(30) }}>
+        举报
+      </div>
+      <div className="avpm-reason-box" style={{ height: h(300), padding: h(30) }}>
+        <textarea
+          className="avpm-reason"
+          aria-label="举报理由"
+          placeholder="请输入举报理由"
+          style={{ fontSize: AvTools.zsp(30) }}
+          value={reason}
+          onChange={(e) => setReason(e.target.value.split('\n').slice(0, 50).join('\n'))}
+        />
+      </div>
+      <div className="avpm-strip" style={{ height: h(200), padding: `0 ${h(30)}px ${h(30)}px`, gap: h(30) }}>
+        {pictures.length === 0 ? (
+          <div className="avpm-add" role="button" aria-label="添加举报图片" style={{ width: tile, height: tile }} onClick={pickSource}>
+            <PictureOutline fontSize={h(80)} color="#cccccc" />
+          </div>
+        ) : (
+          pictures.map((url, i) => (
+            <div key={i} className="avpm-pic" style={{ width: tile, height: tile }}>
+              <img src={url} alt="举报图片" />
+            </div>
+          ))
+        )}
+      </div>
+      <button
+        type="button"
+        className="avpm-submit"
+        style={{ height: h(100), margin: `0 ${h(50)}px`, width: `calc(100% - ${2 * h(50)}px)`, fontSize: AvTools.zsp(30) }}
+        onClick={() => void submit()}
+      >
+        提交
+      </button>
+    </div>
+  );
+}
+
+export interface PostMenuProps {
+  kind: PostKind;
+  postId: unknown;
+  /** The page's upload token for the report picture. */
+  grant: () => Promise<UploadGrant>;
+  /** Colour of the three dots. */
+  color: string;
+}
+
+/** The three dots of a post page's bar and the menu they open. */
+export function PostMenu({ kind, postId, grant, color }: PostMenuProps) {
+  const page = usePage();
+  const alive = useAlive();
+  const [open, setOpen] = useState(false);
+  const shielding = useRef(false);
+
+  const shield = async (isBlack: 0 | 1) => {
+    if (shielding.current) return;
+    shielding.current = true;
+    try {
+      const body = { type: kind, did: postId, isBlack };
+      const reply = await AvNetWorking.avRequestHttp(page, SHIELDING, body, requestType.post, { isLoading: false, isToken: true });
+      if (reply === null || AvNetWorking.isCodeMap(reply) || !alive.current) return;
+      AvNetWorking.avFlutterToast(isBlack === 0 ? '此内容已添加为不感兴趣' : '已拉黑该用户');
+      page.close('');
+    } finally {
+      shielding.current = false;
+    }
+  };
+
+  const report = () => {
+    openSheet(page, (ctl) => <ReportSheet page={page} kind={kind} postId={postId} grant={grant} ctl={ctl} />, { className: 'avpm-sheet' });
+  };
+
+  return (
+    <Popover.Menu
+      visible={open}
+      onVisibleChange={setOpen}
+      trigger="click"
+      className="avpm-menu"
+      placement="bottom-end"
+      getContainer={() => popupContainer(page)}
+      actions={[
+        { key: '不感兴趣', text: '不感兴趣' },
+        { key: '拉黑', text: '拉黑' },
+        { key: '举报', text: '举报' },
+      ]}
+      onAction={(a) => {
+        setOpen(false);
+        if (a.key === '不感兴趣') void shield(0);
+        else if (a.key === '拉黑') void shield(1);
+        else report();
+      }}
+    >
+      <button type="button" className="avpm-dots" aria-label="更多">
+        <MoreOutline fontSize={25} color={color} />
+      </button>
+    </Popover.Menu>
+  );
+}
