@@ -70,7 +70,7 @@ describe('mine tab', () => {
   });
 
   it.each([
-    [0, 'AvUnionJoin', '合伙人计划'],
+    [0, 'AvUnionJoin', '加入我们'],
     [1, 'AvUnionLoading', '资料已于2026-12-20提交'],
     [3, 'AvUnionLoading', '营业执照照片不清晰'],
     [2, 'AvUnionHome', '翎岚联盟'],

@@ -45,9 +45,9 @@ describe('identity preferences from the user record', () => {
 
 describe('the union gate', () => {
   it.each([
-    [0, 'AvUnionJoin', { data: '<p>介绍</p>' }],
-    [1, 'AvUnionLoading', { isLoading: true, text: '审核说明' }],
-    [3, 'AvUnionLoading', { isLoading: false, text: '审核说明' }],
+    [0, 'AvUnionJoin', { html: '<p>介绍</p>' }],
+    [1, 'AvUnionLoading', { isReviewing: true, reviewMessage: '审核说明' }],
+    [3, 'AvUnionLoading', { isReviewing: false, reviewMessage: '审核说明' }],
     [2, 'AvUnionHome', {}],
     [-1, 'AvUnionHome', {}],
     ['1', 'AvUnionHome', {}],
@@ -111,9 +111,9 @@ describe('the mine tab', () => {
   });
 
   it.each([
-    [0, 'AvUnionJoin', '合伙人计划'],
-    [1, 'AvUnionLoading', 'isLoading: true'],
-    [3, 'AvUnionLoading', 'isLoading: false'],
+    [0, 'AvUnionJoin', '加入我们'],
+    [1, 'AvUnionLoading', '您的资料正在审核中'],
+    [3, 'AvUnionLoading', '您的资料已被拒绝'],
     [2, 'AvUnionHome', '翎岚联盟'],
     [null, 'AvUnionHome', '翎岚联盟'],
   ])('the union tile with audit %j opens %s', async (audit, name, shows) => {
@@ -121,7 +121,7 @@ describe('the mine tab', () => {
     await mineTab();
     fireEvent.click(view.getByText('翎岚联盟'));
     await waitFor(() => expect(Nav.names()).toEqual([undefined, name]));
-    expect(topPage()?.textContent).toContain(shows);
+    await waitFor(() => expect(topPage()?.textContent).toContain(shows));
   });
 
   it('opens the profile only from the header arrow', async () => {

@@ -99,9 +99,9 @@ type UnionName = 'AvUnionJoin' | 'AvUnionLoading' | 'AvUnionHome';
 /** Which union screen a "/app/servants/getUnionText" reply leads to, by its top-level `audit`. */
 export function unionRoute(reply: JsonMap): { name: UnionName; props: Record<string, unknown> } {
   const audit = reply.audit;
-  if (audit === 0) return { name: 'AvUnionJoin', props: { data: reply.data } };
-  if (audit === 1) return { name: 'AvUnionLoading', props: { isLoading: true, text: reply.msg } };
-  if (audit === 3) return { name: 'AvUnionLoading', props: { isLoading: false, text: reply.msg } };
+  if (audit === 0) return { name: 'AvUnionJoin', props: { html: reply.data } };
+  if (audit === 1) return { name: 'AvUnionLoading', props: { isReviewing: true, reviewMessage: reply.msg } };
+  if (audit === 3) return { name: 'AvUnionLoading', props: { isReviewing: false, reviewMessage: reply.msg } };
   return { name: 'AvUnionHome', props: {} };
 }
 

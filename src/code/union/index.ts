@@ -1,17 +1,23 @@
 import type { Family } from '../family';
-import { makePlaceholder } from '../core/Placeholder';
-import { unionTitles, type UnionScreens } from './screens';
+import type { UnionScreens } from './screens';
+import { AvUnionJoin, AvUnionLoading, AvUnionSubmit } from './AvUnionJoin';
+import { AvUnionHome } from './AvUnionHome';
+import { AvUnionOrder } from './AvUnionOrder';
+import { AvUnionOrderDetail } from './AvUnionOrderDetail';
+import { AvIncome, AvIncomeDetail } from './AvIncome';
+import { AvWithdrawal } from './AvWithdrawal';
+import { AvMember } from './AvMember';
 
-// Stand-ins until the family's screens land.
 const screens: Family<UnionScreens> = {
-  AvUnionJoin: makePlaceholder('AvUnionJoin', unionTitles.AvUnionJoin),
-  AvUnionLoading: makePlaceholder('AvUnionLoading', unionTitles.AvUnionLoading),
-  AvUnionHome: makePlaceholder('AvUnionHome', unionTitles.AvUnionHome),
-  AvUnionOrder: makePlaceholder('AvUnionOrder', unionTitles.AvUnionOrder),
-  AvUnionOrderDetail: makePlaceholder('AvUnionOrderDetail', unionTitles.AvUnionOrderDetail),
-  AvIncome: makePlaceholder('AvIncome', unionTitles.AvIncome),
-  AvIncomeDetail: makePlaceholder('AvIncomeDetail', unionTitles.AvIncomeDetail),
-  AvWithdrawal: makePlaceholder('AvWithdrawal', unionTitles.AvWithdrawal),
-  AvMember: makePlaceholder('AvMember', unionTitles.AvMember),
+  AvUnionJoin,
+  AvUnionSubmit,
+  AvUnionLoading,
+  AvUnionHome,
+  AvUnionOrder,
+  AvUnionOrderDetail,
+  AvIncome,
+  AvIncomeDetail,
+  AvWithdrawal,
+  AvMember,
 };
 export default screens;

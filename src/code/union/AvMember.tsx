@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { AvBase } from '../../base/AvBase';
+import { usePage } from '../../base/Nav';
+import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { AvTools } from '../../tools/AvTools';
+import { PagedList, usePagedList } from '../../tools/PagedList';
+import { str, sub, subList } from '../../tools/records';
+import { openScreen } from '../screens';
+import { Chevron, replyOf } from './unionViews';
+import './union.css';
+
+const TABS = ['个人', '商家'] as const;
+const PATHS = ['/app/servants/getUserList', '/app/servants/getPartnerList'];
+
+/** The union's members in two lists, users and merchants; a row opens that member's promoted orders. */
+export function AvMember() {
+  const page = usePage();
+  const [tab, setTab] = useState(0);
+  const list = usePagedList<number, JsonMap>({
+    query: tab,
+    pageKey: 'pageNum',
+    // The path is the one of the tab the call was made for; a reply for a tab left since is dropped.
+    load: async (t, paging) => {
+      const reply = replyOf(await AvNetWorking.avRequestHttp(page, PATHS[t], paging, requestType.get, { isToken: true }));
+      return reply === null ? null : subList(sub(reply, 'data'), 'resultList');
+    },
+  });
+  const users = list.query !== 1;
+
+  return (
+    <AvBase
+      title="联盟成员"
+      avcolor="#f5f6f8"
+      screen="AvMember"
+      child={
+        <div className="avu-listpage">
+          <div className="avu-tabs" role="tablist">
+            {TABS.map((label, i) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={tab === i}
+                className={`avu-tab${tab === i ? ' avu-tab-on' : ''}`}
+                onClick={() => (i === tab ? void list.refresh() : setTab(i))}
+              >
+                {label}
+                <i className="avu-tab-bar" />
+              </button>
+            ))}
+          </div>
+          <div className="avu-gap" />
+          <PagedList list={list} className="avu-list">
+            {list.items.map((row, i) => (
+              <div
+                key={i}
+                className="avu-member"
+                role="button"
+                onClick={() => void openScreen('AvUnionOrder', users ? { userId: row.userId } : { partnerId: row.partnerId })}
+              >
+                <span className="avu-member-name">
+                  {str(row.name)}
+                  {users && <span className="avu-grey">{' / ' + AvTools.getSecretStr(typeof row.phoneNumber === 'string' ? row.phoneNumber : str(row.phoneNumber))}</span>}
+                </span>
+                <span className="avu-member-time">{str(row.createTime)}</span>
+                <Chevron />
+              </div>
+            ))}
+          </PagedList>
+        </div>
+      }
+    />
+  );
+}

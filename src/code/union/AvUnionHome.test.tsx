@@ -1,0 +1,107 @@
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '../../base/Nav';
+import { Prefs } from '../../platform/prefs';
+import { AvNetWorking } from '../../tools/AvNetWorking';
+import { demo } from '../../../test/helpers';
+import { callsTo, clearStack, freshStack, topPage } from '../testKit';
+import { loadAllScreens, openScreen } from '../screens';
+import { orderStatusText, UnionOrderCard } from './unionViews';
+
+const INDEX = '/app/servants/getUnionIndex';
+let toast: ReturnType<typeof vi.spyOn>;
+const writeText = vi.fn<(t: string) => Promise<void>>();
+
+beforeEach(async () => {
+  await loadAllScreens();
+  await freshStack();
+  await Prefs.setString('token', (await demo.call('/demo/mine/login', { phone: '13800138000' })).token);
+  toast = vi.spyOn(AvNetWorking, 'avFlutterToast');
+  writeText.mockReset();
+  Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  clearStack();
+});
+
+const page = () => within(topPage());
+const text = (sel: string) => topPage().querySelector(sel)!.textContent;
+
+async function openHome() {
+  act(() => void openScreen('AvUnionHome', {}));
+  await waitFor(() => expect(text('.avu-balance')).toBe('1000'));
+}
+
+describe('union home', () => {
+  it('shows the start values while no reply came, and keeps them after a failure', async () => {
+    await demo.next({ path: INDEX, code: 500 });
+    act(() => void openScreen('AvUnionHome', {}));
+    await waitFor(async () => expect((await callsTo(INDEX)).length).toBe(1));
+    expect(text('.avu-balance')).toBe('0');
+    expect([...topPage().querySelectorAll('.avu-tile')].map((t) => t.textContent)).toEqual(['本月预估收入\n￥0', '上月预估收入\n￥0']);
+    expect(text('.avu-promo-code .avu-ellipsis')).toBe('推广码：  ');
+    expect(text('.avu-promo-counts')).toBe('推广用户：0人  推广商家：0');
+    expect(topPage().querySelectorAll('.avu-card').length).toBe(0);
+  });
+
+  it('shows the reply, loads once, and opens the hub screens', async () => {
+    await openHome();
+    expect(text('.avu-promo-counts')).toBe('推广用户：12人  推广商家：3');
+    expect(topPage().querySelectorAll('.avu-card').length).toBe(3);
+    for (const [label, name] of [
+      ['收入明细', 'AvIncome'],
+      ['去提现', 'AvWithdrawal'],
+      ['订单明细', 'AvUnionOrder'],
+    ]) {
+      fireEvent.click(page().getByText(label));
+      await waitFor(() => expect(Nav.names()).toEqual([undefined, 'AvUnionHome', name]));
+      act(() => Nav.pop());
+      await waitFor(() => expect(Nav.names()).toEqual([undefined, 'AvUnionHome']));
+    }
+    fireEvent.click(topPage().querySelector('.avu-promo-counts')!);
+    await waitFor(() => expect(Nav.names()).toEqual([undefined, 'AvUnionHome', 'AvMember']));
+    act(() => Nav.pop());
+    fireEvent.click(topPage().querySelector('.avu-card')!);
+    await waitFor(() => expect(Nav.names()).toEqual([undefined, 'AvUnionHome', 'AvUnionOrderDetail']));
+    expect((await callsTo(INDEX)).length).toBe(1);
+  });
+
+  it('confirms the copy only once the code is on the clipboard', async () => {
+    await openHome();
+    writeText.mockResolvedValueOnce(undefined);
+    fireEvent.click(page().getByText('复制'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('推广码已复制'));
+    expect(writeText).toHaveBeenCalledWith('LL138000');
+    // Copying is no way into the members.
+    expect(Nav.names()).toEqual([undefined, 'AvUnionHome']);
+
+    toast.mockClear();
+    writeText.mockRejectedValueOnce(new DOMException('denied', 'NotAllowedError'));
+    fireEvent.click(page().getByText('复制'));
+    await waitFor(() => expect(writeText).toHaveBeenCalledTimes(2));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('promoted-order card', () => {
+  it.each([
+    [0, '已下单'],
+    [1, '已核验'],
+    [2, '已退款'],
+    ['1', '已退款'],
+    [undefined, '已退款'],
+  ])('orderStatus %j reads %s', (v, want) => {
+    expect(orderStatusText(v)).toBe(want);
+  });
+
+  it('shows missing values as "null"', () => {
+    const { container } = render(<UnionOrderCard row={{ orderSn: 'LL1', orderStatus: 1, typeName: '短途运输', orderPrice: 12.5 }} onTap={() => undefined} />);
+    expect([...container.querySelectorAll('.avu-card-line')].map((l) => l.textContent)).toEqual([
+      '订单编号：LL1已核验',
+      '短途运输12.5元',
+      '佣金：null用户：null支付时间：null',
+    ]);
+  });
+});
