@@ -28,7 +28,7 @@ export function register(api) {
     api.authed(({ who, query }) => {
       const topic = intOf(query.id);
       const viewer = api.squareUserOf(who);
-      const posts = [...sq().posts.values()].filter((p) => p.typeId === topic);
+      const posts = [...sq().posts.values()].filter((p) => p.typeId === topic && api.squareVisible(p, viewer));
       return api.ok(api.squarePage(rows(posts, viewer), query));
     }),
   );

@@ -8,6 +8,7 @@
 //   accountUsers: Map account phone -> userId,
 //   nextPostId, nextUserId, nextSeq,
 //   audit: the `isAudit` answer of the audit check (false: publishing and comments on),
+//   hidden, blocked: Map userId -> Set of post ids marked not interesting / of blocked user ids,
 // }
 // Pictures are stored as paths under /files/; `api.squareOut` turns them into
 // full addresses of this server when a record leaves it.
@@ -123,6 +124,9 @@ export function register(api) {
       nextUserId: 2000,
       nextSeq: 1000,
       audit: false,
+      // Per square user: posts marked not interesting, and authors blocked.
+      hidden: new Map(),
+      blocked: new Map(),
     };
     // Seeded relations, so the author and own pages have follows and collections to show.
     sq.follows.set(1000, new Set([1002]));
@@ -157,6 +161,10 @@ export function register(api) {
   api.squareLikes = (userId) => setOf(api.square.likes, userId);
   api.squareCollects = (userId) => setOf(api.square.collects, userId);
   api.squareFollows = (userId) => setOf(api.square.follows, userId);
+  api.squareHidden = (userId) => setOf(api.square.hidden, userId);
+  api.squareBlocked = (userId) => setOf(api.square.blocked, userId);
+  /** Whether the feed shows `post` to `viewer`: not marked not interesting, its author not blocked. */
+  api.squareVisible = (post, viewer) => !api.squareHidden(viewer).has(post.id) && !api.squareBlocked(viewer).has(post.userId);
 
   /** The number of likes of a post: its seeded ones and those of the users who like it now. */
   api.squareLikeCount = (post) => {
