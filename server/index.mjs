@@ -7,6 +7,7 @@ import { createServer } from 'node:http';
 import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { makeRsa } from './rsa.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -53,6 +54,28 @@ export const MAX_FORCED_TIMES = 1000;
 
 class BodyTooLarge extends Error {}
 
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg\+xml)/;
+// Hashed build files never change under their name: compressed once, kept.
+const packedFiles = new Map();
+
+/** The body compressed as the client accepts (brotli, else gzip), or null to send it as it is. */
+function compress(req, body, type, headers) {
+  if (!req || headers['Content-Encoding'] || !COMPRESSIBLE.test(type)) return null;
+  const buf = typeof body === 'string' ? Buffer.from(body) : body;
+  if (!Buffer.isBuffer(buf) || buf.length < 1024) return null;
+  const accept = String(req.headers['accept-encoding'] ?? '');
+  const encoding = /\bbr\b/.test(accept) ? 'br' : /\bgzip\b/.test(accept) ? 'gzip' : null;
+  if (!encoding) return null;
+  const key = headers['Cache-Control']?.includes('immutable') ? `${encoding} ${req.url}` : null;
+  if (key && packedFiles.has(key)) return { encoding, body: packedFiles.get(key) };
+  const out =
+    encoding === 'br'
+      ? brotliCompressSync(buf, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } })
+      : gzipSync(buf, { level: 6 });
+  if (key) packedFiles.set(key, out);
+  return { encoding, body: out };
+}
+
 function readBody(req) {
   // Past the limit the rest is read and dropped, so the client still gets its 413.
   return new Promise((res, rej) => {
@@ -76,7 +99,7 @@ function forcedTimes(v) {
   return Math.min(Math.max(n, 0), MAX_FORCED_TIMES);
 }
 
-export async function startServer({ port = 0, serve = null, test = false, host = '127.0.0.1', quiet = false } = {}) {
+export async function startServer({ port = 0, serve = null, test = false, host = '127.0.0.1', quiet = false, anyPortIfTaken = false } = {}) {
   const keys = JSON.parse(readFileSync(join(root, '.keys', 'demo-rsa.json'), 'utf8'));
   const rsa = makeRsa(keys);
   const routes = new Map(); // "METHOD path" or "* path" -> handler
@@ -130,7 +153,14 @@ export async function startServer({ port = 0, serve = null, test = false, host =
   }
 
   function send(res, status, body, type = 'application/json; charset=utf-8', extraHeaders = {}) {
-    res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...extraHeaders });
+    const headers = { 'Content-Type': type, 'Cache-Control': 'no-store', ...extraHeaders };
+    const packed = compress(res.req, body, type, headers);
+    if (packed) {
+      headers['Content-Encoding'] = packed.encoding;
+      headers.Vary = 'Accept-Encoding';
+      body = packed.body;
+    }
+    res.writeHead(status, headers);
     res.end(body);
   }
 
@@ -235,7 +265,10 @@ export async function startServer({ port = 0, serve = null, test = false, host =
     let f = safeFile(base, url.pathname);
     if (!f || !existsSync(f) || !statSync(f).isFile()) f = join(base, 'index.html');
     if (!existsSync(f)) return send(res, 404, 'not built', 'text/plain');
-    return send(res, 200, readFileSync(f), MIME[extname(f)] ?? 'application/octet-stream');
+    // Build files carry a content hash in their names; the page itself is asked for afresh.
+    const hashed = url.pathname.startsWith('/assets/') && f !== join(base, 'index.html');
+    const cache = hashed ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : { 'Cache-Control': 'no-cache' };
+    return send(res, 200, readFileSync(f), MIME[extname(f)] ?? 'application/octet-stream', cache);
   }
 
   const server = createServer(async (req, res) => {
@@ -258,7 +291,23 @@ export async function startServer({ port = 0, serve = null, test = false, host =
     }
   });
 
-  await new Promise((r) => server.listen(port, host, r));
+  const listen = (p) =>
+    new Promise((ok, fail) => {
+      const onError = (e) => fail(e);
+      server.once('error', onError);
+      server.listen(p, host, () => {
+        server.off('error', onError);
+        ok();
+      });
+    });
+  try {
+    await listen(port);
+  } catch (e) {
+    // The usual port is taken (another copy running, say): any free one will do.
+    if (!anyPortIfTaken || e?.code !== 'EADDRINUSE') throw e;
+    if (!quiet) console.log(`Port ${port} is taken; using a free one.`);
+    await listen(0);
+  }
   return {
     server,
     api,
@@ -278,6 +327,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     serve: opt('--serve') ?? null,
     test: args.includes('--test'),
     quiet: args.includes('--quiet'),
+    anyPortIfTaken: opt('--port') === undefined && process.env.PORT === undefined,
   });
   console.log(`Demo server listening on ${s.url}${args.includes('--serve') ? '  — open this address in a browser' : ''}`);
 }

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { PullToRefresh } from 'antd-mobile';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import type { JsonMap } from './AvNetWorking';
 import './PagedList.css';
 
@@ -88,7 +89,8 @@ export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedListSt
     async (q: Q, page: number): Promise<T[] | null> => {
       try {
         const res = await opts.current.load(q, paging(page), page);
-        return Array.isArray(res) ? res : null;
+        // A hole in a page never reaches a row.
+        return Array.isArray(res) ? res.filter((x) => x !== null && x !== undefined) : null;
       } catch {
         return null;
       }
@@ -186,6 +188,82 @@ function atBottom(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
 }
 
+const ScrollArea = createContext<RefObject<HTMLDivElement | null> | null>(null);
+
+export interface VirtualRowsProps<T> {
+  items: T[];
+  /** What one row shows. */
+  render: (item: T, index: number) => ReactNode;
+  /** A row's expected height before it is measured (px). */
+  estimate: number;
+  /** Space between rows (px). */
+  gap?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** Rows shown before the list knows its viewport. */
+const FIRST_ROWS = 12;
+
+/**
+ * The rows of a paged list, of which only those near the viewport are in the
+ * document, so a long list renders and scrolls as fast as a short one. Rows
+ * keep their measured heights; the end of the list still follows the last
+ * row, so loading more works as with plain children. Where the list has no
+ * viewport to measure (not laid out) every row is drawn.
+ */
+export function VirtualRows<T>({ items, render, estimate, gap = 0, className, style }: VirtualRowsProps<T>) {
+  const area = useContext(ScrollArea);
+  const box = useRef<HTMLDivElement>(null);
+  const scrollEl = useRef<HTMLElement | null>(null);
+  const [mode, setMode] = useState<'first' | 'virtual' | 'all'>('first');
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const own = box.current;
+    // The list's own ref may not be attached yet while its rows mount.
+    const el = area?.current ?? (own?.closest('.av-paged') as HTMLElement | null) ?? null;
+    scrollEl.current = el;
+    if (!el || !own || !(el.clientHeight > 0)) {
+      setMode('all');
+      return;
+    }
+    setMode('virtual');
+    setMargin(own.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop);
+  }, [area]);
+  const v = useVirtualizer({
+    count: mode === 'virtual' ? items.length : 0,
+    getScrollElement: () => scrollEl.current,
+    estimateSize: () => estimate,
+    gap,
+    overscan: 6,
+    scrollMargin: margin,
+  });
+  if (mode !== 'virtual') {
+    const shown = mode === 'first' ? items.slice(0, FIRST_ROWS) : items;
+    return (
+      <div ref={box} className={className} style={{ display: 'flex', flexDirection: 'column', gap, ...style }}>
+        {shown.map((item, i) => (
+          <div key={i}>{render(item, i)}</div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div ref={box} className={className} style={{ position: 'relative', height: v.getTotalSize(), ...style }}>
+      {v.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={v.measureElement}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)` }}
+        >
+          {render(items[row.index], row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** The scroll area of a paged list: pull down to refresh, reach the end to load more. */
 export function PagedList({ list, children, className, footer, noRefresh }: PagedListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -236,29 +314,31 @@ export function PagedList({ list, children, className, footer, noRefresh }: Page
     </>
   );
   return (
-    <div
-      ref={scrollRef}
-      className={`av-paged${className ? ' ' + className : ''}`}
-      onTouchStart={(e) => {
-        touch.current = { y: e.touches[0]?.clientY ?? 0, done: false };
-      }}
-      onTouchMove={(e) => {
-        const t = touch.current;
-        if (!t || t.done) return;
-        const y = e.touches[0]?.clientY ?? t.y;
-        if (t.y - y > 40) {
-          t.done = true;
-          pullUp();
-        }
-      }}
-      onWheel={(e) => {
-        if (e.deltaY <= 0) return;
-        const gap = e.timeStamp - lastWheel.current;
-        lastWheel.current = e.timeStamp;
-        if (gap > 400) pullUp();
-      }}
-    >
-      {noRefresh ? body : <PullToRefresh {...PULL_TEXTS} onRefresh={() => list.refresh()}>{body}</PullToRefresh>}
-    </div>
+    <ScrollArea.Provider value={scrollRef}>
+      <div
+        ref={scrollRef}
+        className={`av-paged${className ? ' ' + className : ''}`}
+        onTouchStart={(e) => {
+          touch.current = { y: e.touches[0]?.clientY ?? 0, done: false };
+        }}
+        onTouchMove={(e) => {
+          const t = touch.current;
+          if (!t || t.done) return;
+          const y = e.touches[0]?.clientY ?? t.y;
+          if (t.y - y > 40) {
+            t.done = true;
+            pullUp();
+          }
+        }}
+        onWheel={(e) => {
+          if (e.deltaY <= 0) return;
+          const gap = e.timeStamp - lastWheel.current;
+          lastWheel.current = e.timeStamp;
+          if (gap > 400) pullUp();
+        }}
+      >
+        {noRefresh ? body : <PullToRefresh {...PULL_TEXTS} onRefresh={() => list.refresh()}>{body}</PullToRefresh>}
+      </div>
+    </ScrollArea.Provider>
   );
 }

@@ -3,7 +3,7 @@ import forge from 'node-forge';
 /**
  * RSA PKCS#1 v1.5 in blocks: UTF-8 bytes cut into chunks of 117, each chunk
  * one 128-byte block, the blocks joined and Base64-coded. Keys are PEM texts
- * of a header line and one Base64 line (no end line), parsed anew per call.
+ * of a header line and one Base64 line (no end line), parsed once and kept.
  */
 export const RSA_CHUNK = 117;
 export const RSA_BLOCK = 128;
@@ -19,12 +19,26 @@ function pemDer(pem: string): string {
   return forge.util.decode64(body);
 }
 
+// Parsing a private key costs about as much as a block's decryption; the app has one pair.
+const publicKeys = new Map<string, forge.pki.rsa.PublicKey>();
+const privateKeys = new Map<string, forge.pki.rsa.PrivateKey>();
+
 function publicKey(pem: string): forge.pki.rsa.PublicKey {
-  return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(pemDer(pem))) as forge.pki.rsa.PublicKey;
+  let k = publicKeys.get(pem);
+  if (!k) {
+    k = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(pemDer(pem))) as forge.pki.rsa.PublicKey;
+    publicKeys.set(pem, k);
+  }
+  return k;
 }
 
 function privateKey(pem: string): forge.pki.rsa.PrivateKey {
-  return forge.pki.privateKeyFromAsn1(forge.asn1.fromDer(pemDer(pem))) as forge.pki.rsa.PrivateKey;
+  let k = privateKeys.get(pem);
+  if (!k) {
+    k = forge.pki.privateKeyFromAsn1(forge.asn1.fromDer(pemDer(pem))) as forge.pki.rsa.PrivateKey;
+    privateKeys.set(pem, k);
+  }
+  return k;
 }
 
 export function utf8Bytes(text: string): Uint8Array {

@@ -2,9 +2,10 @@ import { createElement, useLayoutEffect, useRef, useState, type ReactNode } from
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { asMap, subList } from '../../tools/records';
 import { AvTools } from '../../tools/AvTools';
 import { DashedRect } from '../../tools/avtools/pickers';
-import { PagedList, usePagedList, type PagedListState } from '../../tools/PagedList';
+import { PagedList, VirtualRows, usePagedList, type PagedListState } from '../../tools/PagedList';
 import { openSheet } from '../../tools/avtools/sheet';
 import { textOf } from '../../tools/textOf';
 import { openScreen, screen, type ScreenName, type ScreenProps } from '../screens';
@@ -153,8 +154,7 @@ export function AvCourse() {
         refresh: again,
       });
       if (res === null || AvNetWorking.isCodeMap(res)) return null;
-      const data = res.data !== null && typeof res.data === 'object' ? (res.data as JsonMap) : {};
-      return Array.isArray(data.resultList) ? (data.resultList as unknown[]).filter((e): e is JsonMap => e !== null && typeof e === 'object') : [];
+      return subList(asMap(res.data), 'resultList');
     },
   });
   useLayoutEffect(() => {
@@ -204,17 +204,21 @@ export function AvCourse() {
         </div>
       </div>
       <PagedList list={list} className="avcourse-list">
-        <div className="avcourse-cards" style={{ padding: AvTools.wsp(20), gap: AvTools.hsp(16) }}>
-          {list.items.map((item, i) => (
-            <OrderCard
-              key={i}
-              item={item}
-              onOpen={() => void open('AvCourseDetail', { orderSn: item.orderSn as string }, false)}
-              onChange={() => change(item)}
-              onRefund={() => void open('AvRefund', { item }, true)}
-              onRate={() => void open('AvCommentAdd', { orderSn: item.orderSn as string }, true)}
-            />
-          ))}
+        <div className="avcourse-cards" style={{ padding: AvTools.wsp(20) }}>
+          <VirtualRows
+            items={list.items}
+            estimate={AvTools.hsp(330)}
+            gap={AvTools.hsp(16)}
+            render={(item) => (
+              <OrderCard
+                item={item}
+                onOpen={() => void open('AvCourseDetail', { orderSn: item.orderSn as string }, false)}
+                onChange={() => change(item)}
+                onRefund={() => void open('AvRefund', { item }, true)}
+                onRate={() => void open('AvCommentAdd', { orderSn: item.orderSn as string }, true)}
+              />
+            )}
+          />
         </div>
       </PagedList>
     </div>
