@@ -7,6 +7,7 @@ import { Nav, type PageHandle } from '../base/Nav';
 import { WeChat, type WeChatPayRequest } from '../platform/wechat';
 import { Alipay } from '../platform/alipay';
 import { AvNetWorking, CodeMap, requestType, type JsonMap } from './AvNetWorking';
+import { asMap } from './records';
 import { AvPayKeybord, showPayDialog } from './AvPayKeybord';
 import { devLog } from './LogUtil';
 import yueIcon from '../images/余额.svg';
@@ -144,20 +145,22 @@ export interface BalanceOrder {
 }
 
 /**
- * The balance road: balance check, pay keyboard, the encrypted payment and
- * the two dialogs. True when the payment went through (a 200 reply, with or
- * without `data`).
+ * The balance road: balance check (unless `checkFirst` is off, as on the
+ * order detail), pay keyboard, the encrypted payment and the two dialogs.
+ * True when the payment went through (a 200 reply, with or without `data`).
  */
-export async function payFromBalance(context: PageHandle | unknown, order: BalanceOrder): Promise<boolean> {
-  const check = await AvNetWorking.avRequestHttp(context, CHECK_BALANCE, {}, requestType.get, {
-    isLoading: true,
-    isToken: true,
-    refresh: () => undefined,
-  });
-  if (check === null) return false;
-  if (check instanceof CodeMap && check.code === 801) {
-    void showPayAlert(context, 1);
-    return false;
+export async function payFromBalance(context: PageHandle | unknown, order: BalanceOrder, checkFirst = true): Promise<boolean> {
+  if (checkFirst) {
+    const check = await AvNetWorking.avRequestHttp(context, CHECK_BALANCE, {}, requestType.get, {
+      isLoading: true,
+      isToken: true,
+      refresh: () => undefined,
+    });
+    if (check === null) return false;
+    if (check instanceof CodeMap && check.code === 801) {
+      void showPayAlert(context, 1);
+      return false;
+    }
   }
   const password = await askPayPassword(context, asText(order.orderName), asText(order.price));
   if (password === null) return false;
@@ -178,8 +181,8 @@ export async function payFromBalance(context: PageHandle | unknown, order: Balan
 
 /** The WeChat Pay request from a pay order's `data`, or null when a key is missing or the time stamp is no integer. */
 export function wechatPayRequest(data: unknown): WeChatPayRequest | null {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-  const d = data as JsonMap;
+  const d = asMap(data);
+  if (d === null) return null;
   const keys = ['appId', 'partnerId', 'prepayId', 'package', 'nonceStr', 'timeStamp', 'paySign'];
   if (keys.some((k) => d[k] === undefined || d[k] === null)) return null;
   const stamp = asText(d.timeStamp);
@@ -235,9 +238,9 @@ export async function payThroughProvider(context: PageHandle | unknown, params: 
   return (await WeChat.pay(req)) === 0;
 }
 
-/** Pays an existing order by the chosen method; true when paid. */
-export function payOrder(context: PageHandle | unknown, method: PayMethod, order: BalanceOrder): Promise<boolean> {
-  if (method === 0) return payFromBalance(context, order);
+/** Pays an existing order by the chosen method; true when paid. `checkFirst`: see `payFromBalance`. */
+export function payOrder(context: PageHandle | unknown, method: PayMethod, order: BalanceOrder, checkFirst = true): Promise<boolean> {
+  if (method === 0) return payFromBalance(context, order, checkFirst);
   return payThroughProvider(context, { id: order.orderSn, way: method + 1, type: 2 });
 }
 

@@ -5,22 +5,24 @@ import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { productsOf, sectionRecord } from '../tours/catalogue.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const runningVersion = JSON.parse(readFileSync(join(here, '..', '..', '..', 'package.json'), 'utf8')).version;
 
 const pic = (api, name) => `${api.origin()}/files/home/${name}.svg`;
 
-function tour(api, id, cover, title, price, discountPrice, model, seatNum, isVip = 0) {
+/** The charter offers of the sections; the charter routes answer their pages. */
+function charterTour(api, id, cover, title, price, discountPrice, model, seatNum, isVip = 0) {
   return { id, cover: pic(api, cover), title, isVip, price, discountPrice, dtFlightInformation: { model, seatNum } };
 }
 
 function showData(api) {
   return {
     banner: [
-      { url: pic(api, 'b1'), target: 6, targerId: 15 },
+      { url: pic(api, 'b1'), target: 6, targerId: 6001 },
       { url: pic(api, 'b2'), target: 8, targerId: 21 },
-      { url: pic(api, 'b3'), target: 4, targerId: 31 },
+      { url: pic(api, 'b3'), target: 4, targerId: 4001 },
     ],
     product: [
       ['医疗救援', 1],
@@ -38,99 +40,41 @@ function showData(api) {
   };
 }
 
-/** The featured sections of a city; the name is looked up with and without "市". */
+const CITY_NAMES = { 西安: '西安市', 成都: '成都市', 三亚: '三亚市' };
+
+/**
+ * The featured sections of a city (the name is looked up with and without
+ * "市"): its sightseeing, wedding or sport tours and short-haul flights from
+ * the catalogue; a city without tours gets a pick of every city's.
+ */
 function sections(api, city) {
   const key = String(city ?? '').replace(/市/g, '');
-  const place = { 西安: '西安', 成都: '成都' }[key] ?? '';
-  const T = (id, cover, title, price, disc, model, seats, vip) => tour(api, id, cover, title, price, disc, model, seats, vip);
-  if (place === '西安') {
+  const place = CITY_NAMES[key] ?? null;
+  const origin = api.origin();
+  const of = (cat, pick) => productsOf(cat).filter(pick).map((p) => sectionRecord(origin, p));
+  const charter = {
+    displayType: '3',
+    labelName: '公务包机',
+    target: '8',
+    dtAirTours: [
+      charterTour(api, 801, 't7', '北京—上海 公务机', 98000, 88000, '湾流G450', 14, 1),
+      charterTour(api, 802, 't8', '深圳—三亚 公务机', 76000, 69000, '庞巴迪挑战者', 10, 0),
+    ],
+  };
+  if (place === null) {
+    const firstOfCity = (p, i, all) => all.findIndex((x) => x.city === p.city) === i;
     return [
-      {
-        displayType: '1',
-        labelName: '西安观光',
-        target: '9',
-        dtAirTours: [
-          T(101, 't1', '城墙夜景直升机观光', 1280, 1080, 'R44', 3),
-          T(102, 't2', '大雁塔空中巡游', 980, 880, 'AS350', 5),
-          T(103, 't3', '秦岭峡谷飞行体验', 1580, 1380, 'Bell 407', 6),
-          T(104, 't4', '兵马俑遗址航拍', 1880, 1680, 'EC135', 6),
-          T(105, 't5', '渭河日落航线', 880, 780, 'R44', 3),
-        ],
-      },
-      {
-        displayType: '2',
-        labelName: '婚礼飞行',
-        target: '4',
-        dtAirTours: [
-          T(201, 't5', '古城上空的誓言', 5200, 4999, 'AS350', 4),
-          T(202, 't4', '曲江池浪漫直升机婚礼', 6800, 6600, 'Bell 407', 6),
-          T(203, 't6', '秦岭云端求婚套餐', 3880, 3680, 'R44', 3),
-        ],
-      },
-      {
-        displayType: '3',
-        labelName: '短途运输',
-        target: '6',
-        dtAirTours: [
-          T(301, 't6', '西安—延安 短途航线', 880, 660, '运-12', 17, 1),
-          T(302, 't7', '西安—汉中 短途航线', 760, 580, '塞斯纳208', 9, 0),
-          T(303, 't8', '西安—安康 短途航线', 690, 520, '运-12', 17, 1),
-        ],
-      },
+      { displayType: '1', labelName: '精选观光', target: '9', dtAirTours: of(9, firstOfCity) },
+      { displayType: '2', labelName: '运动飞行', target: '5', dtAirTours: of(5, () => true) },
+      charter,
     ];
   }
-  if (place === '成都') {
-    return [
-      {
-        displayType: '1',
-        labelName: '成都观光',
-        target: '9',
-        dtAirTours: [
-          T(111, 't3', '都江堰空中看水', 1180, 980, 'R44', 3),
-          T(112, 't6', '熊猫基地上空巡游', 1080, 960, 'AS350', 5),
-          T(113, 't1', '锦江夜游直升机', 1380, 1180, 'EC135', 6),
-        ],
-      },
-      {
-        displayType: '3',
-        labelName: '运动飞行',
-        target: '5',
-        dtAirTours: [
-          T(511, 't2', '龙泉山滑翔伞体验', 680, 580, '双人伞', 2, 1),
-          T(512, 't7', '固定翼特技体验', 2680, 2380, 'CJ-6', 2, 0),
-        ],
-      },
-    ];
-  }
+  const here = (p) => p.city === place;
   return [
-    {
-      displayType: '1',
-      labelName: '精选观光',
-      target: '9',
-      dtAirTours: [
-        T(121, 't1', '三亚海岸线直升机', 1680, 1480, 'R44', 3),
-        T(122, 't3', '桂林山水低空游', 1280, 1080, 'AS350', 5),
-        T(123, 't6', '黄山云海飞行', 1880, 1680, 'Bell 407', 6),
-      ],
-    },
-    {
-      displayType: '2',
-      labelName: '运动飞行',
-      target: '5',
-      dtAirTours: [
-        T(521, 't2', '千岛湖动力三角翼', 980, 880, '三角翼', 2),
-        T(522, 't5', '阳朔热气球日出', 1580, 1380, '热气球', 8),
-      ],
-    },
-    {
-      displayType: '3',
-      labelName: '公务包机',
-      target: '8',
-      dtAirTours: [
-        T(801, 't7', '北京—上海 公务机', 98000, 88000, '湾流G450', 14, 1),
-        T(802, 't8', '深圳—三亚 公务机', 76000, 69000, '庞巴迪挑战者', 10, 0),
-      ],
-    },
+    { displayType: '1', labelName: `${key}观光`, target: '9', dtAirTours: of(9, here) },
+    { displayType: '2', labelName: '婚礼飞行', target: '4', dtAirTours: of(4, here) },
+    { displayType: '3', labelName: '短途运输', target: '6', dtAirTours: of(6, here) },
+    { displayType: '3', labelName: '运动飞行', target: '5', dtAirTours: of(5, here) },
   ];
 }
 

@@ -1,48 +1,44 @@
 // Partner shops (the partner's page data and its products, sorted and paged)
 // and the bill history of an account's balance.
 
+import { partnerOf, productsOfPartner, shopRecord } from '../tours/catalogue.mjs';
+
 const pic = (api, name) => `${api.origin()}/files/shop/${name}.svg`;
 
 /** The server's page size of the partner shop list (the client sends none). */
 const SHOP_PAGE = 6;
 
-const PARTNERS = {
-  12: { name: '翎岚通航西安运营中心', address: '西安市未央区航空产业园翎岚路8号' },
-  15: { name: '蜀道通用航空有限公司', address: '成都市双流区航港大道188号' },
-};
-
-// [id, type, cover, title, companyName, modelNum, discountPrice, score, distance km]
-const PRODUCTS = [
-  [901, 9, 'c1', '秦岭云海直升机观光 30分钟', '翎岚通航', 'R44', 1280, 4.9, 12],
-  [601, 6, 'c2', '西安—延安 短途客运航线', '翎岚通航', '运-12', 660, 4.6, 8],
-  [801, 8, 'c3', '湾流G450 公务包机 西安出发', '翎岚公务航空', '湾流G450', 42000, 4.8, 20],
-  [401, 4, 'c5', '古城上空的誓言 婚礼飞行', '翎岚通航', 'AS350', 4999, 4.7, 15],
-  [501, 5, 'c4', '动力三角翼运动飞行体验', '翎岚运动航空', '动力三角翼', 880, 4.5, 30],
-  [902, 9, 'c2', '大雁塔夜景空中巡游', '翎岚通航', 'AS350', 980, 4.4, 6],
-  [602, 6, 'c1', '西安—汉中 短途客运航线', '翎岚通航', '塞斯纳208', 580, 4.3, 9],
-  [802, 8, 'c4', '空客H135 直升机包机', '翎岚公务航空', '空客H135', 16800, 4.6, 18],
-  [903, 9, 'c3', '兵马俑遗址航拍飞行', '翎岚通航', 'EC135', 1680, 4.8, 40],
-  [502, 5, 'c5', '跳伞体验 4000米', '翎岚运动航空', '运-5', 2680, 4.9, 55],
-  [603, 6, 'c3', '西安—安康 短途客运航线', '翎岚通航', '运-12', 520, 4.2, 11],
+// Charter offers of the partners' shops, beside the catalogue's tours: [id, partnerId, cover, title, model, discountPrice, score, km].
+const CHARTERS = [
+  [801, 12, 'c3', '湾流G450 公务包机 西安出发', '湾流G450', 42000, 4.8, 20],
+  [802, 12, 'c4', '空客H135 直升机包机', '空客H135', 16800, 4.6, 18],
 ];
 
-function products(api, sort) {
-  const list = PRODUCTS.map(([id, type, cover, title, companyName, modelNum, discountPrice, score, km]) => ({
-    id,
-    type,
-    cover: pic(api, cover),
-    title,
-    companyName,
-    modelNum,
-    discountPrice,
-    score,
-    km,
-  }));
+/**
+ * Further products of a partner's shop (charter offers, say): each hook
+ * (partnerId, origin) answers a list of {record, score, km}.
+ */
+export const shopProductHooks = [
+  (partnerId, origin) =>
+    CHARTERS.filter((c) => String(c[1]) === String(partnerId)).map(([id, , cover, title, modelNum, discountPrice, score, km]) => ({
+      record: { id, type: 8, cover: `${origin}/files/shop/${cover}.svg`, title, companyName: '翎岚公务航空', modelNum, discountPrice },
+      score,
+      km,
+    })),
+];
+
+function products(api, partnerId, sort) {
+  const origin = api.origin();
+  const list = [
+    ...productsOfPartner(partnerId).map((p) => ({ record: shopRecord(origin, p), score: 5 - ((p.i * 3) % 10) / 10, km: ((p.i * 5) % 14) + 2 })),
+    ...shopProductHooks.flatMap((hook) => hook(partnerId, origin)),
+  ];
+  const id = (e) => e.record.id;
   // Sort codes: 4 overall, 3 rating, 2 price, 1 distance.
-  if (sort === 3) list.sort((a, b) => b.score - a.score || a.id - b.id);
-  else if (sort === 2) list.sort((a, b) => a.discountPrice - b.discountPrice || a.id - b.id);
-  else if (sort === 1) list.sort((a, b) => a.km - b.km || a.id - b.id);
-  return list.map(({ score: _s, km: _k, ...p }) => p);
+  if (sort === 3) list.sort((a, b) => b.score - a.score || id(a) - id(b));
+  else if (sort === 2) list.sort((a, b) => a.record.discountPrice - b.record.discountPrice || id(a) - id(b));
+  else if (sort === 1) list.sort((a, b) => a.km - b.km || id(a) - id(b));
+  return list.map((e) => e.record);
 }
 
 const BILL_PAGE_MAX = 50;
@@ -78,13 +74,13 @@ function timeKey(t) {
 
 export function register(api) {
   api.get('/app/applets/AirTour/partner_list', api.authed(({ query }) => {
-    const partner = PARTNERS[query.partnerId];
+    const partner = partnerOf(query.partnerId);
     if (!partner) return api.fail(402, '商家不存在');
     const page = /^\d+$/.test(query.pageNo ?? '') ? Number(query.pageNo) : 1;
     const sort = Number(query.type);
-    const all = products(api, [1, 2, 3, 4].includes(sort) ? sort : 4);
+    const all = products(api, query.partnerId, [1, 2, 3, 4].includes(sort) ? sort : 4);
     const resultList = all.slice((page - 1) * SHOP_PAGE, page * SHOP_PAGE);
-    const partnerHome = { background: pic(api, 'bg'), logo: pic(api, 'logo'), ...partner };
+    const partnerHome = { background: pic(api, 'bg'), logo: pic(api, 'logo'), name: partner.name, address: partner.address };
     return api.ok({ resultList, totalCount: all.length, pageNo: page }, { partnerHome });
   }));
 

@@ -4,8 +4,7 @@
 //
 // api.state.aftersales: {changes: Map orderSn -> pending change, refunds: [], ratings: []}
 
-const pad = (n) => String(n).padStart(2, '0');
-const day = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+import { chinaFields, dateTimeText, dayText, daysFromToday } from '../core/time.mjs';
 
 const SCORE_TYPES = [
   { id: 1, name: '服务态度', totalScore: 5 },
@@ -18,11 +17,11 @@ const ENDORSE_FEE = 50;
 /** The bookable change dates from tomorrow: every other day over five weeks, prices rising at weekends. */
 function changeDates(basePrice) {
   const out = [];
-  const now = new Date();
   for (let i = 1; i <= 35; i += 2) {
-    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i);
-    const weekend = d.getDay() === 0 || d.getDay() === 6;
-    out.push({ time: day(d), price: basePrice + (weekend ? 120 : i % 3 === 0 ? -40 : 60) });
+    const ms = daysFromToday(i);
+    const { weekday } = chinaFields(ms);
+    const weekend = weekday === 0 || weekday === 6;
+    out.push({ time: dayText(ms), price: basePrice + (weekend ? 120 : i % 3 === 0 ? -40 : 60) });
   }
   return out;
 }
@@ -98,7 +97,8 @@ export function register(api) {
       let status = 'unpaid';
       change.bill = {
         owner: o.owner,
-        data: { orderSn, orderName: data.name, price: Math.max(0, amount) },
+        // The change amount as it is; the payment calls refuse to charge one of 0 or less.
+        data: { orderSn, orderName: data.name, price: amount },
         get status() {
           return status;
         },
@@ -123,6 +123,17 @@ export function register(api) {
       if (o.status !== 'paid') return api.fail(402, o.status === 'refunding' ? '退款申请已提交，请勿重复申请' : '该订单不可退款');
       if (typeof body.count !== 'string' || body.count === '') return api.fail(402, '请说明退款理由');
       o.status = 'refunding';
+      // The refund rows of the detail: 10 % of the paid amount is kept as the penalty.
+      const paidCents = Math.round(whole(o.data.payPrice ?? o.data.price) * 100);
+      const fine = Math.round(paidCents / 10);
+      o.data = {
+        ...o.data,
+        refundStatus: 1,
+        endorseDisplay: false,
+        refundTime: dateTimeText(),
+        refundPrice: ((paidCents - fine) / 100).toFixed(2),
+        finePrice: (fine / 100).toFixed(2),
+      };
       st().refunds.push({ ordersn: String(body.ordersn), count: body.count, phone: who });
       return api.ok(null);
     }),
@@ -147,7 +158,7 @@ export function register(api) {
   // Tests and people trying the app: a paid (travelled or not) order of an account.
   api.post('/demo/aftersales/order', ({ body }) => {
     const phone = String(body?.phone ?? '13800138000');
-    const later = new Date(Date.now() + 3 * 86400000);
+    const later = daysFromToday(3);
     const rec = {
       orderName: '短途运输 西安-汉中',
       name: '短途运输 西安-汉中',
@@ -157,7 +168,7 @@ export function register(api) {
       cityArrive: '汉中',
       setoutInfo: { display: '西安咸阳国际机场', airplaneName: '赛斯纳208' },
       arriveInfo: { display: '汉中城固机场', airplaneName: '赛斯纳208' },
-      flightTime: `${day(later)} 09:30`,
+      flightTime: `${dayText(later)} 09:30`,
       personnelInfo: [
         { username: '李明', phone: '13800138000', cardid: '610102199001011234' },
         { username: '张丽', phone: '13700137000', cardid: '61010219920202234X' },

@@ -2,14 +2,11 @@
 // live in the shared order store (pay.mjs); a booking stores only what its
 // screen sent, so the list and the detail fill in what such a record lacks.
 
+import { dateTimeText, dayTimeText, daysFromToday } from '../core/time.mjs';
+
 const pad = (n) => String(n).padStart(2, '0');
-const dateTime = (d) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-const inDays = (days, hour) => {
-  const d = new Date(Date.now() + days * 86400000);
-  d.setHours(hour, 30, 0, 0);
-  return dateTime(d).slice(0, 16);
-};
+/** "yyyy-MM-dd HH:30" `days` days from today, China time. */
+const inDays = (days, hour) => dayTimeText(daysFromToday(days, hour, 30));
 
 const passengers = [
   { username: '李明', phone: '13800138000', cardid: '610102199001011234' },
@@ -66,7 +63,8 @@ function sampleOrders(origin) {
 }
 
 export function register(api) {
-  const paid = (o) => o.status === 'paid';
+  // A refund application keeps the order paid; the refund rows say the rest.
+  const paid = (o) => o.status === 'paid' || o.status === 'refunding';
 
   /** The list row of a stored order. */
   const row = (o) => {
@@ -83,7 +81,7 @@ export function register(api) {
       refundStatus: d.refundStatus ?? (paid(o) ? 0 : -1),
       endorseStatus: d.endorseStatus ?? null,
       endorseDisplay: d.endorseDisplay ?? false,
-      isScoring: d.isScoring ?? false,
+      isScoring: o.rated === true ? true : (d.isScoring ?? false),
       payPrice: d.payPrice ?? d.price ?? 0,
     };
   };
@@ -120,7 +118,7 @@ export function register(api) {
       const { paid: _p, ...d } = o.data;
       if (paid(o)) {
         // A payment made in the app stamps its time the first time the order is looked at.
-        o.data.payTime ??= dateTime(new Date());
+        o.data.payTime ??= dateTimeText();
         o.data.orderWay ??= 1;
       }
       return api.ok({
@@ -133,6 +131,14 @@ export function register(api) {
       });
     }),
   );
+
+  // Test control: an order has been flown (travelled), so its card offers the rating.
+  api.post('/demo/orders/flown', ({ body }) => {
+    const o = api.orderOf(body?.orderSn);
+    if (!o) return { ok: false };
+    o.data = { ...o.data, consumed: 2, isScoring: o.rated === true };
+    return { ok: true };
+  });
 
   // Gives an account a token and the sample orders; answers the token and the order numbers, oldest first.
   api.post('/demo/orders/seed', ({ body }) => {

@@ -3,10 +3,9 @@
 
 const PAY_TYPES = ['doctor', 'help', 'goods', 'marry', 'sport', 'short', 'business', 'preferential', 'sightseeing'];
 
-const pad = (n) => String(n).padStart(2, '0');
-function dateTime(d) {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+import { dateTimeText } from '../core/time.mjs';
+
+const dateTime = (d) => dateTimeText(d.getTime());
 const cents = (v) => {
   const s = String(v ?? '').trim();
   return /^\d+(\.\d{1,2})?$/.test(s) ? Math.round(Number(s) * 100) : null;
@@ -82,7 +81,7 @@ export function register(api) {
    */
   api.addOrder = (rec, owner) => {
     const orderSn = rec.orderSn ?? `DD${Date.now()}${api.state.paySeq++}`;
-    const data = { orderSn, expiredtime: dateTime(new Date(Date.now() + 30 * 60000)), ...rec };
+    const data = { orderSn, expiredtime: dateTime(new Date(Date.now() + 30 * 60000)), orderCreateTime: dateTimeText(), ...rec };
     api.state.orders.set(String(orderSn), { data, owner, status: 'unpaid' });
     return data;
   };
@@ -121,6 +120,8 @@ export function register(api) {
       if (w.payPassword === null) return api.fail(801, '未设置支付密码');
       if (typeof params.password !== 'string' || params.password !== w.payPassword) return api.fail(406, '密码错误');
       const due = cents(o.data.price) ?? 0;
+      // Nothing to charge (a change to a cheaper date, a price of 0 or less): a real server refuses it.
+      if (due <= 0 || !(Number(params.price) > 0)) return api.fail(402, '支付金额有误');
       if (w.balance < due) return api.fail(804, '余额不足');
       w.balance -= due;
       o.status = 'paid';
@@ -139,6 +140,7 @@ export function register(api) {
         if (!o) return api.fail(402, '订单不存在');
         if (o.status !== 'unpaid') return api.fail(402, o.status === 'paid' ? '订单已支付' : '订单已取消');
         rec = { kind: 'order', orderSn: String(params.id), amount: cents(o.data.price) ?? 0, subject: String(o.data.orderName ?? '订单支付') };
+        if (rec.amount <= 0) return api.fail(402, '支付金额有误');
       } else if (params.type === 1) {
         const pack = params.id !== undefined && api.balancePack ? api.balancePack(params.id) : null;
         const amount = pack ? cents(pack.price) : cents(params.price);

@@ -24,9 +24,13 @@ const BY_TYPE = {
   9: [{ id: 901, name: '航拍纪念照片', price: 99, is_single: 1 }],
 };
 
+/** The services a booking of this target number is offered (the order pricing reads them too). */
+export function servicesFor(type) {
+  return [...COMMON, ...(BY_TYPE[Number(type)] ?? [])];
+}
+
 export function register(api) {
   api.get('/app/airplaneservice/dtAirplaneService/queryService', ({ query }) => {
-    const type = Number(query.type);
-    return api.ok([...COMMON, ...(BY_TYPE[type] ?? [])]);
+    return api.ok(servicesFor(query.type));
   });
 }

@@ -126,6 +126,21 @@ describe('order rating', () => {
     expect(top().querySelector('.avca-text')!.textContent).toBe('好');
   });
 
+  it('"发布" is ignored while a picture is still uploading, and sends it once the upload is done', async () => {
+    let finish: (v: string) => void = () => undefined;
+    vi.spyOn(cloudUpload, 'upload').mockImplementation(() => new Promise<string | null>((r) => (finish = r)));
+    await openRating();
+    await writeText('很好');
+    await addPicture('添加图片', '选择图片', 'slow.jpg');
+    fireEvent.click(within(top()).getByText('发布'));
+    await settle();
+    expect(await sent()).toEqual([]);
+    await act(async () => finish('slow-key.jpg'));
+    await settle();
+    fireEvent.click(within(top()).getByText('发布'));
+    await waitFor(async () => expect((await sent()).map((c) => c.body.picture)).toEqual([expect.stringMatching(/slow-key\.jpg$/)]));
+  });
+
   it('a failed upload adds no picture', async () => {
     vi.spyOn(cloudUpload, 'upload').mockResolvedValue(null);
     await openRating();

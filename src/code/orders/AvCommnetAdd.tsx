@@ -6,9 +6,10 @@ import { usePage } from '../../base/Nav';
 import { pickMedia } from '../../platform/media';
 import { AvTools } from '../../tools/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { mapsOf } from '../../tools/records';
 import { BottomInputDialog, PopRoute } from '../../tools/avtools/pickers';
 import { popupContainer } from '../../tools/avtools/sheet';
-import { cloudUpload, uploadKey } from '../../tools/cloudUpload';
+import { useUploads } from '../../tools/cloudUpload';
 import { asText, useOneFlow } from '../../tools/payment';
 import { useAlive } from '../../tools/useAlive';
 import './AvCommnetAdd.css';
@@ -112,42 +113,30 @@ export function AvCommentAdd({ orderSn }: { orderSn: string }) {
   const [scoreTypes, setScoreTypes] = useState<JsonMap[]>([]);
   const [dtOrderScoringList, setDtOrderScoringList] = useState<JsonMap[]>([]);
   const [content, setContent] = useState('');
-  const token = useRef('');
-  const prefix = useRef('');
+  // The screen's upload token is asked for once after the first frame; a pick before it arrived waits for it.
+  const uploads = useUploads(page);
   // The values "发布" sends, current whenever it runs.
   const contentController = useRef('');
   const current = useRef({ pictureUrls, dtOrderScoringList });
   current.current = { pictureUrls, dtOrderScoringList };
   const oneFlow = useOneFlow();
 
-  const _getQiNiuTokenData = async () => {
-    const grant = await cloudUpload.getToken(page);
-    if (!alive.current || grant === null) return;
-    token.current = grant.token;
-    prefix.current = grant.prefix;
-  };
-
   const _getCommentType = async () => {
     const reply = await AvNetWorking.avRequestHttp(page, '/app/applets/orderscoring/type/list', {}, requestType.get, { isLoading: false, isToken: false });
     if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
-    const types = Array.isArray(reply.data) ? (reply.data.filter((t) => typeof t === 'object' && t !== null) as JsonMap[]) : [];
+    const types = mapsOf(reply.data);
     setScoreTypes((old) => [...old, ...types]);
     setDtOrderScoringList((old) => [...old, ...types.map((t) => ({ orderscoringtypeid: t.id, score: 5 }))]);
   };
 
   useEffect(() => {
-    const t = setTimeout(() => {
-      void _getQiNiuTokenData();
-      void _getCommentType();
-    }, 0);
+    const t = setTimeout(() => void _getCommentType(), 0);
     return () => clearTimeout(t);
   }, []);
 
   const _onUpload = async (file: File | null) => {
-    if (file === null) return;
-    const got = await cloudUpload.upload(file, uploadKey(file.name), token.current);
-    if (got === null || !alive.current) return;
-    const url = prefix.current + got;
+    const url = await uploads.upload(file);
+    if (url === null || !alive.current) return;
     setPictureUrls((old) => [...old, url]);
   };
 
@@ -187,6 +176,8 @@ export function AvCommentAdd({ orderSn }: { orderSn: string }) {
   };
 
   const _postCommentData = async () => {
+    // A picture still uploading would be left out: nothing is sent until every upload is done.
+    if (uploads.busy()) return;
     const text = contentController.current;
     if (text.length === 0) {
       AvNetWorking.avFlutterToast('请输入评价内容');

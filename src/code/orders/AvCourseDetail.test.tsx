@@ -161,6 +161,15 @@ describe('paying from the detail', () => {
     expect(await calls(ORDER_DETAILS)).toHaveLength(2);
   });
 
+  it('pays when the balance check would fail: the detail never asks for it', async () => {
+    const [unpaid] = await seed({ balance: '5000', payPassword: '123456' });
+    await open(unpaid);
+    await demo.next({ path: '/app/applets/balance/wx/checkBalance', code: 500, times: 5 });
+    await openKeyboard();
+    typePassword('123456');
+    await waitFor(() => expect(top().querySelector('.avcd-status')!.textContent).toBe('已支付'));
+  });
+
   it('a 200 reply that carries data counts as paid', async () => {
     const [unpaid] = await seed({ balance: '5000', payPassword: '123456' });
     await open(unpaid);
@@ -173,16 +182,16 @@ describe('paying from the detail', () => {
   it.each([
     ['no pay password', { balance: '5000', payPassword: null }, '未设置支付密码', '去设置', '设置支付密码'],
     ['too little balance', { balance: '1', payPassword: '123456' }, '余额不足请充值', '去充值', '钱包'],
-  ])('%s: its dialog leads on, and backing out finds the detail unchanged', async (_n, wallet, message, action, title) => {
+  ])('%s: the keyboard opens, the payment\'s refusal leads on, and backing out finds the detail unchanged', async (_n, wallet, message, action, title) => {
     const [unpaid] = await seed(wallet);
     await open(unpaid);
     tap('去付款');
     fireEvent.click(await within(top()).findByText('确认支付'));
-    if (wallet.payPassword !== null) {
-      await waitFor(() => expect(document.querySelector('.avpk')).not.toBeNull());
-      typePassword('123456');
-    }
+    // No balance check first: the keyboard opens at once, and balancePay's own code decides.
+    await waitFor(() => expect(document.querySelector('.avpk')).not.toBeNull());
+    typePassword('123456');
     expect(await within(top()).findByText(message)).toBeInTheDocument();
+    expect(await calls('/app/applets/balance/wx/checkBalance')).toEqual([]);
     fireEvent.click(within(top()).getByText(action));
     await waitFor(() => expect(top().querySelector('.av-navbar-title')?.textContent).toBe(title));
     act(() => Nav.pop());

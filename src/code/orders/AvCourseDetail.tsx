@@ -3,6 +3,7 @@ import { ClockCircleOutline, CloseOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage, type PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { asMap, mapOf, mapsOf } from '../../tools/records';
 import { AvTools } from '../../tools/AvTools';
 import { openSheet } from '../../tools/avtools/sheet';
 import { askDialog, payOrder, PayMethodRows, useOneFlow, type PayMethod } from '../../tools/payment';
@@ -17,8 +18,6 @@ export const CANCEL_ORDER = '/app/applets/airplaneorder/cancelOrder';
 /** A server value as the rows print it: missing reads "". */
 const show = (v: unknown): string => (v === null || v === undefined ? '' : textOf(v));
 const present = (v: unknown) => v !== null && v !== undefined;
-const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter((e): e is JsonMap => e !== null && typeof e === 'object') : []);
-const mapOf = (v: unknown): JsonMap => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {});
 /** A phone or identity number masked; absent reads "". */
 const secret = (v: unknown): string => (present(v) ? AvTools.getSecretStr(String(v)) : '');
 
@@ -74,7 +73,7 @@ function Legs({ legs }: { legs: JsonMap[] }) {
 
 function KindBlock({ d }: { d: JsonMap }) {
   const type = d.type;
-  if (type === 7) return <Legs legs={maps(d.Itinerary)} />;
+  if (type === 7) return <Legs legs={mapsOf(d.Itinerary)} />;
   if (type === 1 || type === 3 || type === 6 || type === 8)
     return (
       <div className="avcd-card">
@@ -105,7 +104,7 @@ function KindBlock({ d }: { d: JsonMap }) {
 }
 
 function DetailBody({ d }: { d: JsonMap }) {
-  const people = maps(d.personInfos);
+  const people = mapsOf(d.personInfos);
   const goods = mapOf(d.goods);
   return (
     <>
@@ -173,7 +172,7 @@ function DetailBody({ d }: { d: JsonMap }) {
       {present(d.services) && (
         <div className="avcd-block">
           <Row label={<b className="avcd-black">选择套餐</b>} value="" />
-          {maps(d.services).map((s, i) => (
+          {mapsOf(d.services).map((s, i) => (
             <Row key={i} label={show(s.name)} value={'￥' + show(s.price)} />
           ))}
         </div>
@@ -222,8 +221,9 @@ export function AvCourseDetail({ orderSn }: { orderSn: string }) {
     const res = await AvNetWorking.avRequestHttp(pageRef.current, ORDER_DETAILS, { orderSn }, requestType.get, { isLoading: true, isToken: true });
     if (!alive.current || gen !== loadGen.current) return;
     if (res === null || AvNetWorking.isCodeMap(res)) return;
-    if (res.data === null || typeof res.data !== 'object' || Array.isArray(res.data)) return;
-    detailRef.current = res.data as JsonMap;
+    const data = asMap(res.data);
+    if (data === null) return;
+    detailRef.current = data;
     setDetail(detailRef.current);
   }, [orderSn, alive]);
 
@@ -248,7 +248,8 @@ export function AvCourseDetail({ orderSn }: { orderSn: string }) {
     flow.run(async () => {
       const d = detailRef.current;
       if (!d) return;
-      const paid = await payOrder(page as PageHandle, method, { orderSn, price: amountOf(d), orderName: orderCaption(d) });
+      // The detail goes straight to the pay keyboard; the payment's own 801/804 lead on.
+      const paid = await payOrder(page as PageHandle, method, { orderSn, price: amountOf(d), orderName: orderCaption(d) }, false);
       if (paid && alive.current) await _getCourseDetailData();
     });
 

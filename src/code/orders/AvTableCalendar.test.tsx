@@ -75,8 +75,18 @@ describe('change-date calendar', () => {
     expect(document.querySelectorAll('.avtc-price').length).toBe(price === null ? 0 : 1);
   });
 
-  it('closes first, then hands over today when nothing was tapped, also when no reply came', async () => {
-    const calls = await openCalendar(null);
+  it.each([
+    ['no reply came', null],
+    ['today is no change date', [{ time: '2026-05-22', price: 300 }]],
+  ])('"确定" does nothing while the selected day cannot be picked: %s', async (_n, entries) => {
+    const calls = await openCalendar(entries);
+    fireEvent.click(document.querySelector('.avtc-ok')!);
+    expect(calls).toEqual([]);
+    expect(document.querySelector('.avtc')).not.toBeNull();
+  });
+
+  it('closes first, then hands over today when today is a change date, once', async () => {
+    const calls = await openCalendar([{ time: '2026-05-20', price: 300 }]);
     fireEvent.click(document.querySelector('.avtc-ok')!);
     fireEvent.click(document.querySelector('.avtc-ok')!);
     expect(calls).toEqual(['close', 'pick 2026-05-20']);

@@ -7,6 +7,7 @@ import { openSheet } from '../../tools/avtools/sheet';
 import { formatDate, localDate } from '../../tools/dateText';
 import { textOf } from '../../tools/textOf';
 import { useAlive } from '../../tools/useAlive';
+import { mapsOf } from '../../tools/records';
 import './AvTableCalendar.css';
 
 export interface AvTableCalendarProps {
@@ -50,8 +51,7 @@ export function AvTableCalendar({ orderSn, onPick, onClose }: AvTableCalendarPro
       isToken: true,
     });
     if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
-    const data = reply.data;
-    setPriceDates(Array.isArray(data) ? (data.filter((e) => typeof e === 'object' && e !== null) as JsonMap[]) : []);
+    setPriceDates(mapsOf(reply.data));
   };
 
   useEffect(() => {
@@ -72,7 +72,8 @@ export function AvTableCalendar({ orderSn, onPick, onClose }: AvTableCalendarPro
     });
 
   const confirm = () => {
-    if (picked.current) return;
+    // A day that cannot be picked (today before the reply, or a day no entry enables) is never handed over.
+    if (picked.current || !enabled(selectedDate)) return;
     picked.current = true;
     onClose?.();
     onPick(selectedDate);

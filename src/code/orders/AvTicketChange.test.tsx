@@ -91,14 +91,28 @@ describe('ticket change page', () => {
     expect(detailRows().map((r) => r[0])).toEqual(['手续费']);
   });
 
-  it('without a reply keeps the loading look and still offers the payment of 0.00', async () => {
+  it('without a reply keeps the loading look, and "确定改签" offers no payment of 0.00', async () => {
     await openChange({ code: 500 });
     expect(top().querySelector('[data-card="new"]')!.textContent).toBe('新订单 上机订单金额：¥');
     expect(top().querySelector('.avtk-people')).toBeNull();
     expect(top().querySelector('.avtk-total-value')!.textContent).toBe('0.00');
     fireEvent.click(within(top()).getByText('确定改签'));
     await settle();
+    expect(document.querySelector('.avpt')).toBeNull();
+  });
+
+  it('a cheaper date still opens the pay sheet with its amount; the server refuses to charge it', async () => {
+    await openChange({ data: { name: '观光', newOrderPrice: 400, orderPrice: 460 } });
+    fireEvent.click(within(top()).getByText('确定改签'));
+    await settle();
     expect(document.querySelector('.avpt')).not.toBeNull();
+    fireEvent.click(within(document.querySelector('.avpt') as HTMLElement).getByText('确认支付'));
+    await waitFor(() => expect(document.querySelector('.avpk')).not.toBeNull());
+    for (const c of '123456') key(c);
+    key('确认');
+    await waitFor(async () => expect((await demo.log()).some((r) => r.path === '/app/applets/balance/balancePay')).toBe(true));
+    await settle();
+    expect(top().querySelector('.avtk-total-value')!.textContent).toBe('-60');
   });
 
   it('pays the change from the balance and closes with ""; backing out returns nothing', async () => {

@@ -7,6 +7,7 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { openSheet } from '../../tools/avtools/sheet';
 import { asText } from '../../tools/payment';
 import { useAlive } from '../../tools/useAlive';
+import { mapOf, mapsOf } from '../../tools/records';
 import { AvPayTypeView } from '../payment/AvPayTypeView';
 import './AvTicketChange.css';
 
@@ -86,6 +87,7 @@ export function AvTicketChange({ orderName, changeTime, orderSn }: AvTicketChang
   const [changeData, setChangeData] = useState<JsonMap>({});
   const [amountText, setAmountText] = useState('0.00');
   const [detailsOpen, setDetailsOpen] = useState(false);
+  const [arrived, setArrived] = useState(false);
 
   const _getTicketData = async () => {
     const reply = await AvNetWorking.avRequestHttp(page, '/app/applets/airplaneorder/createChanging', { orderSn, changeTime }, requestType.get, {
@@ -93,9 +95,10 @@ export function AvTicketChange({ orderName, changeTime, orderSn }: AvTicketChang
       isToken: true,
     });
     if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
-    const data = typeof reply.data === 'object' && reply.data !== null && !Array.isArray(reply.data) ? (reply.data as JsonMap) : {};
+    const data = mapOf(reply.data);
     setChangeData(data);
     setAmountText(amountTextOf(data));
+    setArrived(true);
   };
 
   useEffect(() => {
@@ -104,6 +107,8 @@ export function AvTicketChange({ orderName, changeTime, orderSn }: AvTicketChang
   }, []);
 
   const openPay = () => {
+    // Until the change reply is in there is no amount to pay.
+    if (!arrived) return;
     openSheet(page, (ctl) => (
       <AvPayTypeView
         order={{ orderSn, price: amountText, orderName: changeData.name }}
@@ -116,7 +121,7 @@ export function AvTicketChange({ orderName, changeTime, orderSn }: AvTicketChang
   };
 
   const { fee, difference } = changeAmounts(changeData);
-  const people = Array.isArray(changeData.personInfos) ? (changeData.personInfos as JsonMap[]) : null;
+  const people = Array.isArray(changeData.personInfos) ? mapsOf(changeData.personInfos) : null;
 
   return (
     <AvBase

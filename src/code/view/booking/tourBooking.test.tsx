@@ -160,7 +160,9 @@ describe('tour order sheet', () => {
     await openSheet();
     await waitFor(() => expect(sheet().getAllByRole('checkbox').length).toBeGreaterThan(0));
     expect(checked()).toBe(0);
-    expect(price()).toBe(' ' + seat.toFixed(2));
+    // The reopened sheet lists the days after the chosen one, each at its own price: one seat, no services.
+    const chip = document.querySelector('.avos-chip[aria-pressed="true"]')!.textContent!;
+    expect(price()).toBe(' ' + Number(chip.split('￥')[1]).toFixed(2));
 
     fireEvent.click(sheet().getByRole('button', { name: '立即预约' }));
     fireEvent.click(await screen.findByText('我知道了'));
