@@ -5,7 +5,8 @@ import { Prefs } from '../../platform/prefs';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
 import { callsTo, clearStack, freshStack, topPage } from '../testKit';
-import { loadAllScreens, openScreen } from '../screens';
+import { openScreen, registerScreens } from '../screens';
+import unionScreens from './index';
 import { orderStatusText, UnionOrderCard } from './unionViews';
 
 const INDEX = '/app/servants/getUnionIndex';
@@ -13,7 +14,7 @@ let toast: ReturnType<typeof vi.spyOn>;
 const writeText = vi.fn<(t: string) => Promise<void>>();
 
 beforeEach(async () => {
-  await loadAllScreens();
+  registerScreens(unionScreens);
   await freshStack();
   await Prefs.setString('token', (await demo.call('/demo/mine/login', { phone: '13800138000' })).token);
   toast = vi.spyOn(AvNetWorking, 'avFlutterToast');

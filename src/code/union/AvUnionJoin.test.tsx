@@ -5,12 +5,13 @@ import { Prefs } from '../../platform/prefs';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
 import { callsTo, clearStack, freshStack, topPage } from '../testKit';
-import { loadAllScreens, openScreen } from '../screens';
+import { openScreen, registerScreens } from '../screens';
+import unionScreens from './index';
 
 let toast: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  await loadAllScreens();
+  registerScreens(unionScreens);
   await freshStack();
   await Prefs.setString('token', (await demo.call('/demo/mine/login', { phone: '13800138000' })).token);
   toast = vi.spyOn(AvNetWorking, 'avFlutterToast');
