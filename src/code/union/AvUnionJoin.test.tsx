@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 const page = () => within(topPage());
-const type = (label: string, text: string) => fireEvent.change(page().getByLabelText(label), { target: { value: text } });
+const type = (label: string, text: string) => void fireEvent.change(page().getByLabelText(label), { target: { value: text } });
 const submit = () => fireEvent.click(page().getByText('提交审核'));
 
 async function pickRegion() {
