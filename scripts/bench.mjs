@@ -172,7 +172,7 @@ async function browserFigures() {
         });
         po.observe({ type: 'longtask', buffered: false });
         const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-        for (let y = 0; y < el.scrollHeight - el.clientHeight && y < 60000; y += 400) {
+        for (let y = 0; y < el.scrollHeight - el.clientHeight && y < 60000; y += 200) {
           el.scrollTop = y;
           await frame();
         }

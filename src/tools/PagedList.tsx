@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { JsonMap } from './AvNetWorking';
@@ -202,6 +202,11 @@ export interface VirtualRowsProps<T> {
   style?: CSSProperties;
 }
 
+// A row already on screen is not drawn again while the list scrolls: only rows coming into view render.
+const Row = memo(function Row({ item, index, render }: { item: unknown; index: number; render: (item: any, index: number) => ReactNode }) {
+  return <>{render(item, index)}</>;
+});
+
 /** Rows shown before the list knows its viewport. */
 const FIRST_ROWS = 12;
 
@@ -257,7 +262,7 @@ export function VirtualRows<T>({ items, render, estimate, gap = 0, className, st
           ref={v.measureElement}
           style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)` }}
         >
-          {render(items[row.index], row.index)}
+          <Row item={items[row.index]} index={row.index} render={render} />
         </div>
       ))}
     </div>
