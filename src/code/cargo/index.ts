@@ -1,10 +1,7 @@
 import type { Family } from '../family';
-import { makePlaceholder } from '../core/Placeholder';
-import { cargoTitles, type CargoScreens } from './screens';
+import type { CargoScreens } from './screens';
+import { AvShortGoods } from './AvShortGoods';
+import { AvIssue } from './AvIssue';
 
-// Stand-ins until the family's screens land.
-const screens: Family<CargoScreens> = {
-  AvShortGoods: makePlaceholder('AvShortGoods', cargoTitles.AvShortGoods),
-  AvIssue: makePlaceholder('AvIssue', cargoTitles.AvIssue),
-};
+const screens: Family<CargoScreens> = { AvShortGoods, AvIssue };
 export default screens;

@@ -1,9 +1,12 @@
+import type { ComponentProps } from 'react';
 import type { Titles } from '../family';
+import type { AvShortGoods } from './AvShortGoods';
+import type { AvIssue } from './AvIssue';
 
 /** Screens of this family; each takes the props its page defines. */
 export interface CargoScreens {
-  AvShortGoods: Record<string, unknown>;
-  AvIssue: Record<string, unknown>;
+  AvShortGoods: ComponentProps<typeof AvShortGoods>;
+  AvIssue: ComponentProps<typeof AvIssue>;
 }
 
 export const cargoTitles: Titles<CargoScreens> = {
