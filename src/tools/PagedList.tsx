@@ -89,8 +89,7 @@ export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedListSt
     async (q: Q, page: number): Promise<T[] | null> => {
       try {
         const res = await opts.current.load(q, paging(page), page);
-        // A hole in a page never reaches a row.
-        return Array.isArray(res) ? res.filter((x) => x !== null && x !== undefined) : null;
+        return Array.isArray(res) ? res : null;
       } catch {
         return null;
       }

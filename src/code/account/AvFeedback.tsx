@@ -4,6 +4,7 @@ import { DownOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { mapsOf } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import './AvFeedback.css';
 import { dropFocus } from '../../base/focus';
@@ -39,7 +40,7 @@ export function AvFeedback() {
       refresh: () => void _getTypeData(),
     });
     if (!r || AvNetWorking.isCodeMap(r) || !alive.current || run !== typeRun.current) return;
-    const list = Array.isArray(r.data) ? (r.data.filter((t) => t !== null && typeof t === 'object') as JsonMap[]) : [];
+    const list = mapsOf(r.data);
     setTypeList(list);
     chooseType(list.length > 0 ? list[0] : null);
   };

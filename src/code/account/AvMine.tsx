@@ -10,6 +10,7 @@ import { createPortal } from 'react-dom';
 import { RightOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap, type PlainResult, type ServerReply } from '../../tools/AvNetWorking';
+import { asMap } from '../../tools/records';
 import { AvTools } from '../../tools/AvTools';
 import { devLog } from '../../tools/LogUtil';
 import { textOf } from '../../tools/textOf';
@@ -57,10 +58,6 @@ const TILES: readonly { title: string; img: string }[] = [
 ];
 /** Tiles followed by the wide gap that closes a group. */
 const GROUP_ENDS = new Set([0, 3, 6]);
-
-function asMap(v: unknown): JsonMap | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null;
-}
 
 function isReply(r: PlainResult): r is ServerReply {
   return r !== null && !AvNetWorking.isCodeMap(r);

@@ -5,7 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { CloseOutline, DownOutline, RightOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
-import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
+import { mapOf } from '../../tools/records';
 import { AvTools } from '../../tools/AvTools';
 import { keyboardHeight } from '../../tools/avtools/pickers';
 import { openSheet, type SheetControl } from '../../tools/avtools/sheet';
@@ -140,7 +141,7 @@ export function AvUserInfo() {
   const _getUserInfoData = async () => {
     const reply = await AvNetWorking.avRequestHttp(page, '/app/applets/center/info', {}, requestType.get, { isLoading: false, isToken: true });
     if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
-    const data = (typeof reply.data === 'object' && reply.data !== null ? reply.data : {}) as JsonMap;
+    const data = mapOf(reply.data);
     setPhoneNumber(fieldText(data.phoneNumber));
     setNickname(fieldText(data.nickname));
     setMail(fieldText(data.mail));

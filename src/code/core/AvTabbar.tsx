@@ -12,6 +12,7 @@ import { AvTools } from '../../tools/AvTools';
 import { devLog } from '../../tools/LogUtil';
 import { Settings } from '../../settings';
 import { useAlive } from '../../tools/useAlive';
+import { asMap } from '../../tools/records';
 import { screen } from '../screens';
 import homeIcon from '../../images/home.svg';
 import courseIcon from '../../images/course.svg';
@@ -49,8 +50,7 @@ export function pushOrderSn(message: PushMessage): string | null {
   } catch {
     return null;
   }
-  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return null;
-  const screct = (payload as Record<string, unknown>).screct;
+  const screct = asMap(payload)?.screct;
   devLog(LINE + String(screct));
   if (typeof screct === 'number' && Number.isFinite(screct)) return String(screct);
   if (typeof screct === 'string' && screct.trim() !== '') return screct;

@@ -10,6 +10,7 @@ import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { PagedList, usePagedList, type PagedListState } from '../../tools/PagedList';
 import { textOf } from '../../tools/textOf';
+import { asMap, subList } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import switchOnPic from '../../images/kaiguankai.svg';
 import switchOffPic from '../../images/kaiguanguan.svg';
@@ -28,8 +29,7 @@ export function AvHomeMsg() {
       const again = pageNo === 1 ? () => void listRef.current?.refresh() : () => void listRef.current?.loadMore({ manual: true });
       const res = await AvNetWorking.avRequestHttp(page, '/app/applets/message/list', paging, requestType.get, { isToken: true, refresh: again });
       if (res === null || AvNetWorking.isCodeMap(res)) return null;
-      const data = res.data as JsonMap | null | undefined;
-      return Array.isArray(data?.resultList) ? (data.resultList as JsonMap[]) : [];
+      return subList(asMap(res.data), 'resultList');
     },
   });
   listRef.current = list;

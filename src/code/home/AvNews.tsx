@@ -8,7 +8,8 @@ import { Swiper, type SwiperRef } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
-import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { AvNetWorking, requestType, type JsonMap, type PlainResult } from '../../tools/AvNetWorking';
+import { asMap, mapsOf } from '../../tools/records';
 import { AvTools } from '../../tools/AvTools';
 import { HtmlFrame } from '../../tools/HtmlFrame';
 import { PagedList, usePagedList } from '../../tools/PagedList';
@@ -17,9 +18,7 @@ import { useAlive } from '../../tools/useAlive';
 import agreePic from '../../images/agree.svg';
 import './AvNews.css';
 
-const asList = (v: unknown): JsonMap[] => (Array.isArray(v) ? (v as JsonMap[]) : []);
-const dataOf = (res: unknown): JsonMap | null =>
-  res !== null && !AvNetWorking.isCodeMap(res) && typeof res === 'object' ? ((res as JsonMap).data as JsonMap) ?? null : null;
+const dataOf = (res: PlainResult): JsonMap | null => (res === null || AvNetWorking.isCodeMap(res) ? null : asMap(res.data));
 
 /** The app bar's opacity at a scroll offset: transparent at the top, white after 100 px. */
 export function barOpacityAt(offset: number): number {
@@ -64,7 +63,7 @@ export function AvNews() {
       if (q === null) return null;
       const res = await AvNetWorking.avRequestHttp(page, '/app/applets/headline/list', { ...paging, headlineTypeId: q.headlineTypeId }, requestType.get, {});
       const data = dataOf(res);
-      return data === null ? null : asList(data.resultList);
+      return data === null ? null : mapsOf(data.resultList);
     },
   });
 
@@ -75,12 +74,12 @@ export function AvNews() {
         const res = await AvNetWorking.avRequestHttp(page, '/app/applets/headline/type/list', {}, requestType.get, {});
         const data = dataOf(res);
         if (!alive.current || data === null) return;
-        setTypeList(asList(data.list));
+        setTypeList(mapsOf(data.list));
       })();
       void (async () => {
         const res = await AvNetWorking.avRequestHttp(page, '/app/applets/headline/Carousel/list', {}, requestType.get, {});
         if (!alive.current || res === null || AvNetWorking.isCodeMap(res)) return;
-        setCarouselList(asList(res.data));
+        setCarouselList(mapsOf(res.data));
       })();
     }, 0);
     return () => clearTimeout(t);
@@ -242,7 +241,7 @@ export function AvNewDetail({ id }: { id: string }) {
       void (async () => {
         const res = await AvNetWorking.avRequestHttp(page, '/app/applets/headline/details', { id }, requestType.get, { isLoading: true, isToken: true });
         const data = dataOf(res);
-        if (!alive.current || data === null || typeof data !== 'object') return;
+        if (!alive.current || data === null) return;
         setDetail(data);
         setIsLike(data.isLike);
       })();

@@ -5,6 +5,7 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { Prefs } from '../../platform/prefs';
 import { textOf } from '../../tools/textOf';
 import { useAlive } from '../../tools/useAlive';
+import { mapsOf } from '../../tools/records';
 import { screen } from '../screens';
 
 // The results page opens by name: it builds on this file's search field.
@@ -85,8 +86,7 @@ export function AvSearchWordView({ onHistory, onSelect, currentText, ref }: AvSe
         if (!alive.current || asked.current !== keyWords) return;
         if (currentText && currentText() !== keyWords) return;
         if (res === null || AvNetWorking.isCodeMap(res)) return;
-        const data = res.data;
-        setSuggestionList(Array.isArray(data) ? (data.filter((e) => typeof e === 'object' && e !== null) as JsonMap[]) : []);
+        setSuggestionList(mapsOf(res.data));
       },
     }),
     [page, alive, currentText],

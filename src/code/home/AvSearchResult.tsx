@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObje
 import { DownOutline, LeftOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { mapOf, mapsOf } from '../../tools/records';
 import { AvTools } from '../../tools/AvTools';
 import { PagedList, usePagedList } from '../../tools/PagedList';
 import { formatDate } from '../../tools/dateText';
@@ -91,7 +92,7 @@ export function withPickedDay(dateList: JsonMap[], day: string): JsonMap[] {
   return next;
 }
 
-const map = (v: unknown): JsonMap => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : {});
+const map = mapOf;
 /** A nested value as shown: "" when absent. */
 const shown = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
 
@@ -142,7 +143,7 @@ export function AvSearchResult({ keyword, type, item }: AvSearchResultProps) {
       const res = await AvNetWorking.avRequestHttp(page, path, params, requestType.get, { isLoading: false, isToken: false });
       if (res === null || AvNetWorking.isCodeMap(res)) return null;
       const list = map(res.data).resultList;
-      return Array.isArray(list) ? (list as JsonMap[]) : null;
+      return Array.isArray(list) ? mapsOf(list) : null;
     },
     [page, tabList, item],
   );
@@ -295,7 +296,7 @@ function useCargoPanel(openedAt: string) {
   const _getTypeData = async () => {
     const res = await AvNetWorking.avRequestHttp(page, GOODS_TYPES, {}, requestType.get, { isLoading: true });
     if (!alive.current || res === null || AvNetWorking.isCodeMap(res)) return;
-    const natures = Array.isArray(res.data) ? (res.data as JsonMap[]) : [];
+    const natures = mapsOf(res.data);
     setGoodsTypeList(natures);
     setGoodsType(natures[0] ?? null);
   };
@@ -308,7 +309,7 @@ function useCargoPanel(openedAt: string) {
     if (!alive.current || res === null || AvNetWorking.isCodeMap(res)) return;
     setOrderIndex(index);
     setPlane(rec);
-    setDateList(Array.isArray(res.data) ? (res.data as JsonMap[]) : []);
+    setDateList(mapsOf(res.data));
     setDateIndex(0);
     setShowOrder(true);
     await _getTypeData();

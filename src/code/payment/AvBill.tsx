@@ -3,6 +3,7 @@ import { DownFill } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { asMap, subList } from '../../tools/records';
 import { AvTools } from '../../tools/AvTools';
 import { PagedList, usePagedList, type PagedListState } from '../../tools/PagedList';
 import { useFirstPageValue } from '../../tools/firstPage';
@@ -69,8 +70,7 @@ export function AvBill() {
         refresh: again,
       });
       if (res === null || AvNetWorking.isCodeMap(res)) return null;
-      const data = res.data !== null && typeof res.data === 'object' ? (res.data as JsonMap) : {};
-      const entries = Array.isArray(data.resultList) ? (data.resultList as unknown[]).filter((e): e is JsonMap => e !== null && typeof e === 'object') : [];
+      const entries = subList(asMap(res.data), 'resultList');
       // The total comes with page 1 only.
       return pageNum === 1 ? totals.remember(entries, textOf(res.totalAmount)) : entries;
     },

@@ -4,6 +4,7 @@ import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
 import { WeChat } from '../../platform/wechat';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { mapOf, subList } from '../../tools/records';
 import { AvTools } from '../../tools/AvTools';
 import { devLog } from '../../tools/LogUtil';
 import { payThroughProvider, useOneFlow } from '../../tools/payment';
@@ -64,9 +65,9 @@ export function AvMoney() {
       refresh: () => void _getBalancePackData(),
     });
     if (!alive.current || gen !== loadGen.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
-    const data = (reply.data ?? {}) as JsonMap;
+    const data = mapOf(reply.data);
     setBalance(textOf(data.blance));
-    setPacks(Array.isArray(data.balancePack) ? (data.balancePack as JsonMap[]) : []);
+    setPacks(subList(data, 'balancePack'));
   };
 
   useEffect(() => {

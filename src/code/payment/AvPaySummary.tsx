@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../tools/AvNetWorking';
+import { subList } from '../../tools/records';
 import { asText } from '../../tools/payment';
 import planeImg from '../../images/plane.svg';
 import type { payType } from '../view/enums';
@@ -147,7 +148,7 @@ function ShortSummary({ d }: { d: JsonMap }) {
 }
 
 function BusinessSummary({ d }: { d: JsonMap }) {
-  const legs = Array.isArray(d.itineraries) ? d.itineraries : [];
+  const legs = subList(d, 'itineraries');
   const plane = d.charterType === '1';
   return (
     <Card className="avpay-legs">
@@ -191,7 +192,7 @@ function BusinessSummary({ d }: { d: JsonMap }) {
 }
 
 function CharterSummary({ d }: { d: JsonMap }) {
-  const people = Array.isArray(d.personnelInfo) ? d.personnelInfo : [];
+  const people = subList(d, 'personnelInfo');
   const place = (info: string) => (
     <div>
       <div>{pick(d, info, 'display')}</div>

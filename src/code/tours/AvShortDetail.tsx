@@ -60,59 +60,56 @@ export function AvShortDetail({ id, isSetMeal = false }: AvShortDetailProps) {
     void Nav.push(<AvShortDetail id={meal.id} isSetMeal />, { transition: 'slide' });
   };
 
-  if (tour === null) {
-    return (
-      <div className="avtb-page" data-screen="AvShortDetail">
-        <BackArrow page={page} />
-      </div>
-    );
-  }
-
+  // Until the tour has loaded (and when it never does) the page keeps its back arrow and an inactive booking bar.
   const setout = sub(tour, 'setoutInfo');
   const arrive = sub(tour, 'arriveInfo');
-  const telphone = tour.telphone === undefined || tour.telphone === null ? null : str(tour.telphone);
-  const hasLocation = tour.location !== undefined && tour.location !== null;
-  const content = typeof tour.content === 'string' ? tour.content : null;
+  const telphone = tour === null || tour.telphone === undefined || tour.telphone === null ? null : str(tour.telphone);
+  const hasLocation = tour !== null && tour.location !== undefined && tour.location !== null;
+  const content = tour !== null && typeof tour.content === 'string' ? tour.content : null;
   const n = st.travellers.length > 0 ? st.travellers.length : 1;
 
   return (
     <div className="avtb-page" data-screen="AvShortDetail">
       <BackArrow page={page} />
       <div className="avtb-scroll">
-        <AvBannerView list={mapsOf(tour.bannerArray)} />
-        <div className="avtb-card avtb-card-over" style={{ marginTop: -AvTools.hsp(60) }}>
-          <InfoRow page={page} tour={tour} partnerTail="  >" seats={(s) => '可乘坐人数' + s + '人'} />
-          <div className="avtb-divider" />
-          {hasLocation && <AvLocationView latitude={str(tour.latitude)} address={str(tour.location)} longitude={str(tour.longitude)} />}
-          <div className="avtb-route">
-            <div className="avtb-route-places">
-              <span className="avtb-place">{str(setout.display)}</span>
-              <img className="avtb-plane" src={planePic} alt="" />
-              <span className="avtb-place avtb-place-end">{str(arrive.display)}</span>
+        {tour !== null && (
+          <>
+            <AvBannerView list={mapsOf(tour.bannerArray)} />
+            <div className="avtb-card avtb-card-over" style={{ marginTop: -AvTools.hsp(60) }}>
+              <InfoRow page={page} tour={tour} partnerTail="  >" seats={(s) => '可乘坐人数' + s + '人'} />
+              <div className="avtb-divider" />
+              {hasLocation && <AvLocationView latitude={str(tour.latitude)} address={str(tour.location)} longitude={str(tour.longitude)} />}
+              <div className="avtb-route">
+                <div className="avtb-route-places">
+                  <span className="avtb-place">{str(setout.display)}</span>
+                  <img className="avtb-plane" src={planePic} alt="" />
+                  <span className="avtb-place avtb-place-end">{str(arrive.display)}</span>
+                </div>
+                <div className="avtb-route-sub">
+                  <span>{str(setout.airplaneName)}</span>
+                  <span>{str(tour.hour)}</span>
+                  <span>{str(arrive.airplaneName)}</span>
+                </div>
+              </div>
+              <div className="avtb-divider" />
+              <div className="avtb-setout">
+                <div className="avtb-grey">出发</div>
+                <div className="avtb-bold">{str(tour.flightTime)}</div>
+              </div>
             </div>
-            <div className="avtb-route-sub">
-              <span>{str(setout.airplaneName)}</span>
-              <span>{str(tour.hour)}</span>
-              <span>{str(arrive.airplaneName)}</span>
-            </div>
-          </div>
-          <div className="avtb-divider" />
-          <div className="avtb-setout">
-            <div className="avtb-grey">出发</div>
-            <div className="avtb-bold">{str(tour.flightTime)}</div>
-          </div>
-        </div>
-        <AvSetMealView setMeals={st.setMeals} onBook={openMeal} />
-        <PartnerCard tour={tour} />
-        {content !== null && (
-          <Block>
-            <div className="avtb-heading">详情</div>
-            <AvHtmlView html={content} />
-          </Block>
+            <AvSetMealView setMeals={st.setMeals} onBook={openMeal} />
+            <PartnerCard tour={tour} />
+            {content !== null && (
+              <Block>
+                <div className="avtb-heading">详情</div>
+                <AvHtmlView html={content} />
+              </Block>
+            )}
+            <RecommendGrid tour={tour} open={(rid) => void Nav.push(<AvShortDetail id={rid} isSetMeal={false} />, { transition: 'slide' })} />
+          </>
         )}
-        <RecommendGrid tour={tour} open={(rid) => void Nav.push(<AvShortDetail id={rid} isSetMeal={false} />, { transition: 'slide' })} />
       </div>
-      <BookBar consult={telphone !== null} telphone={telphone ?? ''} enabled page={page} onBook={booking.book} />
+      <BookBar consult={tour === null || telphone !== null} telphone={telphone ?? ''} enabled={tour !== null} page={page} onBook={booking.book} />
       {st.sheetShown && (
         <TourOrderSheet
           booking={booking}

@@ -7,6 +7,7 @@ import { Swiper } from 'antd-mobile';
 import { usePage } from '../../base/Nav';
 import { AvTools } from '../../tools/AvTools';
 import type { JsonMap } from '../../tools/AvNetWorking';
+import { mapsOf } from '../../tools/records';
 import { devLog } from '../../tools/LogUtil';
 import './AvBannerView.css';
 
@@ -78,7 +79,7 @@ function urlOf(item: JsonMap): string {
 
 /** The banner: as high as the status bar plus 380 design units, one page per item. */
 export function AvBannerView({ list }: AvBannerViewProps) {
-  const items = Array.isArray(list) ? list : [];
+  const items = mapsOf(list);
   return (
     <div className="avb-banner" style={{ height: `calc(var(--safe-top, 0px) + ${AvTools.hsp(380)}px)` }}>
       {items.length > 0 && (

@@ -8,6 +8,7 @@ import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
 import { AvTools, type MethodCall, type MethodChannel } from '../../tools/AvTools';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
+import { asMap, mapOf, mapsOf, sub } from '../../tools/records';
 import { httpRequest } from '../../platform/http';
 import { devLog } from '../../tools/LogUtil';
 import { textOf } from '../../tools/textOf';
@@ -24,9 +25,6 @@ export interface AvChooseLocationProps {
   place?: JsonMap | null;
 }
 
-function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** The place search's address: a path of its own is served beside the API. */
 function placeSearchUrl(): string {
@@ -40,8 +38,8 @@ export function searchQuery(keyword: string, centre: string): string {
 
 /** One sheet entry from a place of the search reply; every value as text. */
 function entryOf(place: unknown): JsonMap {
-  const p = isMap(place) ? place : {};
-  const loc = isMap(p.location) ? p.location : {};
+  const p = mapOf(place);
+  const loc = sub(p, 'location');
   return { title: textOf(p.title), content: textOf(p.address), lat: textOf(loc.lat), lng: textOf(loc.lng) };
 }
 
@@ -82,11 +80,11 @@ export function AvChooseLocation({ place = null }: AvChooseLocationProps) {
         if (call.method === 'search') {
           if (!Array.isArray(call.arguments)) return;
           generation.current++;
-          _showAlert(call.arguments);
+          _showAlert(mapsOf(call.arguments));
         } else if (call.method === 'coordinate') {
           setCentre(call.arguments);
-          const p = initial.current;
-          if (isMap(p)) {
+          const p = asMap(initial.current);
+          if (p !== null) {
             void ch.invokeMethod('setLocation', { lat: p.lat, lng: p.lng, title: p.title, content: p.content, type: 0 });
             setCentre(`${textOf(p.lat)},${textOf(p.lng)}`);
           }
@@ -115,10 +113,11 @@ export function AvChooseLocation({ place = null }: AvChooseLocationProps) {
     }
     devLog('==========object');
     if (!alive.current || mine !== generation.current) return;
-    if (!isMap(reply) || reply.status !== 0) return;
-    devLog(JSON.stringify(reply.data));
-    if (!Array.isArray(reply.data)) return;
-    _showAlert(reply.data.slice(0, MAX_ENTRIES).map(entryOf));
+    const found = asMap(reply);
+    if (found === null || found.status !== 0) return;
+    devLog(JSON.stringify(found.data));
+    if (!Array.isArray(found.data)) return;
+    _showAlert(mapsOf(found.data).slice(0, MAX_ENTRIES).map(entryOf));
   };
 
   const onSubmit = (e: FormEvent) => {
@@ -160,7 +159,7 @@ export function AvChooseLocation({ place = null }: AvChooseLocationProps) {
               <div className="avcl-line" />
               <div className="avcl-list">
                 {(entries ?? []).map((raw, i) => {
-                  const entry = isMap(raw) ? raw : {};
+                  const entry = mapOf(raw);
                   return (
                     <div key={i} className="avcl-row" role="button" onClick={() => pick(entry)}>
                       <div className="avcl-row-title">{textOf(entry.title)}</div>

@@ -14,12 +14,11 @@ interface RegionPage {
   international: JsonMap[];
 }
 
-import { mapsOf as asList } from '../../tools/records';
+import { asMap, mapsOf as asList, sub, subList } from '../../tools/records';
 export { asList };
 
 function groupsOf(region: unknown, key: '1' | '2'): JsonMap[] {
-  const r = region !== null && typeof region === 'object' ? (region as JsonMap)[key] : undefined;
-  return asList(r !== null && typeof r === 'object' ? (r as JsonMap).resultList : undefined);
+  return subList(sub(asMap(region), key), 'resultList');
 }
 
 function hotCities(groups: JsonMap[]): JsonMap[] {

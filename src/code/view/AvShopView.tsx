@@ -2,6 +2,7 @@ import { createElement, useState } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { asMap, subList } from '../../tools/records';
 import { AvTools } from '../../tools/AvTools';
 import { PagedList, usePagedList } from '../../tools/PagedList';
 import { useFirstPageValue } from '../../tools/firstPage';
@@ -20,7 +21,6 @@ import { SearchPill } from './SearchPill';
 /** A text field of a record; a missing one reads as "". */
 const str = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
 
-const asMap = (v: unknown): JsonMap | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null);
 
 export interface AvShopViewProps {
   /** The product's "longitude", ",", "latitude". */
@@ -115,7 +115,7 @@ export function AvShop({ partnerInfo, location }: AvShopProps) {
       );
       if (res === null || AvNetWorking.isCodeMap(res)) return null;
       const data = asMap(res.data);
-      const products = Array.isArray(data?.resultList) ? (data.resultList as unknown[]).map((p) => asMap(p) ?? {}) : [];
+      const products = subList(data, 'resultList');
       // The partner's page data comes beside "data", with page 1 only.
       return pageNo === 1 ? homes.remember(products, asMap(res.partnerHome)) : products;
     },
