@@ -1,5 +1,6 @@
 // Uploads to the cloud-storage service: an upload token from our server, then
 // a form upload of the file under a key of our own choosing.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Settings } from '../settings';
 import { AvNetWorking, requestType, type ServerReply } from './AvNetWorking';
 
@@ -64,3 +65,67 @@ export const cloudUpload = {
     }
   },
 };
+
+export interface ScreenUploads {
+  /**
+   * Uploads a picked file (null: the picker was cancelled, nothing starts).
+   * Resolves with the file's address, or null when the upload failed; a
+   * failure shows nothing. An upload picked before the screen's token arrived
+   * waits for it.
+   */
+  upload: (file: File | null) => Promise<string | null>;
+  /** Uploads still running: a screen does not submit while this is above 0. */
+  pending: number;
+  /** The same count, read at the moment of a tap. */
+  busy: () => boolean;
+}
+
+/**
+ * The uploads of one screen: its token is asked for once, after the first
+ * frame, and every upload of the screen uses it.
+ */
+export function useUploads(context: unknown): ScreenUploads {
+  const grant = useRef<{ promise: Promise<UploadGrant | null>; resolve: (g: UploadGrant | null) => void } | null>(null);
+  if (grant.current === null) {
+    let resolve: (g: UploadGrant | null) => void = () => undefined;
+    const promise = new Promise<UploadGrant | null>((r) => {
+      resolve = r;
+    });
+    grant.current = { promise, resolve };
+  }
+  const running = useRef(0);
+  const alive = useRef(true);
+  const [pending, setPending] = useState(0);
+
+  useEffect(() => {
+    alive.current = true;
+    const t = setTimeout(() => {
+      void cloudUpload.getToken(context).then((g) => grant.current?.resolve(g));
+    }, 0);
+    return () => {
+      clearTimeout(t);
+      alive.current = false;
+    };
+    // The token is the screen's for as long as it is open.
+  }, []);
+
+  const upload = useCallback(async (file: File | null): Promise<string | null> => {
+    if (file === null) return null;
+    const key = uploadKey(file.name);
+    const count = (d: number) => {
+      running.current += d;
+      if (alive.current) setPending(running.current);
+    };
+    count(1);
+    try {
+      const g = await grant.current!.promise;
+      if (g === null) return null;
+      const got = await cloudUpload.upload(file, key, g.token);
+      return got === null ? null : g.prefix + got;
+    } finally {
+      count(-1);
+    }
+  }, []);
+
+  return { upload, pending, busy: useCallback(() => running.current > 0, []) };
+}

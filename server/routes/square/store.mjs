@@ -61,9 +61,9 @@ const TITLES = [
 
 function samplePosts() {
   const posts = [];
-  // Topic 1 gets thirteen posts (more than one page), topics 2 and 3 a few each.
+  // Topic 1 gets twenty-three posts (three pages), topics 2 and 3 a few each.
   const plan = [
-    ...Array.from({ length: 13 }, () => 1),
+    ...Array.from({ length: 23 }, () => 1),
     2, 2, 3,
   ];
   plan.forEach((typeId, i) => {

@@ -1,19 +1,22 @@
 import type { Family } from '../family';
-import { makePlaceholder } from '../core/Placeholder';
-import { squareTitles, type SquareScreens } from './screens';
+import type { SquareScreens } from './screens';
+import { AvAddSquare } from './AvAddSquare';
+import { AvAuthorSquare } from './AvAuthorSquare';
+import { AvCollection } from './AvCollection';
+import { AvMineSquare } from './AvMineSquare';
+import { AvSquare } from './AvSquare';
 import { AvMessage } from './AvMessage';
 import { AvSquareArticle } from './AvSquareArticle';
 import { AvSquareVideo } from './AvSquareVideo';
 
-// Stand-ins until the family's screens land.
 const screens: Family<SquareScreens> = {
-  AvSquare: makePlaceholder('AvSquare', squareTitles.AvSquare),
-  AvAddSquare: makePlaceholder('AvAddSquare', squareTitles.AvAddSquare),
+  AvSquare,
+  AvAddSquare,
   AvSquareArticle,
   AvSquareVideo,
-  AvAuthorSquare: makePlaceholder('AvAuthorSquare', squareTitles.AvAuthorSquare),
-  AvMineSquare: makePlaceholder('AvMineSquare', squareTitles.AvMineSquare),
-  AvCollection: makePlaceholder('AvCollection', squareTitles.AvCollection),
+  AvAuthorSquare,
+  AvMineSquare,
+  AvCollection,
   AvMessage,
 };
 export default screens;

@@ -1,4 +1,7 @@
+import type { ComponentProps } from 'react';
 import type { NoProps, Titles } from '../family';
+import type { AvAddSquare } from './AvAddSquare';
+import type { AvAuthorSquare } from './AvAuthorSquare';
 
 /**
  * What the post pages are opened with: the post's `id` and `type` exactly as
@@ -13,13 +16,13 @@ export type PostPageProps = {
 
 /** Screens of this family; each takes the props its page defines. */
 export interface SquareScreens {
-  AvSquare: Record<string, unknown>;
-  AvAddSquare: Record<string, unknown>;
+  AvSquare: NoProps;
+  AvAddSquare: ComponentProps<typeof AvAddSquare>;
   AvSquareArticle: PostPageProps;
   AvSquareVideo: PostPageProps;
-  AvAuthorSquare: Record<string, unknown>;
-  AvMineSquare: Record<string, unknown>;
-  AvCollection: Record<string, unknown>;
+  AvAuthorSquare: ComponentProps<typeof AvAuthorSquare>;
+  AvMineSquare: NoProps;
+  AvCollection: NoProps;
   AvMessage: NoProps;
 }
 

@@ -1,0 +1,229 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { look, shot, startApp, top, type App } from '../app';
+
+let app: App;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+let seq = 0;
+
+/** A phone logged in as an account of its own (its own likes and follows), on the square tab. */
+async function squarePhone() {
+  const phone = `1390013${String(7000 + seq++)}`;
+  // A registered account, so the mine tab opens without a login.
+  const { token } = await app.demo.post('/demo/orders/seed', { phone });
+  const { context, page } = await app.newPhone({
+    prefs: { token, version: '1.0.0', phone, name: '一位很长很长名字的飞行爱好者', avatar: `${app.url}/files/square/avatar1.svg` },
+  });
+  await page.goto(app.url);
+  await page.getByRole('tab', { name: '广场' }).click();
+  await tiles(page).first().waitFor();
+  return { context, page };
+}
+
+const feed = (page: Page) => page.locator('[data-screen="AvSquare"]');
+const tiles = (page: Page) => feed(page).locator('.sq-tile');
+const topic = (page: Page, name: string) => feed(page).locator('.sq-feed-topic', { hasText: name });
+const toast = (page: Page) => page.locator('.adm-toast-main');
+const requests = async (path: string) => (await app.demo.log()).filter((r) => r.path === path);
+
+/** Height over width of each shown cover (to one decimal), by post id. */
+const coverShapes = (page: Page) =>
+  tiles(page).evaluateAll((els) =>
+    els
+      .map((e) => {
+        const c = e.querySelector('.sq-tile-cover')!;
+        return [Number(e.getAttribute('data-post-id')), Math.round((c.clientHeight / c.clientWidth) * 10) / 10];
+      })
+      .sort((a, b) => a[0] - b[0])
+      .map(([, shape]) => shape),
+  );
+
+describe('the square tab', () => {
+  it('shows topics and a two-column grid of covers of different shapes, loads more, and keeps its state across tabs', async () => {
+    const { context, page } = await squarePhone();
+    expect(await feed(page).locator('.sq-feed-topic').allTextContents()).toEqual(['推荐', '旅行', '飞行体验', '摄影']);
+    expect(await feed(page).locator('.sq-feed-topic-on').textContent()).toBe('推荐');
+    // Tall, wide, a size given as text, portrait, and a cover without a size (square).
+    expect((await coverShapes(page)).slice(0, 5)).toEqual([1.5, 0.6, 1, 1.3, 1]);
+    const columns = await tiles(page).evaluateAll((els) => new Set(els.map((e) => Math.round(e.getBoundingClientRect().left))).size);
+    expect(columns).toBe(2);
+    await expect.poll(() => feed(page).locator('.sq-feed-name').evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+    await shot(page, 'square-feed');
+
+    // Another topic, then back to the first one.
+    await topic(page, '旅行').click();
+    await expect.poll(() => tiles(page).count()).toBe(2);
+    expect(await feed(page).locator('.sq-feed-topic-on').textContent()).toBe('旅行');
+    await topic(page, '摄影').click();
+    await expect.poll(() => tiles(page).count()).toBe(0);
+    await topic(page, '推荐').click();
+    await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(10);
+
+    // Load-more at the end of the grid, page after page, until the last short page.
+    const list = feed(page).locator('.sq-feed-list');
+    await expect
+      .poll(async () => {
+        await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+        return tiles(page).count();
+      })
+      .toBe(23);
+    const pages = (await requests('/app/piazza/SquareCommunity/list')).map((r) => `${r.query.id}:${r.query.pageNo}`);
+    expect(pages.slice(pages.lastIndexOf('1:1'))).toEqual(['1:1', '1:2', '1:3', '1:4']);
+    await list.evaluate((e) => e.scrollTo(0, 400));
+    await shot(page, 'square-feed-scrolled');
+
+    // Like the first tile on screen and keep its count.
+    const tile = tiles(page).nth(2);
+    const count = Number(await tile.locator('.sq-tile-count').textContent());
+    await tile.locator('.sq-tile-like').click();
+    await expect.poll(() => tile.locator('.sq-tile-count').textContent()).toBe(String(count + 1));
+    expect(await tile.locator('.sq-tile-like img').getAttribute('data-icon')).toBe('love2');
+    expect(await tile.locator('.sq-tile-like').getAttribute('aria-pressed')).toBe('true');
+    expect(await page.locator('.av-page').count()).toBe(1);
+    await shot(page, 'square-feed-liked');
+
+    // Away to the mine tab and back: same topic, posts, like and scroll; nothing asked again.
+    const asked = (await requests('/app/piazza/SquareCommunity/type/list')).length;
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect.poll(() => feed(page).isVisible()).toBe(false);
+    await page.getByRole('tab', { name: '广场' }).click();
+    await expect.poll(() => feed(page).isVisible()).toBe(true);
+    expect(await tiles(page).count()).toBe(23);
+    expect(await list.evaluate((e) => e.scrollTop)).toBe(400);
+    expect(await tile.locator('.sq-tile-count').textContent()).toBe(String(count + 1));
+    expect((await requests('/app/piazza/SquareCommunity/type/list')).length).toBe(asked);
+
+    // Unlike: the count goes back.
+    await tile.locator('.sq-tile-like').click();
+    await expect.poll(() => tile.locator('.sq-tile-count').textContent()).toBe(String(count));
+    expect(await tile.locator('.sq-tile-like img').getAttribute('data-icon')).toBe('love');
+    await context.close();
+  });
+
+  it('a tile opens its post page, its author row the author page', async () => {
+    const { context, page } = await squarePhone();
+    const video = tiles(page).filter({ has: page.locator('.sq-tile-play') }).first();
+    await video.locator('.sq-tile-title').click();
+    await expect.poll(() => top(page).getAttribute('data-page-name')).toBe('AvSquareVideo');
+    await page.goBack();
+    await expect.poll(() => feed(page).isVisible()).toBe(true);
+    await tiles(page).first().locator('.sq-tile-author').click();
+    await expect.poll(() => top(page).getAttribute('data-page-name')).toBe('AvAuthorSquare');
+    await context.close();
+  });
+
+  it('hides publishing while the app version is under review', async () => {
+    await app.demo.post('/demo/square/audit', { isAudit: true });
+    try {
+      const { context, page } = await squarePhone();
+      await expect.poll(async () => (await requests('/app/applets/version/checkAuditVersion')).length).toBeGreaterThan(0);
+      expect(await feed(page).getByRole('button', { name: '发布' }).count()).toBe(0);
+      await context.close();
+    } finally {
+      await app.demo.post('/demo/square/audit', { isAudit: false });
+    }
+  });
+});
+
+const PNG = readFileSync(join(process.cwd(), 'server/public/files/square/cover-square.svg'));
+const WEBM = readFileSync(join(process.cwd(), 'server/public/files/square/clip.webm'));
+
+/** Picks a file through the camera-or-gallery sheet. */
+async function pick(page: Page, action: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText(action, { exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Types into the title or body sheet (then `more` key by key) and closes it from the keyboard. */
+async function typeInto(page: Page, row: string, label: string, text: string, more = '') {
+  await top(page).getByText(row).click();
+  const input = page.getByLabel(label);
+  await expect.poll(() => input.evaluate((e) => e === document.activeElement)).toBe(true);
+  await input.fill(text);
+  if (more !== '') await input.pressSequentially(more);
+  expect(await input.inputValue()).toBe(text);
+  await input.press('Enter');
+  await input.waitFor({ state: 'detached' });
+}
+
+async function expectToast(page: Page, text: string) {
+  await expect.poll(() => toast(page).textContent()).toBe(text);
+  await toast(page).waitFor({ state: 'detached' });
+}
+
+const TITLE = '华山日出云海之上的第一次飞行体验全记录分享'.slice(0, 20);
+
+describe('publishing', () => {
+  it('a picture post with two pictures, after each check, goes to the top of the feed', async () => {
+    const { context, page } = await squarePhone();
+    await feed(page).getByRole('button', { name: '发布' }).click();
+    await page.getByText('发布图文').waitFor();
+    await shot(page, 'square-publish-sheet');
+    await page.getByText('发布图文').click();
+    await top(page).locator('[data-screen="AvAddSquare"]').waitFor();
+
+    await top(page).getByRole('button', { name: '发布' }).click();
+    await expectToast(page, '请添加图片');
+    for (const n of [1, 2]) {
+      await top(page).getByLabel('上传图片').click();
+      await pick(page, '选择图片', { name: `sky${n}.svg`, mimeType: 'image/svg+xml', buffer: PNG });
+      await expect.poll(() => top(page).locator('.sq-add-tile img').count()).toBe(n);
+      await page.locator('.adm-action-sheet').waitFor({ state: 'detached' });
+    }
+    await top(page).getByRole('button', { name: '发布' }).click();
+    await expectToast(page, '请输入标题');
+    // A 21st character cannot be typed.
+    await typeInto(page, '填写标题会有很多赞哦~', '标题', TITLE, '多');
+    expect(await top(page).locator('.sq-add-count').textContent()).toBe('20/20');
+    await top(page).getByRole('button', { name: '发布' }).click();
+    await expectToast(page, '请输入内容');
+    await typeInto(page, '添加正文', '正文', '清晨五点起飞，云海翻涌');
+    await look(page, 'square-publish-picture');
+
+    await top(page).getByRole('button', { name: '发布' }).click();
+    await page.locator('[data-screen="AvAddSquare"]').waitFor({ state: 'detached' });
+    const sent = (await requests('/app/piazza/SquareCommunity/publish')).at(-1).body;
+    expect(sent).toMatchObject({ typeId: 1, type: 1, topicTitle: TITLE, topicContent: '清晨五点起飞，云海翻涌' });
+    expect(sent.topicPic).toMatch(/^http[^,]+\/app\/upload\/file\?key=\d{13}\.svg,http[^,]+\?key=\d{13}\.svg$/);
+    await expect.poll(() => tiles(page).first().locator('.sq-tile-title').textContent()).toBe(TITLE);
+    await shot(page, 'square-feed-published-picture');
+    await context.close();
+  });
+
+  it('a video post, after its check, goes to the top of the feed', async () => {
+    const { context, page } = await squarePhone();
+    await feed(page).getByRole('button', { name: '发布' }).click();
+    await page.getByText('发布视频').click();
+    await top(page).locator('[data-screen="AvAddSquare"]').waitFor();
+    await typeInto(page, '填写标题会有很多赞哦~', '标题', '穿越秦岭');
+    await typeInto(page, '添加正文', '正文', '直升机视角');
+    await top(page).getByRole('button', { name: '发布' }).click();
+    await expectToast(page, '请添加视频');
+
+    await top(page).getByLabel('上传视频').click();
+    await page.getByText('拍摄视频').waitFor();
+    await pick(page, '选择视频', { name: 'flight.webm', mimeType: 'video/webm', buffer: WEBM });
+    await top(page).getByLabel('视频', { exact: true }).waitFor();
+    await page.locator('.adm-action-sheet').waitFor({ state: 'detached' });
+    await look(page, 'square-publish-video');
+    await top(page).getByRole('button', { name: '发布' }).click();
+    await page.locator('[data-screen="AvAddSquare"]').waitFor({ state: 'detached' });
+    const sent = (await requests('/app/piazza/SquareCommunity/publish')).at(-1).body;
+    expect(sent).toMatchObject({ typeId: 1, type: 0, videoTitle: '穿越秦岭', videoContent: '直升机视角' });
+    expect(sent.videoPath).toMatch(/\/app\/upload\/file\?key=\d{13}\.webm$/);
+    expect(sent.topicPic).toBeUndefined();
+    const first = tiles(page).first();
+    await expect.poll(() => first.locator('.sq-tile-title').textContent()).toBe('穿越秦岭');
+    expect(await first.locator('.sq-tile-play').count()).toBe(1);
+    await context.close();
+  });
+});

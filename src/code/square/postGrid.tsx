@@ -1,0 +1,238 @@
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
+import { sub, str } from '../../tools/records';
+import { textOf } from '../../tools/textOf';
+import { openScreen } from '../screens';
+import { useToggle } from './useToggle';
+import loveIcon from '../../images/love.svg';
+import love2Icon from '../../images/love2.svg';
+import eyesIcon from '../../images/eyes2.svg';
+import './postGrid.css';
+
+export const LIKE_AND_COLLECT = '/app/piazza/SquareCommunity/likeAndCollect';
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const WHOLE = /^\s*[+-]?\d+\s*$/;
+
+/** A server value read through its text form as a decimal number, or null. */
+function decimal(v: unknown): number | null {
+  const t = textOf(v);
+  if (!DECIMAL.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A server value read through its text form as a whole number, or null. */
+export function wholeNumber(v: unknown): number | null {
+  const t = textOf(v);
+  if (!WHOLE.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** Width over height of a post's cover; a square when the record gives no usable size. */
+export function coverRatio(row: JsonMap): number {
+  const w = decimal(row.coverWidth);
+  const h = decimal(row.coverHeight);
+  return w !== null && h !== null && w > 0 && h > 0 ? w / h : 1;
+}
+
+const isVideo = (row: JsonMap) => row.type === 0;
+
+/** The cover address and the title a tile shows: video posts and the rest keep them under different keys. */
+export function tileTexts(row: JsonMap): { cover: string; title: string } {
+  return isVideo(row)
+    ? { cover: str(row.coverPath), title: str(row.videoTitle) }
+    : { cover: str(row.topicCover), title: str(row.topicTitle) };
+}
+
+/** The like request of a feed row: video posts are named by `squareId`, the others by `topicId`. */
+export function likeBody(row: JsonMap): JsonMap {
+  return isVideo(row) ? { type: 1, squareId: row.id } : { type: 1, topicId: row.id };
+}
+
+/** The like count after a toggle answered `status`; a count that is not a whole number stays as it is. */
+export function nextLikeCount(count: unknown, status: unknown): unknown {
+  const n = wholeNumber(count);
+  if (n === null) return count;
+  return status === 0 ? n - 1 : n + 1;
+}
+
+/** What a count or a name shows: missing values show nothing. */
+const shown = (v: unknown): string => (v === null || v === undefined ? '' : textOf(v));
+
+/** The author page's `userId` of a row, or null when `user.id` is not a whole number. */
+export function authorId(row: JsonMap): number | null {
+  return wholeNumber(sub(row, 'user').id);
+}
+
+/** Opens the post's own page: picture posts (type 1) the article page, every other type the video page. */
+export function openPost(row: JsonMap, commentsEnabled?: boolean): Promise<unknown> {
+  const props = commentsEnabled === undefined ? { id: row.id, type: row.type } : { id: row.id, type: row.type, commentsEnabled };
+  return openScreen(row.type === 1 ? 'AvSquareArticle' : 'AvSquareVideo', props);
+}
+
+export interface PostTileProps {
+  row: JsonMap;
+  /** Opens the post (the tile outside its author row and like control). */
+  onOpen: () => void;
+  /** Runs the like toggle for this row. */
+  onLike: () => void;
+  /** Opens the author page; without it the author row is not a link. */
+  onAuthor?: () => void;
+}
+
+function PlayMark() {
+  return (
+    <svg className="sq-tile-play" viewBox="0 0 24 24" aria-hidden>
+      <circle cx="12" cy="12" r="11" fill="#fff" />
+      <path d="M9.5 7.5v9l7-4.5z" fill="#333" />
+    </svg>
+  );
+}
+
+/** One post: cover, title, author row and like control. Holds no state of its own. */
+export function PostTile({ row, onOpen, onLike, onAuthor }: PostTileProps) {
+  const { cover, title } = tileTexts(row);
+  const user = sub(row, 'user');
+  const liked = row.likeStatus !== 0;
+  const count = shown(row.likeCounts);
+  return (
+    <div className="sq-tile" data-post-id={shown(row.id)} role="button" tabIndex={0} onClick={onOpen}>
+      <div className="sq-tile-cover">
+        {AvNetWorking.avImageLoad(cover, { aspectRatio: coverRatio(row) })}
+        <span className="sq-tile-badge">
+          <img src={eyesIcon} alt="" />
+          {count}
+        </span>
+        {isVideo(row) && <PlayMark />}
+      </div>
+      <div className="sq-tile-title">{title}</div>
+      <div className="sq-tile-bottom">
+        <span
+          className={`sq-tile-author${onAuthor ? ' sq-tile-link' : ''}`}
+          role={onAuthor ? 'button' : undefined}
+          onClick={(e) => {
+            e.stopPropagation();
+            onAuthor?.();
+          }}
+        >
+          <span className="sq-tile-avatar">{str(user.avatar) !== '' && <img src={str(user.avatar)} alt="" />}</span>
+          <span className="sq-tile-nick">{shown(user.nickname)}</span>
+        </span>
+        <span
+          className="sq-tile-like"
+          role="button"
+          aria-label={liked ? '取消点赞' : '点赞'}
+          aria-pressed={liked}
+          onClick={(e) => {
+            e.stopPropagation();
+            onLike();
+          }}
+        >
+          <img src={liked ? love2Icon : loveIcon} alt="" data-icon={liked ? 'love2' : 'love'} />
+          <span className="sq-tile-count">{count}</span>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** Title and bottom row of a tile, in widths of its cover: lets the grid balance columns before pictures load. */
+const TILE_TEXT = 0.42;
+
+/**
+ * Two columns, each post going below the shorter one as measured by its
+ * cover's shape, so earlier tiles never move when more arrive.
+ */
+export function StaggeredGrid<T>({ rows, ratio, tile }: { rows: T[]; ratio: (row: T) => number; tile: (row: T, index: number) => ReactNode }) {
+  const columns = useMemo(() => {
+    const cols: number[][] = [[], []];
+    const height = [0, 0];
+    rows.forEach((row, i) => {
+      const c = height[1] < height[0] ? 1 : 0;
+      cols[c].push(i);
+      height[c] += 1 / ratio(row) + TILE_TEXT;
+    });
+    return cols;
+  }, [rows, ratio]);
+  return (
+    <div className="sq-grid">
+      {columns.map((col, c) => (
+        <div className="sq-grid-col" key={c}>
+          {col.map((i) => (
+            <div className="sq-grid-cell" key={i}>
+              {tile(rows[i], i)}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+type LikePatch = { likeStatus: unknown; likeCounts: unknown };
+
+/**
+ * The like state of a screen's rows: a toggled like is kept beside the row it
+ * was made on, so a new page 1 (new rows) shows the server's own values again.
+ */
+export function usePostLikes() {
+  const toggle = useToggle();
+  const patches = useRef(new WeakMap<JsonMap, LikePatch>());
+  const [version, setVersion] = useState(0);
+  const view = useCallback(
+    (row: JsonMap): JsonMap => {
+      const p = patches.current.get(row);
+      return p ? { ...row, ...p } : row;
+    },
+    // A new version hands the screen a new `view`, so memoised tiles draw again.
+    [version],
+  );
+  const like = useCallback(
+    (row: JsonMap) => {
+      void toggle({
+        key: `like:${shown(row.id)}`,
+        path: LIKE_AND_COLLECT,
+        body: likeBody(row),
+        apply: (data) => {
+          const now = patches.current.get(row) ?? { likeStatus: row.likeStatus, likeCounts: row.likeCounts };
+          patches.current.set(row, { likeStatus: data, likeCounts: nextLikeCount(now.likeCounts, data) });
+          setVersion((v) => v + 1);
+        },
+      });
+    },
+    [toggle],
+  );
+  return { view, like };
+}
+
+export interface PostGridProps {
+  rows: JsonMap[];
+  /** Author rows open the author page (feed and collections). */
+  authorLinks?: boolean;
+  /** The feed's comments-enabled flag, handed to the post pages; other screens give none. */
+  commentsEnabled?: boolean;
+  /** What a post page closed with. */
+  onPostClosed?: (value: unknown) => void;
+}
+
+/** The post tiles of a list in the two-column grid, with their like toggles and links. */
+export function PostGrid({ rows, authorLinks, commentsEnabled, onPostClosed }: PostGridProps) {
+  const { view, like } = usePostLikes();
+  const tile = useCallback(
+    (row: JsonMap) => {
+      const userId = authorId(row);
+      return (
+        <PostTile
+          row={view(row)}
+          onOpen={() => void openPost(row, commentsEnabled).then((v) => onPostClosed?.(v))}
+          onLike={() => like(row)}
+          onAuthor={authorLinks ? () => userId !== null && void openScreen('AvAuthorSquare', { userId }) : undefined}
+        />
+      );
+    },
+    [view, like, authorLinks, commentsEnabled, onPostClosed],
+  );
+  return <StaggeredGrid rows={rows} ratio={coverRatio} tile={tile} />;
+}
