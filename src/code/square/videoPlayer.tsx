@@ -6,6 +6,15 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import './videoPlayer.css';
 
+/** Starts playing; a refused start (no gesture yet, a bad source) leaves the player paused. */
+function tryPlay(v: HTMLVideoElement): Promise<void> {
+  try {
+    return Promise.resolve(v.play()).catch(() => undefined);
+  } catch {
+    return Promise.resolve();
+  }
+}
+
 function fraction(n: number, d: number): number {
   return Number.isFinite(n) && Number.isFinite(d) && d > 0 ? Math.min(1, Math.max(0, n / d)) : 0;
 }
@@ -32,20 +41,27 @@ export function PostVideo({ url, height }: PostVideoProps) {
     for (const e of events) v.addEventListener(e, mirror);
     const ready = () => {
       v.loop = true;
-      v.play()
-        .catch(() => undefined)
-        .finally(mirror);
+      void tryPlay(v).finally(mirror);
     };
     v.addEventListener('loadeddata', ready, { once: true });
     v.src = url;
-    v.load();
+    try {
+      v.load();
+    } catch {
+      /* no media support: the veil stays */
+    }
     return () => {
       live = false;
       for (const e of events) v.removeEventListener(e, mirror);
       v.removeEventListener('loadeddata', ready);
-      v.pause();
-      v.removeAttribute('src');
-      v.load();
+      // Released: the source goes, so nothing plays or loads on.
+      try {
+        v.pause();
+        v.removeAttribute('src');
+        v.load();
+      } catch {
+        /* a player that never started */
+      }
     };
   }, [url]);
 
@@ -53,7 +69,7 @@ export function PostVideo({ url, height }: PostVideoProps) {
     const v = videoRef.current;
     if (!v) return;
     if (!v.paused) v.pause();
-    else void v.play().catch(() => undefined);
+    else void tryPlay(v);
   };
 
   return (
