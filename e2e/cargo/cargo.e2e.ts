@@ -84,6 +84,19 @@ describe('cargo hall', () => {
     const planeFirsts = (await requests('/app/applets/AirTour/list')).filter((r) => r.query.category === '33' && r.query.pageNo === '1');
     expect(planeFirsts).toHaveLength(2);
     await look(page, 'cargo-search');
+
+    // the goods-source search: a result opens its detail sheet
+    await top(page).locator('.av-back').first().click();
+    await hall(page).waitFor();
+    await hall(page).locator('.avsg-drop').click();
+    await hall(page).getByRole('option', { name: '货源' }).click();
+    await hall(page).locator('.avsg-hint').click();
+    await expect.poll(() => top(page).locator('.avsr-card').first().getAttribute('data-kind')).toBe('goods');
+    await top(page).locator('.avsr-card').nth(1).click();
+    const found = page.getByRole('dialog', { name: '货源详情' });
+    await expect.poll(() => found.textContent()).toContain('货物名称: 医疗器械');
+    await page.waitForTimeout(400);
+    await shot(page, 'cargo-search-goods-detail');
   });
 
   it('books cargo space on a shared plane source within its weight and goes on to payment', async () => {
