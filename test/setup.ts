@@ -1,10 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { setupImperativeRender } from '../src/base/renderSetup';
 import { overrideSettingsForTests } from '../src/settings';
 import { Nav } from '../src/base/Nav';
 import { AvTools } from '../src/tools/AvTools';
+import { AvNetWorking } from '../src/tools/AvNetWorking';
 import { setDemoBase } from './helpers';
 import { startDemoServer } from './demoServer';
 
@@ -23,6 +24,8 @@ Nav.setAnimationMs(0);
 AvTools.setScreenForTests(375, 812);
 
 afterEach(() => {
+  // Toasts still waiting in the queue belong to the test that fired them.
+  act(() => AvNetWorking.clearToasts());
   cleanup();
 });
 

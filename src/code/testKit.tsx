@@ -3,6 +3,7 @@ import { Toast } from 'antd-mobile';
 import { Nav, NavHost } from '../base/Nav';
 import { Prefs } from '../platform/prefs';
 import { LoadingLayer } from '../tools/LoadingDialog';
+import { AvNetWorking } from '../tools/AvNetWorking';
 import { demo } from '../../test/helpers';
 
 /** What the wallet and pay-password tests share: a fresh stack on a fresh demo server, the top page, the request log. */
@@ -20,7 +21,10 @@ export async function freshStack(): Promise<void> {
 }
 
 export function clearStack(): void {
-  act(() => Toast.clear());
+  act(() => {
+    AvNetWorking.clearToasts();
+    Toast.clear();
+  });
   Nav.reset();
 }
 

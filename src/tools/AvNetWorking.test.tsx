@@ -1,5 +1,4 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav, NavHost } from '../base/Nav';
 import { Prefs } from '../platform/prefs';
@@ -35,7 +34,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  act(() => Toast.clear());
+  act(() => AvNetWorking.clearToasts());
   Nav.reset();
   await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull());
 });
@@ -304,15 +303,20 @@ describe('encrypted road', () => {
   });
 
   it.each([
-    ['407 without data', { code: 407 }],
-    ['data that is not Base64', { code: 200, data: '%%%not-base64%%%' }],
-    ['data that does not decrypt', { code: 200, data: Buffer.alloc(128, 7).toString('base64') }],
-    ['a body that is not JSON', { raw: 'nope' }],
-  ])('%s takes the failure path', async (_n, f) => {
+    // Its own toast first, then the failure's, each for its own time.
+    ['407 without data', { code: 407 }, '注册成功，需要新建账号'],
+    ['data that is not Base64', { code: 200, data: '%%%not-base64%%%' }, null],
+    ['data that does not decrypt', { code: 200, data: Buffer.alloc(128, 7).toString('base64') }, null],
+    ['a body that is not JSON', { raw: 'nope' }, null],
+  ])('%s takes the failure path', async (_n, f, first) => {
     await demo.next({ path: '/app/applets/verificationCode', ...f });
     const r = await AvNetWorking.avRequestHttpEncrypt(null, '/app/applets/verificationCode', true, {});
     expect(r).toBeNull();
-    expect(await screen.findByText('网络错误')).toBeInTheDocument();
+    if (first !== null) {
+      expect(await screen.findByText(first)).toBeInTheDocument();
+      expect(screen.queryByText('网络错误')).toBeNull();
+    }
+    expect(await screen.findByText('网络错误', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByText('正在请求')).toBeNull();
     expect(Nav.depth()).toBe(1);
   });

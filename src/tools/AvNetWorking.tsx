@@ -129,6 +129,27 @@ function openBind(): void {
   void Nav.push(createElement(screen('AvBind'), {}), { transition: 'slide', name: 'AvBind' });
 }
 
+const TOAST_MS = 2000;
+/** Toasts fired back to back queue up, each shown for its own time. */
+const toasts: { queue: string[]; timer: ReturnType<typeof setTimeout> | null; shownAt: number } = { queue: [], timer: null, shownAt: 0 };
+
+/** The last toast is still up: within its time, and not cleared from the screen meanwhile. */
+function toastShowing(): boolean {
+  const age = performance.now() - toasts.shownAt;
+  if (age >= TOAST_MS) return false;
+  // A toast takes a moment to appear; after that one that has gone (cleared) no longer holds the queue.
+  return age < 300 || document.querySelector('.adm-toast-main') !== null;
+}
+
+function showNextToast(): void {
+  toasts.timer = null;
+  const text = toasts.queue.shift();
+  if (text === undefined) return;
+  toasts.shownAt = performance.now();
+  Toast.show({ content: text, position: 'bottom', duration: TOAST_MS, maskClickable: true });
+  toasts.timer = setTimeout(showNextToast, TOAST_MS);
+}
+
 function failure(e: unknown): null {
   devLog('网络错误:' + (e instanceof Error ? e.message : String(e)));
   AvNetWorking.avFlutterToast('网络错误');
@@ -276,7 +297,19 @@ export const AvNetWorking = {
 
   /** The one way to show a short message. */
   avFlutterToast(text: string): void {
-    Toast.show({ content: text, position: 'bottom', duration: 2000, maskClickable: true });
+    toasts.queue.push(text);
+    // A toast still on screen keeps its time; the next one waits for it.
+    if (toasts.timer !== null && toastShowing()) return;
+    if (toasts.timer !== null) clearTimeout(toasts.timer);
+    showNextToast();
+  },
+
+  /** Drops the toast on screen and every one still waiting. */
+  clearToasts(): void {
+    toasts.queue.length = 0;
+    if (toasts.timer !== null) clearTimeout(toasts.timer);
+    toasts.timer = null;
+    Toast.clear();
   },
 
   /** A picture from a web address (see `AvImage`). */

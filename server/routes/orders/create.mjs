@@ -38,6 +38,13 @@ export function tourOrderCents(body, product) {
   return total;
 }
 
+/** When the order travels: the booked day at the flight's departure time of day, if the product has one. */
+function travelTime(sent, flightTime) {
+  const t = String(sent ?? '');
+  const clock = /\d{2}:\d{2}$/.exec(String(flightTime ?? ''));
+  return /^\d{4}-\d{2}-\d{2}$/.test(t) && clock ? `${t} ${clock[0]}` : t;
+}
+
 /** The stored record of a tour order: what the trips tab, the detail and the after-sales calls read. */
 function tourOrder(api, body, who) {
   const bookable = TOUR_CATEGORIES.includes(Number(body.type)) && body.tourId !== undefined && body.tourId !== null;
@@ -61,7 +68,7 @@ function tourOrder(api, body, who) {
     type,
     name: setout ? `短途运输 ${setout.display}-${arrive?.display ?? ''}` : tour.title,
     title: tour.title,
-    time: String(body.flightTime ?? ''),
+    time: travelTime(body.flightTime, tour.flightTime),
     ...(setout ? { setout: setout.airplaneName, arrive: arrive?.airplaneName ?? null, setoutCity: setout.display, arriveCity: arrive?.display ?? '' } : { setout: null, arrive: null }),
     personNum: type === 4 ? 1 : Math.max(1, travellers.length),
     ...(travellers.length > 0 ? { personInfos: travellers.map((t) => ({ username: t.username, phone: t.phone, cardid: t.cardid })) } : {}),

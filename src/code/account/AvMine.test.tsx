@@ -76,6 +76,17 @@ describe('the mine tab', () => {
     expect(window.__avPush?.alias()).toBe('13800138000');
   });
 
+  it.each([
+    ['without a phone', { nickname: '蓝月' }, ''],
+    ['with a null phone', { nickname: '蓝月', phoneNumber: null }, ''],
+    ['with a short phone', { nickname: '蓝月', phoneNumber: 123 }, '123'],
+  ])('a record %s shows the masked phone %j, never "null"', async (_n, data, phone) => {
+    await demo.next({ path: '/app/applets/center/info', data });
+    await mineTab();
+    await view.findByText('蓝月');
+    expect(document.querySelector('.avm-phone')!.textContent).toBe(phone);
+  });
+
   it('keeps the header empty and the preferences untouched when the record does not come', async () => {
     await Prefs.setString('name', '旧名字');
     await demo.next({ path: '/app/applets/center/info', code: 500 });

@@ -85,6 +85,9 @@ export function storeUserPrefs(record: JsonMap): void {
   }
 }
 
+/** The phone as the header masks it: a missing one is no text at all, never "null". */
+export const phoneText = (v: unknown): string | null => (v === null || v === undefined ? null : textOf(v));
+
 /** The push alias the record gives: its phone number, only when that is a real mainland number. */
 export function aliasOf(record: JsonMap): string | null {
   const t = prefText(record.phoneNumber);
@@ -198,7 +201,7 @@ export function AvMine() {
         <div className="avm-nickname">{record !== null ? (prefText(record.nickname) ?? '') : ''}</div>
         {record !== null ? (
           <div className="avm-phone">
-            <span>{AvTools.getSecretStr(textOf(record.phoneNumber))}</span>
+            <span>{AvTools.getSecretStr(phoneText(record.phoneNumber))}</span>
             <RightOutline fontSize={15} color="#fff" />
           </div>
         ) : null}

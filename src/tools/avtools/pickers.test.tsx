@@ -28,9 +28,29 @@ describe('date picker', () => {
     expect(events).toEqual([pick, 'close']);
   });
 
+  /** The labels of each wheel column, left to right. */
+  const columns = () =>
+    [...document.querySelectorAll('.adm-picker-view-column')].map((c) => [...c.querySelectorAll('.adm-picker-view-column-item')].map((i) => i.textContent));
+  const item = (col: number, label: string) =>
+    [...document.querySelectorAll('.adm-picker-view-column')[col]!.querySelectorAll<HTMLElement>('.adm-picker-view-column-item')].find((i) => i.textContent === label)!;
+
+  it.each([
+    ['date only', { dateOnly: true, noLowerBound: true }, 3],
+    ['date and time', {}, 5],
+  ])('%s: month, day and year in that order, months named "1月" to "12月"', (_n, props, count) => {
+    open(new Date(2024, 2, 9, 9, 7), props);
+    const cols = columns();
+    expect(cols).toHaveLength(count);
+    if (props.noLowerBound === true) expect(cols[0]).toEqual(['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月']);
+    else expect(cols[0]![0]).toBe('3月');
+    expect(cols[1]).toContain('9');
+    expect(cols[2]).toContain('2024');
+    if (count === 5) expect([cols[3]![0], cols[4]![0]]).toEqual(['9', '07']);
+  });
+
   it('gives the date the wheel is turned to', async () => {
     const events = open(new Date(2024, 2, 5, 9, 7), { dateOnly: true, noLowerBound: true });
-    fireEvent.click(screen.getByText('2日'));
+    fireEvent.click(item(1, '2'));
     await settle();
     fireEvent.click(screen.getByText('确定'));
     expect(events).toEqual(['pick 2024-03-02', 'close']);
@@ -42,8 +62,8 @@ describe('date picker', () => {
     [true, true],
   ])('with the no-lower-bound flag %j, yesterday can be reached: %s', (flag, reachable) => {
     open(new Date(2024, 2, 5, 9, 7), { dateOnly: true, noLowerBound: flag });
-    expect(screen.queryByText('4日') !== null).toBe(reachable);
-    expect(screen.getByText('5日')).toBeInTheDocument();
+    expect(columns()[1]!.includes('4')).toBe(reachable);
+    expect(columns()[1]).toContain('5');
   });
 
   it('"取消" closes without a pick', () => {

@@ -2,10 +2,11 @@
 // pop-up route, the dashed frame and the decimal amount formatter.
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DatePickerView, PickerView } from 'antd-mobile';
+import { PickerView } from 'antd-mobile';
 import { Nav } from '../../base/Nav';
 import type { JsonMap } from '../AvNetWorking';
-import { formatDate, localDate } from '../dateText';
+import { daysInMonth, formatDate, localDate } from '../dateText';
+import { ZhCupertinoLocalizations } from '../AvLocalizationsDelegate';
 import { textOf } from '../textOf';
 import { WheelBar } from './dateSheets';
 import { scaling } from './scaling';
@@ -25,7 +26,56 @@ export interface AvDatePickerProps {
   onClose?: () => void;
 }
 
-const UNITS: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
+type Col = { label: string; value: number }[];
+/** The date columns in the localisation's order (month, day, year). */
+const DATE_ORDER = [...ZhCupertinoLocalizations.datePickerDateOrder] as ('m' | 'd' | 'y')[];
+/** The wheel position of a moment, column by column. */
+const wheelValue = (at: Date, dateMode: boolean): number[] => {
+  const part = { m: at.getMonth() + 1, d: at.getDate(), y: at.getFullYear() };
+  return [...DATE_ORDER.map((c) => part[c]), ...(dateMode ? [] : [at.getHours(), at.getMinutes()])];
+};
+const range = (from: number, to: number, label: (n: number) => string): Col =>
+  Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => ({ label: label(from + i), value: from + i }));
+
+/** The wheel's moment for turned columns, kept inside the bounds; a day past the month's end takes its last day. */
+function wheelMoment(values: (number | null)[], was: Date, dateMode: boolean, min: Date, max: Date): Date {
+  const part = (i: number, fallback: number) => (typeof values[i] === 'number' ? (values[i] as number) : fallback);
+  const month = part(DATE_ORDER.indexOf('m'), was.getMonth() + 1);
+  const day = part(DATE_ORDER.indexOf('d'), was.getDate());
+  const year = part(DATE_ORDER.indexOf('y'), was.getFullYear());
+  const hour = part(3, was.getHours());
+  const minute = part(4, was.getMinutes());
+  const d = localDate(year, month, Math.min(day, daysInMonth(year, month)), dateMode ? 0 : hour, dateMode ? 0 : minute);
+  if (d < min) return new Date(min.getTime());
+  if (d > max) return new Date(max.getTime());
+  return d;
+}
+
+/**
+ * The columns of the wheel in the localisation's order: month ("1月" …),
+ * day and year, then hour and minute; each column offers only what the
+ * bounds leave for the columns before it.
+ */
+function wheelColumns(at: Date, dateMode: boolean, min: Date, max: Date): Col[] {
+  const L = ZhCupertinoLocalizations;
+  const y = at.getFullYear();
+  const mo = at.getMonth() + 1;
+  const d = at.getDate();
+  const h = at.getHours();
+  const sameY = (b: Date) => b.getFullYear() === y;
+  const sameM = (b: Date) => sameY(b) && b.getMonth() + 1 === mo;
+  const sameD = (b: Date) => sameM(b) && b.getDate() === d;
+  const sameH = (b: Date) => sameD(b) && b.getHours() === h;
+  const months = range(sameY(min) ? min.getMonth() + 1 : 1, sameY(max) ? max.getMonth() + 1 : 12, L.datePickerMonth);
+  const days = range(sameM(min) ? min.getDate() : 1, sameM(max) ? max.getDate() : daysInMonth(y, mo), String);
+  const years = range(min.getFullYear(), max.getFullYear(), L.datePickerYear);
+  const byLetter: Record<string, Col> = { m: months, d: days, y: years };
+  const date = DATE_ORDER.map((c) => byLetter[c]);
+  if (dateMode) return date;
+  const hours = range(sameD(min) ? min.getHours() : 0, sameD(max) ? max.getHours() : 23, L.datePickerHour);
+  const minutes = range(sameH(min) ? min.getMinutes() : 0, sameH(max) ? max.getMinutes() : 59, L.datePickerMinute);
+  return [...date, hours, minutes];
+}
 
 /** Picks a date, or a date with a time, on a wheel; "确定" calls back, then closes. */
 export function AvDatePicker({ onPick, noLowerBound, dateOnly, onClose }: AvDatePickerProps) {
@@ -50,13 +100,10 @@ export function AvDatePicker({ onPick, noLowerBound, dateOnly, onClose }: AvDate
         }}
       />
       <div className="av-pick-box" style={{ height: 240 }}>
-        <DatePickerView
-          precision={dateMode ? 'day' : 'minute'}
-          value={picked}
-          min={min}
-          max={max}
-          onChange={(d) => setPicked(d)}
-          renderLabel={(type, data) => `${data}${UNITS[type] ?? ''}`}
+        <PickerView
+          columns={wheelColumns(picked, dateMode, min, max)}
+          value={wheelValue(picked, dateMode)}
+          onChange={(v) => setPicked((was) => wheelMoment(v.map((x) => (x === null ? null : Number(x))), was, dateMode, min, max))}
           style={{ '--height': '240px' } as React.CSSProperties}
         />
       </div>
