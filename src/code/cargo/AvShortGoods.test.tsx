@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, usePage } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
+import { AvTools } from '../../tools/AvTools';
 import { callsTo, clearStack, freshStack, topPage } from '../testKit';
 import { registerScreen } from '../screens';
 import { AvShortGoods, LIST } from './AvShortGoods';
@@ -200,6 +201,30 @@ describe('booking sheet', () => {
     type('货物名称', '猕猴桃');
     fireEvent.click(screen.getByText('立即预约'));
     await waitFor(() => expect(toasts()).toEqual(['请选择出发时间']));
+  });
+
+  it('"更多日期" starts the chips at the picked day, or shows them all for a day without one', async () => {
+    let pick: (day: string) => void = () => undefined;
+    const sheetCall = vi.spyOn(AvTools, 'dateChooseAlert').mockImplementation((_c, onPick) => {
+      pick = onPick;
+    });
+    await openHall();
+    await planesTab();
+    await openSheet(0);
+    const chips = () => [...sheet()!.querySelectorAll('.avcs-chip')].map((c) => /\d{4}-\d\d-\d\d/.exec(c.textContent!)![0]);
+    const all = chips();
+    fireEvent.click(screen.getByText((_t, el) => el?.textContent === '更多\n日期' && el.tagName === 'BUTTON'));
+    expect(sheetCall.mock.calls[0][2]).toEqual({ count: 45, startStr: all[0] });
+    act(() => pick(all[2]));
+    expect(chips()).toEqual(all.slice(2));
+    expect(sheet()!.querySelector('[data-row="time"]')!.textContent).toBe('出发时间' + all[2]);
+    act(() => pick('2030-01-01'));
+    expect(chips()).toEqual(all);
+    // the last day leaves one chip and no button
+    act(() => pick(all.at(-1)!));
+    expect(chips()).toEqual([all.at(-1)]);
+    expect(sheet()!.querySelector('.avcs-more')).toBeNull();
+    sheetCall.mockRestore();
   });
 
   it.each([

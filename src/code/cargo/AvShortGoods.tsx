@@ -105,6 +105,15 @@ export function AvShortGoods() {
             <SearchOutline />
             <span className="avsg-hint">{' 搜商机'}</span>
             {menuOpen && (
+              <div
+                className="avsg-menu-veil"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  setMenuOpen(false);
+                }}
+              />
+            )}
+            {menuOpen && (
               <div className="avsg-menu" role="listbox" onClick={(e) => e.stopPropagation()}>
                 {DROPDOWN.map((v) => (
                   <div
