@@ -25,7 +25,17 @@ async function squarePhone() {
   await page.goto(app.url);
   await page.getByRole('tab', { name: '广场' }).click();
   await tiles(page).first().waitFor();
-  return { context, page };
+  return { context, page, token: token as string, phone };
+}
+
+/** A square call made straight to the server as that account. */
+async function call(token: string, path: string, body: unknown) {
+  const res = await fetch(`${app.url}/app/piazza/SquareCommunity/${path}`, {
+    method: 'POST',
+    headers: { Authentication: token, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
 }
 
 const feed = (page: Page) => page.locator('[data-screen="AvSquare"]');
@@ -166,7 +176,8 @@ describe('publishing', () => {
   it('a picture post with two pictures, after each check, goes to the top of the feed', async () => {
     const { context, page } = await squarePhone();
     await feed(page).getByRole('button', { name: '发布' }).click();
-    await page.getByText('发布图文').waitFor();
+    // Once the sheet has slid fully up.
+    await expect.poll(async () => Math.round(await page.locator('.sq-publish-sheet').evaluate((e) => e.getBoundingClientRect().bottom))).toBe(812);
     await shot(page, 'square-publish-sheet');
     await page.getByText('发布图文').click();
     await top(page).locator('[data-screen="AvAddSquare"]').waitFor();
@@ -224,6 +235,85 @@ describe('publishing', () => {
     const first = tiles(page).first();
     await expect.poll(() => first.locator('.sq-tile-title').textContent()).toBe('穿越秦岭');
     expect(await first.locator('.sq-tile-play').count()).toBe(1);
+    await context.close();
+  });
+});
+
+const prof = (page: Page) => top(page).locator('.sq-prof');
+const profTiles = (page: Page) => prof(page).locator('.sq-tile');
+const nicknames = (page: Page) => profTiles(page).locator('.sq-tile-nick').allTextContents();
+const profTab = (page: Page, name: string) => prof(page).getByRole('tab', { name });
+
+describe('profile pages', () => {
+  it('an author page: profile, follow and its tabs of works, follows and collections', async () => {
+    const { context, page } = await squarePhone();
+    await tiles(page).filter({ hasText: '云端旅人' }).first().locator('.sq-tile-author').click();
+    await prof(page).locator('.sq-prof-name', { hasText: '云端旅人' }).waitFor();
+    await expect.poll(() => profTiles(page).count()).toBeGreaterThan(0);
+    expect(new Set(await nicknames(page))).toEqual(new Set(['云端旅人']));
+    expect(await prof(page).locator('.sq-prof-chip').allTextContents()).toEqual(['陕西西安', '西安交通大学']);
+    await look(page, 'square-author');
+
+    const follow = prof(page).locator('.sq-prof-follow');
+    expect(await follow.textContent()).toBe('+ 关注');
+    await follow.click();
+    await expect.poll(() => follow.textContent()).toBe('取消关注');
+    await shot(page, 'square-author-followed');
+    await follow.click();
+    await expect.poll(() => follow.textContent()).toBe('+ 关注');
+
+    // Posts of the users this author follows, then the author's collections.
+    await profTab(page, '关注').click();
+    await expect.poll(async () => new Set(await nicknames(page))).toEqual(new Set(['长安航拍']));
+    expect(await prof(page).locator('.sq-prof-tab-on').textContent()).toBe('关注');
+    await profTab(page, '收藏').click();
+    await expect
+      .poll(() => profTiles(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-post-id'))).sort()))
+      .toEqual([101, 104, 105]);
+    await shot(page, 'square-author-collections');
+    // Author rows are not links here; the rest of the tile opens its post.
+    const pages = await page.locator('.av-page').count();
+    await profTiles(page).first().locator('.sq-tile-author').click();
+    await profTiles(page).first().locator('.sq-tile-title').click();
+    await expect.poll(() => top(page).getAttribute('data-page-name')).toMatch(/^AvSquare(Article|Video)$/);
+    expect(await page.locator('.av-page').count()).toBe(pages + 1);
+    await context.close();
+  });
+
+  it('the own page from the feed header shows the followed authors and opens the messages', async () => {
+    const { context, page, token, phone } = await squarePhone();
+    await call(token, 'likeAndCollect', { type: 0, topicId: 104 });
+    await fetch(`${app.url}/app/piazza/SquareCommunity/attention?userId=1003`, { headers: { Authentication: token } });
+    await feed(page).getByRole('button', { name: '我的广场' }).click();
+    await prof(page).locator('.sq-prof-name', { hasText: `体验用户${phone.slice(-4)}` }).waitFor();
+    expect(await prof(page).locator('.sq-prof-num').allTextContents()).toEqual(['1', '0', '0']);
+    expect(await profTiles(page).count()).toBe(0);
+    await profTab(page, '关注').click();
+    await expect.poll(async () => new Set(await nicknames(page))).toEqual(new Set(['长安航拍']));
+    await profTab(page, '收藏').click();
+    await expect.poll(() => profTiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id')))).toEqual(['104']);
+    await look(page, 'square-mine');
+    await prof(page).getByRole('button', { name: '消息' }).click();
+    await expect.poll(() => top(page).getAttribute('data-page-name')).toBe('AvMessage');
+    await context.close();
+  });
+
+  it('collections from the mine tab: tiles that open the author page and toggle likes', async () => {
+    const { context, page, token } = await squarePhone();
+    for (const id of [102, 103]) await call(token, 'likeAndCollect', { type: 0, topicId: id });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('收藏', { exact: true }).click();
+    const grid = top(page).locator('[data-screen="AvCollection"]');
+    await expect
+      .poll(() => grid.locator('.sq-tile').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-post-id'))).sort()))
+      .toEqual([102, 103]);
+    const tile = grid.locator('.sq-tile[data-post-id="103"]');
+    const count = Number(await tile.locator('.sq-tile-count').textContent());
+    await tile.locator('.sq-tile-like').click();
+    await expect.poll(() => tile.locator('.sq-tile-count').textContent()).toBe(String(count + 1));
+    await look(page, 'square-collections');
+    await tile.locator('.sq-tile-author').click();
+    await expect.poll(() => top(page).getAttribute('data-page-name')).toBe('AvAuthorSquare');
     await context.close();
   });
 });
