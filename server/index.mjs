@@ -205,6 +205,8 @@ export async function startServer({ port = 0, serve = null, test = false, host =
       const f = forced[0].reply;
       if (--forced[0].left <= 0) forced.shift();
       if (f.delayMs) await new Promise((r2) => setTimeout(r2, f.delayMs));
+      // {delayMs, real: true}: a slow reply of the route itself.
+      if (f.real === true) return answer();
       if (f.raw !== undefined) return send(res, f.status ?? 200, String(f.raw), f.type ?? 'text/plain');
       if (f.status && f.status !== 200) return send(res, f.status, JSON.stringify({ code: f.status }));
       const env = { code: f.code ?? 200 };
@@ -214,15 +216,19 @@ export async function startServer({ port = 0, serve = null, test = false, host =
       if (f.encrypt && env.data !== undefined && env.data !== null) env.data = rsa.encrypt(JSON.stringify(env.data));
       return send(res, 200, JSON.stringify(env));
     }
-    if (!r) return sendEnvelope(res, { code: 404, msg: '接口不存在' }, false);
-    if (params === null && encrypted) return sendEnvelope(res, { code: 500, msg: '参数解密失败' }, false);
-    try {
-      const out = await r.handler({ query, body, params: params ?? {}, token: token ?? null, req, rawQuery, rawBody: bodyBuf });
-      if (out && out.raw !== undefined) return send(res, out.status ?? 200, out.raw, out.type ?? 'application/octet-stream', out.headers);
-      return sendEnvelope(res, out ?? { code: 500, msg: '服务器错误' }, encrypted);
-    } catch (e) {
-      if (!quiet) console.error(e);
-      return sendEnvelope(res, { code: 500, msg: String(e) }, false);
+    return answer();
+
+    async function answer() {
+      if (!r) return sendEnvelope(res, { code: 404, msg: '接口不存在' }, false);
+      if (params === null && encrypted) return sendEnvelope(res, { code: 500, msg: '参数解密失败' }, false);
+      try {
+        const out = await r.handler({ query, body, params: params ?? {}, token: token ?? null, req, rawQuery, rawBody: bodyBuf });
+        if (out && out.raw !== undefined) return send(res, out.status ?? 200, out.raw, out.type ?? 'application/octet-stream', out.headers);
+        return sendEnvelope(res, out ?? { code: 500, msg: '服务器错误' }, encrypted);
+      } catch (e) {
+        if (!quiet) console.error(e);
+        return sendEnvelope(res, { code: 500, msg: String(e) }, false);
+      }
     }
   }
 
@@ -230,7 +236,7 @@ export async function startServer({ port = 0, serve = null, test = false, host =
     const body = bodyBuf.length ? JSON.parse(bodyBuf.toString('utf8')) : {};
     switch (url.pathname) {
       case '/demo/next': {
-        // {path, code?, msg?, data?, extra?, encrypt?, raw?, status?, delayMs?, times?}
+        // {path, code?, msg?, data?, extra?, encrypt?, raw?, status?, delayMs?, real?, times?}
         const list = overrides.get(body.path) ?? [];
         const times = forcedTimes(body.times);
         if (times > 0) list.push({ reply: body, left: times });

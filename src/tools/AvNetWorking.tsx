@@ -356,6 +356,17 @@ interface FutureProps<T> {
   future: Promise<T>;
 }
 
+type Settled<T> = { done: true; ok: boolean; value?: T };
+// Futures whose value is known when they are made: shown in the first frame, with no placeholder between.
+const knownFutures = new WeakMap<Promise<unknown>, Settled<unknown>>();
+
+/** A future already completed with `value`, which the future view shows at once. */
+export function completedFuture<T>(value: T): Promise<T> {
+  const p = Promise.resolve(value);
+  knownFutures.set(p, { done: true, ok: true, value });
+  return p;
+}
+
 function isEmptyValue(v: unknown): boolean {
   if (v === null || v === undefined) return true;
   if (typeof v === 'string' || Array.isArray(v)) return v.length === 0;
@@ -364,9 +375,14 @@ function isEmptyValue(v: unknown): boolean {
 }
 
 function FutureView<T>({ builder, future }: FutureProps<T>) {
-  const [state, setState] = useState<{ done: false } | { done: true; ok: boolean; value?: T }>({ done: false });
+  const [state, setState] = useState<{ done: false } | Settled<T>>(() => (knownFutures.get(future) as Settled<T> | undefined) ?? { done: false });
   useEffect(() => {
     let live = true;
+    const known = knownFutures.get(future) as Settled<T> | undefined;
+    if (known) {
+      setState(known);
+      return;
+    }
     setState({ done: false });
     future.then(
       (value) => live && setState({ done: true, ok: true, value }),

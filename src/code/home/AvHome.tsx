@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { ProgressCircle, PullToRefresh, Swiper } from 'antd-mobile';
 import { DownFill, RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { Nav, usePage, type PageHandle } from '../../base/Nav';
-import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { AvNetWorking, completedFuture, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools, type MethodChannel } from '../../tools/AvTools';
 import { textOf } from '../../tools/textOf';
 import { Prefs } from '../../platform/prefs';
@@ -246,7 +246,7 @@ const completed = new WeakMap<JsonMap[], Promise<JsonMap[]>>();
 function done(list: JsonMap[]): Promise<JsonMap[]> {
   let p = completed.get(list);
   if (!p) {
-    p = Promise.resolve(list);
+    p = completedFuture(list);
     completed.set(list, p);
   }
   return p;
@@ -286,6 +286,24 @@ function products(list: JsonMap[]): ReactNode {
       </div>
     ),
     done(list),
+  );
+}
+
+/** The boxes the first load fills, in their final sizes, so nothing moves when it arrives. */
+function HomeSkeleton() {
+  const w = AvTools.wsp(750) - hsp(48);
+  return (
+    <div className="av-home-skeleton" aria-hidden>
+      <div className="av-home-banner av-home-ghost" style={{ height: hsp(292), margin: hsp(24), width: w }} />
+      <div className="av-home-tiles" style={{ rowGap: hsp(36), columnGap: wsp(51), padding: `0 ${wsp(24)}px`, gridTemplateColumns: 'repeat(5, 1fr)' }}>
+        {Array.from({ length: 10 }, (_, i) => (
+          <div key={i} className="av-home-ghost-tile" style={{ aspectRatio: '0.75' }}>
+            <span className="av-home-ghost" style={{ width: 40, height: 40, borderRadius: 20 }} />
+          </div>
+        ))}
+      </div>
+      <div className="av-home-ghost" style={{ width: w, height: wsp(136), margin: `0 ${hsp(24)}px ${hsp(24)}px` }} />
+    </div>
   );
 }
 
@@ -462,9 +480,11 @@ interface HomeView {
   cityName: string;
   sectionList: JsonMap[];
   locationAllowed: boolean;
+  /** Until the first load has been drawn, boxes of the banner, tiles and advertising hold their places. */
+  waiting: boolean;
 }
 
-const FIRST_VIEW: HomeView = { bannerList: [], productList: [], advertisingMap: null, cityName: '', sectionList: [], locationAllowed: false };
+const FIRST_VIEW: HomeView = { bannerList: [], productList: [], advertisingMap: null, cityName: '', sectionList: [], locationAllowed: false, waiting: true };
 
 export function AvHome() {
   const page = usePage();
@@ -483,6 +503,12 @@ export function AvHome() {
   const redraw = useCallback(() => {
     if (alive.current) setView({ ...data.current });
   }, []);
+  // A failed first load lets go of the reserved boxes.
+  const endWaiting = useCallback(() => {
+    if (!data.current.waiting) return;
+    data.current.waiting = false;
+    redraw();
+  }, [redraw]);
 
   const _getVersionData = useCallback(async (): Promise<void> => {
     const s = seq.current;
@@ -511,19 +537,20 @@ export function AvHome() {
       const n = ++seq.current.list;
       const res = await AvNetWorking.avRequestHttp(pageRef.current, '/app/applets/featureDisplay/list', { city }, requestType.get, { isLoading: false, isToken: false });
       if (!alive.current || n !== seq.current.list) return;
-      if (res === null || AvNetWorking.isCodeMap(res)) return;
+      if (res === null || AvNetWorking.isCodeMap(res)) return endWaiting();
       data.current.sectionList = asList(res.data);
+      data.current.waiting = false;
       redraw();
       void _getVersionData();
     },
-    [redraw, _getVersionData],
+    [redraw, endWaiting, _getVersionData],
   );
 
   const _getFeatureDisplayShowData = useCallback(async (): Promise<void> => {
     const n = ++seq.current.show;
     const res = await AvNetWorking.avRequestHttp(pageRef.current, '/app/applets/featureDisplay/show', {}, requestType.get, { isLoading: false, isToken: false });
     if (!alive.current || n !== seq.current.show) return;
-    if (res === null || AvNetWorking.isCodeMap(res)) return;
+    if (res === null || AvNetWorking.isCodeMap(res)) return endWaiting();
     const phone = Prefs.getString('phone');
     if (phone !== null && AvTools.isChinaPhoneLegal(phone)) {
       void Push.setAlias(phone).catch(() => undefined);
@@ -533,7 +560,7 @@ export function AvHome() {
     data.current.productList = asList(d.product);
     data.current.advertisingMap = asMap(d.advertising);
     void _getFeatureDisplayListData(data.current.cityName);
-  }, [_getFeatureDisplayListData]);
+  }, [_getFeatureDisplayListData, endWaiting]);
 
   const allowLocation = useCallback(() => {
     if (data.current.locationAllowed) return;
@@ -618,6 +645,7 @@ export function AvHome() {
         <PullToRefresh pullingText="下拉刷新" canReleaseText="松开刷新" refreshingText="正在刷新" completeText="刷新完成" onRefresh={_getFeatureDisplayShowData}>
           <div className="av-home-column">
             {view.locationAllowed ? <div className="av-home-map">{AvTools.platformView(onMapCreated, { message: { type: 1 } })}</div> : null}
+            {view.waiting ? <HomeSkeleton /> : null}
             {view.bannerList.length > 0 ? banner(page, view.bannerList) : null}
             {view.productList.length > 0 ? products(view.productList) : null}
             {view.advertisingMap ? (

@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { shot, startApp, top, type App } from '../app';
+
+let app: App;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('home tab layout', () => {
+  it.each([
+    ['the top of the page late', '/app/applets/featureDisplay/show', 1200],
+    ['the sections late', '/app/applets/featureDisplay/list', 1200],
+  ])('keeps its boxes where they are with %s', async (_, path, delayMs) => {
+    await app.demo.reset();
+    await app.demo.next({ path, delayMs, real: true });
+    const { page } = await app.newPhone({ prefs: { version: '1.0.0' } });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shift: number };
+      w.__shift = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) w.__shift += e.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto(app.url);
+    await top(page).locator('.av-home-skeleton').waitFor();
+    await shot(page, `home-waiting-${path.split('/').pop()}`);
+    await top(page).locator('.av-home-sec').first().waitFor();
+    await expect.poll(() => top(page).locator('.av-home-skeleton').count()).toBe(0);
+    await page.waitForTimeout(500);
+    const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+    expect(shift).toBeLessThan(0.05);
+    await page.context().close();
+  });
+});
