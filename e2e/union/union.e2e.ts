@@ -164,7 +164,7 @@ describe('union home and promoted orders', () => {
     const sheet = page.locator('[data-sheet="datepicker"]');
     await sheet.waitFor();
     await page.waitForTimeout(400);
-    const month = sheet.locator('.adm-picker-view-column').nth(1);
+    const month = sheet.locator('.adm-picker-view-column', { hasText: '月' }).first();
     const box = (await month.boundingBox())!;
     // A finger turns the month wheel down by one entry.
     const cdp = await context.newCDPSession(page);
@@ -196,7 +196,7 @@ describe('union home and promoted orders', () => {
     const saved = join(process.cwd(), 'e2e', 'shots', 'union-export.csv');
     await file.saveAs(saved);
     expect(readFileSync(saved, 'utf8')).toContain('订单编号');
-    await shot(page, 'union-exported');
+    await look(page, 'union-exported');
     expect((await calls('/app/servants/export')).map((c) => c.rawQuery)).toEqual(['']);
     await context.close();
   });

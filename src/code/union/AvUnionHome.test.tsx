@@ -84,6 +84,18 @@ describe('union home', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(toast).not.toHaveBeenCalled();
   });
+  it.each([
+    ['no data', null],
+    ['a text for data', 'oops'],
+    ['wrong kinds inside', { balance: null, servantsCode: 7, latestOrderList: [null, 3, { orderSn: 'LL1' }] }],
+  ])('survives a reply with %s', async (_, data) => {
+    await demo.next({ path: INDEX, data });
+    act(() => void openScreen('AvUnionHome', {}));
+    await waitFor(async () => expect((await callsTo(INDEX)).length).toBe(1));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(text('.av-navbar-title')).toBe('翎岚联盟');
+    expect(topPage().querySelectorAll('.avu-card').length).toBe(data !== null && typeof data === 'object' ? 1 : 0);
+  });
 });
 
 describe('promoted-order card', () => {

@@ -55,7 +55,8 @@ describe('promoted orders', () => {
       expect(el).not.toBeNull();
       return el!;
     });
-    expect(within(sheet).getAllByText('2025年').length).toBeGreaterThan(0);
+    // January is offered although it lies before today.
+    expect(within(sheet).getAllByText('1月').length).toBeGreaterThan(0);
     // The same month picked again loads its first page again.
     fireEvent.click(within(sheet).getByText('确定'));
     await waitFor(async () => expect(await queries(LIST)).toEqual(['pageNum=1&date=2026-02', 'pageNum=1&date=2026-02']));

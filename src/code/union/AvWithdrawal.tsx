@@ -142,17 +142,19 @@ export function AvWithdrawal() {
   return (
     <div className="avw" data-screen="AvWithdrawal">
       <div className="avw-bar">
-        <button
-          type="button"
-          className="av-back"
-          aria-label="返回"
-          onClick={() => {
-            dropFocus();
-            page.close();
-          }}
-        >
-          <LeftOutline fontSize={20} color="#000" />
-        </button>
+        <div className="av-navbar-left">
+          <button
+            type="button"
+            className="av-back"
+            aria-label="返回"
+            onClick={() => {
+              dropFocus();
+              page.close();
+            }}
+          >
+            <LeftOutline fontSize={20} color="#000" />
+          </button>
+        </div>
         <div className="avw-title">提现</div>
       </div>
       <div className="avw-body">
