@@ -29,18 +29,15 @@ async function loggedIn() {
   return { context, page, token: token as string };
 }
 
-/** Opens a screen by name; the value it closes with lands in `window.__closed`. */
-async function open(page: Page, name: string, props: Record<string, unknown> = {}) {
-  await page.evaluate(
-    ([n, p]) => {
-      (window as any).__closed = 'open';
-      void window.__avDev?.open(n as never, p as never).then((v: unknown) => ((window as any).__closed = v));
-    },
-    [name, props] as const,
-  );
+const feed = (page: Page) => page.locator('[data-screen="AvSquare"]');
+const tile = (page: Page, id: number) => feed(page).locator(`.sq-tile[data-post-id="${id}"]`);
+
+/** The square tab, then the tile of post `id`: its page opens with the feed's comments flag. */
+async function fromFeed(page: Page, id: number, name: 'AvSquareArticle' | 'AvSquareVideo') {
+  await page.getByRole('tab', { name: '广场' }).click();
+  await tile(page, id).click();
   await page.locator(`.av-page.av-top.av-shown [data-screen="${name}"]`).waitFor();
 }
-const closedWith = (page: Page) => page.evaluate(() => (window as any).__closed);
 
 async function sendComment(page: Page, text: string) {
   const field = page.getByLabel('评论内容');
@@ -53,7 +50,7 @@ async function sendComment(page: Page, text: string) {
 describe('article post page', () => {
   it('shows cover, text and author; follows, likes, collects; pages comments; posts a comment and a reply', async () => {
     const { context, page } = await loggedIn();
-    await open(page, 'AvSquareArticle', { id: 101, type: 1, commentsEnabled: true });
+    await fromFeed(page, 101, 'AvSquareArticle');
     const p = top(page);
     await p.locator('.avsa-topic-title').waitFor();
     expect(await p.locator('.avsa-topic-title').textContent()).toBe('秦岭上空的日出，美到窒息');
@@ -100,7 +97,7 @@ describe('article post page', () => {
 describe('video post page', () => {
   it('plays, its progress moves, and the comment sheet lists, posts and closes', async () => {
     const { context, page } = await loggedIn();
-    await open(page, 'AvSquareVideo', { id: 102, type: 0, commentsEnabled: true });
+    await fromFeed(page, 102, 'AvSquareVideo');
     const p = top(page);
     const video = p.getByTestId('post-video');
     await video.waitFor();
@@ -144,24 +141,27 @@ describe('video post page', () => {
 });
 
 describe('post menu', () => {
-  it('"不感兴趣" closes the page with "" and the feed no longer lists the post', async () => {
-    const { context, page, token } = await loggedIn();
-    await open(page, 'AvSquareArticle', { id: 101, type: 1 });
+  it('"不感兴趣" closes the page and the feed reloads without the post', async () => {
+    const { context, page } = await loggedIn();
+    await fromFeed(page, 101, 'AvSquareArticle');
     await top(page).locator('.avsa-topic-title').waitFor();
     await top(page).getByRole('button', { name: '更多' }).click();
     await page.getByText('不感兴趣').waitFor();
     await shot(page, 'square-menu');
+    const lists = (await app.demo.log()).filter((r) => r.path === `${BASE}/list`).length;
     await page.getByText('不感兴趣').click();
-    await expect.poll(() => closedWith(page)).toBe('');
     await toast(page).filter({ hasText: '此内容已添加为不感兴趣' }).waitFor();
-    const feed = await (await fetch(`${app.url}${BASE}/list?pageNo=1&pageSize=10&id=1`, { headers: { Authentication: token } })).json();
-    expect(feed.data.resultList.map((r: any) => r.id)).not.toContain(101);
+    await page.locator('.av-page.av-top [data-screen="AvTabbar"]').waitFor();
+    await expect.poll(async () => (await app.demo.log()).filter((r) => r.path === `${BASE}/list`).length).toBeGreaterThan(lists);
+    await tile(page, 102).waitFor();
+    expect(await tile(page, 101).count()).toBe(0);
+    await look(page, 'square-feed-after-not-interested');
     await context.close();
   });
 
   it('a report with a reason and a picture reaches the server; the page stays', async () => {
     const { context, page } = await loggedIn();
-    await open(page, 'AvSquareVideo', { id: 102, type: 0 });
+    await fromFeed(page, 102, 'AvSquareVideo');
     await top(page).getByRole('button', { name: '更多' }).click();
     await page.getByText('举报').click();
     const sheet = page.locator('.avpm-report');
@@ -184,7 +184,7 @@ describe('post menu', () => {
     await sheet.waitFor({ state: 'detached' });
     const { reports } = await (await fetch(`${app.url}/demo/square/posts`)).json();
     expect(reports).toEqual([expect.objectContaining({ type: 2, did: 102, content: '内容与飞行无关', pic: expect.stringMatching(/key=\d{13}\.png$/) })]);
-    expect(await closedWith(page)).toBe('open');
+    expect(await top(page).locator('[data-screen="AvSquareVideo"]').count()).toBe(1);
     await context.close();
   });
 });
@@ -192,7 +192,10 @@ describe('post menu', () => {
 describe('square messages', () => {
   it('lists each type, follows from a follower message and opens a post from a comment message', async () => {
     const { context, page } = await loggedIn();
-    await open(page, 'AvMessage');
+    await page.getByRole('tab', { name: '广场' }).click();
+    await feed(page).getByRole('button', { name: '我的广场' }).click();
+    await top(page).getByRole('button', { name: '消息' }).click();
+    await page.locator('.av-page.av-top.av-shown [data-screen="AvMessage"]').waitFor();
     const p = top(page);
     await p.locator('.avmsg-card').first().waitFor();
     expect(await p.locator('.avmsg-title-btn').textContent()).toBe('全部消息');

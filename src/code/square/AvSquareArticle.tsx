@@ -7,11 +7,12 @@ import lovePic from '../../images/love.svg';
 import love2Pic from '../../images/love2.svg';
 import { AvTools } from '../../tools/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { useUploads } from '../../tools/cloudUpload';
 import { PagedList, usePagedList } from '../../tools/PagedList';
 import { asMap, str, sub, subList } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import { CommentList, commentMap, openCommentInput, postComment, type CommentTarget } from './comments';
-import { PostMenu, useUploadGrant } from './postMenu';
+import { PostMenu } from './postMenu';
 import type { PostPageProps } from './screens';
 import { useToggle } from './useToggle';
 import './AvSquareArticle.css';
@@ -27,7 +28,7 @@ export function AvSquareArticle({ id, type, commentsEnabled }: PostPageProps) {
   const page = usePage();
   const alive = useAlive();
   const toggle = useToggle();
-  const grant = useUploadGrant();
+  const uploads = useUploads(page);
   const flag = commentsEnabled === true;
   const [detail, setDetail] = useState<JsonMap | null>(null);
   const [opacity, setOpacity] = useState(0);
@@ -121,7 +122,7 @@ export function AvSquareArticle({ id, type, commentsEnabled }: PostPageProps) {
       </button>
       <div className="avsa-title">{title ? '详情' : ''}</div>
       {detail ? (
-        <PostMenu kind={1} postId={id} grant={grant} color={color} />
+        <PostMenu kind={1} postId={id} uploads={uploads} color={color} />
       ) : (
         <span className="avsa-icon" aria-hidden="true">
           <SendOutline fontSize={20} color={color} />

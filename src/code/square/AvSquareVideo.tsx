@@ -8,13 +8,14 @@ import lovePic from '../../images/love.svg';
 import love2Pic from '../../images/love2.svg';
 import { AvTools } from '../../tools/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { useUploads } from '../../tools/cloudUpload';
 import { PagedList, usePagedList } from '../../tools/PagedList';
 import { popupContainer } from '../../tools/avtools/sheet';
 import { asMap, str, sub, subList } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import { COMMENT_ADD, COMMENT_LIST, DETAILS, LIKE_AND_COLLECT } from './AvSquareArticle';
 import { CommentList, commentMap, openCommentInput, postComment, type CommentTarget } from './comments';
-import { PostMenu, useUploadGrant } from './postMenu';
+import { PostMenu } from './postMenu';
 import type { PostPageProps } from './screens';
 import { useToggle } from './useToggle';
 import { PostVideo } from './videoPlayer';
@@ -25,7 +26,7 @@ export function AvSquareVideo({ id, type, commentsEnabled }: PostPageProps) {
   const page = usePage();
   const alive = useAlive();
   const toggle = useToggle();
-  const grant = useUploadGrant();
+  const uploads = useUploads(page);
   const flag = commentsEnabled === true;
   const [detail, setDetail] = useState<JsonMap | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -34,6 +35,7 @@ export function AvSquareVideo({ id, type, commentsEnabled }: PostPageProps) {
   const opening = useRef(false);
   const sending = useRef(false);
   const firstPageOk = useRef(false);
+  const dragFrom = useRef<number | null>(null);
 
   const comments = usePagedList<null, JsonMap>({
     query: null,
@@ -132,7 +134,7 @@ export function AvSquareVideo({ id, type, commentsEnabled }: PostPageProps) {
             >
               <LeftOutline fontSize={20} color="#fff" />
             </button>
-            <PostMenu kind={2} postId={id} grant={grant} color="#fff" />
+            <PostMenu kind={2} postId={id} uploads={uploads} color="#fff" />
           </div>
         </div>
       </div>
@@ -174,7 +176,20 @@ export function AvSquareVideo({ id, type, commentsEnabled }: PostPageProps) {
         maskStyle={{ background: 'transparent' }}
       >
         <div className="avsv-sheet">
-          <div className="avsv-sheet-head">
+          <div
+            className="avsv-sheet-head"
+            // Dragged down by its header, the sheet goes away.
+            onTouchStart={(e) => {
+              dragFrom.current = e.touches[0]?.clientY ?? null;
+            }}
+            onTouchMove={(e) => {
+              const y = e.touches[0]?.clientY;
+              if (dragFrom.current !== null && y !== undefined && y - dragFrom.current > 60) {
+                dragFrom.current = null;
+                setSheetOpen(false);
+              }
+            }}
+          >
             <span>{`${comments.items.length}条评论`}</span>
             <button type="button" className="avsv-sheet-close" aria-label="关闭" onClick={() => setSheetOpen(false)}>
               <CloseOutline fontSize={20} color="#fff" />

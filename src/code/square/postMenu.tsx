@@ -1,7 +1,7 @@
 // The menu of a post page: hide the post, block its author, or report it
 // with a reason and one picture. The article page sends kind 1, the video
 // page kind 2.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActionSheet, Popover } from 'antd-mobile';
 import { MoreOutline, PictureOutline } from 'antd-mobile-icons';
 import { usePage, type PageHandle } from '../../base/Nav';
@@ -9,7 +9,7 @@ import { pickMedia } from '../../platform/media';
 import { AvTools } from '../../tools/AvTools';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
 import { openSheet, popupContainer, type SheetControl } from '../../tools/avtools/sheet';
-import { cloudUpload, uploadKey, type UploadGrant } from '../../tools/cloudUpload';
+import type { ScreenUploads } from '../../tools/cloudUpload';
 import { useAlive } from '../../tools/useAlive';
 import './postMenu.css';
 
@@ -18,33 +18,15 @@ export const TO_REPORT = '/app/applets/feedback/toReport';
 
 export type PostKind = 1 | 2;
 
-/**
- * The page's upload token, asked for once after its first frame. Uploads
- * wait for it; without a reply they go up with an empty token and fail.
- */
-export function useUploadGrant(): () => Promise<UploadGrant> {
-  const page = usePage();
-  const grant = useRef<Promise<UploadGrant> | null>(null);
-  const start = () => {
-    grant.current ??= cloudUpload.getToken(page).then((g) => g ?? { token: '', prefix: '' });
-    return grant.current;
-  };
-  useEffect(() => {
-    const t = setTimeout(() => void start(), 0);
-    return () => clearTimeout(t);
-  }, []);
-  return start;
-}
-
 interface ReportProps {
   page: PageHandle;
   kind: PostKind;
   postId: unknown;
-  grant: () => Promise<UploadGrant>;
+  uploads: ScreenUploads;
   ctl: SheetControl;
 }
 
-function ReportSheet({ page, kind, postId, grant, ctl }: ReportProps) {
+function ReportSheet({ page, kind, postId, uploads, ctl }: ReportProps) {
   const alive = useAlive();
   const [reason, setReason] = useState('');
   const [pictures, setPictures] = useState<string[]>([]);
@@ -53,12 +35,9 @@ function ReportSheet({ page, kind, postId, grant, ctl }: ReportProps) {
   const sending = useRef(false);
 
   const _onUpload = async (file: File | null) => {
-    if (file === null) return;
-    const key = uploadKey(file.name);
-    const g = await grant();
-    const got = await cloudUpload.upload(file, key, g.token);
-    if (got === null || !alive.current) return;
-    setPictures((old) => [...old, g.prefix + got]);
+    const url = await uploads.upload(file);
+    if (url === null || !alive.current) return;
+    setPictures((old) => [...old, url]);
   };
 
   const pickSource = () => {
@@ -138,14 +117,14 @@ function ReportSheet({ page, kind, postId, grant, ctl }: ReportProps) {
 export interface PostMenuProps {
   kind: PostKind;
   postId: unknown;
-  /** The page's upload token for the report picture. */
-  grant: () => Promise<UploadGrant>;
+  /** The page's uploads (its token is asked for when the page opens). */
+  uploads: ScreenUploads;
   /** Colour of the three dots. */
   color: string;
 }
 
 /** The three dots of a post page's bar and the menu they open. */
-export function PostMenu({ kind, postId, grant, color }: PostMenuProps) {
+export function PostMenu({ kind, postId, uploads, color }: PostMenuProps) {
   const page = usePage();
   const alive = useAlive();
   const [open, setOpen] = useState(false);
@@ -166,7 +145,7 @@ export function PostMenu({ kind, postId, grant, color }: PostMenuProps) {
   };
 
   const report = () => {
-    openSheet(page, (ctl) => <ReportSheet page={page} kind={kind} postId={postId} grant={grant} ctl={ctl} />, { className: 'avpm-sheet' });
+    openSheet(page, (ctl) => <ReportSheet page={page} kind={kind} postId={postId} uploads={uploads} ctl={ctl} />, { className: 'avpm-sheet' });
   };
 
   return (

@@ -32,7 +32,8 @@ export function PostVideo({ url, height }: PostVideoProps) {
 
   useEffect(() => {
     const v = videoRef.current;
-    if (!v) return;
+    // Without an address there is nothing to play: the veil stays.
+    if (!v || url === '') return;
     let live = true;
     const mirror = () => {
       if (live) setPlaying(!v.paused);
