@@ -8,6 +8,7 @@ import { AvTools } from '../src/tools/AvTools';
 import { AvNetWorking } from '../src/tools/AvNetWorking';
 import { setDemoBase } from './helpers';
 import { startDemoServer } from './demoServer';
+import { loadCleaner } from '../src/tools/HtmlFrame';
 
 if (typeof document === 'undefined' || typeof window === 'undefined') {
   throw new Error('the DOM test environment did not load');
@@ -18,6 +19,9 @@ if (typeof document === 'undefined' || typeof window === 'undefined') {
 const server = await startDemoServer();
 setDemoBase(server.url);
 overrideSettingsForTests({ base: server.url });
+
+// The app loads its HTML cleaner with the first frame; tests have it from the start.
+await loadCleaner();
 
 setupImperativeRender();
 Nav.setAnimationMs(0);

@@ -7,7 +7,7 @@
  * mailto: links go to the system, anything else goes where `onNavigate` says.
  */
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import DOMPurify from 'dompurify';
+import type { DOMPurify as Purifier } from 'dompurify';
 import { Links } from '../platform/links';
 
 /** What happens to a tapped link that is not a phone or mail link. */
@@ -46,9 +46,43 @@ function escapeAttr(v: string): string {
   return v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/** The cleaned document the frame shows. */
+// The cleaner loads with the first frame that shows a text, not with the app's start.
+let purifier: Purifier | null = null;
+let purifierLoad: Promise<Purifier> | null = null;
+
+/** Loads the HTML cleaner once; a failed load may be tried again. */
+export function loadCleaner(): Promise<Purifier> {
+  if (purifier) return Promise.resolve(purifier);
+  purifierLoad ??= import('dompurify').then(
+    (m) => (purifier = m.default),
+    (e: unknown) => {
+      purifierLoad = null;
+      throw e;
+    },
+  );
+  return purifierLoad;
+}
+
+function useCleaner(): Purifier | null {
+  const [p, setP] = useState<Purifier | null>(purifier);
+  useEffect(() => {
+    if (p) return;
+    let live = true;
+    loadCleaner().then(
+      (loaded) => live && setP(() => loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [p]);
+  return p;
+}
+
+/** The cleaned document the frame shows (the cleaner must have loaded, see `loadCleaner`). */
 export function frameDocument(html: string, opts: { fit?: boolean; baseHref?: string } = {}): string {
-  const root = DOMPurify.sanitize(html, { WHOLE_DOCUMENT: true, RETURN_DOM: true, FORBID_TAGS: ['base', 'meta', 'link'] });
+  if (!purifier) throw new Error('the HTML cleaner has not loaded');
+  const root = purifier.sanitize(html, { WHOLE_DOCUMENT: true, RETURN_DOM: true, FORBID_TAGS: ['base', 'meta', 'link'] });
   const head = root?.querySelector('head')?.innerHTML ?? '';
   const body = root?.querySelector('body')?.innerHTML ?? '';
   const base = opts.baseHref ? `<base href="${escapeAttr(opts.baseHref)}">` : '';
@@ -77,7 +111,9 @@ export function HtmlFrame({ html, fit = false, onNavigate, baseHref, className, 
   const [height, setHeight] = useState(1);
   const decide = useRef(onNavigate);
   decide.current = onNavigate;
-  const srcDoc = useMemo(() => frameDocument(html, { fit, baseHref }), [html, fit, baseHref]);
+  const cleaner = useCleaner();
+  // Until the cleaner is there the frame stays empty: nothing uncleaned is ever shown.
+  const srcDoc = useMemo(() => (cleaner ? frameDocument(html, { fit, baseHref }) : ''), [cleaner, html, fit, baseHref]);
 
   useEffect(() => {
     const frame = frameRef.current;
