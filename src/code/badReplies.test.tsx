@@ -51,6 +51,8 @@ const rows: Row[] = [
   { name: 'AvCity', props: () => ({}) },
   { name: 'AvContact', props: () => ({}) },
   { name: 'AvShop', props: () => ({ partnerInfo: { id: 1, name: '翎岚航空' }, location: '108.9,34.2' }) },
+  { name: 'AvShortGoods', props: () => ({}) },
+  { name: 'AvIssue', props: () => ({}) },
 ];
 
 type Json = unknown;
