@@ -1,0 +1,113 @@
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Prefs } from '../../platform/prefs';
+import type { JsonMap } from '../../tools/AvNetWorking';
+import { demo } from '../../../test/helpers';
+import { callsTo, clearStack, freshStack } from '../testKit';
+import { LIKE_AND_COLLECT, PostGrid, StaggeredGrid, authorId, coverRatio, likeBody, nextLikeCount } from './postGrid';
+
+describe('tile records', () => {
+  it.each([
+    ['numbers', { coverWidth: 600, coverHeight: 900 }, 600 / 900],
+    ['numeric texts', { coverWidth: '800', coverHeight: '500' }, 1.6],
+    ['missing', {}, 1],
+    ['a zero height', { coverWidth: 600, coverHeight: 0 }, 1],
+    ['not numbers', { coverWidth: 'wide', coverHeight: null }, 1],
+    ['negative', { coverWidth: -600, coverHeight: 600 }, 1],
+  ])('cover size as %s gives the ratio %s', (_n, row, ratio) => {
+    expect(coverRatio(row)).toBeCloseTo(ratio);
+  });
+
+  it.each([
+    [{ id: 7, type: 0 }, { type: 1, squareId: 7 }],
+    [{ id: 7, type: 1 }, { type: 1, topicId: 7 }],
+    [{ id: '7', type: 2 }, { type: 1, topicId: '7' }],
+  ])('the like of %j sends %j', (row, body) => {
+    expect(likeBody(row)).toEqual(body);
+  });
+
+  it.each([
+    [12, 1, 13],
+    ['12', 1, 13],
+    [3, 0, 2],
+    [0, 0, -1],
+    ['1.5', 1, '1.5'],
+    ['很多', 0, '很多'],
+    [undefined, 1, undefined],
+  ])('a count of %j after a reply of %j reads %j', (count, status, next) => {
+    expect(nextLikeCount(count, status)).toEqual(next);
+  });
+
+  it.each([
+    [{ user: { id: 42 } }, 42],
+    [{ user: { id: '42' } }, 42],
+    [{ user: { id: '4x' } }, null],
+    [{ user: { id: 4.5 } }, null],
+    [{ user: null }, null],
+    [{}, null],
+  ])('the author of %j is %j', (row, id) => {
+    expect(authorId(row)).toBe(id);
+  });
+});
+
+describe('staggered grid', () => {
+  it('puts each tile under the shorter column and keeps earlier tiles in place as more arrive', () => {
+    const ratio = (r: { r: number }) => r.r;
+    const cols = (rows: { r: number }[]) => {
+      const { container, unmount } = render(<StaggeredGrid rows={rows} ratio={ratio} tile={(_r, i) => <b>{i}</b>} />);
+      const out = [...container.querySelectorAll('.sq-grid-col')].map((c) => c.textContent);
+      unmount();
+      return out;
+    };
+    // A tall first tile leaves the right column shorter for the next three.
+    const rows = [{ r: 0.5 }, { r: 2 }, { r: 2 }, { r: 1 }];
+    expect(cols(rows)).toEqual(['0', '123']);
+    expect(cols([...rows, { r: 1 }, { r: 1 }])).toEqual(['04', '1235']);
+  });
+});
+
+const rows: JsonMap[] = [
+  { id: 201, type: 1, topicTitle: '图文', topicCover: '', likeStatus: 0, likeCounts: '12', user: { id: 'abc', nickname: '无名' } },
+  { id: 202, type: 0, videoTitle: '视频', coverPath: '', likeStatus: 1, likeCounts: 3, user: { id: 1001, nickname: '云端旅人' } },
+];
+const tile = (id: number) => document.querySelector<HTMLElement>(`.sq-tile[data-post-id="${id}"]`)!;
+const pageNames = () => [...document.querySelectorAll('.av-page')].map((p) => p.getAttribute('data-page-name')).filter(Boolean);
+
+describe('post tiles', () => {
+  beforeEach(async () => {
+    await freshStack();
+    await Prefs.setString('token', (await demo.call('/demo/profile/login', {})).token);
+  });
+  afterEach(clearStack);
+
+  it('a like tap applies the reply, ignores taps while it is out, and never opens the post', async () => {
+    render(<PostGrid rows={rows} authorLinks />);
+    await demo.next({ path: LIKE_AND_COLLECT, code: 200, data: 1, delayMs: 150 });
+    const like = tile(201).querySelector('.sq-tile-like')!;
+    fireEvent.click(like);
+    fireEvent.click(like);
+    await waitFor(() => expect(tile(201).querySelector('.sq-tile-count')!.textContent).toBe('13'));
+    expect(like.getAttribute('aria-pressed')).toBe('true');
+    expect((await callsTo(LIKE_AND_COLLECT)).map((c) => c.body)).toEqual([{ type: 1, topicId: 201 }]);
+
+    // A failed toggle leaves the tile as it was.
+    await demo.next({ path: LIKE_AND_COLLECT, code: 500 });
+    fireEvent.click(tile(202).querySelector('.sq-tile-like')!);
+    await waitFor(async () => expect(await callsTo(LIKE_AND_COLLECT)).toHaveLength(2));
+    await act(async () => await new Promise((r) => setTimeout(r, 50)));
+    expect(tile(202).querySelector('.sq-tile-count')!.textContent).toBe('3');
+    expect((await callsTo(LIKE_AND_COLLECT))[1].body).toEqual({ type: 1, squareId: 202 });
+    expect(pageNames()).toHaveLength(0);
+  });
+
+  it('an author row opens the author page only for a readable id; the rest of the tile opens the post page', async () => {
+    render(<PostGrid rows={rows} authorLinks />);
+    fireEvent.click(tile(201).querySelector('.sq-tile-author')!);
+    await act(async () => await new Promise((r) => setTimeout(r, 50)));
+    expect(pageNames()).toEqual([]);
+    fireEvent.click(tile(202).querySelector('.sq-tile-author')!);
+    await waitFor(() => expect(pageNames()).toEqual(['AvAuthorSquare']));
+    fireEvent.click(tile(201).querySelector('.sq-tile-title')!);
+    await waitFor(() => expect(pageNames()).toEqual(['AvAuthorSquare', 'AvSquareArticle']));
+  });
+});
