@@ -110,6 +110,7 @@ const browserMap: NativeMapNative & { draw(id: number): void; erase(id: number):
     if (isDevBuild) sent.push({ viewId: id, channel, method, args });
     // A new place only recentres the map; the map never answers it with a call of its own.
     if (method === 'setLocation') this.recentre(id, args);
+    if (method === 'setPoints') drawPoints(id, args);
   },
   onCall() {},
   draw(id) {
@@ -137,6 +138,65 @@ const browserMap: NativeMapNative & { draw(id: number): void; erase(id: number):
     if (label && typeof title === 'string' && title !== '') label.textContent = title;
   },
 };
+
+/**
+ * Browser stand-in for "setPoints": the start point and the destinations as
+ * markers placed by their coordinates; tapping a destination reports it back
+ * with "endPoint", as the map it was sent.
+ */
+function drawPoints(id: number, args: unknown): void {
+  const box = views.get(id)?.placeholder;
+  if (!box) return;
+  box.querySelector('.av-nmap-points')?.remove();
+  const a = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
+  const isMap = (x: unknown): x is Record<string, unknown> => x !== null && typeof x === 'object' && !Array.isArray(x);
+  const points = Array.isArray(a.points) ? a.points.filter(isMap) : [];
+  const start = isMap(a.startPoint) ? a.startPoint : null;
+  const coord = (p: Record<string, unknown>) => ({ lat: Number(String(p.lat)), lng: Number(String(p.lng)) });
+  const all = [...points, ...(start ? [start] : [])].map(coord).filter((c) => Number.isFinite(c.lat) && Number.isFinite(c.lng));
+  const lats = all.map((c) => c.lat);
+  const lngs = all.map((c) => c.lng);
+  const [minLat, maxLat, minLng, maxLng] = [Math.min(...lats), Math.max(...lats), Math.min(...lngs), Math.max(...lngs)];
+  const place = (el: HTMLElement, p: Record<string, unknown>) => {
+    const c = coord(p);
+    const x = maxLng > minLng ? (c.lng - minLng) / (maxLng - minLng) : 0.5;
+    const y = maxLat > minLat ? (maxLat - c.lat) / (maxLat - minLat) : 0.5;
+    el.style.cssText += `position:absolute;left:${12 + x * 76}%;top:${12 + y * 46}%;transform:translate(-50%,-100%);`;
+  };
+  const layer = document.createElement('div');
+  layer.className = 'av-nmap-points';
+  layer.style.cssText = 'position:absolute;inset:0;';
+  const label = (text: unknown, colour: string) => {
+    const el = document.createElement('span');
+    el.textContent = typeof text === 'string' || typeof text === 'number' ? String(text) : '';
+    el.style.cssText = `display:block;padding:2px 6px;border-radius:8px;background:${colour};color:#fff;font-size:11px;white-space:nowrap;`;
+    return el;
+  };
+  if (start) {
+    const el = document.createElement('div');
+    el.setAttribute('data-map-start', '');
+    el.appendChild(label(start.title, '#ff6a00'));
+    el.insertAdjacentHTML('beforeend', '<span style="display:block;margin:2px auto 0;width:14px;height:14px;border-radius:50%;background:#ff6a00;border:3px solid #fff;box-shadow:0 0 0 6px rgba(255,106,0,0.25)"></span>');
+    place(el, start);
+    layer.appendChild(el);
+  }
+  points.forEach((p, i) => {
+    const el = document.createElement('button');
+    el.type = 'button';
+    el.setAttribute('data-map-point', String(i));
+    el.setAttribute('aria-label', typeof p.title === 'string' ? p.title : '');
+    el.style.cssText = 'border:none;background:none;padding:0;display:flex;flex-direction:column;align-items:center;';
+    el.appendChild(label(p.title, '#2c7cf6'));
+    el.insertAdjacentHTML('beforeend', '<span style="display:block;width:10px;height:10px;margin-top:2px;border-radius:50%;background:#2c7cf6;border:2px solid #fff"></span>');
+    el.addEventListener('click', (e) => {
+      e.stopPropagation();
+      deliver(id, 'endPoint', p);
+    });
+    place(el, p);
+    layer.appendChild(el);
+  });
+  box.appendChild(layer);
+}
 
 /** The demo place the stand-in reports as where the map is, from the settings; null for none. */
 function fakePlace(): Record<string, unknown> | null {

@@ -1,11 +1,8 @@
 import type { Family } from '../family';
-import { makePlaceholder } from '../core/Placeholder';
-import { charterTitles, type CharterScreens } from './screens';
+import type { CharterScreens } from './screens';
+import { AvContractPlane } from './AvContractPlane';
+import { AvContractPlaneDetail } from './AvContractPlaneDetail';
+import { AvChoosePoint } from './AvChoosePoint';
 
-// Stand-ins until the family's screens land.
-const screens: Family<CharterScreens> = {
-  AvContractPlane: makePlaceholder('AvContractPlane', charterTitles.AvContractPlane),
-  AvContractPlaneDetail: makePlaceholder('AvContractPlaneDetail', charterTitles.AvContractPlaneDetail),
-  AvChoosePoint: makePlaceholder('AvChoosePoint', charterTitles.AvChoosePoint),
-};
+const screens: Family<CharterScreens> = { AvContractPlane, AvContractPlaneDetail, AvChoosePoint };
 export default screens;

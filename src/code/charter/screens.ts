@@ -1,14 +1,18 @@
+import type { ComponentProps } from 'react';
 import type { Titles } from '../family';
+import type { AvContractPlane } from './AvContractPlane';
+import type { AvContractPlaneDetail } from './AvContractPlaneDetail';
+import type { AvChoosePoint } from './AvChoosePoint';
 
 /** Screens of this family; each takes the props its page defines. */
 export interface CharterScreens {
-  AvContractPlane: Record<string, unknown>;
-  AvContractPlaneDetail: Record<string, unknown>;
-  AvChoosePoint: Record<string, unknown>;
+  AvContractPlane: ComponentProps<typeof AvContractPlane>;
+  AvContractPlaneDetail: ComponentProps<typeof AvContractPlaneDetail>;
+  AvChoosePoint: ComponentProps<typeof AvChoosePoint>;
 }
 
 export const charterTitles: Titles<CharterScreens> = {
   AvContractPlane: '公务包机',
   AvContractPlaneDetail: '包机详情',
-  AvChoosePoint: '选择出发点',
+  AvChoosePoint: '出发点选择',
 };

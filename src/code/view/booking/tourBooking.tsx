@@ -26,6 +26,8 @@ export const NO_SET_MEAL = 9999;
 
 import { asMap, mapsOf, str, sub } from '../../../tools/records';
 export { asMap, mapsOf, str, sub };
+import { createdOrder } from './createdOrder';
+export { createdOrder };
 
 /** A name of more than 7 characters is cut to its first 7 and "..". */
 export function cutName(name: string): string {
@@ -58,6 +60,17 @@ export function doubleText(n: number): string {
 export function referencePrice(date: JsonMap | undefined, factor: number, feeCents: number): string {
   const p = date === undefined ? null : readCents(date.discountprice);
   return p === null ? '' : centsText(p * factor + feeCents);
+}
+
+/**
+ * A price read from the date's `key` plus the service fee, in cents, shown
+ * with two decimals; the fee alone while no date is chosen, "" when the
+ * date's price is no number.
+ */
+export function priceWithFee(date: JsonMap | undefined, key: string, feeCents: number): string {
+  if (date === undefined) return centsText(feeCents);
+  const p = readCents(date[key]);
+  return p === null ? '' : centsText(p + feeCents);
 }
 
 /**
@@ -104,6 +117,14 @@ export interface BookingOptions {
   noticeParams: JsonMap;
   /** The query of the date request, in the key order the server is used to. */
   dateQuery: (time: string, id: unknown) => JsonMap;
+  /** The query of the tour request; by default `id` and `type`. */
+  tourQuery?: JsonMap;
+  /**
+   * The page starts its tour (without a loading box), notice and set-meal
+   * loads together, and a date list opens the sheet with the chosen set meal
+   * at once (no service-list load). Charter pages work this way.
+   */
+  loadTogether?: boolean;
 }
 
 export interface Booking {
@@ -134,6 +155,7 @@ const SERVICE_LIST = '/app/applets/airplaneservice/get';
 const CREATE_ORDER = '/app/applets/airplaneorder/createOrder';
 
 const usable = (r: unknown): r is JsonMap => r !== null && !AvNetWorking.isCodeMap(r);
+
 
 export function useBooking(page: PageHandle, opts: BookingOptions): Booking {
   const { tourId, target } = opts;
@@ -183,6 +205,13 @@ export function useBooking(page: PageHandle, opts: BookingOptions): Booking {
       st.dateIndex = 0;
       st.flightTime = str(st.dates[0].time);
     }
+    if (optsRef.current.loadTogether === true) {
+      const meal = st.setMealIndex === NO_SET_MEAL ? undefined : st.setMeals[st.setMealIndex];
+      st.chosenSetMeals = meal === undefined ? [] : [meal];
+      st.dateIndex = 0;
+      redraw();
+      return;
+    }
     await _getPackData();
   };
 
@@ -200,13 +229,15 @@ export function useBooking(page: PageHandle, opts: BookingOptions): Booking {
   };
 
   const _getDetailData = async () => {
-    const r = await AvNetWorking.avRequestHttp(page, GET_TOUR, { id: tourId, type: target }, requestType.get, { isLoading: true, isToken: false });
+    const together = optsRef.current.loadTogether === true;
+    const q = optsRef.current.tourQuery ?? { id: tourId, type: target };
+    const r = await AvNetWorking.avRequestHttp(page, GET_TOUR, q, requestType.get, { isLoading: !together, isToken: false });
     if (!alive.current || !usable(r)) return;
     const tour = asMap(r.data);
     if (tour === null) return;
     st.tour = tour;
     redraw();
-    await _getPackageData();
+    if (!together) await _getPackageData();
   };
 
   const _getNoticeData = async () => {
@@ -221,6 +252,7 @@ export function useBooking(page: PageHandle, opts: BookingOptions): Booking {
       st.flightTime = formatDate(new Date(), 'yyyy-MM-dd HH:mm');
       void _getDetailData();
       void _getNoticeData();
+      if (optsRef.current.loadTogether === true) void _getPackageData();
     }, 0);
     return () => clearTimeout(t);
   }, []);
@@ -300,7 +332,13 @@ export function useBooking(page: PageHandle, opts: BookingOptions): Booking {
         try {
           const r = await AvNetWorking.avRequestHttp(page, CREATE_ORDER, body, requestType.post, { isLoading: true, isToken: true });
           if (!alive.current || !usable(r)) return;
-          void Nav.push(<AvPay data={asMap(r.data) ?? {}} type={pay} />, { transition: 'slide', name: 'AvPay' });
+          const created = createdOrder(r);
+          // A success that carries no order has nothing to pay: the sheet stays for another try.
+          if (created === null) {
+            AvNetWorking.avFlutterToast('网络错误');
+            return;
+          }
+          void Nav.push(<AvPay data={created} type={pay} />, { transition: 'slide', name: 'AvPay' });
         } finally {
           posting.current = false;
         }

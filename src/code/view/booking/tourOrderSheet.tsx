@@ -26,16 +26,24 @@ export interface TourOrderSheetProps {
   /** The first row of the detail panel and the date key its price comes from. */
   detailRow: { label: string; key: string };
   onSubmit: () => void;
+  /** The date key a chip shows as its price (`discountprice` by default). */
+  chipPriceKey?: string;
+  /** "更多\n日期" only when the loaded list holds more than one date. */
+  moreOnlyForSeveral?: boolean;
+  /** The detail row's price without the "x" factor. */
+  plainDetail?: boolean;
+  /** The reference price shown, when the page computes its own. */
+  refPrice?: string;
 }
 
 const hsp = (n: number) => AvTools.hsp(n);
 
-function DateChip({ date, chosen, onTap }: { date: JsonMap; chosen: boolean; onTap: () => void }) {
+function DateChip({ date, chosen, onTap, priceKey }: { date: JsonMap; chosen: boolean; onTap: () => void; priceKey: string }) {
   const time = str(date.time);
   return (
     <button type="button" className={`avos-chip${chosen ? ' avos-chip-on' : ''}`} aria-pressed={chosen} onClick={onTap}>
       {chosen && <span className="avos-chip-tag">{AvTools.timeTag(time)}</span>}
-      <span className="avos-chip-text">{time + ' \n￥' + str(date.discountprice)}</span>
+      <span className="avos-chip-text">{time + ' \n￥' + str(date[priceKey])}</span>
     </button>
   );
 }
@@ -63,12 +71,14 @@ export function TourOrderSheet(props: TourOrderSheetProps) {
             <div className="avos-dates">
               <div className="avos-chips" style={{ gap: AvTools.wsp(15) }}>
                 {st.dates.map((d, i) => (
-                  <DateChip key={i} date={d} chosen={i === st.dateIndex} onTap={() => booking.chooseDate(i)} />
+                  <DateChip key={i} date={d} chosen={i === st.dateIndex} onTap={() => booking.chooseDate(i)} priceKey={props.chipPriceKey ?? 'discountprice'} />
                 ))}
               </div>
-              <button type="button" className="avos-more" onClick={booking.moreDates}>
-                {'更多\n日期'}
-              </button>
+              {(props.moreOnlyForSeveral !== true || st.allDates.length > 1) && (
+                <button type="button" className="avos-more" onClick={booking.moreDates}>
+                  {'更多\n日期'}
+                </button>
+              )}
             </div>
           </div>
           <div className="avos-block">
@@ -119,7 +129,7 @@ export function TourOrderSheet(props: TourOrderSheetProps) {
               </div>
               <div className="avos-detail-row">
                 <span>{detailRow.label}</span>
-                <span>{'￥ ' + (date === undefined ? '' : str(date[detailRow.key])) + 'x' + factor}</span>
+                <span>{'￥ ' + (date === undefined ? '' : str(date[detailRow.key])) + (props.plainDetail === true ? '' : 'x' + factor)}</span>
               </div>
               {st.feeCents > 0 && (
                 <div className="avos-detail-row">
@@ -139,7 +149,7 @@ export function TourOrderSheet(props: TourOrderSheetProps) {
         <div className="avos-bar" style={{ height: hsp(120) }}>
           <span className="avos-ref">
             参考价(￥)
-            <span className="avos-ref-price">{' ' + referencePrice(date, factor, st.feeCents)}</span>
+            <span className="avos-ref-price">{' ' + (props.refPrice ?? referencePrice(date, factor, st.feeCents))}</span>
           </span>
           <button type="button" className="avos-detail-btn" aria-expanded={st.detailShown} onClick={() => booking.toggleDetail()}>
             明细 <UpOutline color="#007aff" />

@@ -1,0 +1,43 @@
+// The departure points offered for free flights: one row per point with the
+// operating partner and the departure airport; a tap closes the page with
+// that entry as the server sent it.
+import { useEffect, useState } from 'react';
+import { AvBase } from '../../base/AvBase';
+import { usePage } from '../../base/Nav';
+import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { mapsOf, str, sub } from '../../tools/records';
+import { useAlive } from '../../tools/useAlive';
+import './charter.css';
+
+export function AvChoosePoint() {
+  const page = usePage();
+  const alive = useAlive();
+  const [points, setPoints] = useState<JsonMap[]>([]);
+
+  useEffect(() => {
+    const _getPointData = async () => {
+      const r = await AvNetWorking.avRequestHttp(page, '/app/applets/AirTour/getFreedomFly', {}, requestType.get, { isLoading: false, isToken: true });
+      if (!alive.current || r === null || AvNetWorking.isCodeMap(r)) return;
+      setPoints(mapsOf(r.data));
+    };
+    const t = setTimeout(() => void _getPointData(), 0);
+    return () => clearTimeout(t);
+  }, []);
+
+  return (
+    <AvBase
+      screen="AvChoosePoint"
+      title="出发点选择"
+      child={
+        <div className="avcp-points">
+          {points.map((p, i) => (
+            <div key={i} className="avcp-point" role="button" onClick={() => page.close(p)}>
+              <div className="avcp-point-name">{str(sub(p, 'dtPartner').companyName)}</div>
+              <div className="avcp-grey">{str(sub(p, 'setoutInfo').introduce)}</div>
+            </div>
+          ))}
+        </div>
+      }
+    />
+  );
+}
