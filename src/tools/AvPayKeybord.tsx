@@ -4,6 +4,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { Nav, type PageHandle } from '../base/Nav';
 import { AvTools } from './AvTools';
 import { AvNetWorking } from './AvNetWorking';
+import { claimDialog } from './avtools/oneAtATime';
 import './AvPayKeybord.css';
 
 /** Labels of the twelve keys in reading order (key numbers 0 to 11). */
@@ -143,19 +144,23 @@ export interface PayDialog {
  * and the back button close it.
  */
 export function showPayDialog(context: PageHandle | unknown, view: ReactNode): PayDialog {
-  const page = context && typeof context === 'object' && 'container' in context ? (context as PageHandle) : null;
+  // One pay keyboard per page: a second one would answer a flow of its own.
+  let open = true;
   const host = document.createElement('div');
+  const release = claimDialog(context, 'paykeyboard', () => open && host.isConnected);
+  if (release === null) return { close: () => undefined, closed: Promise.resolve() };
+  const page = context && typeof context === 'object' && 'container' in context ? (context as PageHandle) : null;
   (page?.container() ?? document.body).appendChild(host);
   const root = createRoot(host);
   let resolveClosed: () => void = () => undefined;
   const closed = new Promise<void>((r) => {
     resolveClosed = r;
   });
-  let open = true;
   let offBack: () => void = () => undefined;
   const close = () => {
     if (!open) return;
     open = false;
+    release();
     offBack();
     root.unmount();
     host.remove();

@@ -8,6 +8,7 @@ import { WeChat, type WeChatPayRequest } from '../platform/wechat';
 import { Alipay } from '../platform/alipay';
 import { AvNetWorking, CodeMap, requestType, type JsonMap } from './AvNetWorking';
 import { asMap } from './records';
+import { claimDialog } from './avtools/oneAtATime';
 import { AvPayKeybord, showPayDialog } from './AvPayKeybord';
 import { devLog } from './LogUtil';
 import yueIcon from '../images/余额.svg';
@@ -79,10 +80,14 @@ function pageIdOf(context: PageHandle | unknown): number | null {
 export function askDialog(context: PageHandle | unknown, title: string, message: string, left: string, right: string): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     let answered = false;
+    // The same question open on the page already: this copy answers "no" at once.
+    const release = claimDialog(context, 'ask:' + title + '\u0000' + message, () => !answered);
+    if (release === null) return resolve(false);
     let offBack: () => void = () => undefined;
     const answer = (v: boolean) => {
       if (answered) return;
       answered = true;
+      release();
       offBack();
       resolve(v);
     };

@@ -13,6 +13,7 @@ import { Nav, type PageHandle } from '../../base/Nav';
 import { Links } from '../../platform/links';
 import { HtmlFrame } from '../HtmlFrame';
 import { scaling } from './scaling';
+import { claimDialog } from './oneAtATime';
 import './dialogs.css';
 
 const { hsp, wsp, zsp } = scaling;
@@ -34,18 +35,23 @@ function pageOf(context: unknown): PageHandle | null {
  * Shows `render(close, isOpen)` in the calling page's popup layer. `close` is
  * safe to call any number of times; it reports whether this call was the one
  * that closed the dialog, so no control acts once the dialog is closing.
+ * While a dialog of the same `kind` is open on that page nothing more opens:
+ * the handle then closes nothing.
  */
-function open(context: unknown, render: (close: () => boolean, isOpen: () => boolean) => ReactNode): DialogHandle {
+function open(context: unknown, kind: string, render: (close: () => boolean, isOpen: () => boolean) => ReactNode): DialogHandle {
+  let closed = false;
+  const host = document.createElement('div');
+  const release = claimDialog(context, kind, () => !closed && host.isConnected);
+  if (release === null) return { close: () => undefined };
   const page = pageOf(context);
   const container = page?.container() ?? document.body;
-  const host = document.createElement('div');
   host.className = 'avd-host';
   container.appendChild(host);
   const root = createRoot(host);
-  let closed = false;
   const close = (): boolean => {
     if (closed) return false;
     closed = true;
+    release();
     removeBack();
     host.classList.add('avd-closing');
     setTimeout(() => {
@@ -117,7 +123,7 @@ export const dialogs = {
   ): Promise<DialogHandle> {
     const W = wsp(750);
     const half = (W - wsp(100)) / 2 - wsp(1);
-    return open(context, (close, isOpen) => (
+    return open(context, 'agree', (close, isOpen) => (
       <CenterDialog
         title={title}
         lead={hsp(34)}
@@ -140,7 +146,7 @@ export const dialogs = {
 
   /** The booking notice before an order is posted; "我知道了" closes it, then calls onOk. */
   showNegotiateAlertDio(context: PageHandle | unknown, html: string, onOk: () => void): void {
-    open(context, (close) => (
+    open(context, 'notice', (close) => (
       <CenterDialog
         title="预定须知"
         lead={hsp(50)}
@@ -161,7 +167,7 @@ export const dialogs = {
 
   /** The privacy notice of the login screens; "我知道了" closes it, then calls onOk. */
   async showKnowAlert(context: PageHandle | unknown, html: string, onOk: () => void): Promise<void> {
-    open(context, (close) => (
+    open(context, 'privacy', (close) => (
       <CenterDialog
         title="《航空用户隐私协议》"
         lead={0}
@@ -179,7 +185,7 @@ export const dialogs = {
   /** A bottom sheet 85 % of the screen high with the title and "关闭". */
   showInformAlert(context: PageHandle | unknown, html: string, title: string): void {
     const H = hsp(1624);
-    open(context, (close) => (
+    open(context, 'inform', (close) => (
       <div className="avd-layer avd-sheet-layer">
         <div className="avd-barrier" aria-label="" onClick={() => void close()} />
         <div className="avd-sheet" role="dialog" aria-label={title} style={{ height: 0.85 * H }}>
@@ -201,7 +207,7 @@ export const dialogs = {
 
   /** Asks before a phone call; "确认" closes the prompt and hands "tel:" + phone to the system. */
   async alertPhone(context: PageHandle | unknown, phone: string): Promise<void> {
-    open(context, (close) => (
+    open(context, 'phone', (close) => (
       <div className="avd-layer">
         <div className="avd-barrier avd-barrier-alert" />
         <div className="avd-alert" role="alertdialog" aria-label="提示">

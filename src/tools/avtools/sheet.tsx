@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Popup } from 'antd-mobile';
 import { Nav, type PageHandle } from '../../base/Nav';
+import { claimDialog } from './oneAtATime';
 
 function isPage(c: unknown): c is PageHandle {
   return typeof c === 'object' && c !== null && typeof (c as PageHandle).container === 'function';
@@ -25,9 +26,13 @@ interface HostProps {
   className?: string;
   render: (ctl: SheetControl) => ReactNode;
   onGone: () => void;
+  /** Runs once the sheet starts to close. */
+  onClosing: () => void;
+  /** Where the drawn sheet is recorded, so a sheet whose page was torn down counts as gone. */
+  drawn: { node: HTMLElement | null };
 }
 
-function SheetHost({ context, className, render, onGone }: HostProps) {
+function SheetHost({ context, className, render, onGone, onClosing, drawn }: HostProps) {
   const [visible, setVisible] = useState(false);
   const closed = useRef(false);
   const offBack = useRef<() => void>(() => undefined);
@@ -35,6 +40,7 @@ function SheetHost({ context, className, render, onGone }: HostProps) {
     close() {
       if (closed.current) return;
       closed.current = true;
+      onClosing();
       offBack.current();
       setVisible(false);
       // The popup reports the end of its slide; a slide cut short before it
@@ -63,7 +69,15 @@ function SheetHost({ context, className, render, onGone }: HostProps) {
       className={className}
       bodyStyle={{ background: 'transparent' }}
     >
-      {render(ctl)}
+      <div
+        className="av-sheet-content"
+        style={{ display: 'contents' }}
+        ref={(n) => {
+          if (n) drawn.node = n;
+        }}
+      >
+        {render(ctl)}
+      </div>
     </Popup>
   );
 }
@@ -71,15 +85,27 @@ function SheetHost({ context, className, render, onGone }: HostProps) {
 /**
  * Opens a bottom sheet over the page of `context`. The sheet's content gets
  * a control to close it; it unmounts itself once it has slid away.
+ *
+ * One control opens one sheet: while a sheet opened by the same code (the
+ * same `render`, or the same `key`) is open on that page, nothing more opens.
  */
-export function openSheet(context: unknown, render: (ctl: SheetControl) => ReactNode, opts: { className?: string } = {}): void {
+export function openSheet(context: unknown, render: (ctl: SheetControl) => ReactNode, opts: { className?: string; key?: string } = {}): void {
+  let closing = false;
+  const drawn: { node: HTMLElement | null } = { node: null };
+  const release = claimDialog(context, 'sheet:' + (opts.key ?? render.toString()), () => !closing && (drawn.node === null || drawn.node.isConnected));
+  if (release === null) return;
   const holder = document.createElement('div');
   const root = createRoot(holder);
   let unmounted = false;
+  const closingNow = () => {
+    closing = true;
+    release();
+  };
   const gone = () => {
+    closingNow();
     if (unmounted) return;
     unmounted = true;
     setTimeout(() => root.unmount(), 0);
   };
-  root.render(<SheetHost context={context} className={opts.className} render={render} onGone={gone} />);
+  root.render(<SheetHost context={context} className={opts.className} render={render} onGone={gone} onClosing={closingNow} drawn={drawn} />);
 }
