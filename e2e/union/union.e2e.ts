@@ -50,8 +50,9 @@ async function back(page: Page, to: string) {
   await expect.poll(() => topName(page)).toBe(to);
 }
 
+/** Waits for a toast; toasts queue, so one may wait for the one before it to go. */
 async function toastSays(page: Page, text: string) {
-  await expect.poll(() => toast(page).last().textContent()).toBe(text);
+  await expect.poll(() => toast(page).last().textContent(), { timeout: 6000 }).toBe(text);
 }
 
 /** A partner's union home. */
