@@ -91,4 +91,19 @@ describe('square messages', () => {
     await waitFor(() => expect(opened).toHaveBeenCalled());
     expect((opened.mock.calls[0] as unknown[])[0]).toEqual(props);
   });
+
+  it.each([
+    ['types data null', MESSAGE_TYPES, { data: null }],
+    ['types 500 without msg', MESSAGE_TYPES, { code: 500 }],
+    ['messages data null', MESSAGES, { data: null }],
+    ['messages of wrong shapes', MESSAGES, { data: { resultList: [null, 'x', { type: '2', users: 'nobody' }, { type: '9', squareMessage: [] }] } }],
+  ])('%s: the page keeps its bar and shows what it can', async (_n, path, reply) => {
+    await demo.next({ path, ...reply });
+    act(() => void Nav.push(<AvMessage />));
+    await waitFor(async () => expect((await callsTo(path)).length).toBe(1));
+    await act(async () => await new Promise((r) => setTimeout(r, 100)));
+    expect(page().getByRole('button', { name: '返回' })).toBeTruthy();
+    // Rows without a sender or a post map offer nothing to tap.
+    if (path === MESSAGES) for (const c of cards()) expect(c.querySelector('button, .avmsg-strip')).toBeNull();
+  });
 });

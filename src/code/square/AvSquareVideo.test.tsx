@@ -168,4 +168,17 @@ describe('video post page', () => {
     expect(sent).toEqual({ type: 2, did: 102, content: '  ', pic: expect.stringMatching(/key=\d{13}\.png$/) });
     expect(result()).toBe('open');
   });
+
+  it.each([
+    ['data null', { data: null }],
+    ['a 500 without msg', { code: 500 }],
+    ['a list for data', { data: [null] }],
+  ])('a detail answered with %s keeps the bar and the menu', async (_n, reply) => {
+    await demo.next({ path: DETAILS, ...reply });
+    await openVideo(true, false);
+    await settle(150);
+    expect(page().getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(page().getByRole('button', { name: '更多' })).toBeTruthy();
+    expect(topPage().querySelector('.avsv-bottom')).toBeTruthy();
+  });
 });
