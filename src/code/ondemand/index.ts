@@ -1,13 +1,10 @@
 import type { Family } from '../family';
-import { makePlaceholder } from '../core/Placeholder';
-import { ondemandTitles, type OndemandScreens } from './screens';
+import type { OndemandScreens } from './screens';
+import { AvChoosePlane } from './AvChoosePlane';
+import { AvDoctorPlane } from './AvDoctorPlane';
+import { AvHelpPlane } from './AvHelpPlane';
+import { AvTravelling } from './AvTravelling';
+import { AvOrderOne } from './AvOrderOne';
 
-// Stand-ins until the family's screens land.
-const screens: Family<OndemandScreens> = {
-  AvChoosePlane: makePlaceholder('AvChoosePlane', ondemandTitles.AvChoosePlane),
-  AvDoctorPlane: makePlaceholder('AvDoctorPlane', ondemandTitles.AvDoctorPlane),
-  AvHelpPlane: makePlaceholder('AvHelpPlane', ondemandTitles.AvHelpPlane),
-  AvTravelling: makePlaceholder('AvTravelling', ondemandTitles.AvTravelling),
-  AvOrderOne: makePlaceholder('AvOrderOne', ondemandTitles.AvOrderOne),
-};
+const screens: Family<OndemandScreens> = { AvChoosePlane, AvDoctorPlane, AvHelpPlane, AvTravelling, AvOrderOne };
 export default screens;

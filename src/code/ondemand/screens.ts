@@ -1,18 +1,24 @@
+import type { ComponentProps } from 'react';
 import type { Titles } from '../family';
+import type { AvChoosePlane } from './AvChoosePlane';
+import type { AvDoctorPlane } from './AvDoctorPlane';
+import type { AvHelpPlane } from './AvHelpPlane';
+import type { AvTravelling } from './AvTravelling';
+import type { AvOrderOne } from './AvOrderOne';
 
 /** Screens of this family; each takes the props its page defines. */
 export interface OndemandScreens {
-  AvChoosePlane: Record<string, unknown>;
-  AvDoctorPlane: Record<string, unknown>;
-  AvHelpPlane: Record<string, unknown>;
-  AvTravelling: Record<string, unknown>;
-  AvOrderOne: Record<string, unknown>;
+  AvChoosePlane: ComponentProps<typeof AvChoosePlane>;
+  AvDoctorPlane: ComponentProps<typeof AvDoctorPlane>;
+  AvHelpPlane: ComponentProps<typeof AvHelpPlane>;
+  AvTravelling: ComponentProps<typeof AvTravelling>;
+  AvOrderOne: ComponentProps<typeof AvOrderOne>;
 }
 
 export const ondemandTitles: Titles<OndemandScreens> = {
-  AvChoosePlane: '选择机型',
+  AvChoosePlane: '飞机类型',
   AvDoctorPlane: '医疗救援',
-  AvHelpPlane: '空中救援',
+  AvHelpPlane: '召唤直升机',
   AvTravelling: '行程规划',
   AvOrderOne: '订单确认',
 };

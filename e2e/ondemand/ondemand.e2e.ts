@@ -1,0 +1,220 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { look, shot, startApp, top, type App } from '../app';
+
+let app: App;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const screenOf = (page: Page) => top(page).locator('[data-screen]').first().getAttribute('data-screen');
+const toast = (page: Page) => page.locator('.adm-toast-main');
+const panel = (page: Page) => top(page).getByRole('dialog', { name: '订单确认' });
+const requests = async (path: string): Promise<any[]> => (await app.demo.log()).filter((r) => r.path === path);
+
+/** A logged-in phone on the home tab. */
+async function openHome(): Promise<Page> {
+  await app.demo.reset();
+  const { token } = await app.demo.post('/demo/tours/token', { phone: '13800138000' });
+  const { page } = await app.newPhone({ prefs: { version: '1.0.0', token, phone: '13800138000', location: '西安市' } });
+  await page.goto(app.url);
+  await page.waitForFunction(() => !!window.__avDev);
+  await page.evaluate(() => void window.__avDev?.open('AvHome'));
+  await top(page).locator('.av-home-tile').first().waitFor();
+  return page;
+}
+
+async function openTile(page: Page, tile: string, screen: string) {
+  await top(page).locator('.av-home-tile', { hasText: tile }).click();
+  await expect.poll(() => screenOf(page)).toBe(screen);
+  await page.locator('.av-page.av-top.av-shown').waitFor();
+}
+
+/** "yyyy-MM-dd HH:mm" some days on (local time of the test run, which is China's). */
+function daysLater(text: string, days: number): string {
+  const [d, t] = text.split(' ');
+  const [y, m, day] = d.split('-').map(Number);
+  const at = new Date(y, m - 1, day + days);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${t}`;
+}
+
+/** The pages have stopped sliding. */
+async function settled(page: Page) {
+  await expect.poll(() => page.locator('.av-page.av-leaving, .av-page.av-entering').count()).toBe(0);
+}
+
+async function expectToast(page: Page, text: string) {
+  await expect.poll(() => toast(page).last().textContent()).toBe(text);
+}
+
+/** Picks an airport in the city picker by searching its city. */
+async function pickAirport(page: Page, city: string, airport: string) {
+  const picker = top(page).locator('.av-city');
+  await picker.waitFor();
+  const input = picker.getByPlaceholder('搜索城市或者国家');
+  await input.fill(city);
+  await input.press('Enter');
+  await picker.locator('.av-city-result', { hasText: airport }).click();
+  await expect.poll(() => top(page).locator('.av-city').count()).toBe(0);
+  await settled(page);
+}
+
+/** Picks the type in the aircraft-type picker. */
+async function pickPlane(page: Page, model: string) {
+  const picker = top(page).locator('[data-screen="AvChoosePlane"]');
+  await picker.waitFor();
+  await picker.locator('.avod-plane-row', { hasText: model }).first().click();
+  await expect.poll(() => screenOf(page)).not.toBe('AvChoosePlane');
+  await settled(page);
+}
+
+/** Today in the date sheet (the first day it offers), then the time sheet as it opens: the clock's time. */
+async function pickNow(page: Page) {
+  const dates = page.locator('[data-sheet="date"]');
+  await dates.waitFor();
+  await dates.getByText('完成').click();
+  const times = page.locator('[data-sheet="time"]');
+  await times.waitFor();
+  await times.getByText('确定').click();
+  await expect.poll(() => times.count()).toBe(0);
+}
+
+/** Picks a day of the date sheet, then a time on the time sheet's wheels as they stand. */
+async function pickDay(page: Page, y: number, m: number, d: number) {
+  const dates = page.locator('[data-sheet="date"]');
+  await dates.waitFor();
+  await dates.locator(`[data-month="${y}-${String(m).padStart(2, '0')}"] [data-day="${d}"]`).click();
+  await dates.getByText('完成').click();
+  const times = page.locator('[data-sheet="time"]');
+  await times.waitFor();
+  await times.getByText('确定').click();
+  await expect.poll(() => times.count()).toBe(0);
+}
+
+/** Confirms the list picker after a finger turned its wheel `rows` entries on (none: the first entry). */
+async function pickWheel(page: Page, rows = 0) {
+  const sheet = page.locator('[data-sheet="picker"]');
+  await sheet.waitFor();
+  await page.waitForTimeout(400);
+  if (rows > 0) {
+    const column = sheet.locator('.adm-picker-view-column');
+    const box = (await column.boundingBox())!;
+    const item = (await sheet.locator('.adm-picker-view-column-item').first().boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y0 = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - (item.height * rows * i) / 10 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(700);
+  }
+  await sheet.getByText('确定').click();
+  await expect.poll(() => sheet.count()).toBe(0);
+}
+
+async function onPayPage(page: Page) {
+  await top(page).locator('.av-navbar-title', { hasText: '支付方式' }).waitFor();
+  await page.locator('.av-page.av-top.av-shown').waitFor();
+}
+
+async function acceptNotice(page: Page) {
+  const ok = page.getByText('我知道了');
+  await ok.waitFor();
+  await ok.click();
+}
+
+describe('medical call', () => {
+  it('route, type from the picker, time and travellers checked, priced by date, booked after the notice, to the payment page', async () => {
+    const page = await openHome();
+    await openTile(page, '医疗救援', 'AvDoctorPlane');
+    const form = top(page);
+    await form.locator('[data-wall="loaded"]').waitFor();
+    await look(page, 'ondemand-doctor-form');
+
+    await form.getByRole('button', { name: '一键召唤公务机' }).click();
+    await expectToast(page, '请选择出发地');
+    await form.getByRole('button', { name: '出发地' }).click();
+    await pickAirport(page, '西安', '咸阳国际机场');
+    await form.getByRole('button', { name: '目的地' }).click();
+    await pickAirport(page, '北京', '首都国际机场');
+    await form.getByRole('button', { name: '一键召唤公务机' }).click();
+    await expectToast(page, '请选择飞机类型');
+
+    await form.getByRole('button', { name: '飞机类型' }).click();
+    await top(page).locator('.avod-plane-row').first().waitFor();
+    expect((await requests('/app/applets/airplaneinformation/list'))[0].query).toEqual({ category: '1', pageNo: '1', pageSize: '10', type: '1' });
+    await look(page, 'ondemand-plane-picker');
+    await pickPlane(page, '湾流G450医疗版');
+    await form.getByRole('button', { name: '一键召唤公务机' }).click();
+    await expectToast(page, '请选择出发时间');
+    await form.getByRole('button', { name: '出发时间' }).click();
+    await pickNow(page);
+    const departure = (await form.getByRole('button', { name: '出发时间' }).textContent())!.slice(2);
+    expect(departure).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    await form.getByRole('button', { name: '一键召唤公务机' }).click();
+    await expectToast(page, '请选择出行人数');
+    await form.getByRole('button', { name: '出行人数' }).click();
+    await pickWheel(page, 2);
+    expect(await form.getByRole('button', { name: '出行人数' }).textContent()).toBe('3人出行');
+    await shot(page, 'ondemand-doctor-filled');
+
+    await form.getByRole('button', { name: '一键召唤公务机' }).click();
+    await panel(page).waitFor();
+    expect((await requests('/app/applets/airplaneorder/getDateAndTime'))[0].query).toEqual({
+      time: departure,
+      type: '1',
+      airportIdSetout: 'XIY',
+      airportIdArrive: 'PEK',
+      modelId: '101',
+    });
+    const chips = panel(page).locator('.avod-chip');
+    await expect.poll(() => chips.count()).toBe(5);
+    expect(await chips.first().getAttribute('aria-pressed')).toBe('true');
+    const priceOf = async (i: number) => Number((await chips.nth(i).textContent())!.split('￥')[1]);
+    const ref = () => panel(page).locator('.avod-ref-price').textContent();
+    expect(await ref()).toBe(' ' + (await priceOf(0)).toFixed(2));
+    await page.waitForTimeout(300);
+    await shot(page, 'ondemand-doctor-sheet');
+
+    // the third date: the form's departure and the price follow it
+    await chips.nth(2).click();
+    const third = (await chips.nth(2).locator('.avod-chip-text').textContent())!.split(' \n')[0];
+    expect(third).toBe(daysLater(departure, 2));
+    const thirdPrice = await priceOf(2);
+    expect(await ref()).toBe(' ' + thirdPrice.toFixed(2));
+    await panel(page).getByRole('button', { name: /明细/ }).click();
+    const details = top(page).getByRole('dialog', { name: '明细' });
+    await details.waitFor();
+    expect(await details.locator('.avod-seat-price').textContent()).toBe(`￥ ${thirdPrice}x 3人`);
+    await shot(page, 'ondemand-doctor-details');
+    // the bar stays usable over the details: "立即预约" books from here
+    await panel(page).getByRole('button', { name: '立即预约' }).click();
+    await acceptNotice(page);
+    await onPayPage(page);
+    const [order] = await requests('/app/applets/airplaneorder/createOrder');
+    expect(order.body).toEqual({
+      flightTime: third,
+      modelId: 101,
+      type: 1,
+      travelersNumber: '3',
+      citySetout: '西安',
+      airportidSetout: 'XIY',
+      cityArrive: '北京',
+      airportidArrive: 'PEK',
+      price: thirdPrice.toFixed(2),
+    });
+    await top(page).getByText('西安').first().waitFor();
+    await look(page, 'ondemand-doctor-pay');
+
+    // back on the call, the sheet is as it was left
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await settled(page);
+    await expect.poll(() => screenOf(page)).toBe('AvDoctorPlane');
+    expect(await panel(page).locator('.avod-chip').nth(2).getAttribute('aria-pressed')).toBe('true');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,278 @@
+// The itinerary planner: one-way, return or multi-leg trips by business jet
+// between airports or by helicopter between map places. The rules live in
+// ./legs; this screen feeds them the pickers' results, sends the arrival
+// lookups they ask for and submits the itinerary for its price.
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { RightOutline } from 'antd-mobile-icons';
+import { Nav, usePage } from '../../base/Nav';
+import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { AvTools, type MethodCall, type MethodChannel } from '../../tools/AvTools';
+import { asMap, str } from '../../tools/records';
+import { devLog } from '../../tools/LogUtil';
+import { useAlive } from '../../tools/useAlive';
+import { openScreen } from '../screens';
+import { WallHeader } from '../view/booking/WallHeader';
+import { useOnce, usableReply } from '../view/booking/orderRoad';
+import { AvChoosePlane } from './AvChoosePlane';
+import { AvOrderOne } from './AvOrderOne';
+import { TRAVELLER_COUNTS } from './doctorDates';
+import {
+  addLeg,
+  applyArrival,
+  chooseAircraft,
+  chooseCharter,
+  chooseEnd,
+  chooseItinerary,
+  chooseStart,
+  chooseTravellers,
+  currentAircraft,
+  currentLegs,
+  currentTravellers,
+  initialPlanner,
+  printableLegs,
+  setStartTime,
+  startTimeGate,
+  submissionBody,
+  submissionCheck,
+  takeReportedPlace,
+  type CharterKind,
+  type ItineraryKind,
+  type Leg,
+  type Lookup,
+  type PlannerState,
+  type Step,
+} from './legs';
+import { RouteBlock, Rings } from './sheets';
+import './ondemand.css';
+
+const TARGET = 7;
+const WALL = '/app/applets/wallconfigure/get';
+const ARRIVAL = '/app/applets/preferential/caculationHour';
+const SUBMIT = '/app/applets/preferential/Brindle';
+
+const CHARTER_TABS: [CharterKind, string][] = [
+  [1, '商旅机'],
+  [2, '直升机'],
+];
+const ITINERARY_TABS: [ItineraryKind, string][] = [
+  [1, '单程'],
+  [2, '往返'],
+  [3, '多程'],
+];
+
+const isChosen = (end: JsonMap) => Object.keys(end).length > 0;
+
+export function AvTravelling() {
+  const page = usePage();
+  const alive = useAlive();
+  const once = useOnce();
+  const [, setTick] = useState(0);
+  const st = useRef<PlannerState>(initialPlanner());
+  const redraw = () => {
+    if (alive.current) setTick((n) => n + 1);
+  };
+
+  const _getDate = async (lookup: Lookup) => {
+    const leg = st.current.legs[lookup.list].find((l) => l.key === lookup.legKey);
+    devLog('====================' + JSON.stringify(leg?.startCity ?? {}));
+    const r = usableReply(await AvNetWorking.avRequestHttp(page, ARRIVAL, lookup.query, requestType.get));
+    if (!alive.current || r === null) return;
+    st.current = applyArrival(st.current, lookup, r.data);
+    redraw();
+  };
+
+  /** Takes an operation's outcome: its toast, its new state and the lookup it asks for. */
+  const apply = (step: Step) => {
+    if (step.toast !== undefined) AvNetWorking.avFlutterToast(step.toast);
+    st.current = step.state;
+    redraw();
+    if (step.lookup !== undefined) void _getDate(step.lookup);
+  };
+
+  useEffect(() => {
+    const t = setTimeout(() => {
+      void (async () => {
+        const r = usableReply(await AvNetWorking.avRequestHttp(page, WALL, { type: TARGET }, requestType.get));
+        if (!alive.current || r === null) return;
+        st.current = { ...st.current, wall: asMap(r.data) };
+        redraw();
+      })();
+    }, 0);
+    return () => clearTimeout(t);
+  }, []);
+
+  const onMapCreated = (ch: MethodChannel) => {
+    ch.setMethodCallHandler((call: MethodCall) => {
+      if (call.method !== 'address') return;
+      devLog('-------------------->' + JSON.stringify(call.arguments));
+      const p = asMap(call.arguments);
+      if (p === null || !alive.current) return;
+      apply(takeReportedPlace(st.current, p));
+    });
+  };
+
+  const pickEnd = async (n: number, which: 'start' | 'end') => {
+    const picked = st.current.charterType === 1 ? await openScreen('AvCity', {}, { transition: 'slide' }) : await openScreen('AvChooseLocation', {}, { transition: 'slide' });
+    const r = asMap(picked);
+    if (r === null || !alive.current) return;
+    if (st.current.charterType === 2) devLog(JSON.stringify(r));
+    apply(which === 'start' ? chooseStart(st.current, n, r) : chooseEnd(st.current, n, r));
+  };
+  const pickPlane = async () => {
+    const r = asMap(await Nav.push(<AvChoosePlane type={st.current.charterType} />, { transition: 'slide', name: 'AvChoosePlane' }));
+    if (r === null || !alive.current) return;
+    apply(chooseAircraft(st.current, r));
+  };
+  const pickStartTime = (n: number) => {
+    const refused = startTimeGate(st.current, n);
+    if (refused !== null) {
+      AvNetWorking.avFlutterToast(refused);
+      return;
+    }
+    AvTools.dateChooseAlert(page, (date) => {
+      AvTools.timeChooseAlert(page, (time) => {
+        if (alive.current) apply(setStartTime(st.current, n, date, time));
+      });
+    });
+  };
+  const pickTravellers = () =>
+    AvTools.showPicker(page, {
+      items: TRAVELLER_COUNTS,
+      keyName: 'title',
+      onPick: (item) => apply(chooseTravellers(st.current, str(item.title))),
+    });
+
+  const _postPlaneOrderData = () => {
+    const refused = submissionCheck(st.current);
+    if (refused !== null) {
+      AvNetWorking.avFlutterToast(refused);
+      return;
+    }
+    void once(async () => {
+      const s = st.current;
+      devLog(JSON.stringify(printableLegs(currentLegs(s))));
+      const body = submissionBody(s);
+      const model = str(currentAircraft(s)?.model);
+      const r = usableReply(await AvNetWorking.avRequestHttp(page, SUBMIT, body, requestType.post, { isLoading: true, isToken: true }));
+      if (!alive.current || r === null) return;
+      void Nav.push(<AvOrderOne wall={st.current.wall} data={asMap(r.data) ?? {}} params={body} model={model} />, {
+        transition: 'slide',
+        name: 'AvOrderOne',
+      });
+    });
+  };
+
+  const s = st.current;
+  const legs = currentLegs(s);
+  const aircraft = currentAircraft(s);
+  const travellers = currentTravellers(s);
+
+  const badge = (n: number): string | null => (s.itinerary === 1 ? null : s.itinerary === 2 ? (n === 0 ? '往' : '返') : String(n + 1));
+
+  const legCard = (leg: Leg, n: number) => {
+    const b = badge(n);
+    const from = isChosen(leg.startCity) ? leg.startCity : null;
+    const to = isChosen(leg.endCity) ? leg.endCity : null;
+    return (
+      <div className="avtv-leg" data-leg={n}>
+        {b !== null && <span className="avtv-badge">{b}</span>}
+        {s.charterType === 1 ? (
+          <RouteBlock
+            from={from === null ? null : str(from.name)}
+            to={to === null ? null : str(to.name)}
+            fromSub={from === null ? '' : str(from.airplaneName)}
+            toSub={to === null ? '' : str(to.airplaneName)}
+            hintFrom="请选择出发地"
+            hintTo="请选择目的地"
+            onFrom={() => void pickEnd(n, 'start')}
+            onTo={() => void pickEnd(n, 'end')}
+          />
+        ) : (
+          <Rings
+            from={from === null ? null : str(from.title)}
+            to={to === null ? null : str(to.title)}
+            hintFrom="请选择出发地"
+            hintTo="请选择目的地"
+            onFrom={() => void pickEnd(n, 'start')}
+            onTo={() => void pickEnd(n, 'end')}
+            trailing={<RightOutline color="#999" />}
+          />
+        )}
+        <div className="avod-line" />
+        <div className="avod-row" role="button" aria-label="飞机类型" onClick={() => void pickPlane()}>
+          <span className={aircraft === null ? 'avod-hint' : 'avod-value'}>{aircraft === null ? '飞机类型' : str(aircraft.model)}</span>
+          <RightOutline color="#999" />
+        </div>
+        <div className="avod-line" />
+        <div className="avod-row avtv-times">
+          <div className="avtv-time">
+            <div className="avod-grey">出发</div>
+            <div className={`avtv-start ${leg.startTime === '' ? 'avod-hint' : 'avod-value'}`} role="button" aria-label="出发时间" onClick={() => pickStartTime(n)}>
+              {leg.startTime === '' ? '请选择出发时间' : leg.startTime}
+            </div>
+          </div>
+          {leg.endTime !== '' && (
+            <div className="avtv-time">
+              <div className="avod-grey">到达</div>
+              <div className="avod-value">{leg.endTime}</div>
+            </div>
+          )}
+          <RightOutline color="#999" />
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <div className="avod-page" data-screen="AvTravelling">
+      <div className="avod-scroll">
+        {s.charterType === 2 && <div className="avtv-map">{AvTools.platformView(onMapCreated)}</div>}
+        <WallHeader config={s.wall} layout="centred" onBack={() => page.close()} />
+        <div className="avod-card avtv-card" style={{ marginTop: -AvTools.hsp(80) }}>
+          <div className="avtv-tabs" role="tablist">
+            {CHARTER_TABS.map(([k, label]) => (
+              <button key={k} type="button" role="tab" aria-selected={s.charterType === k} className={`avtv-tab${s.charterType === k ? ' avtv-tab-on' : ''}`} onClick={() => apply(chooseCharter(st.current, k))}>
+                {label}
+                <i className="avtv-tab-bar" />
+              </button>
+            ))}
+          </div>
+          <div className="avtv-kinds" role="tablist">
+            {ITINERARY_TABS.map(([k, label]) => (
+              <button key={k} type="button" role="tab" aria-selected={s.itinerary === k} className={`avtv-kind${s.itinerary === k ? ' avtv-kind-on' : ''}`} onClick={() => apply(chooseItinerary(st.current, k))}>
+                {label}
+              </button>
+            ))}
+          </div>
+          <div className="avtv-body">
+            {legs.map((leg, n) => (
+              <Fragment key={leg.key}>
+                {n > 0 && <div className="avtv-gap" />}
+                {legCard(leg, n)}
+              </Fragment>
+            ))}
+            {s.itinerary === 3 && (
+              <>
+                <div className="avod-line" />
+                <div className="avod-row avtv-add" role="button" onClick={() => apply(addLeg(st.current))}>
+                  <span>
+                    <span className="avtv-add-label">添加</span>
+                    <span className="avod-hint">增加行程</span>
+                  </span>
+                </div>
+              </>
+            )}
+            <div className="avod-line" />
+            <div className="avod-row" role="button" aria-label="出行人数" onClick={pickTravellers}>
+              <span className={travellers === null ? 'avod-hint' : 'avod-value'}>{travellers === null ? '请选择出行人数' : travellers + '人出行'}</span>
+              <RightOutline color="#999" />
+            </div>
+            <button type="button" className="avod-primary" onClick={_postPlaneOrderData}>
+              一键召唤公务机
+            </button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
