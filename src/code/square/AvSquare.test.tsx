@@ -1,0 +1,78 @@
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Nav } from '../../base/Nav';
+import { appInfo } from '../../platform/appInfo';
+import { isAndroid } from '../../platform/platform';
+import { Prefs } from '../../platform/prefs';
+import { demo } from '../../../test/helpers';
+import { callsTo, clearStack, freshStack, topPage } from '../testKit';
+import { AUDIT_CHECK, AvSquare, FEED, TOPICS } from './AvSquare';
+
+const settle = (ms = 80) => act(async () => await new Promise((r) => setTimeout(r, ms)));
+const feed = () => topPage().querySelector<HTMLElement>('[data-screen="AvSquare"]')!;
+const publishButton = () => feed().querySelector('.sq-feed-add');
+const postIds = () => [...feed().querySelectorAll('.sq-tile')].map((t) => Number(t.getAttribute('data-post-id'))).sort((a, b) => a - b);
+const topicButton = (name: string) => [...feed().querySelectorAll<HTMLElement>('.sq-feed-topic')].find((b) => b.textContent === name)!;
+const highlighted = () => feed().querySelector('.sq-feed-topic-on')?.textContent;
+
+function openFeed() {
+  act(() => void Nav.push(<AvSquare />));
+}
+
+beforeEach(async () => {
+  await freshStack();
+  await Prefs.setString('token', (await demo.call('/demo/profile/login', {})).token);
+});
+afterEach(clearStack);
+
+describe('square feed', () => {
+  it.each([
+    ['isAudit false', { code: 200, data: { isAudit: false } }, true],
+    ['isAudit true', { code: 200, data: { isAudit: true } }, false],
+    ['isAudit as text', { code: 200, data: { isAudit: 'false' } }, false],
+    ['no data', { code: 200, data: null }, false],
+    ['a failed check', { code: 500 }, false],
+  ])('the audit check answering %s shows the publish button: %s', async (_n, reply, shown) => {
+    await demo.next({ path: AUDIT_CHECK, ...reply, delayMs: 150 });
+    openFeed();
+    await waitFor(async () => expect(await callsTo(AUDIT_CHECK)).toHaveLength(1));
+    // Off until the check has answered.
+    expect(publishButton()).toBeNull();
+    await settle(250);
+    expect(publishButton() !== null).toBe(shown);
+    const [check] = await callsTo(AUDIT_CHECK);
+    expect(check.query).toEqual({ versionNo: await appInfo.version(), type: isAndroid() ? '1' : '2' });
+  });
+
+  it('asks for no posts without topics and survives broken lists', async () => {
+    await demo.next({ path: TOPICS, code: 200, data: null });
+    openFeed();
+    await settle(150);
+    expect(feed().querySelectorAll('.sq-feed-topic')).toHaveLength(0);
+    expect(await callsTo(FEED)).toHaveLength(0);
+    act(() => Nav.pop());
+
+    await demo.next({ path: TOPICS, code: 200, data: [null, { id: 2, name: '旅行' }] });
+    await demo.next({ path: FEED, code: 200, data: { resultList: [null, { id: 7, type: 1, user: null, likeCounts: null }, 'x'] } });
+    openFeed();
+    await waitFor(() => expect(postIds()).toEqual([7]));
+    expect(highlighted()).toBe('旅行');
+  });
+
+  it('a topic tapped while another topic is loading shows only its own posts, and the highlight follows them', async () => {
+    openFeed();
+    await waitFor(() => expect(postIds().length).toBeGreaterThan(0));
+    expect(highlighted()).toBe('推荐');
+    // The travel topic's page comes back late, after the flying topic's.
+    await demo.next({ path: FEED, code: 200, data: { resultList: [{ id: 999, type: 1 }] }, delayMs: 250 });
+    fireEvent.click(topicButton('旅行'));
+    await waitFor(async () => expect((await callsTo(FEED)).at(-1).query.id).toBe('2'));
+    fireEvent.click(topicButton('飞行体验'));
+    await waitFor(() => expect(highlighted()).toBe('飞行体验'));
+    const flying = postIds();
+    await settle(350);
+    expect(postIds()).toEqual(flying);
+    expect(flying).not.toContain(999);
+    expect(highlighted()).toBe('飞行体验');
+  });
+});

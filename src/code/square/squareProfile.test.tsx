@@ -1,0 +1,87 @@
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Nav } from '../../base/Nav';
+import { Prefs } from '../../platform/prefs';
+import { demo } from '../../../test/helpers';
+import { callsTo, clearStack, freshStack, topPage } from '../testKit';
+import { ATTENTION, AvAuthorSquare } from './AvAuthorSquare';
+import { AvMineSquare } from './AvMineSquare';
+import { COMMUNITY, LOOK, cutName } from './squareProfile';
+import headIcon from '../../images/head.svg';
+
+const settle = (ms = 80) => act(async () => await new Promise((r) => setTimeout(r, ms)));
+const q = (sel: string) => topPage().querySelector<HTMLElement>(sel);
+const tab = (name: string) => within(topPage()).getByRole('tab', { name });
+const nicknames = () => new Set([...topPage().querySelectorAll('.sq-tile-nick')].map((n) => n.textContent));
+
+beforeEach(async () => {
+  await freshStack();
+  await Prefs.setString('token', (await demo.call('/demo/profile/login', {})).token);
+});
+afterEach(clearStack);
+
+describe('nickname cuts', () => {
+  it.each([
+    ['一二三四五六七八九十', 10, 10, '一二三四五六七八九十'],
+    ['一二三四五六七八九十多', 10, 10, '一二三四五六七八九十..'],
+    ['一二三四五六七八', 8, 7, '一二三四五六七八'],
+    ['一二三四五六七八九', 8, 7, '一二三四五六七..'],
+    ['😀😀😀😀😀😀😀😀', 8, 7, '😀😀😀😀😀😀😀😀'],
+  ])('%s (whole up to %i, else %i and "..") shows %s', (name, whole, keep, shown) => {
+    expect(cutName(name, whole, keep)).toBe(shown);
+  });
+});
+
+describe('author page', () => {
+  it('shows its defaults until the profile arrives, then the profile and the works tab', async () => {
+    await demo.next({ path: COMMUNITY, code: 200, data: { user: { nickname: '云端旅人', school: '西安交通大学' }, isAttention: 2, fans: 5 }, delayMs: 200 });
+    act(() => void Nav.push(<AvAuthorSquare userId={1001} />));
+    expect(q('.sq-prof-follow')!.textContent).toBe('+ 关注');
+    expect([...topPage().querySelectorAll('.sq-prof-chip')].map((c) => c.textContent)).toEqual(['陕西西安', '']);
+    expect(q('.sq-prof-avatar img')!.getAttribute('src')).toBe(headIcon);
+    await waitFor(() => expect(q('.sq-prof-follow')!.textContent).toBe('取消关注'));
+    expect(q('.sq-prof-name')!.textContent).toBe('云端旅人');
+    await waitFor(() => expect(nicknames()).toEqual(new Set(['云端旅人'])));
+    expect((await callsTo(LOOK))[0].query).toEqual({ pageNo: '1', pageSize: '10', type: '0', userId: '1001' });
+  });
+
+  it('follow flips with each reply and ignores taps while one is out', async () => {
+    act(() => void Nav.push(<AvAuthorSquare userId={1001} />));
+    await waitFor(() => expect(q('.sq-prof-name')!.textContent).toBe('云端旅人'));
+    await demo.next({ path: ATTENTION, code: 200, data: 1, delayMs: 150 });
+    await demo.next({ path: ATTENTION, code: 200, data: 0 });
+    fireEvent.click(q('.sq-prof-follow')!);
+    fireEvent.click(q('.sq-prof-follow')!);
+    await waitFor(() => expect(q('.sq-prof-follow')!.textContent).toBe('取消关注'));
+    fireEvent.click(q('.sq-prof-follow')!);
+    await waitFor(() => expect(q('.sq-prof-follow')!.textContent).toBe('+ 关注'));
+    expect((await callsTo(ATTENTION)).map((c) => [c.method, c.query])).toEqual([
+      ['GET', { userId: '1001' }],
+      ['GET', { userId: '1001' }],
+    ]);
+  });
+
+  it('a tab keeps showing its posts until the tapped tab’s page arrives; a failed one leaves it', async () => {
+    act(() => void Nav.push(<AvAuthorSquare userId={1001} />));
+    await waitFor(() => expect(nicknames()).toEqual(new Set(['云端旅人'])));
+    await demo.next({ path: LOOK, code: 500 });
+    fireEvent.click(tab('关注'));
+    await settle(150);
+    expect(q('.sq-prof-tab-on')!.textContent).toBe('作品');
+    expect(nicknames()).toEqual(new Set(['云端旅人']));
+    fireEvent.click(tab('关注'));
+    await waitFor(() => expect(nicknames()).toEqual(new Set(['长安航拍'])));
+    expect(q('.sq-prof-tab-on')!.textContent).toBe('关注');
+  });
+});
+
+describe('own square page', () => {
+  it('asks for the own profile and lists without parameters of a user', async () => {
+    act(() => void Nav.push(<AvMineSquare />));
+    await waitFor(() => expect(q('.sq-prof-name')!.textContent).toBe('体验用户'));
+    await waitFor(async () => expect(await callsTo(LOOK)).toHaveLength(1));
+    expect((await callsTo(COMMUNITY))[0].query).toEqual({});
+    expect((await callsTo(LOOK))[0].query).toEqual({ pageNo: '1', pageSize: '10', type: '0' });
+    expect(q('.sq-prof-follow')).toBeNull();
+  });
+});
