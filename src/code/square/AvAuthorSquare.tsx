@@ -21,7 +21,8 @@ export const ATTENTION = '/app/piazza/SquareCommunity/attention';
 /** Another user's square page: profile, follow button and the works, follows and collections tabs. */
 export function AvAuthorSquare({ userId }: { userId: number }) {
   const [follow, setFollow] = useState<unknown>(0);
-  const state = useSquareProfile(userId, (data: JsonMap) => setFollow(data.isAttention));
+  // A profile without the relation counts as not following.
+  const state = useSquareProfile(userId, (data: JsonMap) => setFollow(data.isAttention ?? 0));
   const toggle = useToggle();
   const { profile } = state;
   const user = sub(profile, 'user');

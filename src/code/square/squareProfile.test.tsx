@@ -73,6 +73,19 @@ describe('author page', () => {
     await waitFor(() => expect(nicknames()).toEqual(new Set(['长安航拍'])));
     expect(q('.sq-prof-tab-on')!.textContent).toBe('关注');
   });
+
+  it.each([
+    ['a profile of null', { path: COMMUNITY, code: 200, data: null }],
+    ['a list of null and broken rows', { path: LOOK, code: 200, data: { resultList: [null, 3, { id: 5, user: 'x', coverWidth: 'a' }] } }],
+    ['a list without rows', { path: LOOK, code: 200, data: { resultList: null } }],
+    ['a failure without a message', { path: COMMUNITY, code: 500 }],
+  ])('keeps its page on %s', async (_n, reply) => {
+    await demo.next(reply);
+    act(() => void Nav.push(<AvAuthorSquare userId={1001} />));
+    await settle(200);
+    expect(q('.sq-prof-back')).not.toBeNull();
+    expect(q('.sq-prof-follow')!.textContent).toBe('+ 关注');
+  });
 });
 
 describe('own square page', () => {
