@@ -33,7 +33,8 @@ describe('partner card and shop', () => {
     await cards.first().locator('.avshop-logo').click();
     await top(page).locator('.avshop-partner').waitFor();
     await top(page).locator('.avshop-product').first().waitFor();
-    expect(await top(page).locator('.avshop-city').textContent()).toBe('西安市');
+    // The city the home tab stored: the one the demo build's map reports.
+    expect(await top(page).locator('.avshop-city').textContent()).toBe('西安');
     expect(await top(page).locator('.avshop-partner .avshop-name').textContent()).toBe('翎岚通航西安运营中心');
     const [first] = await shopLoads();
     expect(first.query).toEqual({ partnerId: '12', pageNo: '1', type: '4', location: '108.94,34.34' });
@@ -41,13 +42,18 @@ describe('partner card and shop', () => {
 
     await top(page).getByText('价钱', { exact: true }).click();
     await top(page).locator('.avshop-sort-on', { hasText: '价钱' }).waitFor();
-    expect(await top(page).locator('.avshop-product .avshop-price b').first().textContent()).toBe('520');
-    await top(page).locator('.avshop-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => top(page).locator('.avshop-product').count()).toBe(11);
+    expect(await top(page).locator('.avshop-product .avshop-price b').first().textContent()).toBe('460');
+    // The partner's 16 catalogue products and its 2 charter offers, 6 a page.
+    await expect
+      .poll(async () => {
+        await top(page).locator('.avshop-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return top(page).locator('.avshop-product').count();
+      })
+      .toBe(18);
     expect((await shopLoads()).map((l) => [l.query.type, l.query.pageNo])).toContainEqual(['2', '2']);
     await shot(page, 'shop-sorted-more');
 
-    await top(page).locator('.avshop-product', { hasText: '西安—安康' }).click();
+    await top(page).locator('.avshop-product', { hasText: '西安-安康' }).click();
     await expect.poll(() => top(page).locator('.avshop-page').count()).toBe(0);
     await look(page, 'shop-product-opened');
     await context.close();
@@ -69,6 +75,31 @@ describe('partner card and shop', () => {
     await top(page).locator('[data-screen="AvSearchResult"]').waitFor();
     await top(page).getByText('空中游览', { exact: true }).waitFor();
     await look(page, 'shop-search');
+    await context.close();
+  });
+});
+
+describe('one catalogue', () => {
+  it.each([
+    [9010, 9, '南海云端通用航空', '三亚海岸线直升机'],
+    [6005, 6, '蜀道通用航空有限公司', '成都-九寨沟短途航班'],
+  ])("\"进店逛逛\" on product %i opens its partner's shop, which lists the product", async (id, target, partner, title) => {
+    const { context, page } = await phone();
+    await page.evaluate(({ i, t }) => void window.__avDev?.open(t === 6 ? 'AvShortDetail' : 'AvMarryPlane', t === 6 ? { id: i } : { id: i, target: t }), { i: id, t: target });
+    const card = top(page).locator('.avshop-card');
+    await card.scrollIntoViewIfNeeded();
+    await card.getByText('进店逛逛').click();
+    await top(page).locator('.avshop-product').first().waitFor();
+    expect(await top(page).locator('.avshop-partner .avshop-name').textContent()).toBe(partner);
+    expect(await top(page).locator('.avshop-product .avshop-title, .avshop-product').allTextContents()).toContainEqual(expect.stringContaining(title));
+    await context.close();
+  });
+
+  it('searching a place the home tab shows finds its tours', async () => {
+    const { context, page } = await phone();
+    await page.evaluate(() => void window.__avDev?.open('AvSearchResult', { keyword: '三亚' }));
+    await top(page).locator('.avsr-card').first().waitFor();
+    expect(await top(page).locator('.avsr-card').allTextContents()).toContainEqual(expect.stringContaining('三亚海岸线直升机'));
     await context.close();
   });
 });

@@ -77,7 +77,8 @@ describe('short-haul booking', () => {
     const list = top(page);
     await list.locator('.avtl-card').first().waitFor();
     await list.locator('.avtl-name').waitFor();
-    expect(await list.locator('.avtl-city').textContent()).toBe('西安市');
+    // The home tab stored the city the demo build's map reports, which the list shows.
+    expect(await list.locator('.avtl-city').textContent()).toBe('西安');
     expect((await requests('/app/applets/AirTour/list'))[0].query).toMatchObject({ category: '6', pageNo: '1', pageSize: '10' });
     await page.waitForTimeout(300);
     await shot(page, 'tours-short-list');
@@ -243,7 +244,8 @@ describe('tour booking', () => {
     expect(await sheet(page).locator('.avos-value').first().textContent()).toBe('西安咸阳国际机场');
 
     await sheet(page).getByRole('button', { name: '立即预约' }).click();
-    await expect.poll(() => toast(page).textContent()).toBe('请选择婚礼时间');
+    // Queued behind the first toast until its time is up.
+    await expect.poll(() => toast(page).textContent(), { timeout: 5000 }).toBe('请选择婚礼时间');
     await sheet(page).getByText('请选择婚礼时间').click();
     const timeSheet = page.locator('[data-sheet="time"]');
     await timeSheet.waitFor();

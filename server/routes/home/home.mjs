@@ -75,6 +75,7 @@ function sections(api, city) {
     { displayType: '2', labelName: '婚礼飞行', target: '4', dtAirTours: of(4, here) },
     { displayType: '3', labelName: '短途运输', target: '6', dtAirTours: of(6, here) },
     { displayType: '3', labelName: '运动飞行', target: '5', dtAirTours: of(5, here) },
+    charter,
   ];
 }
 
