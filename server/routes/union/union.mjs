@@ -122,7 +122,13 @@ export function register(api) {
     }
     return p;
   };
-  const strip = ({ userId, partnerId, ...row }) => row;
+  // The member ids are the server's own; a promoted-order row does not carry them.
+  const strip = (o) => {
+    const row = { ...o };
+    delete row.userId;
+    delete row.partnerId;
+    return row;
+  };
 
   api.post(
     '/app/servants/commit',
