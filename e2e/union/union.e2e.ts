@@ -131,8 +131,8 @@ describe('joining the union', () => {
     await look(page, 'union-rejected');
     await top(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => topName(page)).toBe('AvUnionSubmit');
-    await back(page, null as unknown as string);
-    expect(await page.evaluate(() => window.__avDev?.depth())).toBe(1);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.evaluate(() => window.__avDev?.depth())).toBe(1);
     await context.close();
   });
 });
