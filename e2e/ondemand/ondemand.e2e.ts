@@ -99,16 +99,15 @@ async function pickDay(page: Page, y: number, m: number, d: number) {
 async function pickWheel(page: Page, rows = 0) {
   const sheet = page.locator('[data-sheet="picker"]');
   await sheet.waitFor();
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(800);
   if (rows > 0) {
-    const column = sheet.locator('.adm-picker-view-column');
-    const box = (await column.boundingBox())!;
+    // The finger starts on the first entry, where an untouched wheel stands.
     const item = (await sheet.locator('.adm-picker-view-column-item').first().boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
-    const x = box.x + box.width / 2;
-    const y0 = box.y + box.height / 2;
+    const x = item.x + item.width / 2;
+    const y0 = item.y + item.height / 2;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - (item.height * rows * i) / 10 }] });
+    for (let i = 1; i <= 10 * rows; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - (item.height * i) / 10 }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(700);
   }
@@ -215,6 +214,80 @@ describe('medical call', () => {
     await settled(page);
     await expect.poll(() => screenOf(page)).toBe('AvDoctorPlane');
     expect(await panel(page).locator('.avod-chip').nth(2).getAttribute('aria-pressed')).toBe('true');
+    await page.context().close();
+  });
+});
+
+const mapCalls = (page: Page, method: string) =>
+  page.evaluate((m) => (window.__avNativeMap?.calls ?? []).filter((c: { method: string }) => c.method === m).map((c: { args: unknown }) => c.args), method);
+
+describe('air rescue', () => {
+  it('a place from the map or by search, type and count, priced by the server, confirmed, created and paid', async () => {
+    const page = await openHome();
+    await openTile(page, '空中救援', 'AvHelpPlane');
+    const form = top(page);
+    // the map reports where it is once; the screen shows that place on it
+    await expect.poll(() => form.getByRole('button', { name: '救援地点' }).textContent()).toBe('救援地点西安钟楼');
+    await expect.poll(() => mapCalls(page, 'setLocation')).toEqual([
+      { lat: 34.261, lng: 108.9423, title: '西安钟楼', content: '陕西省西安市碑林区东大街与北大街交汇处', type: 0 },
+    ]);
+    await form.getByText('12架飞机').waitFor();
+    await look(page, 'ondemand-rescue-form');
+
+    // a place found by search replaces it and is shown on the map
+    await form.getByRole('button', { name: '救援地点' }).click();
+    const picker = top(page).locator('[data-screen="AvChooseLocation"]');
+    await picker.waitFor();
+    const input = picker.getByPlaceholder('请输入你要登机的地点');
+    await input.fill('西安');
+    await input.press('Enter');
+    await top(page).locator('.avcl-sheet').getByText('西安咸阳国际机场').click();
+    await expect.poll(() => screenOf(page)).toBe('AvHelpPlane');
+    await settled(page);
+    expect(await form.getByRole('button', { name: '救援地点' }).textContent()).toBe('救援地点西安咸阳国际机场');
+    expect((await mapCalls(page, 'setLocation')).at(-1)).toEqual({ lat: '34.44722', lng: '108.75194', title: '西安咸阳国际机场', content: '陕西省咸阳市渭城区机场大道', type: 0 });
+
+    await form.getByRole('button', { name: '一键召唤直升机' }).click();
+    await expectToast(page, '请选择救援类型');
+    await form.getByRole('button', { name: '救援类型' }).click();
+    await pickWheel(page, 1);
+    expect(await form.getByRole('button', { name: '救援类型' }).textContent()).toBe('救援类型水上救援');
+    expect(await form.getByRole('button', { name: '涉险人数' }).textContent()).toBe('涉险人数请选择险人数式');
+    await form.getByRole('button', { name: '涉险人数' }).click();
+    await pickWheel(page, 4);
+    await form.getByRole('button', { name: '一键召唤直升机' }).click();
+    await expectToast(page, '电话号码不能为空');
+    const phone = form.getByLabel('联系方式');
+    await phone.fill('123456789012');
+    expect(await phone.inputValue()).toBe('12345678901');
+    await form.getByRole('button', { name: '一键召唤直升机' }).click();
+    await expectToast(page, '电话号码格式不正确');
+    await phone.fill('13812345678');
+    expect(await requests('/app/applets/wallconfigure/calculation')).toEqual([]);
+    await shot(page, 'ondemand-rescue-filled');
+
+    await form.getByRole('button', { name: '一键召唤直升机' }).click();
+    await panel(page).waitFor();
+    expect((await requests('/app/applets/wallconfigure/calculation')).map((r) => r.query)).toEqual([{ loactionSetout: '34.44722,108.75194' }]);
+    expect(await panel(page).locator('.avhp-read b').allTextContents()).toEqual(['西安咸阳国际机场', '水上救援', '5', '13812345678', '无']);
+    await page.waitForTimeout(300);
+    await shot(page, 'ondemand-rescue-panel');
+
+    await panel(page).getByRole('button', { name: '立即预约' }).click();
+    await acceptNotice(page);
+    await onPayPage(page);
+    await top(page).getByText('预约成功').waitFor();
+    const [order] = await requests('/app/applets/airplaneorder/createOrder');
+    expect(order.body).toEqual({
+      type: 2,
+      travelersNumber: '5',
+      phone: '13812345678',
+      loactionSetout: '34.44722,108.75194',
+      citySetout: '西安咸阳国际机场',
+      rescueTypeId: 2,
+      price: '18000',
+    });
+    await look(page, 'ondemand-rescue-booked');
     await page.context().close();
   });
 });
