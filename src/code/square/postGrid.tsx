@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { sub, str } from '../../tools/records';
 import { textOf } from '../../tools/textOf';
@@ -171,22 +171,18 @@ export function StaggeredGrid<T>({ rows, ratio, tile }: { rows: T[]; ratio: (row
   );
 }
 
-type LikePatch = { likeStatus: unknown; likeCounts: unknown };
-
 /**
  * The like state of a screen's rows: a toggled like is kept beside the row it
- * was made on, so a new page 1 (new rows) shows the server's own values again.
+ * was made on (as that row with its new like keys), so a new page 1 (new rows)
+ * shows the server's own values again and untouched rows stay the same objects.
  */
 export function usePostLikes() {
   const toggle = useToggle();
-  const patches = useRef(new WeakMap<JsonMap, LikePatch>());
+  const liked = useRef(new WeakMap<JsonMap, JsonMap>());
   const [version, setVersion] = useState(0);
   const view = useCallback(
-    (row: JsonMap): JsonMap => {
-      const p = patches.current.get(row);
-      return p ? { ...row, ...p } : row;
-    },
-    // A new version hands the screen a new `view`, so memoised tiles draw again.
+    (row: JsonMap): JsonMap => liked.current.get(row) ?? row,
+    // A new version hands the screen a new `view`, so the grid draws again.
     [version],
   );
   const like = useCallback(
@@ -196,8 +192,8 @@ export function usePostLikes() {
         path: LIKE_AND_COLLECT,
         body: likeBody(row),
         apply: (data) => {
-          const now = patches.current.get(row) ?? { likeStatus: row.likeStatus, likeCounts: row.likeCounts };
-          patches.current.set(row, { likeStatus: data, likeCounts: nextLikeCount(now.likeCounts, data) });
+          const now = liked.current.get(row) ?? row;
+          liked.current.set(row, { ...now, likeStatus: data, likeCounts: nextLikeCount(now.likeCounts, data) });
           setVersion((v) => v + 1);
         },
       });
@@ -206,6 +202,29 @@ export function usePostLikes() {
   );
   return { view, like };
 }
+
+interface GridTileProps {
+  row: JsonMap;
+  /** The row as shown (with a like toggled on it). */
+  shownRow: JsonMap;
+  like: (row: JsonMap) => void;
+  authorLinks?: boolean;
+  commentsEnabled?: boolean;
+  onPostClosed?: (value: unknown) => void;
+}
+
+// Drawn again only when its own row changes, not when another tile's like does.
+const GridTile = memo(function GridTile({ row, shownRow, like, authorLinks, commentsEnabled, onPostClosed }: GridTileProps) {
+  const userId = authorId(row);
+  return (
+    <PostTile
+      row={shownRow}
+      onOpen={() => void openPost(row, commentsEnabled).then((v) => onPostClosed?.(v))}
+      onLike={() => like(row)}
+      onAuthor={authorLinks ? () => userId !== null && void openScreen('AvAuthorSquare', { userId }) : undefined}
+    />
+  );
+});
 
 export interface PostGridProps {
   rows: JsonMap[];
@@ -221,17 +240,9 @@ export interface PostGridProps {
 export function PostGrid({ rows, authorLinks, commentsEnabled, onPostClosed }: PostGridProps) {
   const { view, like } = usePostLikes();
   const tile = useCallback(
-    (row: JsonMap) => {
-      const userId = authorId(row);
-      return (
-        <PostTile
-          row={view(row)}
-          onOpen={() => void openPost(row, commentsEnabled).then((v) => onPostClosed?.(v))}
-          onLike={() => like(row)}
-          onAuthor={authorLinks ? () => userId !== null && void openScreen('AvAuthorSquare', { userId }) : undefined}
-        />
-      );
-    },
+    (row: JsonMap) => (
+      <GridTile row={row} shownRow={view(row)} like={like} authorLinks={authorLinks} commentsEnabled={commentsEnabled} onPostClosed={onPostClosed} />
+    ),
     [view, like, authorLinks, commentsEnabled, onPostClosed],
   );
   return <StaggeredGrid rows={rows} ratio={coverRatio} tile={tile} />;
