@@ -9,6 +9,7 @@ describe('upload key', () => {
     ['photo.jpg', 'jpg'],
     ['IMG_0001.PNG', 'PNG'],
     ['clip.tar.webm', 'webm'],
+    ['/storage/DCIM/VID_0001.mp4', 'mp4'],
     ['头像.heic', 'heic'],
     ['no-suffix', 'jpg'],
     ['ends-with-dot.', 'jpg'],
