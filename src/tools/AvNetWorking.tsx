@@ -147,7 +147,8 @@ function showNextToast(): void {
   if (text === undefined) return;
   toasts.shownAt = performance.now();
   Toast.show({ content: text, position: 'bottom', duration: TOAST_MS, maskClickable: true });
-  toasts.timer = setTimeout(showNextToast, TOAST_MS);
+  // The next one takes the place of this one just before it would fade, so two never show at once.
+  toasts.timer = setTimeout(showNextToast, TOAST_MS - 30);
 }
 
 function failure(e: unknown): null {

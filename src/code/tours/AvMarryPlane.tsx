@@ -14,6 +14,7 @@ import { payType } from '../view/enums';
 import { BackArrow, BookBar, InfoRow, PartnerCard, RecommendGrid, asMap, mapsOf, str, travellerAndMealKeys, useBooking, sub } from '../view/booking/tourBooking';
 import { ChoiceRow, TourOrderSheet } from '../view/booking/tourOrderSheet';
 import '../view/booking/tourBooking.css';
+import './productPage.css';
 
 export interface AvMarryPlaneProps {
   /** The tour, sent as `id` and `tourId` as received. */
@@ -84,11 +85,12 @@ export function AvMarryPlane({ id, target, open = false }: AvMarryPlaneProps) {
   const factor = wedding ? 1 : st.travellers.length > 0 ? st.travellers.length : 1;
 
   return (
-    <div className="avtb-page" data-screen="AvMarryPlane">
-      <BackArrow page={page} />
+    <div className="avtb-page avtp-page avtp-marry" data-screen="AvMarryPlane">
+      {tour === null && <BackArrow page={page} />}
       <div className="avtb-scroll">
         {tour !== null && (
           <>
+            <BackArrow page={page} />
             <AvBannerView list={mapsOf(tour.bannerArray)} />
             <div className="avtb-card avtb-sheet-card" style={{ marginTop: -AvTools.hsp(80) }}>
               <div className="avtb-title">{str(tour.title)}</div>
@@ -101,7 +103,11 @@ export function AvMarryPlane({ id, target, open = false }: AvMarryPlaneProps) {
               </div>
               {wedding && <div className="avtb-duration">{'飞行时长: ' + str(tour.hour)}</div>}
               <div className="avtb-heading avtb-heading-flat">详情</div>
-              {content !== null && <AvHtmlView html={content} />}
+              {content !== null && (
+                <div className="avtp-html">
+                  <AvHtmlView html={content} />
+                </div>
+              )}
               <PartnerCard tour={tour} />
               <RecommendGrid tour={tour} open={(rid) => void Nav.push(<AvMarryPlane id={rid} target={target} open={false} />, { transition: 'slide' })} />
             </div>

@@ -10,6 +10,7 @@ import { BackArrow, Block, BookBar, InfoRow, PartnerCard, RecommendGrid, mapsOf,
 import { TourOrderSheet } from '../view/booking/tourOrderSheet';
 import planePic from '../../images/plane.svg';
 import '../view/booking/tourBooking.css';
+import './productPage.css';
 
 export interface AvShortDetailProps {
   /** The product, sent as `id` and `tourId` as received. */
@@ -69,11 +70,12 @@ export function AvShortDetail({ id, isSetMeal = false }: AvShortDetailProps) {
   const n = st.travellers.length > 0 ? st.travellers.length : 1;
 
   return (
-    <div className="avtb-page" data-screen="AvShortDetail">
-      <BackArrow page={page} />
+    <div className="avtb-page avtp-page avtp-short" data-screen="AvShortDetail">
+      {tour === null && <BackArrow page={page} />}
       <div className="avtb-scroll">
         {tour !== null && (
           <>
+            <BackArrow page={page} />
             <AvBannerView list={mapsOf(tour.bannerArray)} />
             <div className="avtb-card avtb-card-over" style={{ marginTop: -AvTools.hsp(60) }}>
               <InfoRow page={page} tour={tour} partnerTail="  >" seats={(s) => '可乘坐人数' + s + '人'} />
@@ -102,7 +104,9 @@ export function AvShortDetail({ id, isSetMeal = false }: AvShortDetailProps) {
             {content !== null && (
               <Block>
                 <div className="avtb-heading">详情</div>
-                <AvHtmlView html={content} />
+                <div className="avtp-html">
+                  <AvHtmlView html={content} />
+                </div>
               </Block>
             )}
             <RecommendGrid tour={tour} open={(rid) => void Nav.push(<AvShortDetail id={rid} isSetMeal={false} />, { transition: 'slide' })} />
