@@ -291,3 +291,155 @@ describe('air rescue', () => {
     await page.context().close();
   });
 });
+
+/** The day `days` after today as the date sheet addresses it. */
+function dayAfter(days: number): [number, number, number] {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+}
+
+/** Picks a map place in the boarding-place picker by searching it. */
+async function pickPlace(page: Page, keyword: string, title: string) {
+  const picker = top(page).locator('[data-screen="AvChooseLocation"]');
+  await picker.waitFor();
+  const input = picker.getByPlaceholder('请输入你要登机的地点');
+  await input.fill(keyword);
+  await input.press('Enter');
+  await top(page).locator('.avcl-sheet').getByText(title, { exact: true }).click();
+  await expect.poll(() => top(page).locator('[data-screen="AvChooseLocation"]').count()).toBe(0);
+  await settled(page);
+}
+
+describe('itinerary planner', () => {
+  it('a return trip and a three-leg trip with arrival times, a time-order violation refused, priced, confirmed leg by leg, booked and handed to payment', async () => {
+    const page = await openHome();
+    await openTile(page, '行程规划', 'AvTravelling');
+    const planner = top(page);
+    await planner.locator('[data-wall="loaded"]').waitFor();
+    await look(page, 'ondemand-planner');
+    const leg = (n: number) => planner.locator(`[data-leg="${n}"]`);
+    const arrivals = () => requests('/app/applets/preferential/caculationHour');
+
+    // a return trip by business jet
+    await planner.getByRole('tab', { name: '往返' }).click();
+    await expect.poll(() => leg(0).locator('.avtv-badge').textContent()).toBe('往');
+    await leg(0).getByRole('button', { name: '出发时间' }).click();
+    await expectToast(page, '请选择出发地');
+    await leg(0).getByRole('button', { name: '出发地' }).click();
+    await pickAirport(page, '西安', '咸阳国际机场');
+    await leg(0).getByRole('button', { name: '目的地' }).click();
+    await pickAirport(page, '北京', '首都国际机场');
+    await leg(0).getByRole('button', { name: '出发时间' }).click();
+    await expectToast(page, '请选择飞机类型');
+    await leg(0).getByRole('button', { name: '飞机类型' }).click();
+    await top(page).locator('.avod-plane-row').first().waitFor();
+    const [planes] = await requests('/app/applets/airplaneinformation/list');
+    expect(planes.query).toEqual({ category: '', pageNo: '1', pageSize: '10', type: '1' });
+    await pickPlane(page, '湾流G550');
+    await leg(0).getByRole('button', { name: '出发时间' }).click();
+    await pickNow(page);
+    const start0 = (await leg(0).getByRole('button', { name: '出发时间' }).textContent())!;
+    await expect.poll(() => leg(1).count()).toBe(1);
+    expect((await arrivals())[0].query).toEqual({ timeSetout: start0, modelId: '201', type: '1', airportidSetout: 'XIY', airportidArrive: 'PEK' });
+    const arrive0 = (await leg(0).locator('.avtv-time').nth(1).locator('.avod-value').textContent())!;
+    expect(await leg(1).locator('.avtv-badge').textContent()).toBe('返');
+    expect(await leg(1).locator('.avod-route-name').allTextContents()).toEqual(['北京', '西安']);
+    // the way back cannot leave before the outbound flight lands
+    await leg(1).getByRole('button', { name: '出发时间' }).click();
+    await pickNow(page);
+    await expectToast(page, '往返时间有冲突,请重新选择出发时间');
+    expect(await leg(1).getByRole('button', { name: '出发时间' }).textContent()).toBe('请选择出发时间');
+    await leg(1).getByRole('button', { name: '出发时间' }).click();
+    await pickDay(page, ...dayAfter(1));
+    await expect.poll(() => leg(1).locator('.avtv-time').count()).toBe(2);
+    await planner.getByRole('button', { name: '一键召唤公务机' }).click();
+    await expectToast(page, '请选择出行人数');
+    await planner.getByRole('button', { name: '出行人数' }).click();
+    await pickWheel(page, 2);
+    expect(await planner.getByRole('button', { name: '出行人数' }).textContent()).toBe('3人出行');
+    await shot(page, 'ondemand-planner-return');
+
+    await planner.getByRole('button', { name: '一键召唤公务机' }).click();
+    await expect.poll(() => screenOf(page)).toBe('AvOrderOne');
+    await settled(page);
+    const [priced] = await requests('/app/applets/preferential/Brindle');
+    expect(Object.keys(priced.body)).toEqual(['type', 'modelId', 'Itinerary', 'travelersNumber', 'charterType', 'itineraries']);
+    expect(priced.body).toMatchObject({ type: 7, modelId: 201, Itinerary: 2, travelersNumber: '3', charterType: 1 });
+    expect(priced.body.itineraries[0]).toEqual({ airportidSetout: 'XIY', airportidArrive: 'PEK', timeSetout: start0 + ':00', timeArrive: arrive0 + ':00', queue: 1 });
+    const confirm = top(page);
+    await expect.poll(() => confirm.locator('.avoo-leg').count()).toBe(2);
+    expect(await confirm.locator('.avoo-leg').first().locator('.avod-route-name').allTextContents()).toEqual(['西安', '北京']);
+    expect(await confirm.locator('.avoo-row').allTextContents()).toEqual(['出行人数   3人', '湾流G550']);
+    await look(page, 'ondemand-confirm-return');
+    await confirm.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => screenOf(page)).toBe('AvTravelling');
+    await settled(page);
+
+    // three legs by helicopter: the map, made with the helicopter tab, reports the first departure
+    await planner.getByRole('tab', { name: '多程' }).click();
+    await planner.getByRole('tab', { name: '直升机' }).click();
+    await expect.poll(() => leg(0).getByRole('button', { name: '出发地' }).textContent()).toBe('西安钟楼');
+    expect(await planner.getByRole('button', { name: '飞机类型' }).textContent()).toBe('飞机类型');
+    await leg(0).getByRole('button', { name: '目的地' }).click();
+    await pickPlace(page, '阎良', '西安阎良机场');
+    await leg(0).getByRole('button', { name: '飞机类型' }).click();
+    await pickPlane(page, '空客H135');
+    await leg(0).getByRole('button', { name: '出发时间' }).click();
+    await pickNow(page);
+    await expect.poll(() => leg(0).locator('.avtv-time').count()).toBe(2);
+    await planner.getByText('增加行程').click();
+    await expect.poll(() => leg(1).count()).toBe(1);
+    expect(await leg(1).getByRole('button', { name: '出发地' }).textContent()).toBe('西安阎良机场');
+    await leg(1).getByRole('button', { name: '目的地' }).click();
+    await pickPlace(page, '大雁塔', '大雁塔北广场停机坪');
+    await planner.getByText('增加行程').click();
+    await expectToast(page, '请完善出发时间');
+    await leg(1).getByRole('button', { name: '出发时间' }).click();
+    await pickNow(page);
+    await expectToast(page, '行程时间有冲突,请重新选择出发时间');
+    await leg(1).getByRole('button', { name: '出发时间' }).click();
+    await pickDay(page, ...dayAfter(1));
+    await expect.poll(() => leg(1).locator('.avtv-time').count()).toBe(2);
+    await planner.getByText('增加行程').click();
+    await leg(2).getByRole('button', { name: '目的地' }).click();
+    await pickPlace(page, '曲江', '曲江池遗址公园');
+    await leg(2).getByRole('button', { name: '出发时间' }).click();
+    await pickDay(page, ...dayAfter(2));
+    await expect.poll(() => leg(2).locator('.avtv-time').count()).toBe(2);
+    expect((await arrivals()).at(-1).query).toMatchObject({ modelId: '301', type: '2', airportidSetout: '34.22259,108.96423', airportidArrive: '34.20571,108.98725' });
+    await planner.getByRole('button', { name: '出行人数' }).click();
+    await pickWheel(page, 1);
+    await shot(page, 'ondemand-planner-three');
+
+    await planner.getByRole('button', { name: '一键召唤公务机' }).click();
+    await expect.poll(() => screenOf(page)).toBe('AvOrderOne');
+    await settled(page);
+    const sent = (await requests('/app/applets/preferential/Brindle')).at(-1).body;
+    expect(sent).toMatchObject({ modelId: 301, Itinerary: 3, travelersNumber: '2', charterType: 2 });
+    expect(sent.itineraries.map((l: any) => [l.setout, l.arrive, l.queue])).toEqual([
+      ['西安钟楼', '西安阎良机场', 1],
+      ['西安阎良机场', '大雁塔北广场停机坪', 2],
+      ['大雁塔北广场停机坪', '曲江池遗址公园', 3],
+    ]);
+    await expect.poll(() => confirm.locator('.avoo-leg').count()).toBe(3);
+    expect(await confirm.locator('.avoo-leg').nth(1).locator('.avoo-ring-row b').allTextContents()).toEqual(['西安阎良机场', '大雁塔北广场停机坪']);
+    const price = (await confirm.locator('.avod-ref-price').textContent())!.trim();
+    expect(price).toMatch(/^\d+\.00$/);
+    await look(page, 'ondemand-confirm-three');
+    await confirm.getByRole('button', { name: /明细/ }).click();
+    await top(page).getByRole('dialog', { name: '明细' }).waitFor();
+    expect(await top(page).locator('.avod-seat-price').textContent()).toBe(`￥ ${Number(price)}x 2人`);
+    await shot(page, 'ondemand-confirm-details');
+
+    await confirm.getByRole('button', { name: '立即预约' }).click();
+    await acceptNotice(page);
+    await onPayPage(page);
+    const [order] = await requests('/app/applets/airplaneorder/createOrder');
+    expect(Object.keys(order.body)).toEqual(['type', 'modelId', 'Itinerary', 'travelersNumber', 'charterType', 'itineraries', 'price', 'serviceIds']);
+    expect(order.body).toMatchObject({ ...sent, price, serviceIds: '' });
+    await top(page).getByText('曲江池遗址公园').waitFor();
+    await look(page, 'ondemand-itinerary-pay');
+    await page.context().close();
+  });
+});
