@@ -116,7 +116,7 @@ async function tick(service: string, alsoFor: string[] = []) {
   fireEvent.click(await sheet().findByRole('checkbox', { name: new RegExp('^' + service) }));
   const opened = await screen.findByRole('dialog', { name: '用户选择' });
   // taps count once the sheet has slid fully in
-  await waitFor(() => expect((opened.parentElement as HTMLElement).style.pointerEvents).toBe('unset'));
+  await waitFor(() => expect((opened.closest('.adm-popup-body') as HTMLElement).style.pointerEvents).toBe('unset'));
   const chooser = within(opened);
   for (const who of alsoFor) fireEvent.click(chooser.getByRole('button', { name: who }));
   fireEvent.click(chooser.getByRole('button', { name: '确定' }));

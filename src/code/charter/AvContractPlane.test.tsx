@@ -1,0 +1,259 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav, NavHost } from '../../base/Nav';
+import { Prefs } from '../../platform/prefs';
+import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
+import { LoadingLayer } from '../../tools/LoadingDialog';
+import { demo } from '../../../test/helpers';
+import { AvContractPlane, _getDateStr } from './AvContractPlane';
+import { filterKeys, noChoices, weekOfDates, withPickedDate } from './filterDrawer';
+import { idsOf } from './freeFlight';
+
+const LIST = '/app/applets/AirTour/list';
+const FILTER = '/app/applets/preferential/filter';
+const ENDS = '/app/applets/AirTour/getFreedomFlyByPartnerId';
+const pages = () => [...document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)')];
+const top = () => within(pages()[pages().length - 1]);
+const calls = async (path: string) => (await demo.log()).filter((r) => r.path === path);
+const firstPages = async () => (await calls(LIST)).filter((r) => r.query.pageNo === '1').map((r) => r.query);
+const settle = (ms = 80) => act(async () => await new Promise((r) => setTimeout(r, ms)));
+const selectedTab = () => top().getByRole('tab', { selected: true }).textContent;
+const cards = () => document.querySelectorAll('.avch-card');
+let toast: ReturnType<typeof vi.spyOn>;
+
+async function mount() {
+  Nav.reset();
+  render(
+    <>
+      <NavHost initial={<div>首页</div>} />
+      <LoadingLayer />
+    </>,
+  );
+  act(() => void Nav.push(<AvContractPlane />));
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  await waitFor(async () => expect(await calls(FILTER)).toHaveLength(1));
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  await Prefs.init();
+  await demo.reset();
+  const { token } = await demo.call('/demo/tours/token', { phone: '13800138000' });
+  await Prefs.setString('token', token);
+  toast = vi.spyOn(AvNetWorking, 'avFlutterToast');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Nav.reset();
+});
+
+describe('charter list', () => {
+  it.each([
+    ['2026-09-08 07:05:00', '9月8日 07:05'],
+    ['2026-12-31T23:59', '12月31日 23:59'],
+    ['明天', ''],
+    [null, ''],
+  ])('a card dated %j reads %j', (time, label) => expect(_getDateStr(time)).toBe(label));
+
+  it('a failed tab load keeps the highlight, the cards and the kind of the list shown', async () => {
+    await mount();
+    expect((await firstPages())[0]).toEqual({ category: '8', type: '1', pageNo: '1', pageSize: '10' });
+    const shown = cards()[0].textContent;
+    await demo.next({ path: LIST, code: 500, msg: '服务器错误' });
+    fireEvent.click(top().getByRole('tab', { name: '拼座' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('网络错误'));
+    expect(selectedTab()).toBe('整机');
+    expect(cards()[0].textContent).toBe(shown);
+    fireEvent.click(cards()[0]);
+    await waitFor(() => expect(document.querySelector('[data-screen="AvContractPlaneDetail"] .avcp-book-label')?.textContent).toBe('整机特惠价 (元）'));
+  });
+
+  it('a late reply of an earlier tab is dropped; sort and tab taps reload page 1', async () => {
+    await mount();
+    const shown = cards()[0].textContent;
+    await demo.next({ path: LIST, delayMs: 300 });
+    fireEvent.click(top().getByRole('tab', { name: '拼座' }));
+    await waitFor(async () => expect((await firstPages()).at(-1)?.type).toBe('2'));
+    fireEvent.click(top().getByRole('tab', { name: '整机' }));
+    await settle(500);
+    expect(selectedTab()).toBe('整机');
+    expect(cards()[0].textContent).toBe(shown);
+
+    fireEvent.click(top().getByRole('button', { name: '销量' }));
+    await waitFor(() => expect(document.querySelector('.avch-sort-on')?.textContent).toBe('销量'));
+    expect((await firstPages()).at(-1)).toEqual({ category: '8', type: '1', pageNo: '1', pageSize: '10', sales: '1' });
+    fireEvent.click(top().getByRole('tab', { name: '拼座' }));
+    await waitFor(() => expect(selectedTab()).toBe('拼座'));
+    expect((await firstPages()).at(-1)).toEqual({ category: '8', type: '2', pageNo: '1', pageSize: '10', sales: '1' });
+    fireEvent.click(cards()[0]);
+    await waitFor(() => expect(document.querySelector('[data-screen="AvContractPlaneDetail"] .avcp-book-label')?.textContent).toBe('拼机特惠价 (元）'));
+  });
+
+  it('"任意飞" sends no list request; back on "整机" page 1 is loaded again', async () => {
+    await mount();
+    const before = (await firstPages()).length;
+    fireEvent.click(top().getByRole('tab', { name: '任意飞' }));
+    expect(selectedTab()).toBe('任意飞');
+    await settle();
+    expect((await firstPages()).length).toBe(before);
+    fireEvent.click(top().getByRole('tab', { name: '整机' }));
+    await waitFor(async () => expect((await firstPages()).length).toBe(before + 1));
+  });
+});
+
+describe('filter drawer', () => {
+  const record: JsonMap = {
+    price: [
+      { min: 0, max: 5000 },
+      { min: 5000, max: 50000 },
+    ],
+    partner: [{ id: 71 }, { id: 72 }],
+  };
+  const dates = ['2026.5.2', '2026.5.3'];
+  it.each<[string, JsonMap | null, Partial<typeof noChoices>, JsonMap]>([
+    ['no record', null, {}, {}],
+    ['the defaults', record, {}, { time: '2026-5-2', maxPrice: 5000, minPrice: 0, partnerId: 71 }],
+    [
+      'picked entries and cities',
+      record,
+      { rangeIndex: 1, dateIndex: 1, airlineIndex: 1, departure: { name: '西安' }, arrival: { name: '北京' } },
+      { time: '2026-5-3', maxPrice: 50000, minPrice: 5000, setout: '西安', arrive: '北京', partnerId: 72 },
+    ],
+    ['indexes past their lists', record, { rangeIndex: 2, dateIndex: 2, airlineIndex: 5 }, {}],
+    ['empty lists', { price: [], partner: null }, {}, { time: '2026-5-2' }],
+  ])('%s', (_, rec, choices, keys) => {
+    const out = filterKeys(rec, dates, { ...noChoices, ...choices });
+    expect(out).toEqual(keys);
+    expect(Object.keys(out)).toEqual(Object.keys(keys));
+  });
+
+  it('builds a week of dates from the clock and puts a picked date first, once', () => {
+    expect(weekOfDates(new Date(2021, 1, 28, 23, 30))).toEqual(['2021.2.28', '2021.3.1', '2021.3.2', '2021.3.3', '2021.3.4', '2021.3.5', '2021.3.6']);
+    expect(withPickedDate(['2021.2.28', '2021.3.1', '2021.3.2'], '2021.3.1')).toEqual(['2021.3.1', '2021.2.28', '2021.3.2']);
+    expect(withPickedDate(['2021.2.28'], '2021.4.1')).toEqual(['2021.4.1', '2021.2.28']);
+  });
+
+  it('"确定" applies what the drawer shows, later loads keep it, "重置" drops it; each reloads', async () => {
+    await mount();
+    const drawer = () => within(screen.getByRole('dialog', { name: '筛选' }));
+    fireEvent.click(top().getByRole('button', { name: '筛选' }));
+    fireEvent.click(drawer().getByRole('button', { name: /^5000元 - 50000元/ }));
+    fireEvent.click(drawer().getByRole('button', { name: '东方公务机' }));
+    fireEvent.click(drawer().getByRole('button', { name: '确定' }));
+    const today = weekOfDates(new Date())[0].replaceAll('.', '-');
+    const filtered = { category: '8', type: '1', pageNo: '1', pageSize: '10', time: today, maxPrice: '50000', minPrice: '5000', partnerId: '73' };
+    await waitFor(async () => expect((await firstPages()).at(-1)).toEqual(filtered));
+    fireEvent.click(top().getByRole('button', { name: '销量' }));
+    await waitFor(async () => expect((await firstPages()).at(-1)).toEqual({ ...filtered, sales: '1' }));
+
+    fireEvent.click(top().getByRole('button', { name: '筛选' }));
+    fireEvent.click(drawer().getByRole('button', { name: '重置' }));
+    await waitFor(async () => expect((await firstPages()).at(-1)).toEqual({ category: '8', type: '1', pageNo: '1', pageSize: '10', sales: '1' }));
+    // The choices are back at their first entries.
+    fireEvent.click(top().getByRole('button', { name: '筛选' }));
+    expect(drawer().getByRole('button', { name: /^0元 - 5000元/ })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('opens by a swipe in from the right edge; without choices its date row does nothing', async () => {
+    await demo.next({ path: FILTER, code: 500, msg: '服务器错误' });
+    await mount();
+    const root = document.querySelector('[data-screen="AvContractPlane"]') as HTMLElement;
+    fireEvent.touchStart(root, { touches: [{ clientX: window.innerWidth - 5, clientY: 300 }] });
+    fireEvent.touchMove(root, { touches: [{ clientX: window.innerWidth - 80, clientY: 305 }] });
+    const drawer = await screen.findByRole('dialog', { name: '筛选' });
+    fireEvent.click(within(drawer).getByText('出发时间'));
+    await settle();
+    expect(screen.queryByText('选择日期')).toBeNull();
+    fireEvent.click(within(drawer).getByRole('button', { name: '确定' }));
+    await waitFor(async () => expect((await firstPages()).at(-1)).toEqual({ category: '8', type: '1', pageNo: '1', pageSize: '10' }));
+  });
+});
+
+describe('free flight', () => {
+  it.each<[unknown, [string, string] | null]>([
+    [{ id: '12,7' }, ['12', '7']],
+    [{ id: '12' }, null],
+    [{ id: '12,' }, null],
+    [{ id: ',7' }, null],
+    [{ id: '1,2,3' }, null],
+    [{ id: 12 }, null],
+    [{}, null],
+    [null, null],
+  ])('an end point %j names %j', (point, ids) => expect(idsOf(point)).toEqual(ids));
+
+  const pointsSent = () => (window.__avNativeMap?.calls ?? []).filter((c) => c.method === 'setPoints');
+  const row = (label: string) => top().getByText(label, { exact: true }).parentElement as HTMLElement;
+
+  async function pickStart(index: number) {
+    fireEvent.click(row('出发地点'));
+    await waitFor(() => expect(document.querySelectorAll('[data-screen="AvChoosePoint"] .avcp-point').length).toBe(3));
+    fireEvent.click(document.querySelectorAll('[data-screen="AvChoosePoint"] .avcp-point')[index]);
+    await waitFor(() => expect(document.querySelector('[data-screen="AvChoosePoint"]')).toBeNull());
+  }
+
+  it('only the reply for the departure point now chosen reaches the map; a new view gets the points again', async () => {
+    await mount();
+    fireEvent.click(top().getByRole('tab', { name: '任意飞' }));
+    await waitFor(() => expect(window.__avNativeMap?.views().length).toBeGreaterThan(0));
+    fireEvent.click(top().getByRole('button', { name: '任意飞' }));
+    expect(toast).toHaveBeenLastCalledWith('请选择出发地点');
+    const before = pointsSent().length;
+
+    await demo.next({ path: ENDS, delayMs: 400 });
+    await pickStart(0);
+    await pickStart(1);
+    await settle(600);
+    expect((await calls(ENDS)).map((r) => r.query.airportIdSetout)).toEqual(['11', '16']);
+    const sent = pointsSent().slice(before);
+    expect(sent).toHaveLength(1);
+    expect((sent[0].args as JsonMap).points).toEqual([{ lat: '32.85333', lng: '103.68222', title: '九寨黄龙机场', content: '九寨黄龙机场', id: '8211,17' }]);
+    expect((sent[0].args as JsonMap).startPoint).toMatchObject({ title: '成都新津机场', range: 1000 });
+    fireEvent.click(top().getByRole('button', { name: '任意飞' }));
+    expect(toast).toHaveBeenLastCalledWith('请选择目的地点');
+
+    fireEvent.click(top().getByRole('tab', { name: '整机' }));
+    fireEvent.click(top().getByRole('tab', { name: '任意飞' }));
+    await waitFor(() => expect(pointsSent().length).toBe(before + 2));
+    const again = pointsSent().at(-1)!;
+    expect(again.viewId).not.toBe(sent[0].viewId);
+    expect(again.args).toEqual(sent[0].args);
+  });
+
+  it('the map reports a destination; a malformed one is ignored; a new departure point clears it', async () => {
+    await mount();
+    fireEvent.click(top().getByRole('tab', { name: '任意飞' }));
+    await pickStart(0);
+    await waitFor(() => expect(document.querySelectorAll('[data-map-point]').length).toBe(4));
+    act(() => window.__avNativeMap?.emit('last', 'endPoint', { title: '坏点', id: '8201' }));
+    expect(row('目的地点').textContent).toContain('请选择目的地点');
+    fireEvent.click(document.querySelectorAll<HTMLElement>('[data-map-point]')[2]);
+    await waitFor(() => expect(row('目的地点').textContent).toContain('华山通用机场'));
+
+    fireEvent.click(top().getByRole('button', { name: '任意飞' }));
+    await waitFor(() => expect(document.querySelector('[data-screen="AvContractPlaneDetail"]')).not.toBeNull());
+    await waitFor(async () => expect((await calls('/app/applets/AirTour/getTour')).at(-1)?.query).toEqual({ type: '8', id: '8203', airportIdArrive: '14' }));
+    act(() => Nav.pop());
+    await waitFor(() => expect(document.querySelector('[data-screen="AvContractPlaneDetail"]')).toBeNull());
+
+    await pickStart(1);
+    expect(row('目的地点').textContent).toContain('请选择目的地点');
+  });
+
+  it('the destination sheet marks the chosen destination and "确认" takes the marked row', async () => {
+    await mount();
+    fireEvent.click(top().getByRole('tab', { name: '任意飞' }));
+    fireEvent.click(row('目的地点'));
+    expect(screen.queryByRole('dialog', { name: '目的地点' })).toBeNull();
+    await pickStart(0);
+    await waitFor(() => expect(document.querySelectorAll('[data-map-point]').length).toBe(4));
+    fireEvent.click(row('目的地点'));
+    const sheet = await screen.findByRole('dialog', { name: '目的地点' });
+    expect(within(sheet).getAllByRole('checkbox', { checked: true }).map((c) => c.textContent)).toEqual(['延安南泥湾机场']);
+    fireEvent.click(within(sheet).getByText('商洛直升机场'));
+    fireEvent.click(within(sheet).getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(row('目的地点').textContent).toContain('商洛直升机场'));
+    fireEvent.click(row('目的地点'));
+    const again = await screen.findByRole('dialog', { name: '目的地点' });
+    expect(within(again).getAllByRole('checkbox', { checked: true }).map((c) => c.textContent)).toEqual(['商洛直升机场']);
+  });
+});

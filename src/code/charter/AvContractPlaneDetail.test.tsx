@@ -1,0 +1,243 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav, NavHost } from '../../base/Nav';
+import { Prefs } from '../../platform/prefs';
+import { overrideSettingsForTests, Settings } from '../../settings';
+import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
+import { LoadingLayer } from '../../tools/LoadingDialog';
+import { formatDate } from '../../tools/dateText';
+import { demo } from '../../../test/helpers';
+import { AvContractPlaneDetail, Countdown, barWidth, countdownText, secondsLeft } from './AvContractPlaneDetail';
+
+const DATES = '/app/applets/airplaneorder/getDateAndTime';
+const ORDER = '/app/applets/airplaneorder/createOrder';
+const pages = () => [...document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)')];
+const top = () => within(pages()[pages().length - 1]);
+const sheet = () => within(screen.getByRole('dialog', { name: '订单确认' }));
+const calls = async (path: string) => (await demo.log()).filter((r) => r.path === path);
+let toast: ReturnType<typeof vi.spyOn>;
+
+function mount(props: { id: unknown; type?: unknown }) {
+  Nav.reset();
+  render(
+    <>
+      <NavHost initial={<div>首页</div>} />
+      <LoadingLayer />
+    </>,
+  );
+  act(() => void Nav.push(<AvContractPlaneDetail {...props} />));
+}
+
+async function openSheet() {
+  await waitFor(() => expect(document.querySelector('.avcp-book-price')?.textContent).toMatch(/^￥\d+/));
+  await waitFor(() => expect(document.querySelectorAll('.avsm-card').length).toBeGreaterThan(0));
+  fireEvent.click(top().getByRole('button', { name: /特惠价/ }));
+  await waitFor(() => expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument());
+}
+
+async function addTraveller(username: string) {
+  fireEvent.click(sheet().getByRole('button', { name: '新增' }));
+  await waitFor(() => expect(document.querySelector('[data-screen="AvContact"]')).not.toBeNull());
+  await act(async () => Nav.pop({ username, phone: '13912345678', cardid: '110105199003071234' }));
+  await waitFor(() => expect(sheet().getByText(new RegExp('^' + username))).toBeInTheDocument());
+}
+
+async function tick(service: string) {
+  fireEvent.click(await sheet().findByRole('checkbox', { name: new RegExp('^' + service) }));
+  const opened = await screen.findByRole('dialog', { name: '用户选择' });
+  // taps count once the sheet has slid fully in
+  await waitFor(() => expect((opened.closest('.adm-popup-body') as HTMLElement).style.pointerEvents).toBe('unset'));
+  fireEvent.click(within(opened).getByRole('button', { name: '确定' }));
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: '用户选择' })).toBeNull(), { timeout: 3000 });
+}
+
+async function confirmOrder() {
+  fireEvent.click(sheet().getByRole('button', { name: '立即预约' }));
+  fireEvent.click(await screen.findByText('我知道了'));
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  await Prefs.init();
+  await demo.reset();
+  const { token } = await demo.call('/demo/tours/token', { phone: '13800138000' });
+  await Prefs.setString('token', token);
+  toast = vi.spyOn(AvNetWorking, 'avFlutterToast');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  Nav.reset();
+});
+
+describe('seat-sharing countdown', () => {
+  it.each([
+    [90061, '1天 01:01:01'],
+    [90060, '1天 01:01:00'],
+    [86400, '1天 00:00:00'],
+    [59, '00:00:59'],
+    [3600 * 26 * 24, '26天 00:00:00'],
+  ])('%i seconds read %s', (s, text) => expect(countdownText(s)).toBe(text));
+
+  it.each<[unknown, number]>([
+    ['2026-05-02 10:00:01', 3601],
+    ['2026-05-02T09:00:00.900', 0],
+    ['2026-05-02 08:59:59', -1],
+    [null, 0],
+    ['下周', 0],
+  ])('deadline %j leaves %i seconds at 09:00', (deadline, left) => {
+    expect(secondsLeft(deadline, new Date(2026, 4, 2, 9, 0, 0).getTime())).toBe(left);
+  });
+
+  it('reads the clock on every tick, so time spent with paused timers is not lost, and stops at the deadline', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date(2026, 4, 2, 9, 0, 0));
+    const deadline = formatDate(new Date(2026, 4, 3, 10, 1, 1), 'yyyy-MM-dd HH:mm:ss');
+    render(<Countdown deadline={deadline} />);
+    const shown = () => document.querySelector('.avcp-countdown')?.textContent;
+    expect(shown()).toBe('截止拼团时间1天 01:01:01');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toBe('截止拼团时间1天 01:01:00');
+    // The web view slept for an hour: the next tick shows the real time left.
+    act(() => {
+      vi.setSystemTime(new Date(2026, 4, 2, 10, 0, 0));
+      vi.advanceTimersByTime(1000);
+    });
+    expect(shown()).toBe('截止拼团时间1天 00:01:00');
+    act(() => {
+      vi.setSystemTime(new Date(2026, 4, 3, 10, 1, 0));
+      vi.advanceTimersByTime(1000);
+    });
+    expect(shown()).toBe('拼团已截止');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a deadline already past shows "拼团已截止" and starts no timer', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    render(<Countdown deadline="2020-01-01 00:00:00" />);
+    expect(document.querySelector('.avcp-countdown')?.textContent).toBe('拼团已截止');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each<[unknown, unknown, number]>([
+    [4.5, 5, 54],
+    ['3', '6', 30],
+    [5, 0, 0],
+    [9, 5, 60],
+    [-1, 5, 0],
+    [null, 5, 0],
+  ])('a score of %j of %j fills %i of 60', (score, total, width) => expect(barWidth(score, total, 60)).toBeCloseTo(width));
+});
+
+describe('charter detail page', () => {
+  it('the seat-sharing page shows its seat price, its countdown and books as seat sharing', async () => {
+    mount({ id: 8102, type: 1 });
+    await waitFor(() => expect(document.querySelector('.avcp-seat-price')?.textContent).toMatch(/^拼座价\(元\/座\): \d+起$/));
+    expect(top().getByText('截止拼团时间')).toBeInTheDocument();
+    expect(document.querySelector('.avcp-book-label')?.textContent).toBe('拼机特惠价 (元）');
+    expect((await calls('/app/applets/AirTour/getTour'))[0].query).toEqual({ type: '8', id: '8102' });
+    await openSheet();
+    await addTraveller('李四');
+    await confirmOrder();
+    await waitFor(async () => expect(await calls(ORDER)).toHaveLength(1));
+    const [{ body }] = await calls(ORDER);
+    expect(Object.keys(body)).toEqual(['flightTime', 'type', 'airplaneid', 'personnelInfo', 'charterType', 'airportidSetout', 'airportidArrive', 'tourId', 'setmealIds']);
+    expect(body).toMatchObject({ type: 8, charterType: 1, tourId: 8102 });
+    expect(await screen.findByText('未支付', {}, { timeout: 3000 })).toBeInTheDocument();
+  });
+
+  it.each<[unknown]>([[undefined], [0], [2], [8], ['1']])('type %j is a whole-plane charter', async (type) => {
+    mount({ id: 8001, type });
+    await waitFor(() => expect(document.querySelector('.avcp-book-price')?.textContent).toMatch(/^￥\d+/));
+    expect(document.querySelector('.avcp-seat')).toBeNull();
+    expect(document.querySelector('.avcp-book-label')?.textContent).toBe('整机特惠价 (元）');
+  });
+
+  it('the booking button does nothing until the tour has loaded', async () => {
+    await demo.next({ path: '/app/applets/AirTour/getTour', code: 500, msg: '服务器错误' });
+    mount({ id: 8001 });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('网络错误'));
+    await waitFor(() => expect(document.querySelectorAll('.avsm-card').length).toBeGreaterThan(0));
+    expect(document.querySelector('.avcp-book-price')?.textContent).toBe('￥');
+    fireEvent.click(top().getByRole('button', { name: /特惠价/ }));
+    await act(async () => await new Promise((r) => setTimeout(r, 100)));
+    expect(await calls(DATES)).toHaveLength(0);
+    expect(screen.queryByRole('dialog', { name: '订单确认' })).toBeNull();
+  });
+
+  it('an empty date list opens the sheet without chips; "立即预约" asks for a date and sends nothing', async () => {
+    mount({ id: 8003 });
+    await openSheet();
+    expect(document.querySelectorAll('.avos-chip')).toHaveLength(0);
+    expect(sheet().queryByText(/更多/)).toBeNull();
+    expect(document.querySelector('.avos-ref-price')?.textContent).toBe(' 0.00');
+    fireEvent.click(sheet().getByRole('button', { name: '立即预约' }));
+    expect(toast).toHaveBeenLastCalledWith('出行人数不能为空');
+    await addTraveller('李四');
+    fireEvent.click(sheet().getByRole('button', { name: '立即预约' }));
+    expect(toast).toHaveBeenLastCalledWith('请选择出发时间');
+    expect(screen.queryByText('我知道了')).toBeNull();
+    expect(await calls(ORDER)).toHaveLength(0);
+  });
+
+  it('a single date has no "更多\\n日期" tile; its price and the services make the reference price', async () => {
+    await demo.next({ path: DATES, data: [{ time: '2026-05-02 09:00', price: '1999.5' }] });
+    mount({ id: 8001 });
+    await openSheet();
+    expect(document.querySelectorAll('.avos-chip')).toHaveLength(1);
+    expect(sheet().queryByText(/更多/)).toBeNull();
+    expect(document.querySelector('.avos-chip-text')?.textContent).toBe('2026-05-02 09:00 \n￥1999.5');
+    await addTraveller('李四');
+    await tick('包机全程地勤协助');
+    await waitFor(() => expect(document.querySelector('.avos-ref-price')?.textContent).toBe(' 2599.50'));
+  });
+
+  it('closing the sheet clears every traveller\'s services, so the order carries none', async () => {
+    mount({ id: 8001 });
+    await openSheet();
+    await addTraveller('李四');
+    await tick('机上餐食升级');
+    await waitFor(() => expect(document.querySelector('.avos-ref-price')?.textContent).toMatch(/^ \d+\.00$/));
+    fireEvent.click(sheet().getByRole('button', { name: '关闭' }));
+    fireEvent.click(top().getByRole('button', { name: /特惠价/ }));
+    await waitFor(() => expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument());
+    await waitFor(() => expect(sheet().getAllByRole('checkbox').length).toBeGreaterThan(0));
+    expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
+    await confirmOrder();
+    await waitFor(async () => expect(await calls(ORDER)).toHaveLength(1));
+    expect((await calls(ORDER))[0].body.personnelInfo).toEqual([{ username: '李四', phone: '13912345678', cardid: '110105199003071234' }]);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['no data', { data: null }],
+    ['no order number', { data: { price: '100' } }],
+  ])('a created order with %s opens no payment page; the button books again', async (_, reply) => {
+    mount({ id: 8001 });
+    await openSheet();
+    await addTraveller('李四');
+    await demo.next({ path: ORDER, ...reply });
+    await confirmOrder();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('网络错误'));
+    expect(screen.queryByText('未支付')).toBeNull();
+    expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument();
+    await confirmOrder();
+    expect(await screen.findByText('未支付', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await calls(ORDER)).toHaveLength(2);
+  });
+
+  it.each([
+    ['4000000000', '拨打 4000000000 ？'],
+    ['', null],
+  ])('"咨询" with the number %j', async (phone, prompt) => {
+    const saved = Settings.consultPhone;
+    overrideSettingsForTests({ consultPhone: phone });
+    try {
+      mount({ id: 8001 });
+      fireEvent.click(top().getByRole('button', { name: '咨询' }));
+      if (prompt === null) expect(screen.queryByText('提示')).toBeNull();
+      else expect(await screen.findByText(prompt, { normalizer: (s) => s })).toBeInTheDocument();
+    } finally {
+      overrideSettingsForTests({ consultPhone: saved });
+    }
+  });
+});
