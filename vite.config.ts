@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { checkReleaseSettings } from './scripts/release-settings';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -23,10 +24,7 @@ export default defineConfig(({ mode }) => {
     if (!env.VITE_RSA_PUBLIC_KEY && keys) define['import.meta.env.VITE_RSA_PUBLIC_KEY'] = JSON.stringify(keys.publicKey);
     if (!env.VITE_RSA_PRIVATE_KEY && keys) define['import.meta.env.VITE_RSA_PRIVATE_KEY'] = JSON.stringify(keys.privateKey);
   } else {
-    for (const k of ['VITE_API_BASE', 'VITE_RSA_PUBLIC_KEY', 'VITE_RSA_PRIVATE_KEY']) {
-      if (!env[k]) throw new Error(`${k} must be set for a release build`);
-    }
-    if (!env.VITE_API_BASE.startsWith('https://')) throw new Error('VITE_API_BASE must be an https address');
+    checkReleaseSettings(env);
   }
   const api = process.env.DEMO_API ?? 'http://127.0.0.1:5174';
   const proxy = Object.fromEntries(['/app', '/partner', '/txt', '/demo', '/files', '/ws'].map((p) => [p, { target: api, changeOrigin: false }]));

@@ -19,7 +19,6 @@ import { listenBackButton } from './platform/backButton';
 import { devLog } from './tools/LogUtil';
 import { Settings } from './settings';
 import { screen } from './code/screens';
-import { installDevHooks } from './devHooks';
 import { AvBannerView } from './code/view/AvBannerView';
 import './code/start';
 
@@ -94,7 +93,8 @@ export async function main(): Promise<void> {
   Nav.addObserver(AvBannerView.routeObserver);
   Nav.setBackBlocker(() => Loading.isShowing());
   listenBackButton(() => Nav.back());
-  installDevHooks();
+  // The development hooks and showcase pages are not part of a release build at all.
+  if (import.meta.env.MODE !== 'production') await step(async () => (await import('./devHooks')).installDevHooks());
   // Render faults are caught per page; the root boundary catches what lies outside the pages.
   // Only dev builds print them.
   createRoot(document.getElementById('root') as HTMLElement, {

@@ -5,8 +5,11 @@
  */
 const env = import.meta.env;
 
-/** Dev, demo and test builds: diagnostics, test hooks, loopback http. */
-export const isDevBuild = env.MODE !== 'production';
+/**
+ * Dev, demo and test builds: diagnostics, test hooks, loopback http. Written
+ * as the bare build constant so a release build drops what it guards.
+ */
+export const isDevBuild = import.meta.env.MODE !== 'production';
 
 function isLoopback(url: string): boolean {
   try {

@@ -1,5 +1,5 @@
 import { isNative } from './platform';
-import { alipayOutcomes, notifyPaid, pickOutcome } from './payOutcome';
+import { isDevBuild } from '../settings';
 
 export interface AlipayNative {
   setIosScheme(scheme: string): Promise<void>;
@@ -16,6 +16,9 @@ export function outTradeNo(orderString: string): string | null {
 const browserAlipay: AlipayNative = {
   async setIosScheme() {},
   async pay(orderString) {
+    // A release build without the native SDK answers "cancelled"; the outcome stand-in is dev-only.
+    if (import.meta.env.MODE === 'production' || !isDevBuild) return { resultStatus: '6001' };
+    const { alipayOutcomes, notifyPaid, pickOutcome } = await import('./payOutcome');
     const status = await pickOutcome(window.__payOutcome?.alipay, '支付宝（演示）', alipayOutcomes, '6001');
     const id = outTradeNo(orderString);
     if (status === '9000' && id !== null) await notifyPaid(id);

@@ -1,6 +1,5 @@
 import { isDevBuild, Settings } from '../settings';
 import { isIOS, isNative } from './platform';
-import { notifyPaid, pickOutcome, wechatOutcomes } from './payOutcome';
 
 /** One answer of the WeChat SDK, as its response stream delivers it. */
 export type WeChatResponse =
@@ -50,12 +49,18 @@ const browserWeChat: WeChatNative = {
     return false;
   },
   async sendAuth({ state }) {
-    const o = (isDevBuild && window.__wechatAuth) || {};
+    const o = (import.meta.env.MODE !== 'production' && isDevBuild && window.__wechatAuth) || {};
     setTimeout(() => emit({ type: 'auth', errCode: o.errCode ?? 0, code: o.code ?? 'demo-wechat-code', state: o.state ?? state }), 30);
   },
   async pay(req) {
-    const errCode = await pickOutcome(window.__payOutcome?.wechat, '微信支付（演示）', wechatOutcomes, -2);
-    if (errCode === 0) await notifyPaid(req.prepayId);
+    let errCode = -2;
+    // Without the native SDK a release build never pretends a payment went through; the
+    // stand-in that lets a dev build pick the outcome is not part of a release build.
+    if (import.meta.env.MODE !== 'production' && isDevBuild) {
+      const { notifyPaid, pickOutcome, wechatOutcomes } = await import('./payOutcome');
+      errCode = await pickOutcome(window.__payOutcome?.wechat, '微信支付（演示）', wechatOutcomes, -2);
+      if (errCode === 0) await notifyPaid(req.prepayId);
+    }
     setTimeout(() => emit({ type: 'pay', errCode, prepayId: req.prepayId }), 30);
   },
   async shareImage() {

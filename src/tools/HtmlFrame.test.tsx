@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Links } from '../platform/links';
 import { loadFrame } from '../../test/htmlFrame';
-import { HtmlFrame, frameDocument, isSystemLink } from './HtmlFrame';
+import { HtmlFrame, frameDocument, isLoadable, isSystemLink } from './HtmlFrame';
 
 declare global {
   interface Window {
@@ -47,7 +47,28 @@ describe('server HTML in the frame', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(window.__ran).toBeUndefined();
     expect(shown.body.textContent).toContain('协议正文');
-    expect(shown.querySelector('script,[onerror],[onload],iframe,meta[http-equiv]')).toBeNull();
+    expect(shown.querySelector('script,[onerror],[onload],iframe,meta[http-equiv="refresh"]')).toBeNull();
+  });
+
+  it('heads the document with its own policy (no scripts, no forms, pictures over https, data and the demo loopback) and drops form elements', () => {
+    const doc = frameDocument('<form action="https://x.cn/steal"><input name="p"><button formaction="https://x.cn">提交</button></form><p>正文</p>');
+    const d = new DOMParser().parseFromString(doc, 'text/html');
+    const policy = d.head.querySelector('meta[http-equiv="Content-Security-Policy"]');
+    expect(d.head.querySelector('meta[http-equiv]')).toBe(policy);
+    const rules = Object.fromEntries(
+      (policy?.getAttribute('content') ?? '').split(';').map((r) => {
+        const [k, ...v] = r.trim().split(/\s+/);
+        return [k, v.join(' ')];
+      }),
+    );
+    expect(rules).toMatchObject({
+      'default-src': "'none'",
+      'script-src': "'none'",
+      'form-action': "'none'",
+      'img-src': 'https: data: http://127.0.0.1:* http://localhost:*',
+    });
+    expect(d.querySelector('form,input,button,[action],[formaction]')).toBeNull();
+    expect(d.body.textContent).toContain('正文');
   });
 
   it('keeps the server page styles and points relative addresses at the given base', () => {
@@ -62,6 +83,17 @@ describe('server HTML in the frame', () => {
 });
 
 describe('links in the frame', () => {
+  it.each([
+    ['https://x.cn/a.html', true],
+    ['http://x.cn/a.html', false],
+    ['http://127.0.0.1:4173/txt/a.html', true],
+    ['ftp://x.cn/a', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<p>x</p>', false],
+  ])('%s may load in the frame of a test build: %s', (url, ok) => {
+    expect(isLoadable(url)).toBe(ok);
+  });
+
   it.each([
     ['tel:400-860-1234', true],
     ['TEL:400', true],

@@ -3,12 +3,16 @@
  * product content). The text is cleaned with DOMPurify and shown in a frame
  * that may not run scripts (`sandbox="allow-same-origin"` only, so the app can
  * still measure and watch the page; scripts stay off, which is what keeps
- * allow-same-origin harmless). Links never move the app itself: exact tel: and
- * mailto: links go to the system, anything else goes where `onNavigate` says.
+ * allow-same-origin harmless). The document carries its own content security
+ * policy (no scripts, no forms; pictures over https and data) and the cleaner
+ * drops form elements. Links never move the app itself: exact tel: and mailto:
+ * links go to the system, anything else goes where `onNavigate` says, and
+ * loads in the frame only over https (loopback http too in dev builds).
  */
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { DOMPurify as Purifier } from 'dompurify';
 import { Links } from '../platform/links';
+import { isDevBuild } from '../settings';
 
 /** What happens to a tapped link that is not a phone or mail link. */
 export type NavigationChoice = 'load' | 'block';
@@ -41,6 +45,34 @@ const BASE_STYLE =
   'body{margin:8px;color:#333;font-size:14px;line-height:1.6;word-wrap:break-word;' +
   "font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif}" +
   'img,video{max-width:100%;height:auto}table{max-width:100%}';
+
+// Dev, demo and test builds show the demo server's pictures, which it serves over loopback http.
+const LOOPBACK = isDevBuild ? ' http://127.0.0.1:* http://localhost:*' : '';
+
+/**
+ * The frame's own content security policy: no scripts, no forms, no frames or
+ * connections; pictures, videos and fonts over https (and data), inline styles.
+ */
+export const FRAME_POLICY =
+  "default-src 'none'; script-src 'none'; object-src 'none'; frame-src 'none'; connect-src 'none'; form-action 'none'; " +
+  `img-src https: data:${LOOPBACK}; media-src https: data:${LOOPBACK}; font-src https: data:; style-src 'unsafe-inline'`;
+
+/** Form elements never reach the frame: a server text has nothing to submit. */
+const FORM_TAGS = ['form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'fieldset', 'output', 'keygen'];
+
+/**
+ * An address the frame may load in place of its text: https only, plus
+ * loopback http (the demo server) in dev, demo and test builds.
+ */
+export function isLoadable(url: string): boolean {
+  try {
+    const u = new URL(url);
+    if (u.protocol === 'https:') return u.hostname !== '';
+    return isDevBuild && u.protocol === 'http:' && (u.hostname === '127.0.0.1' || u.hostname === 'localhost');
+  } catch {
+    return false;
+  }
+}
 
 function escapeAttr(v: string): string {
   return v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -82,12 +114,18 @@ function useCleaner(): Purifier | null {
 /** The cleaned document the frame shows (the cleaner must have loaded, see `loadCleaner`). */
 export function frameDocument(html: string, opts: { fit?: boolean; baseHref?: string } = {}): string {
   if (!purifier) throw new Error('the HTML cleaner has not loaded');
-  const root = purifier.sanitize(html, { WHOLE_DOCUMENT: true, RETURN_DOM: true, FORBID_TAGS: ['base', 'meta', 'link'] });
+  const root = purifier.sanitize(html, {
+    WHOLE_DOCUMENT: true,
+    RETURN_DOM: true,
+    FORBID_TAGS: ['base', 'meta', 'link', ...FORM_TAGS],
+    FORBID_ATTR: ['action', 'formaction'],
+  });
   const head = root?.querySelector('head')?.innerHTML ?? '';
   const body = root?.querySelector('body')?.innerHTML ?? '';
   const base = opts.baseHref ? `<base href="${escapeAttr(opts.baseHref)}">` : '';
   const fit = opts.fit ? 'html,body{overflow:hidden}' : '';
-  return `<!DOCTYPE html><html><head><meta charset="utf-8">${base}<style>${BASE_STYLE}${fit}</style>${head}</head><body>${body}</body></html>`;
+  const policy = `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(FRAME_POLICY)}">`;
+  return `<!DOCTYPE html><html><head><meta charset="utf-8">${policy}${base}<style>${BASE_STYLE}${fit}</style>${head}</head><body>${body}</body></html>`;
 }
 
 function contentHeight(doc: Document): number | null {
@@ -132,7 +170,7 @@ export function HtmlFrame({ html, fit = false, onNavigate, baseHref, className, 
         void Links.open(url);
         return;
       }
-      if ((decide.current?.(url) ?? 'block') === 'load') {
+      if ((decide.current?.(url) ?? 'block') === 'load' && isLoadable(url)) {
         try {
           frame.contentWindow?.location.assign(url);
         } catch {

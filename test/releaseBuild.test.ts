@@ -1,0 +1,119 @@
+import { spawnSync } from 'node:child_process';
+import { generateKeyPairSync } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { checkReleaseSettings, RELEASE_ADDRESSES, RELEASE_REQUIRED } from '../scripts/release-settings';
+
+const demoKeys = JSON.parse(readFileSync(join(process.cwd(), '.keys', 'demo-rsa.json'), 'utf8')) as { publicKey: string; privateKey: string };
+
+function pair(bits: number): { publicKey: string; privateKey: string } {
+  return generateKeyPairSync('rsa', {
+    modulusLength: bits,
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
+  });
+}
+
+/** A complete set of release settings, as the README lists them. */
+const GOOD: Record<string, string> = {
+  VITE_API_BASE: 'https://api.example.cn',
+  VITE_RSA_PUBLIC_KEY: demoKeys.publicKey,
+  VITE_RSA_PRIVATE_KEY: demoKeys.privateKey,
+  VITE_WECHAT_APP_ID: 'wx1234567890abcdef',
+  VITE_WECHAT_UNIVERSAL_LINK: 'https://app.example.cn/wx/',
+  VITE_PUSH_APP_KEY: 'release-push-key',
+  VITE_PLACE_SEARCH_URL: 'https://apis.map.qq.com/ws/place/v1/search',
+  VITE_PLACE_SEARCH_KEY: 'place-key',
+  VITE_TENCENT_MAP_REFERER: 'lanling',
+  VITE_AMAP_DOWNLOAD: 'https://mobile.amap.com/',
+  VITE_TENCENT_MAP_DOWNLOAD: 'https://map.qq.com/mobile/',
+  VITE_BAIDU_MAP_DOWNLOAD: 'https://map.baidu.com/zt/client/index/',
+  VITE_COMPANY_SITE: 'https://www.example.cn/',
+  VITE_UPLOAD_URL: 'https://upload.example.cn/',
+};
+
+const refusal = (env: Record<string, string | undefined>): string => {
+  try {
+    checkReleaseSettings(env);
+    return '';
+  } catch (e) {
+    return String(e);
+  }
+};
+
+describe('release settings', () => {
+  it('takes a complete set', () => {
+    expect(refusal(GOOD)).toBe('');
+  });
+
+  it.each(RELEASE_REQUIRED.map((k) => [k]))('refuses a build without %s', (k) => {
+    expect(refusal({ ...GOOD, [k]: undefined })).toContain(`${k} must be set`);
+    expect(refusal({ ...GOOD, [k]: '  ' })).toContain(`${k} must be set`);
+  });
+
+  const badAddresses = ['http://api.example.cn', 'https://', '/app/upload'];
+  it.each(RELEASE_ADDRESSES.flatMap((k) => badAddresses.map((v) => [k, v])))('refuses %s = %s', (k, v) => {
+    expect(refusal({ ...GOOD, [k]: v })).toContain(`${k} must be an https address with a host`);
+  });
+
+  const other = pair(1024);
+  const big = pair(2048);
+  it.each([
+    ['a public key that is no Base64', { VITE_RSA_PUBLIC_KEY: '-----BEGIN PUBLIC KEY-----\nnot*base64' }, 'not a readable RSA public key'],
+    ['a private key that is no key', { VITE_RSA_PRIVATE_KEY: '-----BEGIN RSA PRIVATE KEY-----\nAAAA' }, 'not a readable RSA private key'],
+    ['halves of two pairs', { VITE_RSA_PRIVATE_KEY: other.privateKey }, 'are not one pair'],
+    ['a 2048-bit pair', { VITE_RSA_PUBLIC_KEY: big.publicKey, VITE_RSA_PRIVATE_KEY: big.privateKey }, 'must be 1024 bits'],
+  ])('refuses %s', (_label, patch, text) => {
+    expect(refusal({ ...GOOD, ...patch })).toContain(text);
+  });
+
+  it('takes a pair of the standard PEM form too', () => {
+    expect(refusal({ ...GOOD, VITE_RSA_PUBLIC_KEY: other.publicKey, VITE_RSA_PRIVATE_KEY: other.privateKey })).toBe('');
+  });
+});
+
+// What only dev, demo and test builds may carry: test hooks, showcase pages,
+// the payment stand-ins' outcome picker and its demo notification, the demo
+// loopback of the HTML frames, and the dev files' vendor values.
+const DEV_ONLY = ['__avDev', 'showcase:', '__payOutcome', '__wechatAuth', '__avPush', '__avTempDir', '__avNativeMap', '__galleryPermission', '支付宝（演示）', '微信支付（演示）', '/demo/pay/notify', 'http://127.0.0.1:*', '7c3e05ad91b4f2680e5ac1d7'];
+
+const out = mkdtempSync(join(tmpdir(), 'av-release-'));
+afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+function build(mode: string, dir: string, env: Record<string, string>) {
+  const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')));
+  return spawnSync(process.execPath, [join('node_modules', 'vite', 'bin', 'vite.js'), 'build', '--mode', mode, '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
+    env: { ...clean, ...env },
+    encoding: 'utf8',
+  });
+}
+
+function bundleText(dir: string): string {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && /\.(js|html|css)$/.test(e.name))
+    .map((e) => readFileSync(join(e.parentPath, e.name), 'utf8'))
+    .join('\n');
+}
+
+describe('the release bundle', () => {
+  it('holds none of the development code, which a demo build does hold', () => {
+    const release = build('production', join(out, 'release'), GOOD);
+    expect(release.status, release.stderr).toBe(0);
+    const text = bundleText(join(out, 'release'));
+    expect(DEV_ONLY.filter((s) => text.includes(s))).toEqual([]);
+    expect(text).toContain('release-push-key');
+
+    const demoBuild = build('demo', join(out, 'demo'), {});
+    expect(demoBuild.status, demoBuild.stderr).toBe(0);
+    const demoText = bundleText(join(out, 'demo'));
+    expect(DEV_ONLY.filter((s) => !demoText.includes(s))).toEqual([]);
+  });
+
+  it('is not built with a bad setting', () => {
+    const refused = build('production', join(out, 'refused'), { ...GOOD, VITE_API_BASE: 'http://api.example.cn' });
+    expect(refused.status).not.toBe(0);
+    expect(refused.stderr + refused.stdout).toContain('VITE_API_BASE must be an https address with a host');
+  });
+});
