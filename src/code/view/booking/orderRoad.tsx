@@ -6,10 +6,10 @@ import { useRef } from 'react';
 import type { PageHandle } from '../../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap, type PlainResult, type ServerReply } from '../../../tools/AvNetWorking';
 import { AvTools } from '../../../tools/AvTools';
-import { asMap } from '../../../tools/records';
 import { useAlive } from '../../../tools/useAlive';
 import { openScreen } from '../../screens';
 import type { payType } from '../enums';
+import { createdOrder } from './createdOrder';
 
 const CREATE_ORDER = '/app/applets/airplaneorder/createOrder';
 
@@ -42,7 +42,13 @@ export function useOrderRoad(page: PageHandle): OrderRoad {
         try {
           const r = usableReply(await AvNetWorking.avRequestHttp(page, CREATE_ORDER, body, requestType.post, { isLoading: true, isToken: true }));
           if (!alive.current || r === null) return;
-          void openScreen('AvPay', { data: asMap(r.data) ?? {}, type: pay }, { transition: 'slide' });
+          const created = createdOrder(r);
+          // A success that carries no order has nothing to pay: the screen stays for another try.
+          if (created === null) {
+            AvNetWorking.avFlutterToast('网络错误');
+            return;
+          }
+          void openScreen('AvPay', { data: created, type: pay }, { transition: 'slide' });
         } finally {
           posting.current = false;
         }
