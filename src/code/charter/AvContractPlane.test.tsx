@@ -101,6 +101,37 @@ describe('charter list', () => {
   });
 });
 
+describe('broken replies', () => {
+  it('offers that are no records, a list without data and filter choices of the wrong kinds keep the screen', async () => {
+    await demo.next({ path: LIST, data: { resultList: [null, { id: 1, flightTime: 5, setoutInfo: 'x', discountPrice: null }, 7] } });
+    await demo.next({ path: FILTER, data: { price: 'x', partner: [null, { id: 3 }], distance: null } });
+    await mount();
+    expect(cards()).toHaveLength(1);
+    expect(cards()[0].textContent).toContain('原价: 元起/座');
+    await demo.next({ path: LIST, data: null });
+    fireEvent.click(top().getByRole('tab', { name: '拼座' }));
+    await waitFor(async () => expect((await firstPages()).at(-1)?.type).toBe('2'));
+    await settle();
+    expect(cards()).toHaveLength(1);
+    fireEvent.click(top().getByRole('button', { name: '筛选' }));
+    const drawer = within(await screen.findByRole('dialog', { name: '筛选' }));
+    fireEvent.click(drawer.getByRole('button', { name: '确定' }));
+    const today = weekOfDates(new Date())[0].replaceAll('.', '-');
+    await waitFor(async () => expect((await firstPages()).at(-1)).toEqual({ category: '8', type: '2', pageNo: '1', pageSize: '10', time: today, partnerId: '3' }));
+  });
+
+  it('departure points that are no records leave a row to tap', async () => {
+    await mount();
+    fireEvent.click(top().getByRole('tab', { name: '任意飞' }));
+    await demo.next({ path: '/app/applets/AirTour/getFreedomFly', data: [null, { dtPartner: null, setoutInfo: 3 }] });
+    fireEvent.click(top().getByText('出发地点', { exact: true }));
+    await waitFor(() => expect(document.querySelectorAll('[data-screen="AvChoosePoint"] .avcp-point')).toHaveLength(1));
+    fireEvent.click(document.querySelector('[data-screen="AvChoosePoint"] .avcp-point')!);
+    await waitFor(() => expect(document.querySelector('[data-screen="AvChoosePoint"]')).toBeNull());
+    expect(top().getByText('出发地点', { exact: true }).parentElement?.textContent).not.toContain('请选择出发地点');
+  });
+});
+
 describe('filter drawer', () => {
   const record: JsonMap = {
     price: [

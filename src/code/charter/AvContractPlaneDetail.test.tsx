@@ -240,4 +240,45 @@ describe('charter detail page', () => {
       overrideSettingsForTests({ consultPhone: saved });
     }
   });
+
+  it.each<[string, unknown]>([
+    ['no record', null],
+    [
+      'keys of the wrong kinds',
+      {
+        bannerArray: 'x',
+        dtPartner: 5,
+        dtFlightInformation: null,
+        setoutInfo: [],
+        dtOrderScoringTypeList: [null, { name: '服务', avatarOrderScoring: 'a', totalScore: 0 }],
+        dtOrderScoringContentList: [null, { dtUsers: 1, picture: 7, content: null }],
+        groupDeadline: 12,
+        partnerInfo: 'shop',
+        retailPrice: null,
+      },
+    ],
+  ])('a tour with %s keeps the page and its bar', async (_, data) => {
+    await demo.next({ path: '/app/applets/AirTour/getTour', data });
+    await demo.next({ path: '/app/servicegroup/dtAirplaneServiceGroups/queryGroupService', data: [null, { id: 8005, name: '套餐', price: 1 }] });
+    mount({ id: 8102, type: 1 });
+    await waitFor(() => expect(document.querySelectorAll('.avsm-card')).toHaveLength(1));
+    expect(top().getByRole('button', { name: '返回' })).toBeInTheDocument();
+    expect(top().getByRole('button', { name: /特惠价/ })).toBeInTheDocument();
+    if (data !== null) expect(top().getByText('拼团已截止')).toBeInTheDocument();
+  });
+
+  it('booking a set meal replaces the page by the set meal\'s own, which opens its sheet with its first set meal', async () => {
+    mount({ id: 8001 });
+    await waitFor(() => expect(document.querySelectorAll('.avsm-book')).toHaveLength(2));
+    fireEvent.click(document.querySelectorAll('.avsm-book')[1]);
+    await waitFor(() => expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument());
+    expect(document.querySelectorAll('[data-screen="AvContractPlaneDetail"]')).toHaveLength(1);
+    const tours = (await calls('/app/applets/AirTour/getTour')).map((r) => r.query);
+    expect(tours).toEqual([
+      { type: '8', id: '8001' },
+      { type: '8', id: '8003' },
+    ]);
+    const meal = document.querySelector('.avsm-name')?.textContent;
+    expect(sheet().getByText(meal!)).toBeInTheDocument();
+  });
 });
