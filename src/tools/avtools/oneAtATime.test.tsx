@@ -36,7 +36,7 @@ interface Opener {
 }
 
 const notices = () => document.querySelectorAll('.avd-host:not(.avd-closing)').length;
-const sheetContent = () => document.querySelectorAll('.av-sheet-content [data-test-sheet]').length;
+const sheetContent = () => document.querySelectorAll('[data-test-sheet]').length;
 const SHEET = (ctl: { close(): void }) => (
   <button data-test-sheet onClick={() => ctl.close()}>
     关闭

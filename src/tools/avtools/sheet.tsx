@@ -69,15 +69,14 @@ function SheetHost({ context, className, render, onGone, onClosing, drawn }: Hos
       className={className}
       bodyStyle={{ background: 'transparent' }}
     >
-      <div
-        className="av-sheet-content"
-        style={{ display: 'contents' }}
+      {render(ctl)}
+      <span
+        className="av-sheet-mark"
+        hidden
         ref={(n) => {
           if (n) drawn.node = n;
         }}
-      >
-        {render(ctl)}
-      </div>
+      />
     </Popup>
   );
 }
