@@ -91,7 +91,13 @@ describe('one catalogue', () => {
     await card.getByText('进店逛逛').click();
     await top(page).locator('.avshop-product').first().waitFor();
     expect(await top(page).locator('.avshop-partner .avshop-name').textContent()).toBe(partner);
-    expect(await top(page).locator('.avshop-product .avshop-title, .avshop-product').allTextContents()).toContainEqual(expect.stringContaining(title));
+    // The shop loads its next page when its list is scrolled to the end.
+    await expect
+      .poll(async () => {
+        await top(page).locator('.av-paged').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return top(page).locator('.avshop-product').allTextContents();
+      })
+      .toContainEqual(expect.stringContaining(title));
     await context.close();
   });
 

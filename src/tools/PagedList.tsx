@@ -294,9 +294,17 @@ export function PagedList({ list, children, className, footer, noRefresh }: Page
     return () => io.disconnect();
   }, []);
 
-  // A page that arrived without pushing the end out of sight asks for the next one.
+  // A page that arrived without pushing the end out of sight asks for the next one. The observer's
+  // last word predates the new rows, so where there is layout the end's place is measured afresh.
   useEffect(() => {
-    if (endVisible.current && list.hasMore && !list.failed && !list.loadingMore) void list.loadMore();
+    if (!endVisible.current || !list.hasMore || list.failed || list.loadingMore) return;
+    const root = scrollRef.current;
+    const end = endRef.current;
+    if (root && end && root.clientHeight > 0) {
+      endVisible.current = end.getBoundingClientRect().top <= root.getBoundingClientRect().bottom + 120;
+      if (!endVisible.current) return;
+    }
+    void list.loadMore();
   }, [list.items, list.hasMore, list.failed, list.loadingMore, list]);
 
   // A user's own pull up at the end: tries again after an empty or failed page.

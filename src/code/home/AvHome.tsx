@@ -630,7 +630,8 @@ export function AvHome() {
     <div className="av-home">
       <div className="av-home-bar">
         <div className="av-home-city" role="button" onClick={() => void openCity()}>
-          <span className="av-home-city-name" style={{ width: Math.min(cityChars, 5) * hsp(35) }}>
+          {/* Two characters' room until the city is known, so the search box does not jump when it arrives. */}
+          <span className="av-home-city-name" style={{ width: (cityChars === 0 ? 2 : Math.min(cityChars, 5)) * hsp(35) }}>
             {view.cityName}
           </span>
           <DownFill fontSize={10} />
