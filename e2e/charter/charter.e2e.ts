@@ -188,9 +188,29 @@ describe('charter filter drawer', () => {
     await page.waitForTimeout(300);
     await shot(page, 'charter-filtered');
 
+    // A date ten days ahead, picked with its time of day, goes first and is the one applied.
+    await list.getByRole('button', { name: '筛选' }).click();
+    await drawer.getByText('出发时间').click();
+    const dateSheet = page.locator('[data-sheet="date"]');
+    await dateSheet.waitFor();
+    const ahead = new Date(Date.now() + 8 * 3600000 + 10 * 86400000);
+    const [y, m, day] = [ahead.getUTCFullYear(), ahead.getUTCMonth() + 1, ahead.getUTCDate()];
+    await dateSheet.locator(`[data-month="${y}-${String(m).padStart(2, '0')}"] [data-day="${day}"]`).click();
+    await dateSheet.getByText('完成').click();
+    const timeSheet = page.locator('[data-sheet="time"]');
+    await timeSheet.waitFor();
+    await page.waitForTimeout(300);
+    await timeSheet.getByText('确定').click();
+    const chips = drawer.locator('.avfd-strip .avfd-chip');
+    await expect.poll(() => chips.first().textContent()).toBe(`${y}.${m}.${day}`);
+    expect(await chips.count()).toBe(8);
+    expect(await chips.first().getAttribute('aria-pressed')).toBe('true');
+    await drawer.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await firstPages()).at(-1)?.time).toBe(`${y}-${m}-${day}`);
+
     await list.getByRole('button', { name: '筛选' }).click();
     await drawer.getByRole('button', { name: '重置' }).click();
-    await expect.poll(async () => (await firstPages()).length).toBe(before + 2);
+    await expect.poll(async () => (await firstPages()).length).toBe(before + 3);
     expect((await firstPages()).at(-1)).toEqual({ category: '8', type: '1', pageNo: '1', pageSize: '10' });
     await page.context().close();
   });
