@@ -42,11 +42,12 @@ async function addTraveller(username: string) {
   await waitFor(() => expect(sheet().getByText(new RegExp('^' + username))).toBeInTheDocument());
 }
 
-async function tick(service: string) {
+async function tick(service: string, alsoFor: string[] = []) {
   fireEvent.click(await sheet().findByRole('checkbox', { name: new RegExp('^' + service) }));
   const opened = await screen.findByRole('dialog', { name: '用户选择' });
   // taps count once the sheet has slid fully in
   await waitFor(() => expect((opened.closest('.adm-popup-body') as HTMLElement).style.pointerEvents).toBe('unset'));
+  for (const who of alsoFor) fireEvent.click(within(opened).getByRole('button', { name: who }));
   fireEvent.click(within(opened).getByRole('button', { name: '确定' }));
   await waitFor(() => expect(screen.queryByRole('dialog', { name: '用户选择' })).toBeNull(), { timeout: 3000 });
 }
@@ -190,6 +191,19 @@ describe('charter detail page', () => {
     await addTraveller('李四');
     await tick('包机全程地勤协助');
     await waitFor(() => expect(document.querySelector('.avos-ref-price')?.textContent).toBe(' 2599.50'));
+  });
+
+  it('removing a traveller keeps the services of the others and takes only that traveller\'s share off the fee', async () => {
+    await demo.next({ path: DATES, data: [{ time: '2026-05-02 09:00', price: '1000' }] });
+    mount({ id: 8001 });
+    await openSheet();
+    await addTraveller('李四');
+    await addTraveller('王五');
+    await tick('机上餐食升级', ['李四']);
+    await waitFor(() => expect(document.querySelector('.avos-ref-price')?.textContent).toBe(' 1336.00'));
+    fireEvent.click(sheet().getByRole('button', { name: '删除李四' }));
+    await waitFor(() => expect(document.querySelector('.avos-ref-price')?.textContent).toBe(' 1168.00'));
+    expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(1);
   });
 
   it('closing the sheet clears every traveller\'s services, so the order carries none', async () => {

@@ -150,6 +150,7 @@ export function AvContractPlaneDetail({ id, type, airportIdArrive, open = false 
     dateQuery: () => ({ type: TARGET, tourId: id }),
     tourQuery: { type: TARGET, id, ...(airportIdArrive !== undefined && airportIdArrive !== null ? { airportIdArrive } : {}) },
     loadTogether: true,
+    clearServicesOnRemove: false,
   });
   const { st } = booking;
   const tour = st.tour;

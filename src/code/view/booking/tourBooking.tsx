@@ -125,6 +125,12 @@ export interface BookingOptions {
    * at once (no service-list load). Charter pages work this way.
    */
   loadTogether?: boolean;
+  /**
+   * Removing a traveller unchooses every service (the default); when off, the
+   * services chooser keeps its choices and recomputes the fee from the
+   * travellers left.
+   */
+  clearServicesOnRemove?: boolean;
 }
 
 export interface Booking {
@@ -313,7 +319,7 @@ export function useBooking(page: PageHandle, opts: BookingOptions): Booking {
     removeTraveller(i) {
       st.travellers.splice(i, 1);
       redraw();
-      serviceKey.current?.clearChoose();
+      if (optsRef.current.clearServicesOnRemove !== false) serviceKey.current?.clearChoose();
     },
     onFee(total) {
       st.feeCents = Math.round(total * 100);
