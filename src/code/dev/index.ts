@@ -6,4 +6,5 @@ import './ShowcasePay';
 import './ShowcaseShell';
 import './ShowcaseShop';
 import './ShowcaseTravellers';
+import './ShowcaseFault';
 export {};
