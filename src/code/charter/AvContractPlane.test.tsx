@@ -185,13 +185,19 @@ describe('filter drawer', () => {
     expect(drawer().getByRole('button', { name: /^0元 - 5000元/ })).toHaveAttribute('aria-pressed', 'true');
   });
 
-  it('opens by a swipe in from the right edge; without choices its date row does nothing', async () => {
+  it('opens by a swipe in from the right edge and closes by a swipe back; without choices its date row does nothing', async () => {
     await demo.next({ path: FILTER, code: 500, msg: '服务器错误' });
     await mount();
     const root = document.querySelector('[data-screen="AvContractPlane"]') as HTMLElement;
     fireEvent.touchStart(root, { touches: [{ clientX: window.innerWidth - 5, clientY: 300 }] });
     fireEvent.touchMove(root, { touches: [{ clientX: window.innerWidth - 80, clientY: 305 }] });
     const drawer = await screen.findByRole('dialog', { name: '筛选' });
+    fireEvent.touchStart(drawer, { touches: [{ clientX: 100, clientY: 300 }] });
+    fireEvent.touchMove(drawer, { touches: [{ clientX: 200, clientY: 310 }] });
+    await waitFor(() => expect(screen.getByRole('dialog', { name: '筛选', hidden: true })).not.toBeVisible());
+    fireEvent.touchStart(root, { touches: [{ clientX: window.innerWidth - 5, clientY: 300 }] });
+    fireEvent.touchMove(root, { touches: [{ clientX: window.innerWidth - 80, clientY: 305 }] });
+    await waitFor(() => expect(screen.getByRole('dialog', { name: '筛选' })).toBeVisible());
     fireEvent.click(within(drawer).getByText('出发时间'));
     await settle();
     expect(screen.queryByText('选择日期')).toBeNull();

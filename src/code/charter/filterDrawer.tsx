@@ -1,6 +1,7 @@
 // The charter list's filter drawer: route, price range, departure date and
 // airline from the choices the server sends once. "确定" applies what the
 // drawer shows selected, "重置" clears the choices; both reload the list.
+import { useRef } from 'react';
 import { Popup } from 'antd-mobile';
 import { DownOutline, RightOutline } from 'antd-mobile-icons';
 import type { PageHandle } from '../../base/Nav';
@@ -123,6 +124,7 @@ export function FilterDrawer(p: FilterDrawerProps) {
   const airlines = mapsOf(record?.partner);
   const range = ranges[c.rangeIndex];
   const set = (patch: Partial<FilterChoices>) => p.onChoices({ ...c, ...patch });
+  const swipe = useRef<{ x: number; y: number } | null>(null);
   return (
     <Popup
       visible={p.visible}
@@ -131,7 +133,25 @@ export function FilterDrawer(p: FilterDrawerProps) {
       getContainer={p.page.container}
       bodyStyle={{ width: '85vw' }}
     >
-      <div className="avfd" role="dialog" aria-label="筛选">
+      <div
+        className="avfd"
+        role="dialog"
+        aria-label="筛选"
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          swipe.current = t === undefined ? null : { x: t.clientX, y: t.clientY };
+        }}
+        onTouchMove={(e) => {
+          const s = swipe.current;
+          const t = e.touches[0];
+          if (s === null || t === undefined) return;
+          // A swipe back towards the right edge closes the drawer, as a tap beside it does.
+          if (t.clientX - s.x > 60 && Math.abs(t.clientY - s.y) < t.clientX - s.x) {
+            swipe.current = null;
+            p.onClose();
+          }
+        }}
+      >
         <div className="avfd-body">
           {p.freeFlight ? (
             <FixedLayout />
