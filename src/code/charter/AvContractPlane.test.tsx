@@ -170,9 +170,14 @@ describe('filter drawer', () => {
     fireEvent.click(top().getByRole('button', { name: '筛选' }));
     fireEvent.click(drawer().getByRole('button', { name: /^5000元 - 50000元/ }));
     fireEvent.click(drawer().getByRole('button', { name: '东方公务机' }));
+    // The city picker opens over the drawer and hands back a city record.
+    fireEvent.click(drawer().getByText('出发地'));
+    await waitFor(() => expect(document.querySelector('.av-page[data-page-name="AvCity"]')).not.toBeNull());
+    await act(async () => Nav.pop({ id: 'XIY', name: '西安', airplaneName: '咸阳国际机场' }));
+    await waitFor(() => expect(drawer().getByText('出发地').parentElement?.textContent).toContain('西安'));
     fireEvent.click(drawer().getByRole('button', { name: '确定' }));
     const today = weekOfDates(new Date())[0].replaceAll('.', '-');
-    const filtered = { category: '8', type: '1', pageNo: '1', pageSize: '10', time: today, maxPrice: '50000', minPrice: '5000', partnerId: '73' };
+    const filtered = { category: '8', type: '1', pageNo: '1', pageSize: '10', time: today, maxPrice: '50000', minPrice: '5000', setout: '西安', partnerId: '73' };
     await waitFor(async () => expect((await firstPages()).at(-1)).toEqual(filtered));
     fireEvent.click(top().getByRole('button', { name: '销量' }));
     await waitFor(async () => expect((await firstPages()).at(-1)).toEqual({ ...filtered, sales: '1' }));
@@ -183,6 +188,7 @@ describe('filter drawer', () => {
     // The choices are back at their first entries.
     fireEvent.click(top().getByRole('button', { name: '筛选' }));
     expect(drawer().getByRole('button', { name: /^0元 - 5000元/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(drawer().getByText('出发地').parentElement?.textContent).toContain('请选择');
   });
 
   it('opens by a swipe in from the right edge and closes by a swipe back; without choices its date row does nothing', async () => {
