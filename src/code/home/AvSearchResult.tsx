@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObje
 import { DownOutline, LeftOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { mapOf, mapsOf } from '../../tools/records';
+import { mapOf, mapsOf, str } from '../../tools/records';
 import { AvTools } from '../../tools/AvTools';
 import { PagedList, usePagedList } from '../../tools/PagedList';
 import { formatDate } from '../../tools/dateText';
@@ -93,8 +93,6 @@ export function withPickedDay(dateList: JsonMap[], day: string): JsonMap[] {
 }
 
 const map = mapOf;
-/** A nested value as shown: "" when absent. */
-const shown = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
 
 type CardKind = 'short' | 'plane' | 'goods' | 'tour';
 function cardKind(tabList: SearchTab[], index: number): CardKind {
@@ -256,18 +254,18 @@ function ResultCard({ kind, rec, narrow }: { kind: CardKind; rec: JsonMap; narro
       <div className="avsr-tour-text">
         {kind === 'short' ? (
           <div className="avsr-route avsr-scroll">
-            {shown(map(rec.setoutInfo).display)}
+            {str(map(rec.setoutInfo).display)}
             <span className="avsr-dash">-</span>
-            {shown(map(rec.arriveInfo).display)}
+            {str(map(rec.arriveInfo).display)}
           </div>
         ) : (
-          <div className="avsr-title">{shown(rec.title)}</div>
+          <div className="avsr-title">{str(rec.title)}</div>
         )}
-        <div className="avsr-grey">{shown(info.partnerName)}</div>
+        <div className="avsr-grey">{str(info.partnerName)}</div>
         <div className="avsr-tour-foot">
-          <span className="avsr-grey">{shown(info.model)}</span>
+          <span className="avsr-grey">{str(info.model)}</span>
           <span className="avsr-price">
-            ￥<b>{shown(rec.discountPrice)}</b>元起
+            ￥<b>{str(rec.discountPrice)}</b>元起
           </span>
         </div>
       </div>
@@ -400,7 +398,7 @@ function useCargoPanel(openedAt: string) {
           <div className="avsr-block avsr-panel-plane">
             <PlaneSourceCard rec={plane} />
             <div className="avsr-line" />
-            <div className="avsr-explain">说明: {shown(plane.explain)}</div>
+            <div className="avsr-explain">说明: {str(plane.explain)}</div>
           </div>
           <div className="avsr-block avsr-form">
             <div className="avsr-form-row">
@@ -436,7 +434,7 @@ function useCargoPanel(openedAt: string) {
         </div>
         <div className="avsr-panel-bar">
           <span>
-            参考价(￥) <b className="avsr-orange">{shown(plane.discountPrice)}</b> 元
+            参考价(￥) <b className="avsr-orange">{str(plane.discountPrice)}</b> 元
           </span>
           <button type="button" className="avsr-book" onClick={() => void _postOrderData()}>
             立即预约

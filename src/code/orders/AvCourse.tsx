@@ -2,12 +2,11 @@ import { createElement, useLayoutEffect, useRef, useState, type ReactNode } from
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { asMap, subList } from '../../tools/records';
+import { asMap, str, subList } from '../../tools/records';
 import { AvTools } from '../../tools/AvTools';
 import { DashedRect } from '../../tools/avtools/pickers';
 import { PagedList, VirtualRows, usePagedList, type PagedListState } from '../../tools/PagedList';
 import { openSheet } from '../../tools/avtools/sheet';
-import { textOf } from '../../tools/textOf';
 import { openScreen, screen, type ScreenName, type ScreenProps } from '../screens';
 import './AvCourse.css';
 
@@ -15,9 +14,6 @@ export const ORDER_LIST = '/app/applets/airplaneorder/orderList';
 
 /** The segment bar; a segment's request `type` is its position plus 1. */
 export const segments = ['全部', '未出行', '已完成'] as const;
-
-/** A server value as a card prints it: missing reads "". */
-const show = (v: unknown): string => (v === null || v === undefined ? '' : textOf(v));
 
 /** The blue state badge of an order card. */
 export function stateBadge(item: JsonMap): string {
@@ -47,14 +43,14 @@ export function RouteStops({ from, to }: { from: unknown; to: unknown }) {
     <div className="avcourse-stops">
       <div className="avcourse-stop">
         <span className="avcourse-ring avcourse-ring-from" />
-        <span className="avcourse-place">{'   ' + show(from)}</span>
+        <span className="avcourse-place">{'   ' + str(from)}</span>
       </div>
       <div className="avcourse-dash">
         <DashedRect color="#cacad4" strokeWidth={1} gap={1} />
       </div>
       <div className="avcourse-stop">
         <span className="avcourse-ring avcourse-ring-to" />
-        <span className="avcourse-place">{'   ' + show(to)}</span>
+        <span className="avcourse-place">{'   ' + str(to)}</span>
       </div>
     </div>
   );
@@ -65,7 +61,7 @@ export function TimeRow({ time }: { time: unknown }): ReactNode {
   return (
     <div className="avcourse-time">
       <ClockCircleOutline fontSize={15} color="#999" />
-      <span className="avcourse-pre">{'   ' + show(time)}</span>
+      <span className="avcourse-pre">{'   ' + str(time)}</span>
     </div>
   );
 }
@@ -85,13 +81,13 @@ function OrderCard({ item, onOpen, onChange, onRefund, onRate }: CardProps) {
   return (
     <div className="avcourse-card" role="button" onClick={onOpen}>
       <div className="avcourse-head">
-        <b className="avcourse-name">{show(item.name)}</b>
+        <b className="avcourse-name">{str(item.name)}</b>
         <span className="avcourse-state">{stateBadge(item)}</span>
       </div>
       <div className="avcourse-line" />
       <TimeRow time={item.time} />
       {item.setout === null || item.setout === undefined ? (
-        <div className="avcourse-title">{show(item.title)}</div>
+        <div className="avcourse-title">{str(item.title)}</div>
       ) : (
         <RouteStops from={item.setout} to={item.arrive} />
       )}

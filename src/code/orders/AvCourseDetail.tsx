@@ -3,11 +3,10 @@ import { ClockCircleOutline, CloseOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage, type PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { asMap, mapOf, mapsOf } from '../../tools/records';
+import { asMap, mapOf, mapsOf, str } from '../../tools/records';
 import { AvTools } from '../../tools/AvTools';
 import { openSheet } from '../../tools/avtools/sheet';
 import { askDialog, payOrder, PayMethodRows, useOneFlow, type PayMethod } from '../../tools/payment';
-import { textOf } from '../../tools/textOf';
 import { useAlive } from '../../tools/useAlive';
 import { RouteStops, TimeRow } from './AvCourse';
 import './AvCourseDetail.css';
@@ -15,17 +14,15 @@ import './AvCourseDetail.css';
 export const ORDER_DETAILS = '/app/applets/airplaneorder/orderDetails';
 export const CANCEL_ORDER = '/app/applets/airplaneorder/cancelOrder';
 
-/** A server value as the rows print it: missing reads "". */
-const show = (v: unknown): string => (v === null || v === undefined ? '' : textOf(v));
 const present = (v: unknown) => v !== null && v !== undefined;
 /** A phone or identity number masked; absent reads "". */
 const secret = (v: unknown): string => (present(v) ? AvTools.getSecretStr(String(v)) : '');
 
 /** The order caption: the title, else "from - to   name", else the name. */
 export function orderCaption(d: JsonMap): string {
-  if (present(d.title)) return show(d.title);
-  if (present(d.setoutCity)) return show(d.setoutCity) + ' - ' + show(d.arriveCity) + '   ' + show(d.name);
-  return show(d.name);
+  if (present(d.title)) return str(d.title);
+  if (present(d.setoutCity)) return str(d.setoutCity) + ' - ' + str(d.arriveCity) + '   ' + str(d.name);
+  return str(d.name);
 }
 
 /** The status in the header. */
@@ -81,23 +78,23 @@ function KindBlock({ d }: { d: JsonMap }) {
         <RouteStops from={d.setout} to={d.arrive} />
       </div>
     );
-  if (type === 5 || type === 9) return <Row label={type === 5 ? '出行时间' : '游览时间'} value={show(d.time)} />;
+  if (type === 5 || type === 9) return <Row label={type === 5 ? '出行时间' : '游览时间'} value={str(d.time)} />;
   if (type === 4)
     return (
       <>
-        <Row label="婚礼地点" value={show(d.setout)} />
-        <Row label="婚礼时间" value={show(d.time)} />
-        <Row label="婚礼人数" value={show(d.personNum) + '人'} />
-        <Row label="飞行时长" value={show(d.hour)} />
-        {present(d.des) && <Row label="祝福贺语" value={show(d.des)} />}
+        <Row label="婚礼地点" value={str(d.setout)} />
+        <Row label="婚礼时间" value={str(d.time)} />
+        <Row label="婚礼人数" value={str(d.personNum) + '人'} />
+        <Row label="飞行时长" value={str(d.hour)} />
+        {present(d.des) && <Row label="祝福贺语" value={str(d.des)} />}
       </>
     );
   return (
     <>
-      <Row label="救援地点" value={show(d.setoutCity)} />
-      <Row label="救援时间" value={show(d.time)} />
-      <Row label="救援类型" value={show(d.rescueType)} />
-      <Row label="涉险人数" value={show(d.personNum) + '人'} />
+      <Row label="救援地点" value={str(d.setoutCity)} />
+      <Row label="救援时间" value={str(d.time)} />
+      <Row label="救援类型" value={str(d.rescueType)} />
+      <Row label="涉险人数" value={str(d.personNum) + '人'} />
       <Row label="联系电话" value={secret(d.phone)} />
     </>
   );
@@ -127,7 +124,7 @@ function DetailBody({ d }: { d: JsonMap }) {
             {people.map((p, i) => (
               <div key={i} className="avcd-person">
                 <div>
-                  <b>{show(p.username)}</b>
+                  <b>{str(p.username)}</b>
                   <span className="avcd-pre">{'   ' + secret(p.phone)}</span>
                 </div>
                 <div className="avcd-card-id">{'身份证 ' + secret(p.cardid)}</div>
@@ -138,49 +135,49 @@ function DetailBody({ d }: { d: JsonMap }) {
       )}
       {d.type === 3 && (
         <div className="avcd-block">
-          <Row label="货物名称" value={show(goods.goodsName)} />
-          <Row label="性质" value={show(goods.goodsNatureName)} />
-          <Row label="体积" value={show(goods.goodsVolume) + '立方米'} />
-          <Row label="重量" value={show(goods.goodsWeight) + '吨'} />
+          <Row label="货物名称" value={str(goods.goodsName)} />
+          <Row label="性质" value={str(goods.goodsNatureName)} />
+          <Row label="体积" value={str(goods.goodsVolume) + '立方米'} />
+          <Row label="重量" value={str(goods.goodsWeight) + '吨'} />
         </div>
       )}
       <div className="avcd-block">
-        {present(d.personNum) && d.type !== 2 && d.type !== 3 && <Row label="出行人数" value={show(d.personNum) + '个人'} />}
-        {present(d.airplane) && <Row label="飞机型号" value={show(d.airplane)} />}
+        {present(d.personNum) && d.type !== 2 && d.type !== 3 && <Row label="出行人数" value={str(d.personNum) + '个人'} />}
+        {present(d.airplane) && <Row label="飞机型号" value={str(d.airplane)} />}
         {d.type !== 2 && (
-          <Row label={<span className="avcd-black">{d.payStatus === 1 ? '待支付' : '已支付'}</span>} value={'￥' + show(amountOf(d))} valueClass="avcd-price" />
+          <Row label={<span className="avcd-black">{d.payStatus === 1 ? '待支付' : '已支付'}</span>} value={'￥' + str(amountOf(d))} valueClass="avcd-price" />
         )}
       </div>
       <div className="avcd-block avcd-details">
         <Row label={<b className="avcd-black">详细信息</b>} value="" />
-        <Row label="订单编号" value={show(d.orderSn)} />
-        <Row label="订单时间" value={show(d.orderCreateTime)} />
+        <Row label="订单编号" value={str(d.orderSn)} />
+        <Row label="订单时间" value={str(d.orderCreateTime)} />
         {d.payStatus === 2 && (
           <>
             <Row label="支付方式" value={payWayText(d.orderWay)} />
-            <Row label="支付时间" value={show(d.payTime)} />
+            <Row label="支付时间" value={str(d.payTime)} />
           </>
         )}
       </div>
       {d.refundStatus === 1 && (
         <div className="avcd-block">
-          <Row label="退款时间" value={show(d.refundTime)} />
-          <Row label="退款金额" value={'￥' + show(d.refundPrice)} />
-          <Row label="违约金" value={'￥' + show(d.finePrice)} />
+          <Row label="退款时间" value={str(d.refundTime)} />
+          <Row label="退款金额" value={'￥' + str(d.refundPrice)} />
+          <Row label="违约金" value={'￥' + str(d.finePrice)} />
         </div>
       )}
       {present(d.services) && (
         <div className="avcd-block">
           <Row label={<b className="avcd-black">选择套餐</b>} value="" />
           {mapsOf(d.services).map((s, i) => (
-            <Row key={i} label={show(s.name)} value={'￥' + show(s.price)} />
+            <Row key={i} label={str(s.name)} value={'￥' + str(s.price)} />
           ))}
         </div>
       )}
       {present(d.codeUrl) && (
         <div className="avcd-qr">
           <div style={{ width: AvTools.wsp(400), height: AvTools.wsp(400) }}>
-            {AvNetWorking.avImageLoad(show(d.codeUrl), { width: AvTools.wsp(400), height: AvTools.wsp(400) })}
+            {AvNetWorking.avImageLoad(str(d.codeUrl), { width: AvTools.wsp(400), height: AvTools.wsp(400) })}
           </div>
         </div>
       )}

@@ -2,11 +2,10 @@ import { createElement, useState } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { asMap, subList } from '../../tools/records';
+import { asMap, str, subList } from '../../tools/records';
 import { AvTools } from '../../tools/AvTools';
 import { PagedList, usePagedList } from '../../tools/PagedList';
 import { useFirstPageValue } from '../../tools/firstPage';
-import { textOf } from '../../tools/textOf';
 import { Prefs } from '../../platform/prefs';
 import { screen } from '../screens';
 
@@ -19,7 +18,6 @@ import './AvShopView.css';
 import { SearchPill } from './SearchPill';
 
 /** A text field of a record; a missing one reads as "". */
-const str = (v: unknown): string => (v === undefined || v === null ? '' : textOf(v));
 
 
 export interface AvShopViewProps {
