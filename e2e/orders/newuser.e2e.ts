@@ -51,6 +51,12 @@ describe("a new user's own order", () => {
     await top(page).getByText('去付款', { exact: true }).click();
     await page.locator('.avpk-card').waitFor();
     expect(await page.locator('.avpk-amount').textContent()).toContain(refPrice);
+    // The strip under the keys is the keyboard's own, not the dimmed page.
+    const strip = await page.locator('.avpk-pad-frame').evaluate((el) => {
+      const a = getComputedStyle(el, '::after');
+      return [a.height, a.backgroundColor];
+    });
+    expect(strip).toEqual(['20px', 'rgb(232, 232, 234)']);
     await shot(page, 'newuser-keyboard');
     await typePassword(page, '123456');
     await top(page).locator('.avpay-success').waitFor();
