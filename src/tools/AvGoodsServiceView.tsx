@@ -5,6 +5,7 @@ import { usePage } from '../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from './AvNetWorking';
 import { idText, serviceIdsOf, showPersonChoose, writeServiceIds } from './AvPersonChooseView';
 import { textOf } from './textOf';
+import { mapsOf } from './records';
 import './AvGoodsServiceView.css';
 
 export { useServiceKey, type _AvGoodsServiceViewState, type serviceKey } from './serviceKey';
@@ -95,8 +96,7 @@ export function AvGoodsServiceView({ serviceKey, travellers, onFee, id, target }
         isToken: false,
       });
       if (mine !== gen.current || r === null || AvNetWorking.isCodeMap(r)) return;
-      const data = Array.isArray(r.data) ? r.data : [];
-      setServiceList(data.filter((x): x is JsonMap => typeof x === 'object' && x !== null && !Array.isArray(x)));
+      setServiceList(mapsOf(r.data));
     }, 0);
     return () => {
       clearTimeout(t);
