@@ -13,7 +13,7 @@ export interface OrderPanelProps {
   children: ReactNode;
   /** The white bar at the panel's foot, outside its scrolling body. */
   bar?: ReactNode;
-  /** Laid over the panel (the details panel), above its header and body. */
+  /** Laid over the whole screen but the bar (the details panel), so the panel cannot close under it. */
   over?: ReactNode;
 }
 
@@ -31,9 +31,9 @@ export function OrderPanel({ onClose, children, bar, over }: OrderPanelProps) {
           </button>
         </div>
         <div className="avod-panel-body">{children}</div>
-        {over}
         {bar}
       </div>
+      {over}
     </div>
   );
 }
