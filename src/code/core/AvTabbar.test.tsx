@@ -1,17 +1,20 @@
 import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
 import { useContext, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { AvTabbar, ShowNotification, pushOrderSn } from './AvTabbar';
 import { registerScreen } from '../screens';
 
 const builds: Record<string, number> = {};
+/** The tab whose page fails to draw once its button was tapped. */
+let failing: string | null = null;
 function tabPage(name: string) {
   return function TabPage() {
     const [n] = useState(() => (builds[name] = (builds[name] ?? 0) + 1));
     const [count, setCount] = useState(0);
     const toTrips = useContext(ShowNotification);
+    if (failing === name && count > 0) throw new Error('a bad record');
     return (
       <div>
         <span>{`${name}#${n}`}</span>
@@ -35,9 +38,13 @@ beforeEach(async () => {
   localStorage.clear();
   await Prefs.init();
   for (const k of Object.keys(builds)) delete builds[k];
+  failing = null;
   Nav.reset();
 });
-afterEach(() => Nav.reset());
+afterEach(() => {
+  vi.restoreAllMocks();
+  Nav.reset();
+});
 
 async function shell(token: string | null) {
   if (token !== null) await Prefs.setString('token', token);
@@ -90,6 +97,20 @@ describe('the tab shell', () => {
     act(() => Nav.pop());
     await new Promise((r) => setTimeout(r, 0));
     expect(view.getByTestId('square-dot')).toBeInTheDocument();
+  });
+
+  it('a tab that fails to draw keeps the tab bar; its back arrow leads home', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    failing = 'mine';
+    await shell('tk');
+    fireEvent.click(tab('我的'));
+    fireEvent.click(await view.findByText('mine 点击 0'));
+    const fallback = document.querySelector('.avt-page:not(.avt-page-hidden) [data-page-error]') as HTMLElement;
+    expect(fallback.querySelector('.av-navbar-title')?.textContent).toBe('我的');
+    expect(view.getAllByRole('tab')).toHaveLength(4);
+    fireEvent.click(fallback.querySelector('.av-back') as HTMLElement);
+    expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
+    expect(shown()).toEqual(['home#1']);
   });
 
   it('a page sending ShowNotification switches the shell to the trips tab', async () => {

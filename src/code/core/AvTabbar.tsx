@@ -7,6 +7,7 @@
  */
 import { createContext, createElement, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Nav, usePage } from '../../base/Nav';
+import { PageBoundary } from '../../base/PageBoundary';
 import { Push, type PushMessage } from '../../platform/push';
 import { AvTools } from '../../tools/AvTools';
 import { devLog } from '../../tools/LogUtil';
@@ -140,7 +141,10 @@ export function AvTabbar() {
             const Page = tab.page();
             return (
               <div key={i} className={`avt-page${current ? '' : ' avt-page-hidden'}`} aria-hidden={current ? undefined : true}>
-                <Page />
+                {/* A tab that fails to draw costs that tab only: the bar below stays, and its back arrow leads home. */}
+                <PageBoundary title={() => tab.label} onBack={() => show(0)}>
+                  <Page />
+                </PageBoundary>
               </div>
             );
           })}
