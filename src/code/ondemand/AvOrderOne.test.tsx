@@ -68,6 +68,14 @@ describe('itinerary confirmation', () => {
     expect(screen.querySelector('.avod-ref-price')!.textContent).toBe(' 36000.00');
   });
 
+  it('draws only the legs that are records, whatever else the reply holds', async () => {
+    await open({ itineraries: [null, 'x', { setOutInfo: '西安', arriveInfo: null, timeSetout: 5 }], travelersNumber: null, price: {} }, request());
+    const blocks = [...screen.querySelectorAll('.avoo-leg')];
+    expect(blocks).toHaveLength(1);
+    expect(blocks[0].querySelector('.avoo-times')!.textContent).toBe('出发5到达');
+    expect(screen.querySelector('.avod-ref-price')!.textContent).toBe(' ');
+  });
+
   it('without legs or a readable price shows no blocks and books nothing', async () => {
     const notice = vi.spyOn(AvTools, 'showNegotiateAlertDio');
     await open({ travelersNumber: 2, price: '待定' }, request());
