@@ -30,6 +30,7 @@ const rows: Row[] = [
   { name: 'AvSetting', props: () => ({}) },
   { name: 'AvFeedback', props: () => ({}) },
   { name: 'AvSettleIn', props: () => ({}) },
+  { name: 'AvHome', props: () => ({}), bar: '.av-home-bar' },
   { name: 'AvNews', props: () => ({}) },
   { name: 'AvNewDetail', props: () => ({ id: '1' }) },
   { name: 'AvHomeMsg', props: () => ({}) },
