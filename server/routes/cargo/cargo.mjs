@@ -5,8 +5,10 @@
 // The result lists (AirTour/list, AirTour/search) and the bookable dates are
 // answered by the search routes, which take their cargo records from here.
 
-const pad = (n) => String(n).padStart(2, '0');
-const dayTime = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+import { dayTimeText, daysFromToday, ONE_DAY } from '../core/time.mjs';
+
+// Times in China's zone, whatever the host's.
+const dayTime = (ms) => dayTimeText(ms);
 const picture = (api, name) => `${api.origin()}/files/search/${name}.svg`;
 
 const MODELS = ['罗宾逊R44', '贝尔407', '赛斯纳208', '空客H125'];
@@ -44,14 +46,13 @@ export const GOODS_TYPES = [
  * the first being a whole plane.
  */
 export function planeSources(api) {
-  const base = new Date();
   return Array.from({ length: 12 }, (_, i) => {
     const [a, b] = ROUTES[i % ROUTES.length];
     const from = AIRPORTS[a];
     const to = AIRPORTS[b];
     const shared = i % 2 === 1;
-    const when = new Date(base.getFullYear(), base.getMonth(), base.getDate() + 2 + i, 9 + (i % 5), 30);
-    const deadline = dayTime(new Date(when.getTime() - 86400000));
+    const when = daysFromToday(2 + i, 9 + (i % 5), 30);
+    const deadline = dayTime(when - ONE_DAY);
     const sharers = shared ? Array.from({ length: 2 + (i % 3) }, (_, k) => ({ id: 70 + k, dtUsers: { avatar: picture(api, `avatar${(k % 3) + 1}`) } })) : [];
     return {
       id: 3300 + i + 1,
@@ -82,7 +83,6 @@ export function planeSources(api) {
 
 function sampleGoods() {
   const names = ['猕猴桃', '医疗器械', '手机配件', '陶瓷工艺品', '樱桃', '书籍'];
-  const base = new Date();
   return Array.from({ length: 12 }, (_, i) => {
     const [a, b] = ROUTES[i % ROUTES.length];
     const from = AIRPORTS[a].display;
@@ -93,7 +93,7 @@ function sampleGoods() {
       city: from + '市',
       citySetout: from,
       cityArrive: to,
-      setoffTime: dayTime(new Date(base.getFullYear(), base.getMonth(), base.getDate() + 1 + i, 8, 0)),
+      setoffTime: dayTime(daysFromToday(1 + i, 8, 0)),
       goodsName: names[i % names.length],
       goodsNatureName: GOODS_TYPES[i % GOODS_TYPES.length].name,
       goodsVolume: 2 + i,
