@@ -234,6 +234,14 @@ describe('air rescue', () => {
     await form.getByText('12架飞机').waitFor();
     await look(page, 'ondemand-rescue-form');
 
+    // the emergency call asks before it dials the configuration's number
+    await form.getByRole('button', { name: 'SOS 紧急呼叫' }).click();
+    const prompt = page.getByRole('alertdialog', { name: '提示' });
+    await prompt.getByText('是否拨打4008009110').waitFor();
+    await shot(page, 'ondemand-rescue-sos');
+    await prompt.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => prompt.count()).toBe(0);
+
     // a place found by search replaces it and is shown on the map
     await form.getByRole('button', { name: '救援地点' }).click();
     const picker = top(page).locator('[data-screen="AvChooseLocation"]');
