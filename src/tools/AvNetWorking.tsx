@@ -2,6 +2,7 @@ import { createElement, useEffect, useState, type CSSProperties, type ReactNode 
 import { Toast } from 'antd-mobile';
 import { PictureOutline, CloseCircleFill } from 'antd-mobile-icons';
 import { Settings } from '../settings';
+import { Rsa } from '../platform/rsa';
 import { Nav, type PageHandle, type Transition } from '../base/Nav';
 import { Prefs } from '../platform/prefs';
 import { httpRequest } from '../platform/http';
@@ -287,13 +288,11 @@ export const AvNetWorking = {
 
   // The RSA code loads with the first encrypted call, not with the app.
   async rsaEncryption(text: string): Promise<string> {
-    const { rsaEncryptText } = await import('./rsa');
-    return rsaEncryptText(text, Settings.rsaPublicKey);
+    return Rsa.encrypt(text, Settings.rsaPublicKey);
   },
 
   async rsaPrivateDecrypt(text: string): Promise<string> {
-    const { rsaDecryptText } = await import('./rsa');
-    return rsaDecryptText(text, Settings.rsaPrivateKey);
+    return Rsa.decrypt(text, Settings.rsaPrivateKey);
   },
 
   /** The one way to show a short message. */
