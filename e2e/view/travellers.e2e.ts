@@ -56,7 +56,8 @@ describe('traveller editor', () => {
     await (await fill('证件号码', '11010519491231002X')).press('Enter');
     await (await fill('手机号码', '12345678901')).press('Enter');
     await editor.getByText('保存').click();
-    await expect.poll(() => toast(page).textContent()).toBe('手机号格式不正确');
+    // Queued behind the first toast until its time is up.
+    await expect.poll(() => toast(page).textContent(), { timeout: 5000 }).toBe('手机号格式不正确');
     await shot(page, 'travellers-editor-filled');
 
     await (await fill('手机号码', '13800138000')).press('Enter');
