@@ -99,6 +99,9 @@ describe('refund application', () => {
     expect((await sent()).map((b) => b.count)).toEqual(['行程有变，无法出行', '行程有变，无法出行', '行程有变，无法出行']);
     const state = await (await fetch(`${demo.base()}/demo/aftersales/state?orderSn=${String(order.orderSn)}`)).json();
     expect(state.order.status).toBe('refunding');
+    // The reloaded card and detail read it as refunded, with the refund rows (460 paid, 10 % kept).
+    expect(state.order.data).toMatchObject({ refundStatus: 1, refundPrice: '414.00', finePrice: '46.00' });
+    expect(state.order.data.refundTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
   it('backing out sends nothing and returns no value', async () => {
