@@ -120,7 +120,7 @@ describe('home tab', () => {
     // The server answers again; the user pulls down on the empty page.
     await app.demo.reset();
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] });
     await touch('touchStart', 300);
     for (let y = 320; y <= 640; y += 20) await touch('touchMove', y);

@@ -34,7 +34,7 @@ describe('date picker', () => {
   const item = (col: number, label: string) =>
     [...document.querySelectorAll('.adm-picker-view-column')[col]!.querySelectorAll<HTMLElement>('.adm-picker-view-column-item')].find((i) => i.textContent === label)!;
 
-  it.each([
+  it.each<[string, { dateOnly?: unknown; noLowerBound?: unknown }, number]>([
     ['date only', { dateOnly: true, noLowerBound: true }, 3],
     ['date and time', {}, 5],
   ])('%s: month, day and year in that order, months named "1月" to "12月"', (_n, props, count) => {
