@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 
 // @ts-expect-error plain JS module
 import { findChromium } from '../scripts/chromium.mjs';
@@ -19,7 +20,23 @@ export interface App {
   };
   /** A fresh phone-sized browser profile; `prefs` are stored before the app loads. */
   newPhone(opts?: { prefs?: Record<string, string>; locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  /** A phone signed in with the token a demo route hands out, showing the tab shell (or `open` over it). */
+  signedIn(opts: SignIn): Promise<{ context: BrowserContext; page: Page; token: string }>;
+  /** The logged requests of one path, oldest first. */
+  requests(path: string): Promise<any[]>;
   close(): Promise<void>;
+}
+
+export interface SignIn {
+  /** The demo route that returns `{ token }` for the account, and what it is sent. */
+  login: string;
+  body?: Record<string, unknown>;
+  /** Preferences besides the token and the app version (which skips the guide pages). */
+  prefs?: Record<string, string>;
+  /** Added to the app's address. */
+  query?: string;
+  /** A screen pushed over the tab shell; resolves once it has slid in. */
+  open?: string;
 }
 
 /** The production build on its own demo server (test mode) with a headless Chromium. */
@@ -54,7 +71,7 @@ export async function startApp(): Promise<App> {
       return (await fetch(`${url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json();
     },
   };
-  return {
+  const app: App = {
     url,
     browser,
     demo,
@@ -77,10 +94,40 @@ export async function startApp(): Promise<App> {
       const page = await context.newPage();
       return { context, page };
     },
+    async signedIn({ login, body = {}, prefs = {}, query = '', open }: SignIn) {
+      const { token } = await demo.post(login, body);
+      const { context, page } = await app.newPhone({ prefs: { version: '1.0.0', token, ...prefs } });
+      await page.goto(url + query);
+      await top(page).locator('[data-screen]').first().waitFor();
+      if (open) {
+        await page.evaluate((n) => void window.__avDev?.open(n), open);
+        await page.locator(`.av-page.av-top.av-shown [data-screen="${open}"]`).waitFor();
+      }
+      return { context, page, token: token as string };
+    },
+    async requests(path: string) {
+      return (await demo.log()).filter((r: { path: string }) => r.path === path);
+    },
     async close() {
       await browser.close();
       await server.close();
     },
+  };
+  return app;
+}
+
+/** Starts the app before the file's tests and closes it after them; call the getter inside a test or hook. */
+export function withApp(): () => App {
+  let app: App | undefined;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+  return () => {
+    if (!app) throw new Error('the app is not running yet');
+    return app;
   };
 }
 

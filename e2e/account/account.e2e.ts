@@ -1,26 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startApp, top, type App } from '../app';
+import { shot, top, withApp } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 beforeEach(async () => {
-  await app.demo.reset();
+  await app().demo.reset();
 });
 
 const screenOf = (page: Page) => top(page).locator('[data-screen]').first().getAttribute('data-screen');
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-const calls = async (path: string) => (await app.demo.log()).filter((e: { path: string }) => e.path === path);
 
 /** A phone past the guide pages, on the tab shell. */
 async function phone(prefs: Record<string, string> = {}) {
-  const { context, page } = await app.newPhone({ prefs: { version: '1.0.0', ...prefs } });
-  await page.goto(app.url);
+  const { context, page } = await app().newPhone({ prefs: { version: '1.0.0', ...prefs } });
+  await page.goto(app().url);
   await expect.poll(() => screenOf(page)).toBe('AvTabbar');
   return { context, page };
 }
@@ -112,7 +105,7 @@ describe('password login', () => {
     await fill(page, '登录密码', '123456');
     await top(page).getByText('登录', { exact: true }).click();
     await expect.poll(() => screenOf(page)).not.toBe('AvLogin');
-    expect((await calls('/app/applets/dic/dtDic/getPrivacyAgreement')).length).toBe(2);
+    expect((await app().requests('/app/applets/dic/dtDic/getPrivacyAgreement')).length).toBe(2);
     await context.close();
   });
 });
@@ -150,7 +143,7 @@ describe('SMS code and registration', () => {
     await shot(page, 'account-register');
     await top(page).getByText('登录', { exact: true }).click();
     await expect.poll(() => screenOf(page)).toBe('AvBind');
-    const [reg] = await calls('/app/applets/verificationCodeRegistered');
+    const [reg] = await app().requests('/app/applets/verificationCodeRegistered');
     expect(reg.params).toEqual({ phone: '13600136000', verificationCode: '123456', servantsCode: 'LL8848' });
     await fill(page, '账号', 'feiyu');
     await fill(page, '密码', 'secret1');
@@ -177,7 +170,7 @@ describe('WeChat login', () => {
     });
     await top(page).getByText('微信', { exact: true }).click();
     await page.waitForTimeout(300);
-    expect(await calls('/app/applets/weChatLogin')).toEqual([]);
+    expect(await app().requests('/app/applets/weChatLogin')).toEqual([]);
     expect(await screenOf(page)).toBe('AvLogin');
     await page.evaluate(() => {
       delete window.__wechatAuth;

@@ -1,16 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startApp, top, type App } from '../app';
+import { shot, top, withApp } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 const PHONE = '13800138000';
 const mine = (page: Page) => page.locator('[data-screen="AvMine"]');
@@ -19,9 +13,7 @@ const topName = (page: Page) => top(page).getAttribute('data-page-name');
 
 /** A phone logged in as the demo account, showing the mine tab with its record loaded. */
 async function minePhone(query = '') {
-  const { token } = await app.demo.post('/demo/mine/login', { phone: PHONE, avatar: 'demo' });
-  const { context, page } = await app.newPhone({ prefs: { version: '1.0.0', token, phone: PHONE } });
-  await page.goto(app.url + query);
+  const { context, page } = await app().signedIn({ login: '/demo/mine/login', body: { phone: PHONE, avatar: 'demo' }, prefs: { phone: PHONE }, query });
   await top(page).getByRole('tab', { name: '我的' }).click();
   await mine(page).getByText('云端旅客').waitFor();
   return { context, page };
@@ -64,7 +56,7 @@ describe('mine tab', () => {
     await expect.poll(() => topName(page)).toBe('AvAboutUs');
     await back(page);
     // The record is loaded once in the life of the tab.
-    const infoCalls = (await app.demo.log()).filter((r) => r.path === '/app/applets/center/info' && r.token !== null);
+    const infoCalls = (await app().requests('/app/applets/center/info')).filter((r) => r.token !== null);
     expect(infoCalls.length).toBe(1);
     await context.close();
   });
@@ -75,7 +67,7 @@ describe('mine tab', () => {
     [3, 'AvUnionLoading', '营业执照照片不清晰'],
     [2, 'AvUnionHome', '翎岚联盟'],
   ])('the union tile with audit %i opens %s', async (audit, name, shows) => {
-    await app.demo.post('/demo/mine/union', { phone: PHONE, audit });
+    await app().demo.post('/demo/mine/union', { phone: PHONE, audit });
     const { context, page } = await minePhone();
     await tile(page, '翎岚联盟').click();
     await expect.poll(() => topName(page)).toBe(name);

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startApp, top, type App } from '../app';
+import { shot, top, withApp } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 const UPDATE = '/app/applets/center/info/update';
 const toast = (page: Page) => page.locator('.adm-toast-main');
 const row = (page: Page, title: string) => top(page).locator(`[data-row="${title}"]`);
-const updates = async () => (await app.demo.log()).filter((r) => r.path === UPDATE).map((r) => r.body);
+const updates = async () => (await app().requests(UPDATE)).map((r) => r.body);
 
 /** A 2 × 2 PNG. */
 const PNG = Buffer.from(
@@ -23,13 +17,9 @@ const PNG = Buffer.from(
 
 /** A phone logged in as the demo account, on the screen `name`. */
 async function openLoggedIn(name: 'AvUserInfo' | 'AvSettleIn', avatar = '') {
-  await app.demo.reset();
-  const { token } = await app.demo.post('/demo/profile/login', { phone: '13800138000' });
-  const { context, page } = await app.newPhone({ prefs: { version: '1.0.0', isRead: 'true', token, phone: '13800138000', avatar } });
-  await page.goto(app.url);
-  await top(page).locator('[data-screen]').first().waitFor();
-  await page.evaluate((n) => void window.__avDev?.open(n), name);
-  await page.locator(`.av-page.av-top.av-shown [data-screen="${name}"]`).waitFor();
+  await app().demo.reset();
+  const phone = '13800138000';
+  const { context, page } = await app().signedIn({ login: '/demo/profile/login', body: { phone }, prefs: { isRead: 'true', phone, avatar }, open: name });
   return { context, page };
 }
 
@@ -56,7 +46,7 @@ describe('profile screen', () => {
     await expect.poll(() => row(page, '真实姓名').textContent()).toBe('真实姓名云端飞行家');
 
     // A refused update leaves the row as it was.
-    await app.demo.next({ path: UPDATE, code: 402, msg: '昵称含敏感词' });
+    await app().demo.next({ path: UPDATE, code: 402, msg: '昵称含敏感词' });
     await editRow(page, '真实姓名', '敏感词');
     await expect.poll(() => toast(page).textContent()).toBe('昵称含敏感词');
     expect(await row(page, '真实姓名').textContent()).toBe('真实姓名云端飞行家');
@@ -92,11 +82,11 @@ describe('profile screen', () => {
     await page.waitForTimeout(400);
     await shot(page, 'profile-avatar-sheet');
 
-    await app.demo.post('/demo/profile/failUpload', { times: 1 });
+    await app().demo.post('/demo/profile/failUpload', { times: 1 });
     let chooser = page.waitForEvent('filechooser');
     await page.getByText('选择图片').click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
-    await expect.poll(async () => (await app.demo.log()).some((r) => r.path === '/app/upload')).toBe(true);
+    await expect.poll(async () => (await app().demo.log()).some((r) => r.path === '/app/upload')).toBe(true);
     await page.locator('[data-sheet="avatar"]').waitFor({ state: 'detached' });
 
     await row(page, '头像').click();
@@ -107,7 +97,7 @@ describe('profile screen', () => {
     await camera.setFiles({ name: 'IMG 0001', mimeType: 'image/png', buffer: PNG });
     await expect.poll(updates).toHaveLength(1);
     const [{ avatar }] = await updates();
-    expect(avatar).toMatch(new RegExp(`^${app.url}/app/upload/file\\?key=\\d{13}\\.jpg$`));
+    expect(avatar).toMatch(new RegExp(`^${app().url}/app/upload/file\\?key=\\d{13}\\.jpg$`));
     const res = await fetch(avatar);
     expect(Buffer.from(await res.arrayBuffer()).equals(PNG)).toBe(true);
     // The row keeps the stored picture; the mine tab shows the new one.
@@ -132,7 +122,7 @@ describe('settle-in screen', () => {
     await save.click();
     await expect.poll(() => toast(page).textContent(), { timeout: 5000 }).toBe('入驻信息已提交');
     await page.locator('[data-screen="AvSettleIn"]').waitFor({ state: 'detached' });
-    const state = await (await fetch(`${app.url}/demo/profile/state`)).json();
+    const state = await (await fetch(`${app().url}/demo/profile/state`)).json();
     expect(state.settleIns).toEqual([{ phone: '13800138000', name: '陈思远', tel: '029-88886666' }]);
     await context.close();
   });

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startApp, top, type App, look } from '../app';
+import { look, shot, top, withApp } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 beforeEach(async () => {
-  await app.demo.reset();
+  await app().demo.reset();
 });
 
 const PHONE = '13800138000';
@@ -20,9 +14,7 @@ const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getI
 
 /** A phone logged in as the demo account, on the tab shell, with `screenName` pushed over it. */
 async function openLoggedIn(screenName: 'AvSetting' | 'AvFeedback', before?: (page: Page) => Promise<void>) {
-  const acct = await app.demo.post('/demo/pay/account', { phone: PHONE });
-  const { context, page } = await app.newPhone({ prefs: { version: '1.0.0', token: acct.token, phone: PHONE, name: '云端旅客' } });
-  await page.goto(app.url);
+  const { context, page } = await app().signedIn({ login: '/demo/pay/account', body: { phone: PHONE }, prefs: { phone: PHONE, name: '云端旅客' } });
   await expect.poll(() => screenOf(page)).toBe('AvTabbar');
   if (before) await before(page);
   await page.evaluate((n) => void window.__avDev?.open(n, {}), screenName);
@@ -86,7 +78,7 @@ describe('feedback', () => {
     await shot(page, 'feedback-filled');
     await top(page).getByText('提交', { exact: true }).click();
     await expect.poll(() => screenOf(page)).toBe('AvTabbar');
-    const got = await (await fetch(`${app.url}/demo/feedback`)).json();
+    const got = await (await fetch(`${app().url}/demo/feedback`)).json();
     expect(got.list).toEqual([{ phone: PHONE, categoryId: 4, content: '希望西安观光航线增加傍晚场次，看日落。' }]);
     await context.close();
   });

@@ -1,27 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, shot, startApp, top, type App } from '../app';
+import { look, shot, top, withApp } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 const PHONE = '13800138000';
 const hall = (page: Page) => top(page).locator('[data-screen="AvShortGoods"]');
 const rows = (page: Page) => hall(page).locator('.avsg-row');
 const toast = (page: Page) => page.locator('.adm-toast-main');
-const requests = async (path: string) => (await app.demo.log()).filter((r) => r.path === path);
 
 /** The cargo hall, opened from the home tab's "航空货运" tile on a logged-in phone. */
 async function openHall(): Promise<Page> {
-  await app.demo.reset();
-  const { token } = await app.demo.post('/demo/tours/token', { phone: PHONE });
-  const { page } = await app.newPhone({ prefs: { version: '1.0.0', token, phone: PHONE } });
-  await page.goto(app.url);
+  await app().demo.reset();
+  const { page } = await app().signedIn({ login: '/demo/tours/token', body: { phone: PHONE }, prefs: { phone: PHONE } });
   await page.waitForFunction(() => !!window.__avDev);
   await page.evaluate(() => void window.__avDev?.open('AvHome'));
   await top(page).locator('.av-home-tile', { hasText: '航空货运' }).click();
@@ -66,7 +57,7 @@ describe('cargo hall', () => {
     await expect.poll(() => rows(page).first().getAttribute('data-kind')).toBe('plane');
     expect(await hall(page).locator('[role="tab"][aria-selected="true"]').textContent()).toBe('机源');
     expect(await rows(page).first().textContent()).toContain('类型: 整机体积: 12立方米重量: 3吨');
-    const firstPages = (await requests('/app/applets/AirTour/list')).filter((r) => r.query.pageNo === '1');
+    const firstPages = (await app().requests('/app/applets/AirTour/list')).filter((r) => r.query.pageNo === '1');
     expect(firstPages.map((r) => r.query.category)).toEqual(['3', '33']);
     await look(page, 'cargo-hall-planes');
 
@@ -81,7 +72,7 @@ describe('cargo hall', () => {
     await results.waitFor();
     await expect.poll(() => top(page).locator('.avsr-card').first().getAttribute('data-kind')).toBe('plane');
     // the hall's plane tab asked once, the results screen once more
-    const planeFirsts = (await requests('/app/applets/AirTour/list')).filter((r) => r.query.category === '33' && r.query.pageNo === '1');
+    const planeFirsts = (await app().requests('/app/applets/AirTour/list')).filter((r) => r.query.category === '33' && r.query.pageNo === '1');
     expect(planeFirsts).toHaveLength(2);
     await look(page, 'cargo-search');
 
@@ -112,7 +103,7 @@ describe('cargo hall', () => {
     expect(await sheet.locator('[data-row="to"]').textContent()).toBe('送货地点延安南泥湾机场');
     expect(await sheet.getByText('本次拼机截止时间：', { exact: false }).count()).toBe(1);
     expect(await sheet.locator('.avcargo-avatar').count()).toBe(3);
-    const [dates] = await requests('/app/applets/airplaneorder/getDateAndTime');
+    const [dates] = await app().requests('/app/applets/airplaneorder/getDateAndTime');
     expect(dates.query).toEqual({ type: '3', id: '3302', tourId: '3302' });
     await page.waitForTimeout(300);
     await shot(page, 'cargo-sheet');
@@ -141,12 +132,12 @@ describe('cargo hall', () => {
     await sheet.getByRole('button', { name: '立即预约' }).click();
     const notice = page.getByText('我知道了');
     await notice.waitFor();
-    expect(await requests('/app/applets/airplaneorder/createOrder')).toHaveLength(0);
+    expect(await app().requests('/app/applets/airplaneorder/createOrder')).toHaveLength(0);
     await page.waitForTimeout(300);
     await shot(page, 'cargo-notice');
     await notice.click();
     await top(page).getByText('支付方式', { exact: true }).first().waitFor();
-    const [order] = await requests('/app/applets/airplaneorder/createOrder');
+    const [order] = await app().requests('/app/applets/airplaneorder/createOrder');
     expect(Object.keys(order.body)).toEqual(['flightTime', 'type', 'airplaneid', 'tourId', 'airportidSetout', 'airportidArrive', 'dtAirplaneGoods', 'sourceType']);
     expect(order.body).toMatchObject({ flightTime: third, type: 3, airplaneid: 8802, tourId: 3302, airportidSetout: 101, airportidArrive: 201, sourceType: 2 });
     expect(order.body.dtAirplaneGoods).toMatchObject({
@@ -205,7 +196,7 @@ describe('cargo hall', () => {
 
     await form.getByRole('button', { name: '确认发布' }).click();
     await hall(page).waitFor();
-    const [sent] = await requests('/app/applets/airplanegoods/goodsInfo/create');
+    const [sent] = await app().requests('/app/applets/airplanegoods/goodsInfo/create');
     expect(sent.body).toMatchObject({ goodsPlace: '西安咸阳国际机场', goodsUnloadingPlace: '北京首都国际机场', goodsName: '无人机配件', goodsNatureId: 1, goodsWeight: '0.5' });
     expect(sent.body.setoffTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:00$/);
     await expect.poll(() => rows(page).first().textContent()).toContain('无人机配件');

@@ -1,35 +1,25 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, top, type App, look } from '../app';
+import { look, top, withApp } from '../app';
 
-
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 const PHONE = '13800138000';
 
 /** A phone logged in as a demo account with the given wallet, showing the tab shell. */
 async function phone(wallet: { balance?: string; payPassword?: string | null } = {}) {
-  const acct = await app.demo.post('/demo/pay/account', { phone: PHONE, ...wallet });
-  const { context, page } = await app.newPhone({ prefs: { token: acct.token, version: '1.0.0' } });
-  await page.goto(app.url);
-  await top(page).locator('[data-screen]').first().waitFor();
+  const { context, page } = await app().signedIn({ login: '/demo/pay/account', body: { phone: PHONE, ...wallet } });
   return { context, page };
 }
 
 async function openPay(page: Page, payType: string, data: Record<string, unknown> = {}) {
-  const order = await app.demo.post('/demo/pay/order', { phone: PHONE, payType, data });
+  const order = await app().demo.post('/demo/pay/order', { phone: PHONE, payType, data });
   await page.evaluate(({ o, t }) => void window.__avDev?.showcase('AvPay', { data: o, type: t }), { o: order, t: payType });
   await top(page).getByText('支付方式', { exact: true }).first().waitFor();
   return order;
 }
 
-const serverStatus = async (orderSn: string) => (await (await fetch(`${app.url}/demo/pay/state?orderSn=${orderSn}`)).json()).status;
+const serverStatus = async (orderSn: string) => (await (await fetch(`${app().url}/demo/pay/state?orderSn=${orderSn}`)).json()).status;
 const setOutcome = (page: Page, o: Record<string, unknown>) => page.evaluate((x) => void (window.__payOutcome = x), o);
 
 async function typePassword(page: Page, digits: string) {
@@ -137,7 +127,7 @@ describe('payment page', () => {
     await top(page).getByText(row).click();
     await top(page).getByText('去付款').click();
     if (paid) await top(page).getByText('支付成功').waitFor();
-    await expect.poll(async () => (await app.demo.log()).some((r) => r.path === '/app/applets/createPayOrder' && r.body?.id === order.orderSn)).toBe(true);
+    await expect.poll(async () => (await app().demo.log()).some((r) => r.path === '/app/applets/createPayOrder' && r.body?.id === order.orderSn)).toBe(true);
     await page.waitForTimeout(300);
     expect(await top(page).getByText('未支付').count()).toBe(paid ? 0 : 1);
     expect(await serverStatus(order.orderSn)).toBe(paid ? 'paid' : 'unpaid');
@@ -178,7 +168,7 @@ describe('pay-type sheet', () => {
     ['支付宝', { alipay: '9000' }],
   ])('pays by %s and calls onPaid once', async (row, outcome) => {
     const { context, page } = await phone({ balance: '5000', payPassword: '123456' });
-    const order = await app.demo.post('/demo/pay/order', { phone: PHONE, payType: 'short' });
+    const order = await app().demo.post('/demo/pay/order', { phone: PHONE, payType: 'short' });
     await setOutcome(page, outcome);
     await page.evaluate((o) => void window.__avDev?.showcase('AvPayTypeView', { order: { orderSn: o.orderSn, price: String(o.price), orderName: '改签差价' } }), order);
     await top(page).getByText('打开支付方式').click();

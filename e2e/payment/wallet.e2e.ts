@@ -1,31 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, top, type App, look } from '../app';
+import { look, top, withApp } from '../app';
 
-
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 const PHONE = '13800138000';
 
 /** A phone logged in as the demo account with the given wallet, showing the tab shell. */
 async function phone(wallet: { balance?: string; payPassword?: string | null } = {}) {
-  const acct = await app.demo.post('/demo/pay/account', { phone: PHONE, ...wallet });
-  const { context, page } = await app.newPhone({ prefs: { token: acct.token, version: '1.0.0', phone: PHONE } });
-  await page.goto(app.url);
-  await top(page).locator('[data-screen]').first().waitFor();
+  const { context, page } = await app().signedIn({ login: '/demo/pay/account', body: { phone: PHONE, ...wallet }, prefs: { phone: PHONE } });
   return { context, page };
 }
 
 const open = (page: Page, name: string) => page.evaluate((n) => void window.__avDev?.open(n as never), name);
 const balance = (page: Page) => top(page).locator('.avm-balance').textContent();
-const serverBalance = async () => (await (await fetch(`${app.url}/demo/pay/state?phone=${PHONE}`)).json()).balance;
-const passwordIs = async (password: string) => (await app.demo.post('/demo/wallet/check', { phone: PHONE, password })).matches;
+const serverBalance = async () => (await (await fetch(`${app().url}/demo/pay/state?phone=${PHONE}`)).json()).balance;
+const passwordIs = async (password: string) => (await app().demo.post('/demo/wallet/check', { phone: PHONE, password })).matches;
 const heading = (page: Page) => top(page).locator('.avpp-heading').textContent();
 
 /** Presses the keys ("0" is the key labelled 0), then "确认" or "完成". */
@@ -43,7 +33,7 @@ async function payKeyboard(page: Page, digits: string) {
 }
 
 async function openPay(page: Page) {
-  const order = await app.demo.post('/demo/pay/order', { phone: PHONE, payType: 'sightseeing' });
+  const order = await app().demo.post('/demo/pay/order', { phone: PHONE, payType: 'sightseeing' });
   await page.evaluate((o) => void window.__avDev?.showcase('AvPay', { data: o, type: 'sightseeing' }), order);
   await top(page).getByText('去付款').waitFor();
 }
@@ -72,7 +62,7 @@ describe('wallet', () => {
     await look(page, 'wallet-other-amount');
     await top(page).getByRole('button', { name: '充值' }).click();
     await expect.poll(() => balance(page)).toBe('386.60');
-    const bodies = (await app.demo.log()).filter((r) => r.path === '/app/applets/createPayOrder').map((r) => r.body);
+    const bodies = (await app().requests('/app/applets/createPayOrder')).map((r) => r.body);
     expect(bodies).toEqual([
       { way: 2, type: 1, id: 12 },
       { way: 3, type: 1, price: '66.6' },

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, shot, startApp, top, type App } from '../app';
+import { look, shot, top, withApp } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 const BASE = '/app/piazza/SquareCommunity';
 const toast = (page: Page) => page.locator('.adm-toast-main');
@@ -21,12 +15,9 @@ const PNG = Buffer.from(
 
 /** A phone logged in as the demo account, on the tab shell. */
 async function loggedIn() {
-  await app.demo.reset();
-  const { token } = await app.demo.post('/demo/profile/login', { phone: '13800138000' });
-  const { context, page } = await app.newPhone({ prefs: { version: '1.0.0', isRead: 'true', token, phone: '13800138000' } });
-  await page.goto(app.url);
-  await top(page).locator('[data-screen]').first().waitFor();
-  return { context, page, token: token as string };
+  await app().demo.reset();
+  const phone = '13800138000';
+  return app().signedIn({ login: '/demo/profile/login', body: { phone }, prefs: { isRead: 'true', phone } });
 }
 
 const feed = (page: Page) => page.locator('[data-screen="AvSquare"]');
@@ -70,7 +61,7 @@ describe('article post page', () => {
     // Scrolling down: the bar turns white and the next page of comments arrives.
     await p.locator('.av-paged').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => p.locator('.avsa-count').textContent()).toBe('12条评论');
-    const pages = (await app.demo.log()).filter((r) => r.path === `${BASE}/comment/list`).map((r) => r.query.pageNo);
+    const pages = (await app().requests(`${BASE}/comment/list`)).map((r) => r.query.pageNo);
     expect(pages.slice(0, 2)).toEqual(['1', '2']);
     expect(await p.locator('.avsa-title').textContent()).toBe('详情');
     await shot(page, 'square-article-scrolled');
@@ -129,7 +120,7 @@ describe('video post page', () => {
     await sendComment(page, '视频拍得真好');
     await page.getByLabel('评论内容').waitFor({ state: 'detached' });
     await expect.poll(() => sheet.locator('.avcm-item .avcm-text').first().textContent()).toBe('视频拍得真好');
-    const sent = (await app.demo.log()).filter((r) => r.path === `${BASE}/comment/add`).map((r) => r.body);
+    const sent = (await app().requests(`${BASE}/comment/add`)).map((r) => r.body);
     expect(sent).toEqual([{ comment: '视频拍得真好', squareId: 102, fatherCommentId: 0, fromUserId: 0 }]);
     await shot(page, 'square-video-commented');
 
@@ -148,11 +139,11 @@ describe('post menu', () => {
     await top(page).getByRole('button', { name: '更多' }).click();
     await page.getByText('不感兴趣').waitFor();
     await shot(page, 'square-menu');
-    const lists = (await app.demo.log()).filter((r) => r.path === `${BASE}/list`).length;
+    const lists = (await app().requests(`${BASE}/list`)).length;
     await page.getByText('不感兴趣').click();
     await toast(page).filter({ hasText: '此内容已添加为不感兴趣' }).waitFor();
     await page.locator('.av-page.av-top [data-screen="AvTabbar"]').waitFor();
-    await expect.poll(async () => (await app.demo.log()).filter((r) => r.path === `${BASE}/list`).length).toBeGreaterThan(lists);
+    await expect.poll(async () => (await app().requests(`${BASE}/list`)).length).toBeGreaterThan(lists);
     await tile(page, 102).waitFor();
     expect(await tile(page, 101).count()).toBe(0);
     await look(page, 'square-feed-after-not-interested');
@@ -182,7 +173,7 @@ describe('post menu', () => {
     await sheet.getByText('提交').click();
     await toast(page).filter({ hasText: '已举报该用户' }).waitFor();
     await sheet.waitFor({ state: 'detached' });
-    const { reports } = await (await fetch(`${app.url}/demo/square/posts`)).json();
+    const { reports } = await (await fetch(`${app().url}/demo/square/posts`)).json();
     expect(reports).toEqual([expect.objectContaining({ type: 2, did: 102, content: '内容与飞行无关', pic: expect.stringMatching(/key=\d{13}\.png$/) })]);
     expect(await top(page).locator('[data-screen="AvSquareVideo"]').count()).toBe(1);
     await context.close();
@@ -212,7 +203,7 @@ describe('square messages', () => {
     await p.locator('.avmsg-type', { hasText: '新增粉丝' }).click();
     await expect.poll(() => p.locator('.avmsg-card').count()).toBe(3);
     expect(await p.locator('.avmsg-follower').count()).toBe(3);
-    const firstOfType = (await app.demo.log()).find((r) => r.path === `${BASE}/message` && r.query.type !== undefined);
+    const firstOfType = (await app().demo.log()).find((r) => r.path === `${BASE}/message` && r.query.type !== undefined);
     expect(firstOfType.query).toEqual({ pageNo: '1', pageSize: '10', type: '2' });
 
     await p.locator('.avmsg-title-btn').click();

@@ -1,16 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, shot, startApp, top, type App } from '../app';
+import { look, shot, top, withApp } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 let seq = 0;
 
@@ -18,19 +12,19 @@ let seq = 0;
 async function squarePhone() {
   const phone = `1390013${String(7000 + seq++)}`;
   // A registered account, so the mine tab opens without a login.
-  const { token } = await app.demo.post('/demo/orders/seed', { phone });
-  const { context, page } = await app.newPhone({
-    prefs: { token, version: '1.0.0', phone, name: '一位很长很长名字的飞行爱好者', avatar: `${app.url}/files/square/avatar1.svg` },
+  const { context, page, token } = await app().signedIn({
+    login: '/demo/orders/seed',
+    body: { phone },
+    prefs: { phone, name: '一位很长很长名字的飞行爱好者', avatar: `${app().url}/files/square/avatar1.svg` },
   });
-  await page.goto(app.url);
   await page.getByRole('tab', { name: '广场' }).click();
   await tiles(page).first().waitFor();
-  return { context, page, token: token as string, phone };
+  return { context, page, token, phone };
 }
 
 /** A square call made straight to the server as that account. */
 async function call(token: string, path: string, body: unknown) {
-  const res = await fetch(`${app.url}/app/piazza/SquareCommunity/${path}`, {
+  const res = await fetch(`${app().url}/app/piazza/SquareCommunity/${path}`, {
     method: 'POST',
     headers: { Authentication: token, 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -42,7 +36,6 @@ const feed = (page: Page) => page.locator('[data-screen="AvSquare"]');
 const tiles = (page: Page) => feed(page).locator('.sq-tile');
 const topic = (page: Page, name: string) => feed(page).locator('.sq-feed-topic', { hasText: name });
 const toast = (page: Page) => page.locator('.adm-toast-main');
-const requests = async (path: string) => (await app.demo.log()).filter((r) => r.path === path);
 
 /** Height over width of each shown cover (to one decimal), by post id. */
 const coverShapes = (page: Page) =>
@@ -85,7 +78,7 @@ describe('the square tab', () => {
         return tiles(page).count();
       })
       .toBe(23);
-    const pages = (await requests('/app/piazza/SquareCommunity/list')).map((r) => `${r.query.id}:${r.query.pageNo}`);
+    const pages = (await app().requests('/app/piazza/SquareCommunity/list')).map((r) => `${r.query.id}:${r.query.pageNo}`);
     expect(pages.slice(pages.lastIndexOf('1:1'))).toEqual(['1:1', '1:2', '1:3', '1:4']);
     await list.evaluate((e) => e.scrollTo(0, 400));
     await shot(page, 'square-feed-scrolled');
@@ -101,7 +94,7 @@ describe('the square tab', () => {
     await shot(page, 'square-feed-liked');
 
     // Away to the mine tab and back: same topic, posts, like and scroll; nothing asked again.
-    const asked = (await requests('/app/piazza/SquareCommunity/type/list')).length;
+    const asked = (await app().requests('/app/piazza/SquareCommunity/type/list')).length;
     await page.getByRole('tab', { name: '我的' }).click();
     await expect.poll(() => feed(page).isVisible()).toBe(false);
     await page.getByRole('tab', { name: '广场' }).click();
@@ -109,7 +102,7 @@ describe('the square tab', () => {
     expect(await tiles(page).count()).toBe(23);
     expect(await list.evaluate((e) => e.scrollTop)).toBe(400);
     expect(await tile.locator('.sq-tile-count').textContent()).toBe(String(count + 1));
-    expect((await requests('/app/piazza/SquareCommunity/type/list')).length).toBe(asked);
+    expect((await app().requests('/app/piazza/SquareCommunity/type/list')).length).toBe(asked);
 
     // Unlike: the count goes back.
     await tile.locator('.sq-tile-like').click();
@@ -131,14 +124,14 @@ describe('the square tab', () => {
   });
 
   it('hides publishing while the app version is under review', async () => {
-    await app.demo.post('/demo/square/audit', { isAudit: true });
+    await app().demo.post('/demo/square/audit', { isAudit: true });
     try {
       const { context, page } = await squarePhone();
-      await expect.poll(async () => (await requests('/app/applets/version/checkAuditVersion')).length).toBeGreaterThan(0);
+      await expect.poll(async () => (await app().requests('/app/applets/version/checkAuditVersion')).length).toBeGreaterThan(0);
       expect(await feed(page).getByRole('button', { name: '发布' }).count()).toBe(0);
       await context.close();
     } finally {
-      await app.demo.post('/demo/square/audit', { isAudit: false });
+      await app().demo.post('/demo/square/audit', { isAudit: false });
     }
   });
 });
@@ -202,7 +195,7 @@ describe('publishing', () => {
 
     await top(page).getByRole('button', { name: '发布' }).click();
     await page.locator('[data-screen="AvAddSquare"]').waitFor({ state: 'detached' });
-    const sent = (await requests('/app/piazza/SquareCommunity/publish')).at(-1).body;
+    const sent = (await app().requests('/app/piazza/SquareCommunity/publish')).at(-1).body;
     expect(sent).toMatchObject({ typeId: 1, type: 1, topicTitle: TITLE, topicContent: '清晨五点起飞，云海翻涌' });
     expect(sent.topicPic).toMatch(/^http[^,]+\/app\/upload\/file\?key=\d{13}\.svg,http[^,]+\?key=\d{13}\.svg$/);
     await expect.poll(() => tiles(page).first().locator('.sq-tile-title').textContent()).toBe(TITLE);
@@ -228,7 +221,7 @@ describe('publishing', () => {
     await look(page, 'square-publish-video');
     await top(page).getByRole('button', { name: '发布' }).click();
     await page.locator('[data-screen="AvAddSquare"]').waitFor({ state: 'detached' });
-    const sent = (await requests('/app/piazza/SquareCommunity/publish')).at(-1).body;
+    const sent = (await app().requests('/app/piazza/SquareCommunity/publish')).at(-1).body;
     expect(sent).toMatchObject({ typeId: 1, type: 0, videoTitle: '穿越秦岭', videoContent: '直升机视角' });
     expect(sent.videoPath).toMatch(/\/app\/upload\/file\?key=\d{13}\.webm$/);
     expect(sent.topicPic).toBeUndefined();
@@ -283,7 +276,7 @@ describe('profile pages', () => {
   it('the own page from the feed header shows the followed authors and opens the messages', async () => {
     const { context, page, token, phone } = await squarePhone();
     await call(token, 'likeAndCollect', { type: 0, topicId: 104 });
-    await fetch(`${app.url}/app/piazza/SquareCommunity/attention?userId=1003`, { headers: { Authentication: token } });
+    await fetch(`${app().url}/app/piazza/SquareCommunity/attention?userId=1003`, { headers: { Authentication: token } });
     await feed(page).getByRole('button', { name: '我的广场' }).click();
     await prof(page).locator('.sq-prof-name', { hasText: `体验用户${phone.slice(-4)}` }).waitFor();
     expect(await prof(page).locator('.sq-prof-num').allTextContents()).toEqual(['1', '0', '0']);

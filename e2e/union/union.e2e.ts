@@ -1,24 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, shot, startApp, top, type App } from '../app';
+import { look, shot, top, withApp } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 beforeEach(async () => {
-  await app.demo.reset();
+  await app().demo.reset();
 });
 
 const PHONE = '13800138000';
 const toast = (page: Page) => page.locator('.adm-toast-main');
 const topName = (page: Page) => top(page).getAttribute('data-page-name');
-const calls = async (path: string) => (await app.demo.log()).filter((r) => r.path === path);
 
 /** The current month in China, as the month filter starts on it. */
 function chinaMonth(back = 0): string {
@@ -29,11 +22,9 @@ function chinaMonth(back = 0): string {
 
 /** A phone logged in as the demo account with the given union state, on the mine tab. */
 async function minePhone(audit: number) {
-  await app.demo.post('/demo/mine/union', { phone: PHONE, audit });
-  const { token } = await app.demo.post('/demo/mine/login', { phone: PHONE });
-  const { context, page } = await app.newPhone({ prefs: { version: '1.0.0', isRead: 'true', token, phone: PHONE } });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
-  await page.goto(app.url);
+  await app().demo.post('/demo/mine/union', { phone: PHONE, audit });
+  const { context, page } = await app().signedIn({ login: '/demo/mine/login', body: { phone: PHONE }, prefs: { isRead: 'true', phone: PHONE } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app().url });
   await top(page).getByRole('tab', { name: '我的' }).click();
   await page.locator('[data-screen="AvMine"]').getByText('云端旅客').waitFor();
   return { context, page };
@@ -100,11 +91,11 @@ describe('joining the union', () => {
     }
     await top(page).getByLabel('支付宝账号').fill('feiyu@alipay.cn');
     await shot(page, 'union-form-filled');
-    expect(await calls('/app/servants/commit')).toEqual([]);
+    expect(await app().requests('/app/servants/commit')).toEqual([]);
     await submit();
     await toastSays(page, '提交成功,待审核');
     await expect.poll(() => page.evaluate(() => window.__avDev?.depth())).toBe(1);
-    expect((await calls('/app/servants/commit')).map((c) => c.body)).toEqual([
+    expect((await app().requests('/app/servants/commit')).map((c) => c.body)).toEqual([
       {
         username: '张飞羽',
         cardid: '610102199001011234',
@@ -155,7 +146,7 @@ describe('union home and promoted orders', () => {
     // Two pages: ten orders, then the last two once the end of the list comes near.
     await top(page).locator('.avu-card').last().scrollIntoViewIfNeeded();
     await expect.poll(() => top(page).locator('.avu-card').count()).toBe(12);
-    expect((await calls('/app/servants/orderList')).map((c) => c.rawQuery).slice(0, 2)).toEqual([
+    expect((await app().requests('/app/servants/orderList')).map((c) => c.rawQuery).slice(0, 2)).toEqual([
       `pageNum=1&date=${chinaMonth()}`,
       `pageNum=2&date=${chinaMonth()}`,
     ]);
@@ -198,7 +189,7 @@ describe('union home and promoted orders', () => {
     await file.saveAs(saved);
     expect(readFileSync(saved, 'utf8')).toContain('订单编号');
     await look(page, 'union-exported');
-    expect((await calls('/app/servants/export')).map((c) => c.rawQuery)).toEqual(['']);
+    expect((await app().requests('/app/servants/export')).map((c) => c.rawQuery)).toEqual(['']);
     await context.close();
   });
 });
@@ -239,7 +230,7 @@ describe('income and withdrawal', () => {
     await amount.fill('1000.5');
     await top(page).getByRole('button', { name: '提现', exact: true }).click();
     await toastSays(page, '提现金额不能大于余额');
-    expect(await calls('/app/servants/commitWithDraw')).toEqual([]);
+    expect(await app().requests('/app/servants/commitWithDraw')).toEqual([]);
 
     await top(page).locator('.avw-account').click();
     const sheet = page.locator('[data-sheet="accounts"]');
@@ -254,10 +245,10 @@ describe('income and withdrawal', () => {
     await top(page).getByRole('button', { name: '提现', exact: true }).click();
     await toastSays(page, '已提交提现申请');
     await expect.poll(() => topName(page)).toBe('AvUnionHome');
-    expect((await calls('/app/servants/commitWithDraw')).map((c) => c.rawQuery)).toEqual(['paymentAccountWay=3&price=100.5']);
+    expect((await app().requests('/app/servants/commitWithDraw')).map((c) => c.rawQuery)).toEqual(['paymentAccountWay=3&price=100.5']);
     // The home keeps the figures it loaded; the server has lowered the balance and booked the entry.
     expect(await top(page).locator('.avu-balance').textContent()).toBe('1000');
-    const state = await app.demo.post('/demo/union/state', { phone: PHONE });
+    const state = await app().demo.post('/demo/union/state', { phone: PHONE });
     expect(state.balance).toBe(899.5);
     expect(state.income[0]).toMatchObject({ type: 2, accountName: '支付宝', account: 'feiyu@alipay.cn', price: 100.5, status: '审核中' });
 
@@ -275,7 +266,7 @@ describe('union members', () => {
     await expect.poll(() => top(page).locator('.avu-member').count()).toBe(10);
     expect(await top(page).locator('.avu-member-name').first().textContent()).toMatch(/^云端旅客 \/ 131\*\*\*\*\d{4}$/);
     await look(page, 'union-members-users');
-    const firstPages = async () => (await calls('/app/servants/orderList')).map((c) => c.rawQuery).filter((q) => q.startsWith('pageNum=1&'));
+    const firstPages = async () => (await app().requests('/app/servants/orderList')).map((c) => c.rawQuery).filter((q) => q.startsWith('pageNum=1&'));
     await top(page).locator('.avu-member').first().click();
     await expect.poll(() => topName(page)).toBe('AvUnionOrder');
     await expect.poll(firstPages).toEqual([`pageNum=1&date=${chinaMonth()}&userId=501`]);
