@@ -2,13 +2,14 @@
 // each video with a play/pause veil and a progress bar to seek on. The app's
 // one route observer lives here too; video views subscribe to it and take no
 // action on its notifications, so a video plays on under a pushed page.
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { usePage } from '../../base/Nav';
 import { AvTools } from '../../tools/AvTools';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { mapsOf } from '../../tools/records';
 import { devLog } from '../../tools/LogUtil';
+import { VideoProgress, VideoVeil } from './videoControls';
 import './AvBannerView.css';
 
 /** The video player of a video view. */
@@ -163,93 +164,12 @@ export function AvVideoView({ url }: { url: string }) {
   return (
     <div className="avb-video">
       <video ref={videoRef} className="avb-video-picture" playsInline preload="auto" />
-      {player && <_PlayPauseOverlay player={player} playing={isPlaying} />}
+      {player && <VideoVeil video={videoRef} playing={isPlaying} cls="avb" />}
       {player && (
         <div className="avb-progress-box" style={{ bottom: AvTools.hsp(80) }}>
-          <VideoProgress player={player} />
+          <VideoProgress video={videoRef} cls="avb" />
         </div>
       )}
-    </div>
-  );
-}
-
-/** The veil with the play icon while the player does not play; a tap plays or pauses. */
-function _PlayPauseOverlay({ player, playing }: { player: VideoPlayer; playing: boolean }) {
-  return (
-    <div
-      className={playing ? 'avb-overlay avb-playing' : 'avb-overlay avb-paused'}
-      role="button"
-      aria-label={playing ? '暂停' : '播放'}
-      onClick={() => {
-        if (!player.paused) player.pause();
-        else void player.play().catch(() => undefined);
-      }}
-    >
-      <div className="avb-veil">
-        <svg className="avb-play" viewBox="0 0 50 50" width="50" height="50" aria-hidden="true">
-          <path fillRule="evenodd" fill="#fff" d="M25 0a25 25 0 1 1 0 50a25 25 0 1 1 0-50ZM20 15v20l15-10Z" />
-        </svg>
-      </div>
-    </div>
-  );
-}
-
-function fraction(n: number, d: number): number {
-  return Number.isFinite(n) && Number.isFinite(d) && d > 0 ? Math.min(1, Math.max(0, n / d)) : 0;
-}
-
-/** Played part black, buffered part translucent blue, the rest white; tap or drag to seek. */
-function VideoProgress({ player }: { player: VideoPlayer }) {
-  const [, redraw] = useState(0);
-  const dragging = useRef(false);
-  useEffect(() => {
-    const update = () => redraw((n) => n + 1);
-    const events = ['timeupdate', 'progress', 'durationchange', 'loadedmetadata', 'seeked'] as const;
-    for (const e of events) player.addEventListener(e, update);
-    return () => {
-      for (const e of events) player.removeEventListener(e, update);
-    };
-  }, [player]);
-
-  const duration = player.duration;
-  const played = fraction(player.currentTime, duration);
-  const b = player.buffered;
-  const buffered = b && b.length > 0 ? fraction(b.end(b.length - 1), duration) : 0;
-
-  const seek = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!Number.isFinite(player.duration) || player.duration <= 0) return;
-    const r = e.currentTarget.getBoundingClientRect();
-    if (r.width <= 0) return;
-    player.currentTime = fraction(e.clientX - r.left, r.width) * player.duration;
-  };
-
-  return (
-    <div
-      className="avb-progress"
-      role="slider"
-      aria-label="播放进度"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(played * 100)}
-      onPointerDown={(e) => {
-        dragging.current = true;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        seek(e);
-      }}
-      onPointerMove={(e) => {
-        if (dragging.current) seek(e);
-      }}
-      onPointerUp={() => {
-        dragging.current = false;
-      }}
-      onPointerCancel={() => {
-        dragging.current = false;
-      }}
-    >
-      <div className="avb-progress-bar">
-        <div className="avb-progress-buffered" style={{ width: `${buffered * 100}%` }} />
-        <div className="avb-progress-played" style={{ width: `${played * 100}%` }} />
-      </div>
     </div>
   );
 }
