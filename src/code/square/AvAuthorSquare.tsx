@@ -1,20 +1,8 @@
 import { useState } from 'react';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { requestType } from '../../tools/AvNetWorking';
-import { sub } from '../../tools/records';
 import { useToggle } from './useToggle';
-import {
-  BackArrow,
-  FemaleMark,
-  ProfileBackground,
-  ProfileBody,
-  ProfileChips,
-  ProfileCounts,
-  cutName,
-  shown,
-  useSquareProfile,
-} from './squareProfile';
-import headIcon from '../../images/head.svg';
+import { BackArrow, ProfileAvatar, ProfileBackground, ProfileBody, ProfileInfo, useSquareProfile } from './squareProfile';
 
 export const ATTENTION = '/app/piazza/SquareCommunity/attention';
 
@@ -25,7 +13,6 @@ export function AvAuthorSquare({ userId }: { userId: number }) {
   const state = useSquareProfile(userId, (data: JsonMap) => setFollow(data.isAttention ?? 0));
   const toggle = useToggle();
   const { profile } = state;
-  const user = sub(profile, 'user');
 
   const _postAuthorAttention = (): void => {
     void toggle({
@@ -45,9 +32,7 @@ export function AvAuthorSquare({ userId }: { userId: number }) {
       <ProfileBackground profile={profile} />
       <BackArrow />
       <div className="sq-prof-row">
-        <div className="sq-prof-avatar sq-prof-avatar-left">
-          <img src={profile === null ? headIcon : shown(user.avatar)} alt="" />
-        </div>
+        <ProfileAvatar profile={profile} className="sq-prof-avatar sq-prof-avatar-left" />
         <button
           type="button"
           className={`sq-prof-follow${following ? ' sq-prof-follow-on' : ''}`}
@@ -57,13 +42,7 @@ export function AvAuthorSquare({ userId }: { userId: number }) {
         </button>
       </div>
       <div className="sq-prof-info">
-        <div className="sq-prof-name">
-          <span>{cutName(shown(user.nickname), 10, 10)}</span>
-          <FemaleMark />
-        </div>
-        <div className="sq-prof-labels">{shown(profile?.labelIds)}</div>
-        <ProfileChips profile={profile} />
-        <ProfileCounts profile={profile} />
+        <ProfileInfo profile={profile} whole={10} keep={10} labelsClassName="sq-prof-labels" />
       </div>
     </div>
   );

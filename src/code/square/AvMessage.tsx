@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { CheckOutline, DownFill, LeftOutline } from 'antd-mobile-icons';
-import { dropFocus } from '../../base/focus';
+import { CheckOutline, DownFill } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
+import { BackButton } from '../view/BackButton';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { PagedList, usePagedList } from '../../tools/PagedList';
 import { asMap, mapsOf, str, subList } from '../../tools/records';
@@ -144,17 +144,7 @@ export function AvMessage() {
   return (
     <div className="avmsg" data-screen="AvMessage">
       <div className="avmsg-bar">
-        <button
-          type="button"
-          className="avmsg-back"
-          aria-label="返回"
-          onClick={() => {
-            dropFocus();
-            page.close();
-          }}
-        >
-          <LeftOutline fontSize={20} color="#000" />
-        </button>
+        <BackButton className="avmsg-back" color="#000" />
         <button type="button" className="avmsg-title-btn" onClick={() => setOpen((o) => !o)}>
           <span>{str(types[selected]?.name)}</span>
           <DownFill fontSize={12} />

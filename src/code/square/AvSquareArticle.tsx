@@ -1,26 +1,25 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { LeftOutline, SendOutline, SmileOutline, StarFill, StarOutline } from 'antd-mobile-icons';
+import { SendOutline, SmileOutline } from 'antd-mobile-icons';
 import { dropFocus } from '../../base/focus';
 import { usePage } from '../../base/Nav';
+import { BackButton } from '../view/BackButton';
 import lookPic from '../../images/look.svg';
-import lovePic from '../../images/love.svg';
-import love2Pic from '../../images/love2.svg';
 import { AvTools } from '../../tools/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { useUploads } from '../../tools/cloudUpload';
-import { PagedList, usePagedList } from '../../tools/PagedList';
-import { asMap, str, sub, subList } from '../../tools/records';
+import { PagedList } from '../../tools/PagedList';
+import { asMap, str, sub } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import { CommentList, commentMap, openCommentInput, postComment, type CommentTarget } from './comments';
 import { PostMenu } from './postMenu';
+import { COMMENT_LIST, LIKE_AND_COLLECT, likeOrCollect, Reactions, usePostComments } from './postParts';
 import type { PostPageProps } from './screens';
 import { useToggle } from './useToggle';
 import './AvSquareArticle.css';
 
 export const DETAILS = '/app/piazza/SquareCommunity/details';
-export const COMMENT_LIST = '/app/piazza/SquareCommunity/comment/list';
 export const COMMENT_ADD = '/app/piazza/SquareCommunity/comment/add';
-export const LIKE_AND_COLLECT = '/app/piazza/SquareCommunity/likeAndCollect';
+export { COMMENT_LIST, LIKE_AND_COLLECT };
 export const ATTENTION = '/app/piazza/SquareCommunity/attention';
 
 /** One picture post: cover, author with follow, text, comments, like and collect. */
@@ -37,16 +36,7 @@ export function AvSquareArticle({ id, type, commentsEnabled }: PostPageProps) {
   const detailGen = useRef(0);
   const sending = useRef(false);
 
-  const comments = usePagedList<null, JsonMap>({
-    query: null,
-    initialLoad: false,
-    pageSize: 10,
-    load: async (_q, paging) => {
-      const reply = await AvNetWorking.avRequestHttp(page, COMMENT_LIST, { ...paging, id, type }, requestType.get, { isLoading: false, isToken: true });
-      if (reply === null || AvNetWorking.isCodeMap(reply)) return null;
-      return subList(asMap(reply.data), 'resultList');
-    },
-  });
+  const comments = usePostComments(id, type);
   const refreshComments = useRef(comments.refresh);
   refreshComments.current = comments.refresh;
 
@@ -70,13 +60,7 @@ export function AvSquareArticle({ id, type, commentsEnabled }: PostPageProps) {
 
   const setKey = (key: string) => (data: unknown) => setDetail((d) => (d ? { ...d, [key]: data } : d));
 
-  const _postAgreementData = (kind: 0 | 1) =>
-    void toggle({
-      key: kind === 1 ? 'like' : 'collect',
-      path: LIKE_AND_COLLECT,
-      body: { type: kind, topicId: id },
-      apply: setKey(kind === 1 ? 'likeStatus' : 'collectStatus'),
-    });
+  const _postAgreementData = (kind: 0 | 1) => void toggle(likeOrCollect(kind, id, setDetail));
 
   const follow = () =>
     void toggle({
@@ -109,17 +93,7 @@ export function AvSquareArticle({ id, type, commentsEnabled }: PostPageProps) {
 
   const bar = (color: string, title: boolean, style: CSSProperties) => (
     <div className="avsa-bar" style={style}>
-      <button
-        type="button"
-        className="avsa-icon"
-        aria-label="返回"
-        onClick={() => {
-          dropFocus();
-          page.close();
-        }}
-      >
-        <LeftOutline fontSize={20} color={color} />
-      </button>
+      <BackButton className="avsa-icon" color={color} />
       <div className="avsa-title">{title ? '详情' : ''}</div>
       {detail ? (
         <PostMenu kind={1} postId={id} uploads={uploads} color={color} />
@@ -208,12 +182,7 @@ export function AvSquareArticle({ id, type, commentsEnabled }: PostPageProps) {
             </span>
             <SmileOutline fontSize={18} color="#999" />
           </div>
-          <button type="button" className="avsa-icon" aria-label={detail.likeStatus === 1 ? '取消点赞' : '点赞'} onClick={() => _postAgreementData(1)}>
-            <img src={detail.likeStatus === 1 ? love2Pic : lovePic} alt="" width={20} height={20} />
-          </button>
-          <button type="button" className="avsa-icon" aria-label={detail.collectStatus === 1 ? '取消收藏' : '收藏'} onClick={() => _postAgreementData(0)}>
-            {detail.collectStatus === 1 ? <StarFill fontSize={20} color="#ffc300" /> : <StarOutline fontSize={20} color="#ffc300" />}
-          </button>
+          <Reactions detail={detail} className="avsa-icon" starColor="#ffc300" onTap={_postAgreementData} />
         </div>
       )}
     </div>

@@ -1,21 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { Popup } from 'antd-mobile';
-import { CloseOutline, LeftOutline, SmileOutline, StarFill, StarOutline } from 'antd-mobile-icons';
-import { dropFocus } from '../../base/focus';
+import { CloseOutline, SmileOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
+import { BackButton } from '../view/BackButton';
 import lookPic from '../../images/look.svg';
-import lovePic from '../../images/love.svg';
-import love2Pic from '../../images/love2.svg';
 import { AvTools } from '../../tools/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { useUploads } from '../../tools/cloudUpload';
-import { PagedList, usePagedList } from '../../tools/PagedList';
+import { PagedList } from '../../tools/PagedList';
 import { popupContainer } from '../../tools/avtools/sheet';
-import { asMap, str, sub, subList } from '../../tools/records';
+import { asMap, str, sub } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
-import { COMMENT_ADD, COMMENT_LIST, DETAILS, LIKE_AND_COLLECT } from './AvSquareArticle';
+import { COMMENT_ADD, DETAILS } from './AvSquareArticle';
 import { CommentList, commentMap, openCommentInput, postComment, type CommentTarget } from './comments';
 import { PostMenu } from './postMenu';
+import { likeOrCollect, Reactions, usePostComments } from './postParts';
 import type { PostPageProps } from './screens';
 import { useToggle } from './useToggle';
 import { PostVideo } from './videoPlayer';
@@ -37,16 +36,8 @@ export function AvSquareVideo({ id, type, commentsEnabled }: PostPageProps) {
   const firstPageOk = useRef(false);
   const dragFrom = useRef<number | null>(null);
 
-  const comments = usePagedList<null, JsonMap>({
-    query: null,
-    initialLoad: false,
-    pageSize: 10,
-    load: async (_q, paging, pageNo) => {
-      const reply = await AvNetWorking.avRequestHttp(page, COMMENT_LIST, { ...paging, id, type }, requestType.get, { isLoading: false, isToken: true });
-      const ok = reply !== null && !AvNetWorking.isCodeMap(reply);
-      if (pageNo === 1) firstPageOk.current = ok;
-      return ok ? subList(asMap(reply.data), 'resultList') : null;
-    },
+  const comments = usePostComments(id, type, (ok) => {
+    firstPageOk.current = ok;
   });
 
   const _getSquareDetailData = async (): Promise<void> => {
@@ -74,12 +65,7 @@ export function AvSquareVideo({ id, type, commentsEnabled }: PostPageProps) {
   const _postAgreementData = (kind: 0 | 1) => {
     // Until the record is there, there is nothing to keep the state in.
     if (!detail) return;
-    void toggle({
-      key: kind === 1 ? 'like' : 'collect',
-      path: LIKE_AND_COLLECT,
-      body: { type: kind, topicId: id },
-      apply: (data) => setDetail((d) => (d ? { ...d, [kind === 1 ? 'likeStatus' : 'collectStatus']: data } : d)),
-    });
+    void toggle(likeOrCollect(kind, id, setDetail));
   };
 
   const _createCommentView = async () => {
@@ -123,17 +109,7 @@ export function AvSquareVideo({ id, type, commentsEnabled }: PostPageProps) {
             <div className="avsv-placeholder" />
           )}
           <div className="avsv-bar">
-            <button
-              type="button"
-              className="avsv-icon"
-              aria-label="返回"
-              onClick={() => {
-                dropFocus();
-                page.close();
-              }}
-            >
-              <LeftOutline fontSize={20} color="#fff" />
-            </button>
+            <BackButton className="avsv-icon" color="#fff" />
             <PostMenu kind={2} postId={id} uploads={uploads} color="#fff" />
           </div>
         </div>
@@ -160,12 +136,7 @@ export function AvSquareVideo({ id, type, commentsEnabled }: PostPageProps) {
             <span>我来说两句</span>
             <SmileOutline fontSize={25} color="#a1a1a2" />
           </div>
-          <button type="button" className="avsv-icon" aria-label={detail?.likeStatus === 1 ? '取消点赞' : '点赞'} onClick={() => _postAgreementData(1)}>
-            <img className="avsv-white" src={detail?.likeStatus === 1 ? love2Pic : lovePic} alt="" width={20} height={20} />
-          </button>
-          <button type="button" className="avsv-icon" aria-label={detail?.collectStatus === 1 ? '取消收藏' : '收藏'} onClick={() => _postAgreementData(0)}>
-            {detail?.collectStatus === 1 ? <StarFill fontSize={20} color="#fff" /> : <StarOutline fontSize={20} color="#fff" />}
-          </button>
+          <Reactions detail={detail} className="avsv-icon" starColor="#fff" heartClassName="avsv-white" onTap={_postAgreementData} />
         </div>
       )}
       <Popup

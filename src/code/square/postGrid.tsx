@@ -3,13 +3,14 @@ import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { sub, str } from '../../tools/records';
 import { textOf } from '../../tools/textOf';
 import { openScreen } from '../screens';
+import { LIKE_AND_COLLECT } from './postParts';
 import { useToggle } from './useToggle';
 import loveIcon from '../../images/love.svg';
 import love2Icon from '../../images/love2.svg';
 import eyesIcon from '../../images/eyes2.svg';
 import './postGrid.css';
 
-export const LIKE_AND_COLLECT = '/app/piazza/SquareCommunity/likeAndCollect';
+export { LIKE_AND_COLLECT };
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 const WHOLE = /^\s*[+-]?\d+\s*$/;

@@ -8,6 +8,7 @@ import { textOf } from '../../tools/textOf';
 import { useAlive } from '../../tools/useAlive';
 import { resultRows } from './AvSquare';
 import { PostGrid } from './postGrid';
+import headIcon from '../../images/head.svg';
 import squareBg from '../../images/squareBg2.svg';
 import './squareProfile.css';
 
@@ -90,7 +91,7 @@ export function BackArrow() {
 }
 
 /** The female-figure mark behind a nickname. */
-export function FemaleMark() {
+function FemaleMark() {
   return (
     <svg className="sq-prof-female" viewBox="0 0 24 24" aria-hidden>
       <circle cx="12" cy="8.5" r="5.5" fill="none" stroke="#ff4081" strokeWidth="2.2" />
@@ -99,7 +100,7 @@ export function FemaleMark() {
   );
 }
 
-export function ProfileChips({ profile }: { profile: JsonMap | null }) {
+function ProfileChips({ profile }: { profile: JsonMap | null }) {
   return (
     <div className="sq-prof-chips">
       <span className="sq-prof-chip">陕西西安</span>
@@ -108,7 +109,7 @@ export function ProfileChips({ profile }: { profile: JsonMap | null }) {
   );
 }
 
-export function ProfileCounts({ profile }: { profile: JsonMap | null }) {
+function ProfileCounts({ profile }: { profile: JsonMap | null }) {
   const p = profile ?? {};
   return (
     <div className="sq-prof-counts">
@@ -125,6 +126,30 @@ export function ProfileCounts({ profile }: { profile: JsonMap | null }) {
         </div>
       ))}
     </div>
+  );
+}
+
+/** The user's picture, a stand-in until the profile arrives. */
+export function ProfileAvatar({ profile, className }: { profile: JsonMap | null; className: string }) {
+  return (
+    <div className={className}>
+      <img src={profile === null ? headIcon : shown(sub(profile, 'user').avatar)} alt="" />
+    </div>
+  );
+}
+
+/** Nickname (cut as `cutName` does with `whole` and `keep`), labels, chips and counts of a profile. */
+export function ProfileInfo({ profile, whole, keep, labelsClassName }: { profile: JsonMap | null; whole: number; keep: number; labelsClassName: string }) {
+  return (
+    <>
+      <div className="sq-prof-name">
+        <span>{cutName(shown(sub(profile, 'user').nickname), whole, keep)}</span>
+        <FemaleMark />
+      </div>
+      <div className={labelsClassName}>{shown(profile?.labelIds)}</div>
+      <ProfileChips profile={profile} />
+      <ProfileCounts profile={profile} />
+    </>
   );
 }
 

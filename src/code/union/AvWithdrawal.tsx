@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { CheckOutline, CloseOutline, DownFill, LeftOutline } from 'antd-mobile-icons';
+import { CheckOutline, CloseOutline, DownFill } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
+import { BackButton } from '../view/BackButton';
 import { dropFocus } from '../../base/focus';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
 import { AvTools } from '../../tools/AvTools';
@@ -143,17 +144,7 @@ export function AvWithdrawal() {
     <div className="avw" data-screen="AvWithdrawal">
       <div className="avw-bar">
         <div className="av-navbar-left">
-          <button
-            type="button"
-            className="av-back"
-            aria-label="返回"
-            onClick={() => {
-              dropFocus();
-              page.close();
-            }}
-          >
-            <LeftOutline fontSize={20} color="#000" />
-          </button>
+          <BackButton className="av-back" color="#000" />
         </div>
         <div className="avw-title">提现</div>
       </div>
