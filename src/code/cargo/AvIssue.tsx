@@ -9,10 +9,10 @@ import { AvTools } from '../../tools/AvTools';
 import { asMap, mapsOf, str } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
+import { GOODS_TYPES } from '../view/cargoViews';
 import { GoodsForm, goodsBody, ISSUE_ROWS, useGoodsTexts, type GoodsTexts } from './goodsForm';
 import './AvIssue.css';
 
-export const GOODS_TYPES = '/app/applets/airplanegoods/type/get';
 export const PUBLISH = '/app/applets/airplanegoods/goodsInfo/create';
 
 export interface IssueChoices {

@@ -12,15 +12,13 @@ import { asMap, mapsOf, str, sub } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { datesFromDay } from '../view/booking/tourBooking';
-import { PlaneSourceCard, realOf, SeatSharing, SharersStrip } from '../view/cargoViews';
+import { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES, PlaneSourceCard, realOf, SeatSharing, SharersStrip } from '../view/cargoViews';
 import { payType } from '../view/enums';
 import { BOOKING_ROWS, GoodsForm, goodsBody, useGoodsTexts, type GoodsTexts } from './goodsForm';
 import './cargoSheet.css';
 
-export const DATE_AND_TIME = '/app/applets/airplaneorder/getDateAndTime';
-export const GOODS_TYPES = '/app/applets/airplanegoods/type/get';
+export { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES };
 export const NOTICE = '/app/applets/airplaneservice/ctrip';
-export const CREATE_ORDER = '/app/applets/airplaneorder/createOrder';
 
 export interface SheetState {
   shown: boolean;

@@ -10,7 +10,7 @@ import { textOf } from '../../tools/textOf';
 import { useAlive } from '../../tools/useAlive';
 import { screen } from '../screens';
 import { payType } from '../view/enums';
-import { GoodsSourceCard, PlaneSourceCard, SeatSharing, SharersStrip, showGoodsDetail } from '../view/cargoViews';
+import { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES, GoodsSourceCard, PlaneSourceCard, SeatSharing, SharersStrip, showGoodsDetail } from '../view/cargoViews';
 import { AvSearchWordView, fieldText, recordHistory, SearchField, type _AvSearchWordViewState } from './AvSearch';
 
 const AvPay = screen('AvPay');
@@ -21,9 +21,7 @@ import { dropFocus } from '../../base/focus';
 
 export const RESULT_LIST = '/app/applets/AirTour/list';
 export const RESULT_SEARCH = '/app/applets/AirTour/search';
-export const DATE_AND_TIME = '/app/applets/airplaneorder/getDateAndTime';
-export const GOODS_TYPES = '/app/applets/airplanegoods/type/get';
-export const CREATE_ORDER = '/app/applets/airplaneorder/createOrder';
+export { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES };
 
 export interface SearchTab {
   name: string;

@@ -11,6 +11,12 @@ import { textOf } from '../../tools/textOf';
 import plane from '../../images/plane.svg';
 import './cargoViews.css';
 
+/** The departure dates of a plane source, with their prices. */
+export const DATE_AND_TIME = '/app/applets/airplaneorder/getDateAndTime';
+/** The natures goods may be of. */
+export const GOODS_TYPES = '/app/applets/airplanegoods/type/get';
+export const CREATE_ORDER = '/app/applets/airplaneorder/createOrder';
+
 /**
  * A decimal number read from a value's text form, or null: "2.5", "3", 3 and
  * ".5" read; "", " 3", "3t" and anything not a number do not.
