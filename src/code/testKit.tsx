@@ -40,3 +40,10 @@ export async function walletAccount(wallet: { balance?: string; payPassword?: st
   const a = await demo.call('/demo/pay/account', { phone: '13800138000', ...wallet });
   await Prefs.setString('token', a.token);
 }
+
+/** Stores the token a demo login route hands out as the logged-in user's; returns it. */
+export async function signIn(route: string, body: Record<string, unknown> = {}): Promise<string> {
+  const { token } = await demo.call(route, body);
+  await Prefs.setString('token', token);
+  return token;
+}

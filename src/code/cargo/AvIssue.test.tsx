@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, usePage } from '../../base/Nav';
-import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../tools/AvTools';
-import { callsTo, clearStack, freshStack, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage } from '../testKit';
 import { registerScreen } from '../screens';
 import { AvIssue, issueCheck, PUBLISH, type IssueChoices } from './AvIssue';
 import type { GoodsTexts } from './goodsForm';
@@ -21,7 +20,7 @@ registerScreen('AvChooseLocation', Picker);
 let closed: Promise<unknown>;
 beforeEach(async () => {
   await freshStack();
-  await Prefs.setString('token', (await demo.call('/demo/pay/account', {})).token);
+  await signIn('/demo/pay/account');
   vi.spyOn(AvTools, 'dateChooseAlert').mockImplementation((_c, onPick) => onPick('2026-12-30'));
   vi.spyOn(AvTools, 'timeChooseAlert').mockImplementation((_c, onPick) => onPick('08:05'));
   vi.spyOn(AvTools, 'showPicker').mockImplementation((_c, { items, onPick }) => {

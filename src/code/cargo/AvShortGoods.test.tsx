@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, usePage } from '../../base/Nav';
-import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../tools/AvTools';
-import { callsTo, clearStack, freshStack, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage } from '../testKit';
 import { registerScreen } from '../screens';
 import { AvShortGoods, LIST } from './AvShortGoods';
 import { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES, orderCheck, type SheetState } from './cargoSheet';
@@ -32,7 +31,7 @@ registerScreen('AvPay', ({ data, type }) => <div data-screen="AvPay">{JSON.strin
 
 beforeEach(async () => {
   await freshStack();
-  await Prefs.setString('token', (await demo.call('/demo/pay/account', {})).token);
+  await signIn('/demo/pay/account');
   searchedType = undefined;
   closeWith = undefined;
 });

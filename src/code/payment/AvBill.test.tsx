@@ -1,9 +1,9 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavHost } from '../../base/Nav';
-import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import { endObserver } from '../../../test/endObserver';
+import { signIn } from '../testKit';
 import { AvBill, billSign, billTime } from './AvBill';
 
 const PATH = '/app/applets/balance/getBalanceHistory';
@@ -11,7 +11,7 @@ const PATH = '/app/applets/balance/getBalanceHistory';
 beforeEach(async () => {
   endObserver.install();
   await demo.reset();
-  await Prefs.setString('token', (await demo.call('/demo/pay/account', {})).token);
+  await signIn('/demo/pay/account');
   Nav.reset();
   render(<NavHost initial={<div>home</div>} />);
 });
@@ -116,7 +116,7 @@ describe('bill history', () => {
     await openBill();
     await waitFor(() => expect(document.querySelector('.av-page.av-top [data-screen="AvLogin"]')).not.toBeNull());
     // The login screen stores a new token, then closes with a value.
-    await Prefs.setString('token', (await demo.call('/demo/pay/account', {})).token);
+    await signIn('/demo/pay/account');
     act(() => Nav.pop(''));
     await waitFor(async () => expect(await loads()).toHaveLength(2));
     expect((await loads())[1].query.pageNum).toBe('1');

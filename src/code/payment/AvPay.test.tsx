@@ -9,6 +9,7 @@ import { demo } from '../../../test/helpers';
 import { AvPay, _getDateStr, _getMin, payType } from './AvPay';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { registerScreen } from '../screens';
+import { signIn } from '../testKit';
 
 registerScreen('AvCourseDetail', ({ orderSn }) => <div data-screen="AvCourseDetail">{orderSn}</div>);
 registerScreen('AvTabbar', () => <div data-screen="AvTabbar">首页</div>);
@@ -141,9 +142,7 @@ describe('order summaries', () => {
 });
 
 async function account(body: JsonMap): Promise<string> {
-  const a = await demo.call('/demo/pay/account', body);
-  await Prefs.setString('token', a.token);
-  return a.token;
+  return signIn('/demo/pay/account', body);
 }
 const order = (type: payType = 'sightseeing', data: JsonMap = {}) => demo.call('/demo/pay/order', { payType: type, data });
 const orderState = async (sn: string) => (await fetch(`${demo.base()}/demo/pay/state?orderSn=${sn}`)).json();

@@ -8,6 +8,7 @@ import { LoadingLayer } from '../../tools/LoadingDialog';
 import { demo } from '../../../test/helpers';
 import { AvPayTypeView } from './AvPayTypeView';
 import type { JsonMap } from '../../tools/AvNetWorking';
+import { signIn } from '../testKit';
 
 const top = () => {
   const pages = document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)');
@@ -21,8 +22,7 @@ beforeEach(async () => {
   await demo.reset();
   localStorage.clear();
   await Prefs.init();
-  const a = await demo.call('/demo/pay/account', { balance: '900', payPassword: '123456' });
-  await Prefs.setString('token', a.token);
+  await signIn('/demo/pay/account', { balance: '900', payPassword: '123456' });
   const o = await demo.call('/demo/pay/order', { payType: 'short' });
   orderMap = { orderSn: o.orderSn, price: '460', orderName: '改签费用' };
   Nav.reset();

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
-import { Prefs } from '../../platform/prefs';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { cloudUpload } from '../../tools/cloudUpload';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage } from '../testKit';
 import { AvAddSquare, PUBLISH, publishProblem } from './AvAddSquare';
 
 const picked: (File | null)[] = [];
@@ -47,7 +46,7 @@ const file = (name: string) => new File(['x'], name, { type: 'image/png' });
 
 beforeEach(async () => {
   await freshStack();
-  await Prefs.setString('token', (await demo.call('/demo/profile/login', {})).token);
+  await signIn('/demo/profile/login');
   picked.length = 0;
   toast = vi.spyOn(AvNetWorking, 'avFlutterToast');
   // The form upload itself cannot run in jsdom: the service answers with the key it was given.

@@ -1,10 +1,9 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
-import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import { registerScreen } from '../screens';
-import { callsTo, clearStack, freshStack, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage } from '../testKit';
 import { AvMessage, MESSAGE_TYPES, MESSAGES } from './AvMessage';
 import { ATTENTION } from './AvSquareArticle';
 
@@ -34,7 +33,7 @@ const rows = [
 
 beforeEach(async () => {
   await freshStack();
-  await Prefs.setString('token', (await demo.call('/demo/profile/login', { phone: '13800138000' })).token);
+  await signIn('/demo/profile/login', { phone: '13800138000' });
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { appInfo } from '../../platform/appInfo';
 import { isAndroid } from '../../platform/platform';
-import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage } from '../testKit';
 import { AUDIT_CHECK, AvSquare, FEED, TOPICS } from './AvSquare';
 
 const settle = (ms = 80) => act(async () => await new Promise((r) => setTimeout(r, ms)));
@@ -21,7 +20,7 @@ function openFeed() {
 
 beforeEach(async () => {
   await freshStack();
-  await Prefs.setString('token', (await demo.call('/demo/profile/login', {})).token);
+  await signIn('/demo/profile/login');
 });
 afterEach(clearStack);
 

@@ -1,10 +1,9 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
-import { Prefs } from '../../platform/prefs';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage } from '../testKit';
 import { ATTENTION, AvSquareArticle, COMMENT_ADD, COMMENT_LIST, DETAILS, LIKE_AND_COLLECT } from './AvSquareArticle';
 
 const settle = (ms = 60) => act(async () => await new Promise((r) => setTimeout(r, ms)));
@@ -22,7 +21,7 @@ const field = () => document.querySelector<HTMLTextAreaElement>('textarea[aria-l
 
 beforeEach(async () => {
   await freshStack();
-  await Prefs.setString('token', (await demo.call('/demo/profile/login', { phone: '13800138000' })).token);
+  await signIn('/demo/profile/login', { phone: '13800138000' });
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,11 +1,10 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
-import { Prefs } from '../../platform/prefs';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { cloudUpload } from '../../tools/cloudUpload';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage } from '../testKit';
 import { COMMENT_ADD, COMMENT_LIST, DETAILS, LIKE_AND_COLLECT } from './AvSquareArticle';
 import { AvSquareVideo } from './AvSquareVideo';
 import { TO_REPORT } from './postMenu';
@@ -46,7 +45,7 @@ async function write(text: string, entry: () => Element = () => body().getByText
 
 beforeEach(async () => {
   await freshStack();
-  await Prefs.setString('token', (await demo.call('/demo/profile/login', { phone: '13800138000' })).token);
+  await signIn('/demo/profile/login', { phone: '13800138000' });
 });
 afterEach(() => {
   clearStack();

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Prefs } from '../../platform/prefs';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack } from '../testKit';
+import { callsTo, clearStack, freshStack, signIn } from '../testKit';
 import { LIKE_AND_COLLECT, PostGrid, StaggeredGrid, authorId, coverRatio, likeBody, nextLikeCount } from './postGrid';
 
 describe('tile records', () => {
@@ -76,7 +75,7 @@ const pageNames = () => [...document.querySelectorAll('.av-page')].map((p) => p.
 describe('post tiles', () => {
   beforeEach(async () => {
     await freshStack();
-    await Prefs.setString('token', (await demo.call('/demo/profile/login', {})).token);
+    await signIn('/demo/profile/login');
   });
   afterEach(clearStack);
 

@@ -1,9 +1,8 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../base/Nav';
-import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage } from '../testKit';
 import { ATTENTION, AvAuthorSquare } from './AvAuthorSquare';
 import { AvMineSquare } from './AvMineSquare';
 import { COMMUNITY, LOOK, cutName } from './squareProfile';
@@ -16,7 +15,7 @@ const nicknames = () => new Set([...topPage().querySelectorAll('.sq-tile-nick')]
 
 beforeEach(async () => {
   await freshStack();
-  await Prefs.setString('token', (await demo.call('/demo/profile/login', {})).token);
+  await signIn('/demo/profile/login');
 });
 afterEach(clearStack);
 

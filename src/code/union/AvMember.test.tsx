@@ -1,9 +1,8 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../base/Nav';
-import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage } from '../testKit';
 import { openScreen, registerScreens } from '../screens';
 import unionScreens from './index';
 
@@ -14,7 +13,7 @@ const ORDERS = '/app/servants/orderList';
 beforeEach(async () => {
   registerScreens(unionScreens);
   await freshStack();
-  await Prefs.setString('token', (await demo.call('/demo/mine/login', { phone: '13800138000' })).token);
+  await signIn('/demo/mine/login', { phone: '13800138000' });
 });
 afterEach(() => clearStack());
 

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
-import { Prefs } from '../../platform/prefs';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage } from '../testKit';
 import { openScreen, registerScreens } from '../screens';
 import unionScreens from './index';
 import { orderStatusText, UnionOrderCard } from './unionViews';
@@ -16,7 +15,7 @@ const writeText = vi.fn<(t: string) => Promise<void>>();
 beforeEach(async () => {
   registerScreens(unionScreens);
   await freshStack();
-  await Prefs.setString('token', (await demo.call('/demo/mine/login', { phone: '13800138000' })).token);
+  await signIn('/demo/mine/login', { phone: '13800138000' });
   toast = vi.spyOn(AvNetWorking, 'avFlutterToast');
   writeText.mockReset();
   Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });

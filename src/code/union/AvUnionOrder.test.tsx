@@ -1,10 +1,9 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
-import { Prefs } from '../../platform/prefs';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage } from '../testKit';
 import { openScreen, registerScreens } from '../screens';
 import unionScreens from './index';
 import type { AvUnionOrderProps } from './AvUnionOrder';
@@ -17,7 +16,7 @@ let saved: string[];
 beforeEach(async () => {
   registerScreens(unionScreens);
   await freshStack();
-  await Prefs.setString('token', (await demo.call('/demo/mine/login', { phone: '13800138000' })).token);
+  await signIn('/demo/mine/login', { phone: '13800138000' });
   toast = vi.spyOn(AvNetWorking, 'avFlutterToast');
   saved = [];
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
