@@ -1,16 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActionSheet } from 'antd-mobile';
 import { AddOutline, PlayOutline, SmileOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
-import { pickMedia } from '../../platform/media';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { BottomInputDialog, PopRoute, usePopRoute } from '../../tools/avtools/pickers';
-import { popupContainer } from '../../tools/avtools/sheet';
 import { useUploads } from '../../tools/cloudUpload';
 import { useOneFlow } from '../../tools/payment';
 import { useAlive } from '../../tools/useAlive';
 import tipsIcon from '../../images/tips.svg';
+import { openMediaSource } from '../view/mediaSource';
 import './AvAddSquare.css';
 
 export const PUBLISH = '/app/piazza/SquareCommunity/publish';
@@ -92,20 +90,7 @@ export function AvAddSquare({ isPicture }: { isPicture: boolean }) {
     else setVideo(address);
   };
 
-  const openSource = () => {
-    const handler = ActionSheet.show({
-      actions: [
-        { key: 'camera', text: isPicture ? '拍摄照片' : '拍摄视频' },
-        { key: 'gallery', text: isPicture ? '选择图片' : '选择视频' },
-      ],
-      cancelText: '取消',
-      getContainer: () => popupContainer(page),
-      onAction: (action) => {
-        handler.close();
-        void pickMedia({ kind: isPicture ? 'image' : 'video', source: action.key === 'camera' ? 'camera' : 'gallery' }).then(_onUpload);
-      },
-    });
-  };
+  const openSource = () => openMediaSource(page, isPicture ? 'image' : 'video', _onUpload);
 
   const openInput = (which: 'title' | 'body') => {
     void PopRoute.push(page, {

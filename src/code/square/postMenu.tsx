@@ -2,15 +2,15 @@
 // with a reason and one picture. The article page sends kind 1, the video
 // page kind 2.
 import { useRef, useState } from 'react';
-import { ActionSheet, Popover } from 'antd-mobile';
+import { Popover } from 'antd-mobile';
 import { MoreOutline, PictureOutline } from 'antd-mobile-icons';
 import { usePage, type PageHandle } from '../../base/Nav';
-import { pickMedia } from '../../platform/media';
 import { AvTools } from '../../tools/AvTools';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
 import { openSheet, popupContainer, type SheetControl } from '../../tools/avtools/sheet';
 import type { ScreenUploads } from '../../tools/cloudUpload';
 import { useAlive } from '../../tools/useAlive';
+import { openMediaSource } from '../view/mediaSource';
 import './postMenu.css';
 
 export const SHIELDING = '/app/black/shielding';
@@ -40,20 +40,7 @@ function ReportSheet({ page, kind, postId, uploads, ctl }: ReportProps) {
     setPictures((old) => [...old, url]);
   };
 
-  const pickSource = () => {
-    const handler = ActionSheet.show({
-      actions: [
-        { key: 'camera', text: '拍摄照片' },
-        { key: 'gallery', text: '选择图片' },
-      ],
-      cancelText: '取消',
-      getContainer: () => popupContainer(page),
-      onAction: (action) => {
-        handler.close();
-        void pickMedia({ kind: 'image', source: action.key === 'camera' ? 'camera' : 'gallery' }).then(_onUpload);
-      },
-    });
-  };
+  const pickSource = () => openMediaSource(page, 'image', _onUpload);
 
   const submit = async () => {
     const { reason: content, pictures: pics } = current.current;
