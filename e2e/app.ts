@@ -147,3 +147,15 @@ export async function look(page: Page, name: string): Promise<void> {
 
 /** The page on top of the stack. */
 export const top = (page: Page) => page.locator('.av-page.av-top');
+
+/** The name of the first screen on the top page. */
+export const screenOf = (page: Page) => top(page).locator('[data-screen]').first().getAttribute('data-screen');
+
+/** The page name the stack gave the top page. */
+export const topName = (page: Page) => top(page).getAttribute('data-page-name');
+
+/** The toast's text box. */
+export const toast = (page: Page) => page.locator('.adm-toast-main');
+
+/** A stored preference of the app, as the page sees it. */
+export const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);

@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, top, withApp } from '../app';
+import { pref, screenOf, shot, top, withApp } from '../app';
 
 const app = withApp();
 beforeEach(async () => {
   await app().demo.reset();
 });
-
-const screenOf = (page: Page) => top(page).locator('[data-screen]').first().getAttribute('data-screen');
-const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 /** A phone past the guide pages, on the tab shell. */
 async function phone(prefs: Record<string, string> = {}) {

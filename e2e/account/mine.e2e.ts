@@ -2,14 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, top, withApp } from '../app';
+import { shot, top, topName, withApp } from '../app';
 
 const app = withApp();
 
 const PHONE = '13800138000';
 const mine = (page: Page) => page.locator('[data-screen="AvMine"]');
 const tile = (page: Page, title: string) => mine(page).locator('.avm-tile', { hasText: title });
-const topName = (page: Page) => top(page).getAttribute('data-page-name');
 
 /** A phone logged in as the demo account, showing the mine tab with its record loaded. */
 async function minePhone(query = '') {

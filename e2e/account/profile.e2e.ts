@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, top, withApp } from '../app';
+import { shot, toast, top, withApp } from '../app';
 
 const app = withApp();
 
 const UPDATE = '/app/applets/center/info/update';
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const row = (page: Page, title: string) => top(page).locator(`[data-row="${title}"]`);
 const updates = async () => (await app().requests(UPDATE)).map((r) => r.body);
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, shot, top, withApp } from '../app';
+import { look, pref, screenOf, shot, top, withApp } from '../app';
 
 const app = withApp();
 beforeEach(async () => {
@@ -8,9 +8,6 @@ beforeEach(async () => {
 });
 
 const PHONE = '13800138000';
-const screenOf = (page: Page) => top(page).locator('[data-screen]').first().getAttribute('data-screen');
-const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-
 
 /** A phone logged in as the demo account, on the tab shell, with `screenName` pushed over it. */
 async function openLoggedIn(screenName: 'AvSetting' | 'AvFeedback', before?: (page: Page) => Promise<void>) {

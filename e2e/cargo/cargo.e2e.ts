@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, shot, top, withApp } from '../app';
+import { look, shot, toast, top, withApp } from '../app';
 
 const app = withApp();
 
 const PHONE = '13800138000';
 const hall = (page: Page) => top(page).locator('[data-screen="AvShortGoods"]');
 const rows = (page: Page) => hall(page).locator('.avsg-row');
-const toast = (page: Page) => page.locator('.adm-toast-main');
 
 /** The cargo hall, opened from the home tab's "航空货运" tile on a logged-in phone. */
 async function openHall(): Promise<Page> {

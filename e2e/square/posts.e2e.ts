@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, shot, top, withApp } from '../app';
+import { look, shot, toast, top, withApp } from '../app';
 
 const app = withApp();
 
 const BASE = '/app/piazza/SquareCommunity';
-const toast = (page: Page) => page.locator('.adm-toast-main');
 
 /** A 2 × 2 PNG. */
 const PNG = Buffer.from(

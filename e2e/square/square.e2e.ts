@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, shot, top, withApp } from '../app';
+import { look, shot, toast, top, withApp } from '../app';
 
 const app = withApp();
 
@@ -35,7 +35,6 @@ async function call(token: string, path: string, body: unknown) {
 const feed = (page: Page) => page.locator('[data-screen="AvSquare"]');
 const tiles = (page: Page) => feed(page).locator('.sq-tile');
 const topic = (page: Page, name: string) => feed(page).locator('.sq-feed-topic', { hasText: name });
-const toast = (page: Page) => page.locator('.adm-toast-main');
 
 /** Height over width of each shown cover (to one decimal), by post id. */
 const coverShapes = (page: Page) =>

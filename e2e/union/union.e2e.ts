@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, shot, top, withApp } from '../app';
+import { look, shot, toast, top, topName, withApp } from '../app';
 
 const app = withApp();
 beforeEach(async () => {
@@ -10,8 +10,6 @@ beforeEach(async () => {
 });
 
 const PHONE = '13800138000';
-const toast = (page: Page) => page.locator('.adm-toast-main');
-const topName = (page: Page) => top(page).getAttribute('data-page-name');
 
 /** The current month in China, as the month filter starts on it. */
 function chinaMonth(back = 0): string {
