@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, toast, top, withApp } from '../app';
+import { PNG, shot, toast, top, withApp } from '../app';
 
 const app = withApp();
 
 const UPDATE = '/app/applets/center/info/update';
 const row = (page: Page, title: string) => top(page).locator(`[data-row="${title}"]`);
 const updates = async () => (await app().requests(UPDATE)).map((r) => r.body);
-
-/** A 2 × 2 PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** A phone logged in as the demo account, on the screen `name`. */
 async function openLoggedIn(name: 'AvUserInfo' | 'AvSettleIn', avatar = '') {

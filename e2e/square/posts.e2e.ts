@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, shot, toast, top, withApp } from '../app';
+import { look, PNG, shot, toast, top, withApp } from '../app';
 
 const app = withApp();
 
 const BASE = '/app/piazza/SquareCommunity';
-
-/** A 2 × 2 PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** A phone logged in as the demo account, on the tab shell. */
 async function loggedIn() {
