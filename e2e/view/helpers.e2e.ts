@@ -49,7 +49,8 @@ describe('shared sheets, pickers and the map view', () => {
     await expect.poll(() => view.getByTestId('result').textContent()).toBe('{"name":"普通货物","id":1}');
 
     await page.evaluate(() => window.__avNativeMap?.emit('last', 'address', { title: '钟楼' }));
-    await expect.poll(() => view.getByTestId('map-calls').textContent()).toBe('address:{"title":"钟楼"}');
+    // The stand-in reports its demo place when the view is made; the emitted call comes after it.
+    await expect.poll(async () => (await view.getByTestId('map-calls').textContent())?.split('\n').pop()).toBe('address:{"title":"钟楼"}');
     await context.close();
   });
 });

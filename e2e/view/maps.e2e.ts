@@ -73,9 +73,11 @@ describe('map page and map-app hand-off', () => {
     await mapPage.waitFor();
     await page.locator('.av-page.av-top.av-shown').waitFor();
     expect(await top(page).locator('.av-navbar-title').textContent()).toBe('陕西省西安市雁塔区雁塔路北段大雁塔北广场停机坪');
-    await expect
-      .poll(() => page.evaluate(() => window.__avNativeMap?.calls.filter((c: { method: string }) => c.method === 'setLocation').length))
-      .toBe(1);
+    // Once when the view is made and once answering the stand-in's own place report; never a loop.
+    const setLocations = () => page.evaluate(() => window.__avNativeMap?.calls.filter((c: { method: string }) => c.method === 'setLocation').length);
+    await expect.poll(setLocations).toBe(2);
+    await page.waitForTimeout(500);
+    expect(await setLocations()).toBe(2);
     await shot(page, 'maps-location');
 
     await mapPage.locator('.avloc-card').click();

@@ -277,6 +277,13 @@ export function PagedList({ list, children, className, footer, noRefresh }: Page
   useLayoutEffect(() => {
     listRef.current = list;
   });
+  /** Whether the end is within reach of the viewport now (without layout, as the observer last said). */
+  const endStillInView = (): boolean => {
+    const root = scrollRef.current;
+    const end = endRef.current;
+    if (!root || !end || !(root.clientHeight > 0)) return true;
+    return end.getBoundingClientRect().top <= root.getBoundingClientRect().bottom + 120;
+  };
 
   useEffect(() => {
     const root = scrollRef.current;
@@ -285,8 +292,9 @@ export function PagedList({ list, children, className, footer, noRefresh }: Page
     const io = new IntersectionObserver(
       (entries) => {
         const e = entries[entries.length - 1];
-        endVisible.current = e.isIntersecting;
-        if (e.isIntersecting) void listRef.current.loadMore();
+        // An entry may predate rows that arrived since; where there is layout, look again.
+        endVisible.current = e.isIntersecting && endStillInView();
+        if (endVisible.current) void listRef.current.loadMore();
       },
       { root, rootMargin: '0px 0px 120px 0px' },
     );
@@ -298,13 +306,8 @@ export function PagedList({ list, children, className, footer, noRefresh }: Page
   // last word predates the new rows, so where there is layout the end's place is measured afresh.
   useEffect(() => {
     if (!endVisible.current || !list.hasMore || list.failed || list.loadingMore) return;
-    const root = scrollRef.current;
-    const end = endRef.current;
-    if (root && end && root.clientHeight > 0) {
-      endVisible.current = end.getBoundingClientRect().top <= root.getBoundingClientRect().bottom + 120;
-      if (!endVisible.current) return;
-    }
-    void list.loadMore();
+    endVisible.current = endStillInView();
+    if (endVisible.current) void list.loadMore();
   }, [list.items, list.hasMore, list.failed, list.loadingMore, list]);
 
   // A user's own pull up at the end: tries again after an empty or failed page.
