@@ -261,7 +261,8 @@ describe('union members', () => {
     const { context, page } = await unionHome();
     await top(page).locator('.avu-promo').click();
     await expect.poll(() => topName(page)).toBe('AvMember');
-    await expect.poll(() => top(page).locator('.avu-member').count()).toBe(10);
+    // Ten rows do not fill the screen, so the next page follows at once.
+    await expect.poll(() => top(page).locator('.avu-member').count()).toBe(12);
     expect(await top(page).locator('.avu-member-name').first().textContent()).toMatch(/^云端旅客 \/ 131\*\*\*\*\d{4}$/);
     await look(page, 'union-members-users');
     const firstPages = async () => (await app().requests('/app/servants/orderList')).map((c) => c.rawQuery).filter((q) => q.startsWith('pageNum=1&'));
