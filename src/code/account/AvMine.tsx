@@ -17,8 +17,7 @@ import { textOf } from '../../tools/textOf';
 import { useAlive } from '../../tools/useAlive';
 import { Prefs } from '../../platform/prefs';
 import { Push } from '../../platform/push';
-import { useShowNotification } from '../core/AvTabbar';
-import { AvAboutUs } from '../core/AvAboutUs';
+import { useShowNotification } from '../view/ShowNotification';
 import { AvShareView } from './AvShareView';
 import { screen, type ScreenName } from '../screens';
 import moneyIcon from '../../images/money.svg';
@@ -188,7 +187,7 @@ export function AvMine() {
       case 7:
         return openScreen('AvSetting');
       default:
-        return open('AvAboutUs', createElement(AvAboutUs));
+        return open('AvAboutUs', createElement(screen('AvAboutUs'), {}));
     }
   };
 

@@ -5,7 +5,7 @@
  * shown; home, square and mine then stay alive (hidden, scroll kept) while
  * the trips tab is built afresh, and so reloads, each time it is shown.
  */
-import { createContext, createElement, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Nav, usePage } from '../../base/Nav';
 import { PageBoundary } from '../../base/PageBoundary';
 import { Push, type PushMessage } from '../../platform/push';
@@ -21,16 +21,9 @@ import squareIcon from '../../images/square.svg';
 import mineIcon from '../../images/mine.svg';
 import './AvTabbar.css';
 
-/**
- * Sent upward by a page that wants the shell to show the trips tab (the mine
- * tab's trips tile): `useContext(ShowNotification)()`.
- */
-export const ShowNotification = createContext<() => void>(() => undefined);
+import { ShowNotification, useShowNotification } from '../view/ShowNotification';
 
-/** Dispatches a `ShowNotification` to the shell the calling page sits in. */
-export function useShowNotification(): () => void {
-  return useContext(ShowNotification);
-}
+export { ShowNotification, useShowNotification };
 
 const EXTRA_KEY = 'cn.jpush.android.EXTRA';
 const LINE = '='.repeat(22);

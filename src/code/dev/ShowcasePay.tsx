@@ -5,7 +5,7 @@ import { usePage } from '../../base/Nav';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { AvPay } from '../payment/AvPay';
 import type { payType } from '../view/enums';
-import { AvPayTypeView } from '../payment/AvPayTypeView';
+import { AvPayTypeView } from '../view/AvPayTypeView';
 import { registerShowcase } from './showcase';
 
 /** The payment page with an order the caller hands in. */

@@ -8,7 +8,7 @@ import { openSheet } from '../../tools/avtools/sheet';
 import { asText } from '../../tools/payment';
 import { useAlive } from '../../tools/useAlive';
 import { mapOf, mapsOf } from '../../tools/records';
-import { AvPayTypeView } from '../payment/AvPayTypeView';
+import { AvPayTypeView } from '../view/AvPayTypeView';
 import './AvTicketChange.css';
 
 export interface AvTicketChangeProps {
