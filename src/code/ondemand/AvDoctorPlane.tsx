@@ -1,7 +1,7 @@
 // The medical call: a business jet for a route, an aircraft type, a time and
 // a number of travellers. "一键召唤公务机" asks the server for bookable dates with
 // their prices and opens the order sheet; "立即预约" books after the notice.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
@@ -17,11 +17,10 @@ import { centsText, readCents } from '../view/booking/tourBooking';
 import { AvChoosePlane } from './AvChoosePlane';
 import { DetailsLayer, OrderPanel, RefBar, RouteBlock } from './sheets';
 import { TRAVELLER_COUNTS, afterMoreDates, keptIndex } from './doctorDates';
+import { useServiceTexts } from './serviceTexts';
 import './ondemand.css';
 
 const TARGET = 1;
-const WALL = '/app/applets/wallconfigure/get';
-const NOTICE = '/app/applets/airplaneservice/ctrip';
 const DATES = '/app/applets/airplaneorder/getDateAndTime';
 
 interface DoctorState {
@@ -63,26 +62,17 @@ export function AvDoctorPlane() {
     detailShown: false,
   }).current;
 
-  const _getBackImages = async () => {
-    const r = usableReply(await AvNetWorking.avRequestHttp(page, WALL, { type: TARGET }, requestType.get, { isLoading: true, isToken: false }));
-    if (!alive.current || r === null) return;
-    st.wall = asMap(r.data);
-    redraw();
-  };
-  const _getNoticeData = async () => {
-    const r = usableReply(await AvNetWorking.avRequestHttp(page, NOTICE, { type: TARGET }, requestType.get));
-    if (!alive.current || r === null) return;
-    const v = asMap(r.data)?.value;
-    st.notice = typeof v === 'string' ? v : '';
-  };
-
-  useEffect(() => {
-    const t = setTimeout(() => {
-      void _getBackImages();
-      void _getNoticeData();
-    }, 0);
-    return () => clearTimeout(t);
-  }, []);
+  useServiceTexts(
+    page,
+    TARGET,
+    (wall) => {
+      st.wall = wall;
+      redraw();
+    },
+    (notice) => {
+      st.notice = notice;
+    },
+  );
 
   /** The six form checks of both buttons: the first failure's toast, or null. */
   const formError = (): string | null => {

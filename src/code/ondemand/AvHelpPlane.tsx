@@ -1,7 +1,7 @@
 // Air rescue: the map reports where the user is, the form adds the rescue
 // type, the people at risk and a contact; the server prices the call, a
 // confirmation panel repeats the form and the booking creates the rescue order.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { DownOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
@@ -16,11 +16,10 @@ import { payType } from '../view/enums';
 import { callEmergency } from '../view/booking/WallHeader';
 import { useOnce, useOrderRoad, usableReply } from '../view/booking/orderRoad';
 import { OrderPanel } from './sheets';
+import { useServiceTexts } from './serviceTexts';
 import './ondemand.css';
 
 const TARGET = 2;
-const WALL = '/app/applets/wallconfigure/get';
-const NOTICE = '/app/applets/airplaneservice/ctrip';
 const PRICE = '/app/applets/wallconfigure/calculation';
 
 /** The person-count wheel: "1" to "30", each with its number as `id`. */
@@ -64,25 +63,17 @@ export function AvHelpPlane() {
     panelShown: false,
   }).current;
 
-  const _getHelpPlaneData = async () => {
-    const r = usableReply(await AvNetWorking.avRequestHttp(page, WALL, { type: TARGET }, requestType.get, { isLoading: true, isToken: false }));
-    if (!alive.current || r === null) return;
-    st.config = asMap(r.data);
-    redraw();
-  };
-  const _getNoticeData = async () => {
-    const r = usableReply(await AvNetWorking.avRequestHttp(page, NOTICE, { type: TARGET }, requestType.get));
-    if (!alive.current || r === null) return;
-    const v = asMap(r.data)?.value;
-    st.notice = typeof v === 'string' ? v : '';
-  };
-  useEffect(() => {
-    const t = setTimeout(() => {
-      void _getHelpPlaneData();
-      void _getNoticeData();
-    }, 0);
-    return () => clearTimeout(t);
-  }, []);
+  useServiceTexts(
+    page,
+    TARGET,
+    (config) => {
+      st.config = config;
+      redraw();
+    },
+    (notice) => {
+      st.notice = notice;
+    },
+  );
 
   const onMapCreated = (ch: MethodChannel) => {
     channel.current = ch;

@@ -5,13 +5,14 @@ import { useEffect, useRef, useState } from 'react';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../tools/AvTools';
-import { asMap, mapsOf, str, sub } from '../../tools/records';
+import { mapsOf, str, sub } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import { payType } from '../view/enums';
 import { WallHeader } from '../view/booking/WallHeader';
-import { useOrderRoad, usableReply } from '../view/booking/orderRoad';
+import { useOrderRoad } from '../view/booking/orderRoad';
 import { centsText, readCents } from '../view/booking/tourBooking';
 import { DetailsLayer, RefBar, Rings, RouteBlock } from './sheets';
+import { fetchNotice } from './serviceTexts';
 import './ondemand.css';
 
 export interface AvOrderOneProps {
@@ -26,7 +27,6 @@ export interface AvOrderOneProps {
 }
 
 const TARGET = 7;
-const NOTICE = '/app/applets/airplaneservice/ctrip';
 const SERVICES = '/app/applets/airplaneservice/get';
 
 /** The reference price: the reply's price with two decimals; "" when it is no number. */
@@ -70,10 +70,9 @@ export function AvOrderOne({ wall, data, params, model }: AvOrderOneProps) {
   useEffect(() => {
     const t = setTimeout(() => {
       void (async () => {
-        const r = usableReply(await AvNetWorking.avRequestHttp(page, NOTICE, { type: TARGET }, requestType.get));
-        if (!alive.current || r === null) return;
-        const v = asMap(r.data)?.value;
-        notice.current = typeof v === 'string' ? v : '';
+        const text = await fetchNotice(page, TARGET);
+        if (!alive.current || text === undefined) return;
+        notice.current = text;
       })();
       // Loaded as the service's page always did; nothing on this page reads it.
       void AvNetWorking.avRequestHttp(page, SERVICES, { type: TARGET }, requestType.get, { isLoading: true, isToken: false });

@@ -43,10 +43,10 @@ import {
   type Step,
 } from './legs';
 import { RouteBlock, Rings } from './sheets';
+import { fetchWall } from './serviceTexts';
 import './ondemand.css';
 
 const TARGET = 7;
-const WALL = '/app/applets/wallconfigure/get';
 const ARRIVAL = '/app/applets/preferential/caculationHour';
 const SUBMIT = '/app/applets/preferential/Brindle';
 
@@ -92,9 +92,9 @@ export function AvTravelling() {
   useEffect(() => {
     const t = setTimeout(() => {
       void (async () => {
-        const r = usableReply(await AvNetWorking.avRequestHttp(page, WALL, { type: TARGET }, requestType.get));
-        if (!alive.current || r === null) return;
-        st.current = { ...st.current, wall: asMap(r.data) };
+        const wall = await fetchWall(page, TARGET);
+        if (!alive.current || wall === undefined) return;
+        st.current = { ...st.current, wall };
         redraw();
       })();
     }, 0);
