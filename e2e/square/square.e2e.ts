@@ -77,8 +77,16 @@ describe('the square tab', () => {
         return tiles(page).count();
       })
       .toBe(23);
-    const pages = (await app().requests('/app/piazza/SquareCommunity/list')).map((r) => `${r.query.id}:${r.query.pageNo}`);
-    expect(pages.slice(pages.lastIndexOf('1:1'))).toEqual(['1:1', '1:2', '1:3', '1:4']);
+    // Reaching the end once more asks for the next page, which comes back empty.
+    const pages = async () => (await app().requests('/app/piazza/SquareCommunity/list')).map((r) => `${r.query.id}:${r.query.pageNo}`);
+    await expect
+      .poll(async () => {
+        await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+        const all = await pages();
+        return all.slice(all.lastIndexOf('1:1'));
+      })
+      .toEqual(['1:1', '1:2', '1:3', '1:4']);
+    expect(await tiles(page).count()).toBe(23);
     await list.evaluate((e) => e.scrollTo(0, 400));
     await shot(page, 'square-feed-scrolled');
 
