@@ -112,6 +112,49 @@ export function AvHtmlView({ html }: { html: string }) {
   return <HtmlFrame html={html} fit className="avd-html-view" />;
 }
 
+export interface CallPromptProps {
+  /** The question under the title "提示". */
+  text: string;
+  /** The label of the button that places the call. */
+  confirm: string;
+  phone: string;
+  /** Closes the prompt; reports whether this call was the one that closed it. */
+  close: () => boolean;
+  /** Whether a tap beside the prompt closes it as "取消" does. */
+  closesBeside?: boolean;
+}
+
+/**
+ * The prompt before a phone call, in the iOS alert style: "取消" closes it;
+ * the confirming button closes it and hands "tel:" + phone to the system, once.
+ */
+export function CallPrompt({ text, confirm, phone, close, closesBeside = false }: CallPromptProps) {
+  return (
+    <div className="avd-layer">
+      <div className="avd-barrier avd-barrier-alert" onClick={closesBeside ? () => void close() : undefined} />
+      <div className="avd-alert" role="alertdialog" aria-label="提示">
+        <div className="avd-alert-text">
+          <div className="avd-alert-title">提示</div>
+          <div className="avd-alert-content">{text}</div>
+        </div>
+        <div className="avd-alert-actions">
+          <button type="button" onClick={() => void close()}>
+            取消
+          </button>
+          <button
+            type="button"
+            onClick={() => {
+              if (close()) void Links.open('tel:' + phone).catch(() => undefined);
+            }}
+          >
+            {confirm}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
 export const dialogs = {
   /** Consent dialog; calls back true/false and does not close itself. Resolves with its handle once shown. */
   async showAgreeAlert(
@@ -207,29 +250,6 @@ export const dialogs = {
 
   /** Asks before a phone call; "确认" closes the prompt and hands "tel:" + phone to the system. */
   async alertPhone(context: PageHandle | unknown, phone: string): Promise<void> {
-    open(context, 'phone', (close) => (
-      <div className="avd-layer">
-        <div className="avd-barrier avd-barrier-alert" />
-        <div className="avd-alert" role="alertdialog" aria-label="提示">
-          <div className="avd-alert-text">
-            <div className="avd-alert-title">提示</div>
-            <div className="avd-alert-content">{'拨打 ' + phone + ' ？'}</div>
-          </div>
-          <div className="avd-alert-actions">
-            <button type="button" onClick={() => void close()}>
-              取消
-            </button>
-            <button
-              type="button"
-              onClick={() => {
-                if (close()) void Links.open('tel:' + phone).catch(() => undefined);
-              }}
-            >
-              确认
-            </button>
-          </div>
-        </div>
-      </div>
-    ));
+    open(context, 'phone', (close) => <CallPrompt text={'拨打 ' + phone + ' ？'} confirm="确认" phone={phone} close={close} />);
   },
 };

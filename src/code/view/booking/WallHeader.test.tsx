@@ -55,7 +55,7 @@ describe('emergency call', () => {
     await settle();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     act(() => callEmergency(page, { emergencyCall: '4008001234' }));
-    fireEvent.click(document.querySelector('.avwh-barrier')!);
+    fireEvent.click(document.querySelector('.avd-barrier')!);
     await settle();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(open).not.toHaveBeenCalled();

@@ -9,7 +9,7 @@ import { Nav, type PageHandle } from '../../../base/Nav';
 import { AvNetWorking, type JsonMap } from '../../../tools/AvNetWorking';
 import { AvTools } from '../../../tools/AvTools';
 import { popupContainer } from '../../../tools/avtools/sheet';
-import { Links } from '../../../platform/links';
+import { CallPrompt } from '../../../tools/avtools/dialogs';
 import { str } from '../../../tools/records';
 import home3Pic from '../../../images/home3.svg';
 import './WallHeader.css';
@@ -98,7 +98,7 @@ export function callEmergency(page: PageHandle, config: JsonMap | null): void {
     return;
   }
   const host = document.createElement('div');
-  host.className = 'avwh-host';
+  host.className = 'avd-host';
   popupContainer(page).appendChild(host);
   const root = createRoot(host);
   let closed = false;
@@ -113,30 +113,5 @@ export function callEmergency(page: PageHandle, config: JsonMap | null): void {
     return true;
   };
   const offBack = Nav.onBack(page.id > 0 ? page.id : null, () => void close());
-  flushSync(() =>
-    root.render(
-      <div className="avwh-layer">
-        <div className="avwh-barrier" onClick={() => void close()} />
-        <div className="avwh-alert" role="alertdialog" aria-label="提示">
-          <div className="avwh-alert-text">
-            <div className="avwh-alert-title">{'提示\n'}</div>
-            <div className="avwh-alert-content">{'是否拨打' + phone}</div>
-          </div>
-          <div className="avwh-alert-actions">
-            <button type="button" onClick={() => void close()}>
-              取消
-            </button>
-            <button
-              type="button"
-              onClick={() => {
-                if (close()) void Links.open('tel:' + phone).catch(() => undefined);
-              }}
-            >
-              确定
-            </button>
-          </div>
-        </div>
-      </div>,
-    ),
-  );
+  flushSync(() => root.render(<CallPrompt text={'是否拨打' + phone} confirm="确定" phone={phone} close={close} closesBeside />));
 }
