@@ -3,7 +3,8 @@ import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
 import { AvTools } from '../../tools/AvTools';
-import { AvField, dropFocus, PhoneCodeField, useCountdown } from '../account/AvLoginCommon';
+import { AvField, PhoneCodeField, useCountdown } from '../view/fields';
+import { dropFocus } from '../../base/focus';
 import { AvInputPayPass, useOpenerDepth } from './AvInputPayPass';
 import './AvInputPayPass.css';
 
