@@ -65,24 +65,34 @@ function planesFor(category, type) {
   if (String(type) === '2') return HELICOPTERS;
   return [];
 }
+/** The types a charter of this kind flies: business jets (1) or helicopters. */
+const charterPlanes = (charterType) => (String(charterType) === '1' ? BUSINESS : HELICOPTERS);
 const planeById = (list, id) => list.find((p) => String(p.modelId) === String(id)) ?? null;
 const shown = ({ hourly: _h, ...p }) => p;
 
 // ——— places ———
 
-/** Airports the city picker offers, by id: where they lie. */
-const AIRPORT_AT = {
-  XIY: [34.447, 108.752],
-  CTU: [30.578, 103.947],
-  TFU: [30.319, 104.445],
-  PEK: [40.08, 116.603],
-  PKX: [39.509, 116.41],
-  SHA: [31.198, 121.336],
-  PVG: [31.143, 121.805],
-  SYX: [18.302, 109.412],
-  HAK: [19.935, 110.459],
-  HKG: [22.308, 113.918],
-};
+/** The airports of the city picker: id, city, airport name and where it lies. */
+const AIRPORTS = [
+  ['XIY', '西安', '咸阳国际机场', 34.447, 108.752],
+  ['CTU', '成都', '双流国际机场', 30.578, 103.947],
+  ['TFU', '成都', '天府国际机场', 30.319, 104.445],
+  ['PEK', '北京', '首都国际机场', 40.08, 116.603],
+  ['PKX', '北京', '大兴国际机场', 39.509, 116.41],
+  ['SHA', '上海', '虹桥国际机场', 31.198, 121.336],
+  ['PVG', '上海', '浦东国际机场', 31.143, 121.805],
+  ['SYX', '三亚', '凤凰国际机场', 18.302, 109.412],
+  ['HAK', '海口', '美兰国际机场', 19.935, 110.459],
+  ['HKG', '香港', '香港国际机场', 22.308, 113.918],
+].map(([id, name, airplaneName, lat, lng]) => ({ id, name, airplaneName, at: [lat, lng] }));
+const airportOf = (id) => AIRPORTS.find((a) => a.id === String(id)) ?? null;
+/** Where the airport with this id lies, or null. */
+const airportAt = (id) => airportOf(id)?.at ?? null;
+/** An airport as the confirmation and the order show an end of a flight. */
+function airportInfo(id) {
+  const a = airportOf(id);
+  return { id: String(id), display: a?.name ?? String(id), airplaneName: a?.airplaneName ?? '' };
+}
 /** Where the rescue helicopters stand: Xi'an Xianyang. */
 const RESCUE_BASE = [34.447, 108.752];
 
@@ -97,7 +107,7 @@ function latLng(text) {
   return m ? [Number(m[1]), Number(m[2])] : null;
 }
 /** A leg end: an airport id for business jets, "lat,lng" for helicopters. */
-const endAt = (charterType, v) => (String(charterType) === '1' ? (AIRPORT_AT[String(v)] ?? null) : latLng(v));
+const endAt = (charterType, v) => (String(charterType) === '1' ? airportAt(v) : latLng(v));
 
 /** Flight minutes between two ends: business jets 750 km/h, helicopters 220 km/h, plus 20 minutes, in steps of 5. */
 function flightMinutes(charterType, from, to) {
@@ -112,12 +122,18 @@ function medicalPrice(p, from, to, dayMs) {
   const hours = Math.max(1, Math.ceil(flightMinutes(1, from, to) / 60));
   return p.hourly * hours + (Math.floor(dayMs / 86400000) % 5) * 2000;
 }
+/** The type, both ends and the departure of a medical call, or null when one of them is unknown. */
+function medicalCall(modelId, fromId, toId, time) {
+  const p = planeById(MEDICAL, modelId);
+  const from = airportAt(fromId);
+  const to = airportAt(toId);
+  const when = readTime(time);
+  return p && from && to && when !== null ? { p, from, to, when } : null;
+}
 function medicalDates(query) {
-  const p = planeById(MEDICAL, query.modelId);
-  const from = AIRPORT_AT[String(query.airportIdSetout)];
-  const to = AIRPORT_AT[String(query.airportIdArrive)];
-  const start = readTime(query.time);
-  if (!p || !from || !to || start === null) return null;
+  const call = medicalCall(query.modelId, query.airportIdSetout, query.airportIdArrive, query.time);
+  if (!call) return null;
+  const { p, from, to, when: start } = call;
   return Array.from({ length: 5 }, (_, k) => {
     const price = medicalPrice(p, from, to, start + k * 86400000);
     return { time: minuteText(start + k * 86400000), price, discountprice: price - 2000 };
@@ -139,13 +155,13 @@ const RESCUE_TYPES = [
  * confirmation shows them and the price (every leg's minutes at the type's rate,
  * one hour at least per leg). A failure envelope when it cannot be flown.
  */
-function quote(api, b, airports) {
+function quote(api, b) {
   const charterType = String(b?.charterType ?? '');
   if (charterType !== '1' && charterType !== '2') return api.fail(402, '请选择包机类型');
-  const p = planeById(charterType === '1' ? BUSINESS : HELICOPTERS, b.modelId);
+  const p = planeById(charterPlanes(charterType), b.modelId);
   if (!p) return api.fail(402, '请选择飞机类型');
   const n = Number(b.travelersNumber);
-  if (!/^\d+$/.test(String(b.travelersNumber ?? '')) || n < 1 || n > 30) return api.fail(402, '请选择出行人数');
+  if (!count(b.travelersNumber)) return api.fail(402, '请选择出行人数');
   if (n > p.seatNum) return api.fail(402, `该机型最多容纳${p.seatNum}人`);
   const legs = Array.isArray(b.itineraries) ? b.itineraries : [];
   if (legs.length === 0) return api.fail(402, '请完善行程');
@@ -165,11 +181,7 @@ function quote(api, b, airports) {
     lastArrive = setout + m * 60000;
     const times = { timeSetout: minuteText(setout) + ':00', timeArrive: minuteText(lastArrive) + ':00' };
     if (charterType === '1') {
-      const info = (id) => {
-        const a = airports.find((x) => x.id === String(id));
-        return { id: String(id), display: a?.name ?? String(id), airplaneName: a?.airplaneName ?? '' };
-      };
-      out.push({ setOutInfo: info(fromKey), arriveInfo: info(toKey), ...times, queue: leg.queue });
+      out.push({ setOutInfo: airportInfo(fromKey), arriveInfo: airportInfo(toKey), ...times, queue: leg.queue });
     } else {
       out.push({ setout: String(leg.setout ?? ''), arrive: String(leg.arrive ?? ''), ...times, queue: leg.queue });
     }
@@ -177,20 +189,6 @@ function quote(api, b, airports) {
   const price = Math.round((p.hourly * minutes) / 60 / 100) * 100;
   return { plane: p, charterType, travelersNumber: String(b.travelersNumber), itineraries: out, price };
 }
-
-// The airports of the city picker, by id, for the names a quote shows.
-const AIRPORT_NAMES = [
-  ['XIY', '西安', '咸阳国际机场'],
-  ['CTU', '成都', '双流国际机场'],
-  ['TFU', '成都', '天府国际机场'],
-  ['PEK', '北京', '首都国际机场'],
-  ['PKX', '北京', '大兴国际机场'],
-  ['SHA', '上海', '虹桥国际机场'],
-  ['PVG', '上海', '浦东国际机场'],
-  ['SYX', '三亚', '凤凰国际机场'],
-  ['HAK', '海口', '美兰国际机场'],
-  ['HKG', '香港', '香港国际机场'],
-].map(([id, name, airplaneName]) => ({ id, name, airplaneName }));
 
 const isPhone = (v) => /^1([38][0-9]|4[579]|5[0-3,5-9]|6[6]|7[0135678]|9[89])\d{8}$/.test(String(v ?? ''));
 const count = (v) => /^\d+$/.test(String(v ?? '')) && Number(v) >= 1 && Number(v) <= 30;
@@ -235,15 +233,14 @@ export function register(api) {
     const from = endAt(query.type, query.airportidSetout);
     const to = endAt(query.type, query.airportidArrive);
     const setout = readTime(query.timeSetout);
-    const kind = String(query.type) === '1' ? BUSINESS : HELICOPTERS;
-    if (!from || !to || setout === null || !planeById(kind, query.modelId)) return api.fail(402, '无法计算到达时间');
+    if (!from || !to || setout === null || !planeById(charterPlanes(query.type), query.modelId)) return api.fail(402, '无法计算到达时间');
     return api.ok(minuteText(setout + flightMinutes(query.type, from, to) * 60000));
   });
 
   api.post(
     '/app/applets/preferential/Brindle',
     api.authed(({ body }) => {
-      const q = quote(api, body, AIRPORT_NAMES);
+      const q = quote(api, body);
       if (typeof q.code === 'number') return q;
       return api.ok({ itineraries: q.itineraries, travelersNumber: q.travelersNumber, price: q.price, model: q.plane.model });
     }),
@@ -251,14 +248,12 @@ export function register(api) {
 
   // A medical call: the price is the day's price of the route and type.
   api.orderKinds.set(1, (b) => {
-    const p = planeById(MEDICAL, b.modelId);
-    const from = AIRPORT_AT[String(b.airportidSetout)];
-    const to = AIRPORT_AT[String(b.airportidArrive)];
-    const when = readTime(b.flightTime);
-    if (!p || !from || !to || when === null) return api.fail(402, '请完善航线信息');
+    const call = medicalCall(b.modelId, b.airportidSetout, b.airportidArrive, b.flightTime);
+    if (!call) return api.fail(402, '请完善航线信息');
     if (!count(b.travelersNumber)) return api.fail(402, '请选择出行人数');
-    const a = AIRPORT_NAMES.find((x) => x.id === String(b.airportidSetout));
-    const z = AIRPORT_NAMES.find((x) => x.id === String(b.airportidArrive));
+    const { p, from, to, when } = call;
+    const a = airportOf(b.airportidSetout);
+    const z = airportOf(b.airportidArrive);
     const price = medicalPrice(p, from, to, when);
     return {
       type: 1,
@@ -270,8 +265,8 @@ export function register(api) {
       cityArrive: String(b.cityArrive),
       setout: a?.airplaneName ?? '',
       arrive: z?.airplaneName ?? '',
-      setoutInfo: { id: a?.id, display: a?.name ?? '', airplaneName: a?.airplaneName ?? '' },
-      arriveInfo: { id: z?.id, display: z?.name ?? '', airplaneName: z?.airplaneName ?? '' },
+      setoutInfo: airportInfo(b.airportidSetout),
+      arriveInfo: airportInfo(b.airportidArrive),
       travelersNumber: String(b.travelersNumber),
       personNum: Number(b.travelersNumber),
       airplane: p.model,
@@ -315,7 +310,7 @@ export function register(api) {
 
   // An itinerary: priced again from its legs, whatever `price` came with it.
   api.orderKinds.set(7, (b, who) => {
-    const q = quote(api, b, AIRPORT_NAMES);
+    const q = quote(api, b);
     if (typeof q.code === 'number') return q;
     const first = q.itineraries[0];
     const last = q.itineraries[q.itineraries.length - 1];
