@@ -10,6 +10,8 @@
 import { chinaFields, chinaMs, dayMs, dayText, daysFromToday, ONE_DAY } from '../core/time.mjs';
 
 export const TOUR_CATEGORIES = [4, 5, 6, 9];
+/** The tour category `type` names, else `fallback` (sightseeing). */
+const categoryOf = (type, fallback = 9) => (TOUR_CATEGORIES.includes(Number(type)) ? Number(type) : fallback);
 
 /** Partners: the shop's name and address, the short name the lists show. */
 export const PARTNERS = {
@@ -102,7 +104,7 @@ export const productsOf = (cat) => PRODUCTS.filter((p) => p.cat === Number(cat))
 export function productOf(id, cat) {
   const n = Number(id);
   const p = PRODUCTS.find((x) => x.id === n) ?? null;
-  if (p && cat !== undefined && [4, 5, 6, 9].includes(Number(cat)) && p.cat !== Number(cat)) return null;
+  if (p && cat !== undefined && TOUR_CATEGORIES.includes(Number(cat)) && p.cat !== Number(cat)) return null;
   return p;
 }
 
@@ -157,8 +159,7 @@ const html = (title, lines) => `<h3>${title}</h3>${lines.map((l) => `<p>${l}</p>
 /** The product a page of this id and type shows: the catalogue's own, else one of its category. */
 export function productFor(id, type) {
   const n = Number(id);
-  const t = Number(type);
-  const cat = [4, 5, 6, 9].includes(t) ? t : [4, 5, 6, 9].includes(Math.floor(n / 1000)) ? Math.floor(n / 1000) : 9;
+  const cat = categoryOf(type, categoryOf(Math.floor(n / 1000)));
   const list = productsOf(cat);
   return productOf(n, cat) ?? list[Number.isFinite(n) ? Math.abs(n) % list.length : 0];
 }
@@ -208,7 +209,7 @@ export function setMealsOf(tourId, type) {
   const n = Number(tourId);
   if (n === BARE_ID) return [];
   const rec = productOf(n, type);
-  const cat = rec ? rec.cat : [4, 5, 6, 9].includes(Number(type)) ? Number(type) : 9;
+  const cat = rec ? rec.cat : categoryOf(type);
   const list = productsOf(cat);
   const at = rec ? list.indexOf(rec) : 0;
   const names = cat === 4 ? ['浪漫双人套餐', '豪华婚礼套餐'] : cat === 6 ? ['经济座', '舒适座'] : ['标准体验', '尊享航拍'];
