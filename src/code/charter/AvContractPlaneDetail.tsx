@@ -14,9 +14,8 @@ import { Settings } from '../../settings';
 import { AvBannerView } from '../view/AvBannerView';
 import { AvLocationView } from '../view/AvLocationView';
 import { payType } from '../view/enums';
-import { BackArrow, InfoRow, NO_SET_MEAL, PartnerCard, mapsOf, priceWithFee, str, sub, useBooking } from '../view/booking/tourBooking';
+import { BackArrow, FlightRoute, InfoRow, NO_SET_MEAL, PartnerCard, mapsOf, priceWithFee, routeText, str, sub, useBooking } from '../view/booking/tourBooking';
 import { TourOrderSheet } from '../view/booking/tourOrderSheet';
-import planePic from '../../images/plane.svg';
 import headsetPic from '../../images/headset.svg';
 import '../view/booking/tourBooking.css';
 import './charter.css';
@@ -190,8 +189,6 @@ export function AvContractPlaneDetail({ id, type, airportIdArrive, open = false 
     );
   };
 
-  const setout = sub(tour, 'setoutInfo');
-  const arrive = sub(tour, 'arriveInfo');
   const plane = sub(tour, 'dtFlightInformation');
   const date = st.dates[st.dateIndex];
 
@@ -215,23 +212,7 @@ export function AvContractPlaneDetail({ id, type, airportIdArrive, open = false 
               />
             </>
           )}
-          <div className="avtb-route">
-            <div className="avtb-route-places">
-              <span className="avtb-place">{str(setout.display)}</span>
-              <img className="avtb-plane" src={planePic} alt="" />
-              <span className="avtb-place avtb-place-end">{str(arrive.display)}</span>
-            </div>
-            <div className="avtb-route-sub">
-              <span>{str(setout.airplaneName)}</span>
-              <span>{str(tour?.hour)}</span>
-              <span>{str(arrive.airplaneName)}</span>
-            </div>
-          </div>
-          <div className="avtb-divider" />
-          <div className="avtb-setout">
-            <div className="avtb-grey">出发</div>
-            <div className="avtb-bold">{str(tour?.flightTime)}</div>
-          </div>
+          <FlightRoute tour={tour} />
         </div>
         {seatSharing && tour !== null && (
           <div className="avtb-block avcp-seat">
@@ -248,7 +229,7 @@ export function AvContractPlaneDetail({ id, type, airportIdArrive, open = false 
         {tour !== null && <PartnerCard tour={tour} />}
         <div className="avtb-block avcp-summary">
           <div className="avtb-heading">航线详情</div>
-          <div className="avcp-pre">{'航线：  ' + str(setout.display) + ' - ' + str(arrive.display)}</div>
+          <div className="avcp-pre">{'航线：  ' + routeText(tour)}</div>
           <div className="avcp-pre">{'日期：  ' + str(tour?.flightTime)}</div>
         </div>
       </div>
@@ -272,7 +253,7 @@ export function AvContractPlaneDetail({ id, type, airportIdArrive, open = false 
         <TourOrderSheet
           booking={booking}
           noticeTitle="预定须知"
-          underMeal={<div className="avos-route">{str(setout.display) + ' - ' + str(arrive.display)}</div>}
+          underMeal={<div className="avos-route">{routeText(tour)}</div>}
           travellerLabel
           factor={1}
           detailRow={{ label: '座位', key: 'price' }}

@@ -6,9 +6,8 @@ import { AvSetMealView } from '../../tools/AvSetMealView';
 import { AvBannerView } from '../view/AvBannerView';
 import { AvLocationView } from '../view/AvLocationView';
 import { payType } from '../view/enums';
-import { BackArrow, Block, BookBar, InfoRow, PartnerCard, RecommendGrid, mapsOf, str, sub, travellerAndMealKeys, useBooking } from '../view/booking/tourBooking';
+import { BackArrow, Block, BookBar, FlightRoute, InfoRow, PartnerCard, RecommendGrid, mapsOf, routeText, str, sub, travellerAndMealKeys, useBooking } from '../view/booking/tourBooking';
 import { TourOrderSheet } from '../view/booking/tourOrderSheet';
-import planePic from '../../images/plane.svg';
 import '../view/booking/tourBooking.css';
 import './productPage.css';
 
@@ -62,8 +61,6 @@ export function AvShortDetail({ id, isSetMeal = false }: AvShortDetailProps) {
   };
 
   // Until the tour has loaded (and when it never does) the page keeps its back arrow and an inactive booking bar.
-  const setout = sub(tour, 'setoutInfo');
-  const arrive = sub(tour, 'arriveInfo');
   const telphone = tour === null || tour.telphone === undefined || tour.telphone === null ? null : str(tour.telphone);
   const hasLocation = tour !== null && tour.location !== undefined && tour.location !== null;
   const content = tour !== null && typeof tour.content === 'string' ? tour.content : null;
@@ -81,23 +78,7 @@ export function AvShortDetail({ id, isSetMeal = false }: AvShortDetailProps) {
               <InfoRow page={page} tour={tour} partnerTail="  >" seats={(s) => '可乘坐人数' + s + '人'} />
               <div className="avtb-divider" />
               {hasLocation && <AvLocationView latitude={str(tour.latitude)} address={str(tour.location)} longitude={str(tour.longitude)} />}
-              <div className="avtb-route">
-                <div className="avtb-route-places">
-                  <span className="avtb-place">{str(setout.display)}</span>
-                  <img className="avtb-plane" src={planePic} alt="" />
-                  <span className="avtb-place avtb-place-end">{str(arrive.display)}</span>
-                </div>
-                <div className="avtb-route-sub">
-                  <span>{str(setout.airplaneName)}</span>
-                  <span>{str(tour.hour)}</span>
-                  <span>{str(arrive.airplaneName)}</span>
-                </div>
-              </div>
-              <div className="avtb-divider" />
-              <div className="avtb-setout">
-                <div className="avtb-grey">出发</div>
-                <div className="avtb-bold">{str(tour.flightTime)}</div>
-              </div>
+              <FlightRoute tour={tour} />
             </div>
             <AvSetMealView setMeals={st.setMeals} onBook={openMeal} />
             <PartnerCard tour={tour} />
@@ -118,7 +99,7 @@ export function AvShortDetail({ id, isSetMeal = false }: AvShortDetailProps) {
         <TourOrderSheet
           booking={booking}
           noticeTitle="预定须知"
-          underMeal={<div className="avos-route">{str(setout.display) + ' - ' + str(arrive.display)}</div>}
+          underMeal={<div className="avos-route">{routeText(tour)}</div>}
           travellerLabel
           factor={n}
           detailRow={{ label: '座位', key: 'discountprice' }}

@@ -20,6 +20,7 @@ import type { payType } from '../enums';
 const AvPay = screen('AvPay');
 import { AvShopView } from '../AvShopView';
 import headsetPic from '../../../images/headset.svg';
+import planePic from '../../../images/plane.svg';
 import './tourBooking.css';
 
 export const NO_SET_MEAL = 9999;
@@ -398,6 +399,38 @@ export function InfoRow({ page, tour, partnerTail, seats }: InfoRowProps) {
       </span>
       <span className="avtb-seats">{seats(str(plane.seatNum))}</span>
     </div>
+  );
+}
+
+/** "from - to" of the tour's route. */
+export function routeText(tour: JsonMap | null): string {
+  return str(sub(tour, 'setoutInfo').display) + ' - ' + str(sub(tour, 'arriveInfo').display);
+}
+
+/** The route with the flight time between its ends, then the departure time; empty fields until the tour has loaded. */
+export function FlightRoute({ tour }: { tour: JsonMap | null }) {
+  const setout = sub(tour, 'setoutInfo');
+  const arrive = sub(tour, 'arriveInfo');
+  return (
+    <>
+      <div className="avtb-route">
+        <div className="avtb-route-places">
+          <span className="avtb-place">{str(setout.display)}</span>
+          <img className="avtb-plane" src={planePic} alt="" />
+          <span className="avtb-place avtb-place-end">{str(arrive.display)}</span>
+        </div>
+        <div className="avtb-route-sub">
+          <span>{str(setout.airplaneName)}</span>
+          <span>{str(tour?.hour)}</span>
+          <span>{str(arrive.airplaneName)}</span>
+        </div>
+      </div>
+      <div className="avtb-divider" />
+      <div className="avtb-setout">
+        <div className="avtb-grey">出发</div>
+        <div className="avtb-bold">{str(tour?.flightTime)}</div>
+      </div>
+    </>
   );
 }
 
