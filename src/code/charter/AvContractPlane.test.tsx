@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav, NavHost } from '../../base/Nav';
-import { Prefs } from '../../platform/prefs';
+import { Nav } from '../../base/Nav';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
-import { LoadingLayer } from '../../tools/LoadingDialog';
 import { demo } from '../../../test/helpers';
+import { callsTo } from '../testKit';
+import { bookingAccount, mountOnStack } from '../view/booking/bookingTestKit';
 import { AvContractPlane, _getDateStr } from './AvContractPlane';
 import { filterKeys, noChoices, weekOfDates, withPickedDate } from './filterDrawer';
 import { idsOf } from './freeFlight';
@@ -14,32 +14,20 @@ const FILTER = '/app/applets/preferential/filter';
 const ENDS = '/app/applets/AirTour/getFreedomFlyByPartnerId';
 const pages = () => [...document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)')];
 const top = () => within(pages()[pages().length - 1]);
-const calls = async (path: string) => (await demo.log()).filter((r) => r.path === path);
-const firstPages = async () => (await calls(LIST)).filter((r) => r.query.pageNo === '1').map((r) => r.query);
+const firstPages = async () => (await callsTo(LIST)).filter((r) => r.query.pageNo === '1').map((r) => r.query);
 const settle = (ms = 80) => act(async () => await new Promise((r) => setTimeout(r, ms)));
 const selectedTab = () => top().getByRole('tab', { selected: true }).textContent;
 const cards = () => document.querySelectorAll('.avch-card');
 let toast: ReturnType<typeof vi.spyOn>;
 
 async function mount() {
-  Nav.reset();
-  render(
-    <>
-      <NavHost initial={<div>首页</div>} />
-      <LoadingLayer />
-    </>,
-  );
-  act(() => void Nav.push(<AvContractPlane />));
+  mountOnStack(<AvContractPlane />);
   await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-  await waitFor(async () => expect(await calls(FILTER)).toHaveLength(1));
+  await waitFor(async () => expect(await callsTo(FILTER)).toHaveLength(1));
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  await Prefs.init();
-  await demo.reset();
-  const { token } = await demo.call('/demo/tours/token', { phone: '13800138000' });
-  await Prefs.setString('token', token);
+  await bookingAccount();
   toast = vi.spyOn(AvNetWorking, 'avFlutterToast');
 });
 afterEach(() => {
@@ -246,7 +234,7 @@ describe('free flight', () => {
     await pickStart(0);
     await pickStart(1);
     await settle(600);
-    expect((await calls(ENDS)).map((r) => r.query.airportIdSetout)).toEqual(['11', '16']);
+    expect((await callsTo(ENDS)).map((r) => r.query.airportIdSetout)).toEqual(['11', '16']);
     const sent = pointsSent().slice(before);
     expect(sent).toHaveLength(1);
     expect((sent[0].args as JsonMap).points).toEqual([{ lat: '32.85333', lng: '103.68222', title: '九寨黄龙机场', content: '九寨黄龙机场', id: '8211,17' }]);
@@ -274,7 +262,7 @@ describe('free flight', () => {
 
     fireEvent.click(top().getByRole('button', { name: '任意飞' }));
     await waitFor(() => expect(document.querySelector('[data-screen="AvContractPlaneDetail"]')).not.toBeNull());
-    await waitFor(async () => expect((await calls('/app/applets/AirTour/getTour')).at(-1)?.query).toEqual({ type: '8', id: '8203', airportIdArrive: '14' }));
+    await waitFor(async () => expect((await callsTo('/app/applets/AirTour/getTour')).at(-1)?.query).toEqual({ type: '8', id: '8203', airportIdArrive: '14' }));
     act(() => Nav.pop());
     await waitFor(() => expect(document.querySelector('[data-screen="AvContractPlaneDetail"]')).toBeNull());
 

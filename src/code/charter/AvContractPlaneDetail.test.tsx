@@ -1,31 +1,22 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav, NavHost } from '../../base/Nav';
-import { Prefs } from '../../platform/prefs';
+import { Nav } from '../../base/Nav';
 import { overrideSettingsForTests, Settings } from '../../settings';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
-import { LoadingLayer } from '../../tools/LoadingDialog';
 import { formatDate } from '../../tools/dateText';
 import { demo } from '../../../test/helpers';
+import { callsTo } from '../testKit';
+import { addTraveller, bookingAccount, mountOnStack, orderSheet, tickService } from '../view/booking/bookingTestKit';
 import { AvContractPlaneDetail, Countdown, barWidth, countdownText, secondsLeft } from './AvContractPlaneDetail';
 
 const DATES = '/app/applets/airplaneorder/getDateAndTime';
 const ORDER = '/app/applets/airplaneorder/createOrder';
 const pages = () => [...document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)')];
 const top = () => within(pages()[pages().length - 1]);
-const sheet = () => within(screen.getByRole('dialog', { name: '订单确认' }));
-const calls = async (path: string) => (await demo.log()).filter((r) => r.path === path);
 let toast: ReturnType<typeof vi.spyOn>;
 
 function mount(props: { id: unknown; type?: unknown }) {
-  Nav.reset();
-  render(
-    <>
-      <NavHost initial={<div>首页</div>} />
-      <LoadingLayer />
-    </>,
-  );
-  act(() => void Nav.push(<AvContractPlaneDetail {...props} />));
+  mountOnStack(<AvContractPlaneDetail {...props} />);
 }
 
 async function openSheet() {
@@ -35,34 +26,13 @@ async function openSheet() {
   await waitFor(() => expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument());
 }
 
-async function addTraveller(username: string) {
-  fireEvent.click(sheet().getByRole('button', { name: '新增' }));
-  await waitFor(() => expect(document.querySelector('[data-screen="AvContact"]')).not.toBeNull());
-  await act(async () => Nav.pop({ username, phone: '13912345678', cardid: '110105199003071234' }));
-  await waitFor(() => expect(sheet().getByText(new RegExp('^' + username))).toBeInTheDocument());
-}
-
-async function tick(service: string, alsoFor: string[] = []) {
-  fireEvent.click(await sheet().findByRole('checkbox', { name: new RegExp('^' + service) }));
-  const opened = await screen.findByRole('dialog', { name: '用户选择' });
-  // taps count once the sheet has slid fully in
-  await waitFor(() => expect((opened.closest('.adm-popup-body') as HTMLElement).style.pointerEvents).toBe('unset'));
-  for (const who of alsoFor) fireEvent.click(within(opened).getByRole('button', { name: who }));
-  fireEvent.click(within(opened).getByRole('button', { name: '确定' }));
-  await waitFor(() => expect(screen.queryByRole('dialog', { name: '用户选择' })).toBeNull(), { timeout: 3000 });
-}
-
 async function confirmOrder() {
-  fireEvent.click(sheet().getByRole('button', { name: '立即预约' }));
+  fireEvent.click(orderSheet().getByRole('button', { name: '立即预约' }));
   fireEvent.click(await screen.findByText('我知道了'));
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  await Prefs.init();
-  await demo.reset();
-  const { token } = await demo.call('/demo/tours/token', { phone: '13800138000' });
-  await Prefs.setString('token', token);
+  await bookingAccount();
   toast = vi.spyOn(AvNetWorking, 'avFlutterToast');
 });
 afterEach(() => {
@@ -136,12 +106,12 @@ describe('charter detail page', () => {
     await waitFor(() => expect(document.querySelector('.avcp-seat-price')?.textContent).toMatch(/^拼座价\(元\/座\): \d+起$/));
     expect(top().getByText('截止拼团时间')).toBeInTheDocument();
     expect(document.querySelector('.avcp-book-label')?.textContent).toBe('拼机特惠价 (元）');
-    expect((await calls('/app/applets/AirTour/getTour'))[0].query).toEqual({ type: '8', id: '8102' });
+    expect((await callsTo('/app/applets/AirTour/getTour'))[0].query).toEqual({ type: '8', id: '8102' });
     await openSheet();
     await addTraveller('李四');
     await confirmOrder();
-    await waitFor(async () => expect(await calls(ORDER)).toHaveLength(1));
-    const [{ body }] = await calls(ORDER);
+    await waitFor(async () => expect(await callsTo(ORDER)).toHaveLength(1));
+    const [{ body }] = await callsTo(ORDER);
     expect(Object.keys(body)).toEqual(['flightTime', 'type', 'airplaneid', 'personnelInfo', 'charterType', 'airportidSetout', 'airportidArrive', 'tourId', 'setmealIds']);
     expect(body).toMatchObject({ type: 8, charterType: 1, tourId: 8102 });
     expect(await screen.findByText('未支付', {}, { timeout: 3000 })).toBeInTheDocument();
@@ -162,7 +132,7 @@ describe('charter detail page', () => {
     expect(document.querySelector('.avcp-book-price')?.textContent).toBe('￥');
     fireEvent.click(top().getByRole('button', { name: /特惠价/ }));
     await act(async () => await new Promise((r) => setTimeout(r, 100)));
-    expect(await calls(DATES)).toHaveLength(0);
+    expect(await callsTo(DATES)).toHaveLength(0);
     expect(screen.queryByRole('dialog', { name: '订单确认' })).toBeNull();
   });
 
@@ -170,15 +140,15 @@ describe('charter detail page', () => {
     mount({ id: 8003 });
     await openSheet();
     expect(document.querySelectorAll('.avos-chip')).toHaveLength(0);
-    expect(sheet().queryByText(/更多/)).toBeNull();
+    expect(orderSheet().queryByText(/更多/)).toBeNull();
     expect(document.querySelector('.avos-ref-price')?.textContent).toBe(' 0.00');
-    fireEvent.click(sheet().getByRole('button', { name: '立即预约' }));
+    fireEvent.click(orderSheet().getByRole('button', { name: '立即预约' }));
     expect(toast).toHaveBeenLastCalledWith('出行人数不能为空');
     await addTraveller('李四');
-    fireEvent.click(sheet().getByRole('button', { name: '立即预约' }));
+    fireEvent.click(orderSheet().getByRole('button', { name: '立即预约' }));
     expect(toast).toHaveBeenLastCalledWith('请选择出发时间');
     expect(screen.queryByText('我知道了')).toBeNull();
-    expect(await calls(ORDER)).toHaveLength(0);
+    expect(await callsTo(ORDER)).toHaveLength(0);
   });
 
   it('a single date has no "更多\\n日期" tile; its price and the services make the reference price', async () => {
@@ -186,10 +156,10 @@ describe('charter detail page', () => {
     mount({ id: 8001 });
     await openSheet();
     expect(document.querySelectorAll('.avos-chip')).toHaveLength(1);
-    expect(sheet().queryByText(/更多/)).toBeNull();
+    expect(orderSheet().queryByText(/更多/)).toBeNull();
     expect(document.querySelector('.avos-chip-text')?.textContent).toBe('2026-05-02 09:00 \n￥1999.5');
     await addTraveller('李四');
-    await tick('包机全程地勤协助');
+    await tickService('包机全程地勤协助');
     await waitFor(() => expect(document.querySelector('.avos-ref-price')?.textContent).toBe(' 2599.50'));
   });
 
@@ -199,9 +169,9 @@ describe('charter detail page', () => {
     await openSheet();
     await addTraveller('李四');
     await addTraveller('王五');
-    await tick('机上餐食升级', ['李四']);
+    await tickService('机上餐食升级', ['李四']);
     await waitFor(() => expect(document.querySelector('.avos-ref-price')?.textContent).toBe(' 1336.00'));
-    fireEvent.click(sheet().getByRole('button', { name: '删除李四' }));
+    fireEvent.click(orderSheet().getByRole('button', { name: '删除李四' }));
     await waitFor(() => expect(document.querySelector('.avos-ref-price')?.textContent).toBe(' 1168.00'));
     expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(1);
   });
@@ -210,16 +180,16 @@ describe('charter detail page', () => {
     mount({ id: 8001 });
     await openSheet();
     await addTraveller('李四');
-    await tick('机上餐食升级');
+    await tickService('机上餐食升级');
     await waitFor(() => expect(document.querySelector('.avos-ref-price')?.textContent).toMatch(/^ \d+\.00$/));
-    fireEvent.click(sheet().getByRole('button', { name: '关闭' }));
+    fireEvent.click(orderSheet().getByRole('button', { name: '关闭' }));
     fireEvent.click(top().getByRole('button', { name: /特惠价/ }));
     await waitFor(() => expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument());
-    await waitFor(() => expect(sheet().getAllByRole('checkbox').length).toBeGreaterThan(0));
+    await waitFor(() => expect(orderSheet().getAllByRole('checkbox').length).toBeGreaterThan(0));
     expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
     await confirmOrder();
-    await waitFor(async () => expect(await calls(ORDER)).toHaveLength(1));
-    expect((await calls(ORDER))[0].body.personnelInfo).toEqual([{ username: '李四', phone: '13912345678', cardid: '110105199003071234' }]);
+    await waitFor(async () => expect(await callsTo(ORDER)).toHaveLength(1));
+    expect((await callsTo(ORDER))[0].body.personnelInfo).toEqual([{ username: '李四', phone: '13912345678', cardid: '110105199003071234' }]);
   });
 
   it.each<[string, JsonMap]>([
@@ -236,7 +206,7 @@ describe('charter detail page', () => {
     expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument();
     await confirmOrder();
     expect(await screen.findByText('未支付', {}, { timeout: 3000 })).toBeInTheDocument();
-    expect(await calls(ORDER)).toHaveLength(2);
+    expect(await callsTo(ORDER)).toHaveLength(2);
   });
 
   it.each([
@@ -287,12 +257,12 @@ describe('charter detail page', () => {
     fireEvent.click(document.querySelectorAll('.avsm-book')[1]);
     await waitFor(() => expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument());
     expect(document.querySelectorAll('[data-screen="AvContractPlaneDetail"]')).toHaveLength(1);
-    const tours = (await calls('/app/applets/AirTour/getTour')).map((r) => r.query);
+    const tours = (await callsTo('/app/applets/AirTour/getTour')).map((r) => r.query);
     expect(tours).toEqual([
       { type: '8', id: '8001' },
       { type: '8', id: '8003' },
     ]);
     const meal = document.querySelector('.avsm-name')?.textContent;
-    expect(sheet().getByText(meal!)).toBeInTheDocument();
+    expect(orderSheet().getByText(meal!)).toBeInTheDocument();
   });
 });

@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav, NavHost, usePage } from '../../../base/Nav';
-import { Prefs } from '../../../platform/prefs';
+import { Nav, usePage } from '../../../base/Nav';
 import { AvNetWorking, type JsonMap } from '../../../tools/AvNetWorking';
-import { LoadingLayer } from '../../../tools/LoadingDialog';
 import { demo } from '../../../../test/helpers';
 import { payType } from '../enums';
 import { createdOrder } from './createdOrder';
 import { useOrderRoad } from './orderRoad';
+import { bookingAccount, mountOnStack } from './bookingTestKit';
 
 const ORDER = '/app/applets/airplaneorder/createOrder';
 
@@ -21,19 +20,8 @@ function Booker() {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
-  await Prefs.init();
-  await demo.reset();
-  const { token } = await demo.call('/demo/tours/token', { phone: '13800138000' });
-  await Prefs.setString('token', token);
-  Nav.reset();
-  render(
-    <>
-      <NavHost initial={<div>首页</div>} />
-      <LoadingLayer />
-    </>,
-  );
-  act(() => void Nav.push(<Booker />));
+  await bookingAccount();
+  mountOnStack(<Booker />);
 });
 afterEach(() => {
   vi.restoreAllMocks();

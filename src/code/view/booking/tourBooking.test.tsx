@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Nav, NavHost } from '../../../base/Nav';
+import { Nav } from '../../../base/Nav';
 import { Prefs } from '../../../platform/prefs';
-import { LoadingLayer } from '../../../tools/LoadingDialog';
 import type { JsonMap } from '../../../tools/AvNetWorking';
 import { demo } from '../../../../test/helpers';
 import { cutName, datesFromDay, referencePrice } from './tourBooking';
+import { addTraveller, mountOnStack, orderSheet, tickService } from './bookingTestKit';
 import { AvMarryPlane, payTypeOf } from '../../tours/AvMarryPlane';
 import { AvShortDetail } from '../../tours/AvShortDetail';
 import { AvSightseeingPlane, categoryOf, planeType, sortOf } from '../../tours/AvSightseeingPlane';
@@ -80,47 +80,20 @@ describe('names, kinds and sorts', () => {
 
 // ——— The tour page and its order sheet against the demo server ———
 
-function mount(el: React.ReactNode) {
-  Nav.reset();
-  render(
-    <>
-      <NavHost initial={<div>首页</div>} />
-      <LoadingLayer />
-    </>,
-  );
-  act(() => void Nav.push(el));
-}
+const mount = mountOnStack;
 const page = () => {
   const pages = document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)');
   return within(pages[pages.length - 1]);
 };
-const sheet = () => within(screen.getByRole('dialog', { name: '订单确认' }));
+const sheet = orderSheet;
 const price = () => document.querySelector('.avos-ref-price')?.textContent;
 const checked = () => screen.queryAllByRole('checkbox', { checked: true }).length;
-
-async function addTraveller(username: string, phone: string) {
-  fireEvent.click(sheet().getByRole('button', { name: '新增' }));
-  await waitFor(() => expect(document.querySelector('[data-screen="AvContact"]')).not.toBeNull());
-  await act(async () => Nav.pop({ username, phone, cardid: '110105199003071234' }));
-  await waitFor(() => expect(sheet().getByText(new RegExp('^' + username))).toBeInTheDocument());
-}
 
 async function openSheet() {
   const book = await page().findByRole('button', { name: '立即预订' });
   await waitFor(() => expect(book).toBeEnabled(), { timeout: 3000 });
   fireEvent.click(book);
   await waitFor(() => expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument(), { timeout: 3000 });
-}
-
-async function tick(service: string, alsoFor: string[] = []) {
-  fireEvent.click(await sheet().findByRole('checkbox', { name: new RegExp('^' + service) }));
-  const opened = await screen.findByRole('dialog', { name: '用户选择' });
-  // taps count once the sheet has slid fully in
-  await waitFor(() => expect((opened.closest('.adm-popup-body') as HTMLElement).style.pointerEvents).toBe('unset'));
-  const chooser = within(opened);
-  for (const who of alsoFor) fireEvent.click(chooser.getByRole('button', { name: who }));
-  fireEvent.click(chooser.getByRole('button', { name: '确定' }));
-  await waitFor(() => expect(screen.queryByRole('dialog', { name: '用户选择' })).toBeNull(), { timeout: 3000 });
 }
 
 async function orderBodies(): Promise<JsonMap[]> {
@@ -147,14 +120,14 @@ describe('tour order sheet', () => {
     await addTraveller('李四', '13912345678');
     await addTraveller('王五', '15887654321');
     expect(price()).toBe(' ' + (seat * 2).toFixed(2));
-    await tick('航空意外险（每人）', ['李四']);
+    await tickService('航空意外险（每人）', ['李四']);
     await waitFor(() => expect(price()).toBe(' ' + (seat * 2 + 60).toFixed(2)));
 
     fireEvent.click(sheet().getByRole('button', { name: '删除李四' }));
     await waitFor(() => expect(price()).toBe(' ' + seat.toFixed(2)));
     expect(checked()).toBe(0);
 
-    await tick('航空意外险（每人）');
+    await tickService('航空意外险（每人）');
     await waitFor(() => expect(price()).toBe(' ' + (seat + 30).toFixed(2)));
     fireEvent.click(sheet().getByRole('button', { name: '关闭' }));
     await openSheet();
