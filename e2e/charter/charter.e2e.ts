@@ -1,36 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, shot, startApp, top, type App } from '../app';
+import { look, screenOf, shot, top, withApp } from '../app';
+import { acceptNotice, addTraveller, chooseService, openHome, openTile, orderSheet as sheet } from '../booking';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
-const screenOf = (page: Page) => top(page).locator('[data-screen]').first().getAttribute('data-screen');
-const sheet = (page: Page) => top(page).getByRole('dialog', { name: '订单确认' });
-const lists = async () => (await app.demo.log()).filter((r) => r.path === '/app/applets/AirTour/list').map((r) => r.query);
+const lists = async () => (await app().requests('/app/applets/AirTour/list')).map((r) => r.query);
 
-/** A logged-in phone on the home tab, of an account without orders. */
-async function openHome(): Promise<Page> {
-  await app.demo.reset();
-  const { token } = await app.demo.post('/demo/tours/token', { phone: '13900001111' });
-  const { page } = await app.newPhone({ prefs: { version: '1.0.0', token, phone: '13900001111', location: '西安市' } });
-  await page.goto(app.url);
-  await page.waitForFunction(() => !!window.__avDev);
-  await page.evaluate(() => void window.__avDev?.open('AvHome'));
-  await top(page).locator('.av-home-tile').first().waitFor();
-  return page;
-}
-
-/** The charter list, opened from its home tile. */
+/** The charter list, opened from its home tile, on a phone of an account without orders. */
 async function openCharters(): Promise<Page> {
-  const page = await openHome();
-  await top(page).locator('.av-home-tile', { hasText: '公务包机' }).click();
-  await expect.poll(() => screenOf(page)).toBe('AvContractPlane');
+  const page = await openHome(app(), '13900001111');
+  await openTile(page, '公务包机', 'AvContractPlane');
   await top(page).locator('.avch-card').first().waitFor();
   return page;
 }
@@ -73,30 +53,6 @@ describe('charter list', () => {
   });
 });
 
-async function requests(path: string): Promise<any[]> {
-  return (await app.demo.log()).filter((r) => r.path === path);
-}
-
-/** Adds a traveller through the editor. */
-async function addTraveller(page: Page, name: string, phone: string, card: string) {
-  await sheet(page).getByRole('button', { name: '新增' }).click();
-  const editor = page.locator('.av-page.av-top.av-shown [data-screen="AvContact"]');
-  await editor.waitFor();
-  for (const [title, text] of [
-    ['姓名', name],
-    ['证件号码', card],
-    ['手机号码', phone],
-  ]) {
-    await editor.getByText(title, { exact: true }).click();
-    const input = page.getByLabel(title);
-    await input.fill(text);
-    await input.press('Enter');
-    await expect.poll(() => page.getByLabel(title).count()).toBe(0);
-  }
-  await editor.getByText('保存').click();
-  await sheet(page).waitFor();
-}
-
 describe('charter booking', () => {
   it('date, set meal, traveller and service; details and notice; the payment page; the order in the trips tab', async () => {
     const page = await openCharters();
@@ -119,11 +75,7 @@ describe('charter booking', () => {
     const chipText = (await chips.nth(1).locator('.avos-chip-text').textContent())!;
     const [when, price] = chipText.split(' \n￥');
     await addTraveller(page, '李四', '13912345678', '110105199003071234');
-    await sheet(page).getByRole('checkbox', { name: /^机上餐食升级/ }).click();
-    const chooser = page.getByRole('dialog', { name: '用户选择' });
-    await chooser.waitFor();
-    await chooser.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => chooser.count()).toBe(0);
+    await chooseService(page, /^机上餐食升级/);
     const total = (Number(price) + 168).toFixed(2);
     await expect.poll(() => sheet(page).locator('.avos-ref-price').textContent()).toBe(' ' + total);
     await shot(page, 'charter-sheet');
@@ -143,9 +95,9 @@ describe('charter booking', () => {
     await expect.poll(() => notice.count()).toBe(0);
 
     await sheet(page).getByRole('button', { name: '立即预约' }).click();
-    await page.getByText('我知道了').click();
+    await acceptNotice(page);
     await top(page).getByText(/^订单编号：/).waitFor();
-    const [order] = await requests('/app/applets/airplaneorder/createOrder');
+    const [order] = await app().requests('/app/applets/airplaneorder/createOrder');
     expect(Object.keys(order.body)).toEqual(['flightTime', 'type', 'airplaneid', 'personnelInfo', 'charterType', 'airportidSetout', 'airportidArrive', 'tourId', 'setmealIds']);
     expect(order.body).toMatchObject({ flightTime: when, type: 8, charterType: 2, tourId: 8001 });
     expect(order.body.personnelInfo).toEqual([{ username: '李四', phone: '13912345678', cardid: '110105199003071234', services: '801' }]);
@@ -155,7 +107,7 @@ describe('charter booking', () => {
     expect(await pay.textContent()).toContain(total.replace(/\.00$/, ''));
     await look(page, 'charter-pay');
 
-    await page.goto(app.url);
+    await page.goto(app().url);
     await top(page).getByRole('tab', { name: '行程' }).click();
     const card = top(page).locator('.avcourse-card', { hasText: `包机 ${route[0]}-${route[1]}` });
     await card.waitFor();
@@ -168,7 +120,7 @@ describe('charter filter drawer', () => {
   it('"确定" applies the choices shown; "重置" clears them; each reloads the list', async () => {
     const page = await openCharters();
     const list = top(page);
-    await expect.poll(async () => (await requests('/app/applets/preferential/filter')).length).toBe(1);
+    await expect.poll(async () => (await app().requests('/app/applets/preferential/filter')).length).toBe(1);
     await list.getByRole('button', { name: '筛选' }).click();
     const drawer = page.getByRole('dialog', { name: '筛选' });
     await drawer.getByRole('button', { name: /^5000元 - 50000元/ }).click();
@@ -239,7 +191,7 @@ describe('free flight', () => {
     await top(page).locator('.avff-fly').click();
     await expect.poll(() => screenOf(page)).toBe('AvContractPlaneDetail');
     await top(page).locator('.avtb-route').waitFor();
-    expect((await requests('/app/applets/AirTour/getTour')).at(-1).query).toMatchObject({ type: '8', airportIdArrive: '14' });
+    expect((await app().requests('/app/applets/AirTour/getTour')).at(-1).query).toMatchObject({ type: '8', airportIdArrive: '14' });
     await expect.poll(() => top(page).locator('.avtb-place').allTextContents()).toEqual(['西安', '渭南']);
     await look(page, 'charter-free-detail');
     await page.context().close();

@@ -1,37 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, shot, startApp, top, type App } from '../app';
+import { look, screenOf, shot, toast, top, withApp } from '../app';
+import { acceptNotice, openHome, openTile, orderSheet as panel, searchPlace } from '../booking';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
-const screenOf = (page: Page) => top(page).locator('[data-screen]').first().getAttribute('data-screen');
-const toast = (page: Page) => page.locator('.adm-toast-main');
-const panel = (page: Page) => top(page).getByRole('dialog', { name: '订单确认' });
-const requests = async (path: string): Promise<any[]> => (await app.demo.log()).filter((r) => r.path === path);
-
-/** A logged-in phone on the home tab. */
-async function openHome(): Promise<Page> {
-  await app.demo.reset();
-  const { token } = await app.demo.post('/demo/tours/token', { phone: '13800138000' });
-  const { page } = await app.newPhone({ prefs: { version: '1.0.0', token, phone: '13800138000', location: '西安市' } });
-  await page.goto(app.url);
-  await page.waitForFunction(() => !!window.__avDev);
-  await page.evaluate(() => void window.__avDev?.open('AvHome'));
-  await top(page).locator('.av-home-tile').first().waitFor();
-  return page;
-}
-
-async function openTile(page: Page, tile: string, screen: string) {
-  await top(page).locator('.av-home-tile', { hasText: tile }).click();
-  await expect.poll(() => screenOf(page)).toBe(screen);
-  await page.locator('.av-page.av-top.av-shown').waitFor();
-}
+const PHONE = '13800138000';
 
 /** "yyyy-MM-dd HH:mm" some days on (local time of the test run, which is China's). */
 function daysLater(text: string, days: number): string {
@@ -120,15 +94,9 @@ async function onPayPage(page: Page) {
   await page.locator('.av-page.av-top.av-shown').waitFor();
 }
 
-async function acceptNotice(page: Page) {
-  const ok = page.getByText('我知道了');
-  await ok.waitFor();
-  await ok.click();
-}
-
 describe('medical call', () => {
   it('route, type from the picker, time and travellers checked, priced by date, booked after the notice, to the payment page', async () => {
-    const page = await openHome();
+    const page = await openHome(app(), PHONE);
     await openTile(page, '医疗救援', 'AvDoctorPlane');
     const form = top(page);
     await form.locator('[data-wall="loaded"]').waitFor();
@@ -145,7 +113,7 @@ describe('medical call', () => {
 
     await form.getByRole('button', { name: '飞机类型' }).click();
     await top(page).locator('.avod-plane-row').first().waitFor();
-    expect((await requests('/app/applets/airplaneinformation/list'))[0].query).toEqual({ category: '1', pageNo: '1', pageSize: '10', type: '1' });
+    expect((await app().requests('/app/applets/airplaneinformation/list'))[0].query).toEqual({ category: '1', pageNo: '1', pageSize: '10', type: '1' });
     await look(page, 'ondemand-plane-picker');
     await pickPlane(page, '湾流G450医疗版');
     await form.getByRole('button', { name: '一键召唤公务机' }).click();
@@ -163,7 +131,7 @@ describe('medical call', () => {
 
     await form.getByRole('button', { name: '一键召唤公务机' }).click();
     await panel(page).waitFor();
-    expect((await requests('/app/applets/airplaneorder/getDateAndTime'))[0].query).toEqual({
+    expect((await app().requests('/app/applets/airplaneorder/getDateAndTime'))[0].query).toEqual({
       time: departure,
       type: '1',
       airportIdSetout: 'XIY',
@@ -194,7 +162,7 @@ describe('medical call', () => {
     await panel(page).getByRole('button', { name: '立即预约' }).click();
     await acceptNotice(page);
     await onPayPage(page);
-    const [order] = await requests('/app/applets/airplaneorder/createOrder');
+    const [order] = await app().requests('/app/applets/airplaneorder/createOrder');
     expect(order.body).toEqual({
       flightTime: third,
       modelId: 101,
@@ -223,7 +191,7 @@ const mapCalls = (page: Page, method: string) =>
 
 describe('air rescue', () => {
   it('a place from the map or by search, type and count, priced by the server, confirmed, created and paid', async () => {
-    const page = await openHome();
+    const page = await openHome(app(), PHONE);
     await openTile(page, '空中救援', 'AvHelpPlane');
     const form = top(page);
     // the map reports where it is once; the screen shows that place on it
@@ -244,12 +212,7 @@ describe('air rescue', () => {
 
     // a place found by search replaces it and is shown on the map
     await form.getByRole('button', { name: '救援地点' }).click();
-    const picker = top(page).locator('[data-screen="AvChooseLocation"]');
-    await picker.waitFor();
-    const input = picker.getByPlaceholder('请输入你要登机的地点');
-    await input.fill('西安');
-    await input.press('Enter');
-    await top(page).locator('.avcl-sheet').getByText('西安咸阳国际机场').click();
+    await searchPlace(page, '西安', '西安咸阳国际机场');
     await expect.poll(() => screenOf(page)).toBe('AvHelpPlane');
     await settled(page);
     expect(await form.getByRole('button', { name: '救援地点' }).textContent()).toBe('救援地点西安咸阳国际机场');
@@ -271,12 +234,12 @@ describe('air rescue', () => {
     await form.getByRole('button', { name: '一键召唤直升机' }).click();
     await expectToast(page, '电话号码格式不正确');
     await phone.fill('13812345678');
-    expect(await requests('/app/applets/wallconfigure/calculation')).toEqual([]);
+    expect(await app().requests('/app/applets/wallconfigure/calculation')).toEqual([]);
     await shot(page, 'ondemand-rescue-filled');
 
     await form.getByRole('button', { name: '一键召唤直升机' }).click();
     await panel(page).waitFor();
-    expect((await requests('/app/applets/wallconfigure/calculation')).map((r) => r.query)).toEqual([{ loactionSetout: '34.44722,108.75194' }]);
+    expect((await app().requests('/app/applets/wallconfigure/calculation')).map((r) => r.query)).toEqual([{ loactionSetout: '34.44722,108.75194' }]);
     expect(await panel(page).locator('.avhp-read b').allTextContents()).toEqual(['西安咸阳国际机场', '水上救援', '5', '13812345678', '无']);
     await page.waitForTimeout(300);
     await shot(page, 'ondemand-rescue-panel');
@@ -285,7 +248,7 @@ describe('air rescue', () => {
     await acceptNotice(page);
     await onPayPage(page);
     await top(page).getByText('预约成功').waitFor();
-    const [order] = await requests('/app/applets/airplaneorder/createOrder');
+    const [order] = await app().requests('/app/applets/airplaneorder/createOrder');
     expect(order.body).toEqual({
       type: 2,
       travelersNumber: '5',
@@ -309,25 +272,20 @@ function dayAfter(days: number): [number, number, number] {
 
 /** Picks a map place in the boarding-place picker by searching it. */
 async function pickPlace(page: Page, keyword: string, title: string) {
-  const picker = top(page).locator('[data-screen="AvChooseLocation"]');
-  await picker.waitFor();
-  const input = picker.getByPlaceholder('请输入你要登机的地点');
-  await input.fill(keyword);
-  await input.press('Enter');
-  await top(page).locator('.avcl-sheet').getByText(title, { exact: true }).click();
+  await searchPlace(page, keyword, title);
   await expect.poll(() => top(page).locator('[data-screen="AvChooseLocation"]').count()).toBe(0);
   await settled(page);
 }
 
 describe('itinerary planner', () => {
   it('a return trip and a three-leg trip with arrival times, a time-order violation refused, priced, confirmed leg by leg, booked and handed to payment', async () => {
-    const page = await openHome();
+    const page = await openHome(app(), PHONE);
     await openTile(page, '行程规划', 'AvTravelling');
     const planner = top(page);
     await planner.locator('[data-wall="loaded"]').waitFor();
     await look(page, 'ondemand-planner');
     const leg = (n: number) => planner.locator(`[data-leg="${n}"]`);
-    const arrivals = () => requests('/app/applets/preferential/caculationHour');
+    const arrivals = () => app().requests('/app/applets/preferential/caculationHour');
 
     // a return trip by business jet
     await planner.getByRole('tab', { name: '往返' }).click();
@@ -342,7 +300,7 @@ describe('itinerary planner', () => {
     await expectToast(page, '请选择飞机类型');
     await leg(0).getByRole('button', { name: '飞机类型' }).click();
     await top(page).locator('.avod-plane-row').first().waitFor();
-    const [planes] = await requests('/app/applets/airplaneinformation/list');
+    const [planes] = await app().requests('/app/applets/airplaneinformation/list');
     expect(planes.query).toEqual({ category: '', pageNo: '1', pageSize: '10', type: '1' });
     await pickPlane(page, '湾流G550');
     await leg(0).getByRole('button', { name: '出发时间' }).click();
@@ -371,7 +329,7 @@ describe('itinerary planner', () => {
     await planner.getByRole('button', { name: '一键召唤公务机' }).click();
     await expect.poll(() => screenOf(page)).toBe('AvOrderOne');
     await settled(page);
-    const [priced] = await requests('/app/applets/preferential/Brindle');
+    const [priced] = await app().requests('/app/applets/preferential/Brindle');
     expect(Object.keys(priced.body)).toEqual(['type', 'modelId', 'Itinerary', 'travelersNumber', 'charterType', 'itineraries']);
     expect(priced.body).toMatchObject({ type: 7, modelId: 201, Itinerary: 2, travelersNumber: '3', charterType: 1 });
     expect(priced.body.itineraries[0]).toEqual({ airportidSetout: 'XIY', airportidArrive: 'PEK', timeSetout: start0 + ':00', timeArrive: arrive0 + ':00', queue: 1 });
@@ -423,7 +381,7 @@ describe('itinerary planner', () => {
     await planner.getByRole('button', { name: '一键召唤公务机' }).click();
     await expect.poll(() => screenOf(page)).toBe('AvOrderOne');
     await settled(page);
-    const sent = (await requests('/app/applets/preferential/Brindle')).at(-1).body;
+    const sent = (await app().requests('/app/applets/preferential/Brindle')).at(-1).body;
     expect(sent).toMatchObject({ modelId: 301, Itinerary: 3, travelersNumber: '2', charterType: 2 });
     expect(sent.itineraries.map((l: any) => [l.setout, l.arrive, l.queue])).toEqual([
       ['西安钟楼', '西安阎良机场', 1],
@@ -443,7 +401,7 @@ describe('itinerary planner', () => {
     await confirm.getByRole('button', { name: '立即预约' }).click();
     await acceptNotice(page);
     await onPayPage(page);
-    const [order] = await requests('/app/applets/airplaneorder/createOrder');
+    const [order] = await app().requests('/app/applets/airplaneorder/createOrder');
     expect(Object.keys(order.body)).toEqual(['type', 'modelId', 'Itinerary', 'travelersNumber', 'charterType', 'itineraries', 'price', 'serviceIds']);
     expect(order.body).toMatchObject({ ...sent, price, serviceIds: '' });
     await top(page).getByText('曲江池遗址公园').waitFor();

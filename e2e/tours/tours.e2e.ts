@@ -1,85 +1,29 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startApp, top, type App } from '../app';
+import { screenOf, shot, toast, top, withApp } from '../app';
+import { acceptNotice, addTraveller, chooseService, openHome, openTile, orderSheet as sheet, searchPlace } from '../booking';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
-const screenOf = (page: Page) => top(page).locator('[data-screen]').first().getAttribute('data-screen');
-const toast = (page: Page) => page.locator('.adm-toast-main');
-const sheet = (page: Page) => top(page).getByRole('dialog', { name: '订单确认' });
 const refPrice = (page: Page) => sheet(page).locator('.avos-ref-price').textContent();
 
-/** A logged-in phone on the home tab, with a stored city. */
-async function openHome(): Promise<Page> {
-  await app.demo.reset();
-  const { token } = await app.demo.post('/demo/tours/token', { phone: '13800138000' });
-  const { page } = await app.newPhone({ prefs: { version: '1.0.0', token, phone: '13800138000', location: '西安市' } });
-  await page.goto(app.url);
-  await page.waitForFunction(() => !!window.__avDev);
-  await page.evaluate(() => void window.__avDev?.open('AvHome'));
-  await top(page).locator('.av-home-tile').first().waitFor();
-  return page;
-}
-
-async function requests(path: string): Promise<any[]> {
-  return (await app.demo.log()).filter((r) => r.path === path);
-}
-
-/** Adds a traveller through the editor. */
-async function addTraveller(page: Page, name: string, phone: string, card: string) {
-  await sheet(page).getByRole('button', { name: '新增' }).click();
-  const editor = page.locator('.av-page.av-top.av-shown [data-screen="AvContact"]');
-  await editor.waitFor();
-  for (const [title, text] of [
-    ['姓名', name],
-    ['证件号码', card],
-    ['手机号码', phone],
-  ]) {
-    await editor.getByText(title, { exact: true }).click();
-    const input = page.getByLabel(title);
-    await input.fill(text);
-    await input.press('Enter');
-    await expect.poll(() => page.getByLabel(title).count()).toBe(0);
-  }
-  await editor.getByText('保存').click();
-  await sheet(page).waitFor();
-}
-
-/** Ticks a service; the chooser starts with the first traveller, `also` adds others. */
-async function chooseService(page: Page, name: string, also: string[] = []) {
-  await sheet(page).getByRole('checkbox', { name }).click();
-  const chooser = page.getByRole('dialog', { name: '用户选择' });
-  await chooser.waitFor();
-  for (const who of also) await chooser.getByRole('button', { name: who }).click();
-  await chooser.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => chooser.count()).toBe(0);
-}
+const PHONE = '13800138000';
 
 async function confirmNotice(page: Page) {
   await sheet(page).getByRole('button', { name: '立即预约' }).click();
-  const dialog = page.getByText('我知道了');
-  await dialog.waitFor();
-  await shot(page, 'tours-notice');
-  await dialog.click();
+  await acceptNotice(page, () => shot(page, 'tours-notice'));
 }
 
 describe('short-haul booking', () => {
   it('list → product page → order sheet → payment page', async () => {
-    const page = await openHome();
-    await top(page).locator('.av-home-tile', { hasText: '短途运输' }).click();
-    await expect.poll(() => screenOf(page)).toBe('AvShortPlane');
+    const page = await openHome(app(), PHONE);
+    await openTile(page, '短途运输', 'AvShortPlane');
     const list = top(page);
     await list.locator('.avtl-card').first().waitFor();
     await list.locator('.avtl-name').waitFor();
     // The home tab stored the city the demo build's map reports, which the list shows.
     expect(await list.locator('.avtl-city').textContent()).toBe('西安');
-    expect((await requests('/app/applets/AirTour/list'))[0].query).toMatchObject({ category: '6', pageNo: '1', pageSize: '10' });
+    expect((await app().requests('/app/applets/AirTour/list'))[0].query).toMatchObject({ category: '6', pageNo: '1', pageSize: '10' });
     await page.waitForTimeout(300);
     await shot(page, 'tours-short-list');
 
@@ -124,7 +68,7 @@ describe('short-haul booking', () => {
 
     await confirmNotice(page);
     await top(page).getByText('未支付').waitFor();
-    const [order] = await requests('/app/applets/airplaneorder/createOrder');
+    const [order] = await app().requests('/app/applets/airplaneorder/createOrder');
     expect(Object.keys(order.body)).toEqual([
       'tourId',
       'flightTime',
@@ -150,14 +94,13 @@ describe('short-haul booking', () => {
 
 describe('tour booking', () => {
   it('tour list with sort tabs → tour page → order → payment page', async () => {
-    const page = await openHome();
-    await top(page).locator('.av-home-tile', { hasText: '低空观光' }).click();
-    await expect.poll(() => screenOf(page)).toBe('AvSightseeingPlane');
+    const page = await openHome(app(), PHONE);
+    await openTile(page, '低空观光', 'AvSightseeingPlane');
     const list = top(page);
     await list.locator('.avtl-card').first().waitFor();
-    const lists = async () => (await requests('/app/applets/AirTour/list')).map((r) => r.query);
+    const lists = async () => (await app().requests('/app/applets/AirTour/list')).map((r) => r.query);
     expect((await lists())[0]).toEqual({ category: '9', pageNo: '1', pageSize: '10', type: '4' });
-    expect((await requests('/app/applets/wallconfigure/get'))[0].query).toEqual({ type: '9' });
+    expect((await app().requests('/app/applets/wallconfigure/get'))[0].query).toEqual({ type: '9' });
     const selected = () => list.getByRole('tab', { selected: true }).textContent();
     expect(await selected()).toBe('综合');
     await list.locator('.avtl-name').waitFor();
@@ -209,16 +152,15 @@ describe('tour booking', () => {
     await shot(page, 'tours-tour-sheet');
     await confirmNotice(page);
     await top(page).getByText('未支付').waitFor();
-    const [order] = await requests('/app/applets/airplaneorder/createOrder');
+    const [order] = await app().requests('/app/applets/airplaneorder/createOrder');
     expect(Object.keys(order.body)).toEqual(['flightTime', 'type', 'airplaneid', 'personnelInfo', 'serviceIds', 'setmealIds', 'tourId']);
     expect(order.body).toMatchObject({ type: 9, flightTime: third });
     await page.context().close();
   });
 
   it('a wedding tour asks for its place and time and sends them with the greeting', async () => {
-    const page = await openHome();
-    await top(page).locator('.av-home-tile', { hasText: '婚礼飞行' }).click();
-    await expect.poll(() => screenOf(page)).toBe('AvSightseeingPlane');
+    const page = await openHome(app(), PHONE);
+    await openTile(page, '婚礼飞行', 'AvSightseeingPlane');
     await top(page).locator('.avtl-card').first().click();
     await expect.poll(() => screenOf(page)).toBe('AvMarryPlane');
     const tour = top(page);
@@ -234,12 +176,7 @@ describe('tour booking', () => {
     await expect.poll(() => toast(page).textContent()).toBe('请选择婚礼地点');
 
     await sheet(page).getByText('请选择婚礼地点').click();
-    const picker = top(page).locator('[data-screen="AvChooseLocation"]');
-    await picker.waitFor();
-    const input = picker.getByPlaceholder('请输入你要登机的地点');
-    await input.fill('西安');
-    await input.press('Enter');
-    await top(page).locator('.avcl-sheet').getByText('西安咸阳国际机场').click();
+    await searchPlace(page, '西安', '西安咸阳国际机场');
     await sheet(page).waitFor();
     expect(await sheet(page).locator('.avos-value').first().textContent()).toBe('西安咸阳国际机场');
 
@@ -261,7 +198,7 @@ describe('tour booking', () => {
     await shot(page, 'tours-wedding-filled');
     await confirmNotice(page);
     await top(page).getByText('未支付').waitFor();
-    const [order] = await requests('/app/applets/airplaneorder/createOrder');
+    const [order] = await app().requests('/app/applets/airplaneorder/createOrder');
     expect(order.body).toMatchObject({ citySetout: '西安咸阳国际机场', flightTime: chipTime + ' ' + time, type: 4, des: '百年好合' });
     expect(order.body.personnelInfo).toBeUndefined();
     await page.waitForTimeout(300);
