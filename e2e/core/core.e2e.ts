@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { shot, startApp, top, type App } from '../app';
+import { describe, expect, it } from 'vitest';
+import { shot, top, withApp } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 describe('start-up', () => {
   it('first start shows the guide pages until the agreement is agreed to, then the tab shell, in Chinese with an English browser', async () => {
-    const { context, page } = await app.newPhone({ locale: 'en-US' });
+    const { context, page } = await app().newPhone({ locale: 'en-US' });
     const screenName = () => top(page).locator('[data-screen]').getAttribute('data-screen');
-    await page.goto(app.url);
+    await page.goto(app().url);
     await expect.poll(screenName).toBe('AvWelcome');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
     await page.getByText('不同意并退出').waitFor();
@@ -29,8 +23,8 @@ describe('start-up', () => {
   });
 
   it('a page that fails to draw keeps its bar and back arrow, and the app goes on', async () => {
-    const { context, page } = await app.newPhone({ prefs: { version: '1.0.0' } });
-    await page.goto(app.url);
+    const { context, page } = await app().newPhone({ prefs: { version: '1.0.0' } });
+    await page.goto(app().url);
     await top(page).locator('[data-screen="AvTabbar"]').waitFor();
     await page.evaluate(() => void window.__avDev?.showcase('PageFault'));
     await top(page).getByRole('button', { name: '出错' }).click();
@@ -46,9 +40,9 @@ describe('start-up', () => {
   });
 
   it('a first start whose agreement fails to load offers to try again and remembers nothing', async () => {
-    const { context, page } = await app.newPhone();
-    await app.demo.next({ path: '/app/applets/dic/dtDic/getPrivacyAgreement', status: 502 });
-    await page.goto(app.url);
+    const { context, page } = await app().newPhone();
+    await app().demo.next({ path: '/app/applets/dic/dtDic/getPrivacyAgreement', status: 502 });
+    await page.goto(app().url);
     const retry = page.getByRole('button', { name: '重试' });
     await retry.waitFor();
     await shot(page, 'core-agreement-retry');
@@ -59,10 +53,10 @@ describe('start-up', () => {
   });
 
   it('the loading box and a toast look as the road shows them', async () => {
-    const { context, page } = await app.newPhone({ prefs: { version: '"1.0.0"'.slice(1, -1) } });
-    await page.goto(app.url);
+    const { context, page } = await app().newPhone({ prefs: { version: '"1.0.0"'.slice(1, -1) } });
+    await page.goto(app().url);
     await top(page).locator('[data-screen]').waitFor();
-    await app.demo.next({ path: '/app/applets/slow', code: 402, msg: '这是一条提示', delayMs: 1500 });
+    await app().demo.next({ path: '/app/applets/slow', code: 402, msg: '这是一条提示', delayMs: 1500 });
     await page.evaluate(() => void window.__avDev?.request('/app/applets/slow', {}, { isLoading: true }));
     const box = page.locator('.av-loading-box');
     await box.waitFor();
@@ -77,15 +71,15 @@ describe('start-up', () => {
   });
 
   it('the browser back button pops the top page and never leaves the app', async () => {
-    const { context, page } = await app.newPhone({ prefs: { version: '1.0.0' } });
-    await page.goto(app.url);
+    const { context, page } = await app().newPhone({ prefs: { version: '1.0.0' } });
+    await page.goto(app().url);
     await top(page).locator('[data-screen]').waitFor();
     await page.evaluate(() => void window.__avDev?.showcase('AvAboutUs'));
     await expect.poll(() => page.evaluate(() => window.__avDev?.depth())).toBe(2);
     await page.goBack();
     await expect.poll(() => page.evaluate(() => window.__avDev?.depth())).toBe(1);
     await page.goBack();
-    expect(page.url().startsWith(app.url)).toBe(true);
+    expect(page.url().startsWith(app().url)).toBe(true);
     await context.close();
   });
 });

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, top, type App } from '../app';
+import { describe, expect, it } from 'vitest';
+import { top, withApp } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 // One screen of every family that loads on first use, opened by name.
 const SCREENS: [string, string][] = [
@@ -26,10 +20,8 @@ const SCREENS: [string, string][] = [
 
 describe('screen families', () => {
   it('load when one of their screens first opens, over a slow network, with a loading page meanwhile', async () => {
-    await app.demo.reset();
-    const { token } = await app.demo.post('/demo/pay/account', {});
-    const { context, page } = await app.newPhone({ prefs: { version: '1.0.0', token, isRead: 'true' } });
-    await page.goto(app.url);
+    await app().demo.reset();
+    const { context, page } = await app().signedIn({ login: '/demo/pay/account', prefs: { isRead: 'true' } });
     await page.waitForFunction(() => !!window.__avDev);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -62,9 +54,9 @@ describe('screen families', () => {
   });
 
   it('shows a retry on a page whose code could not be loaded, and the screen once it can', async () => {
-    await app.demo.reset();
-    const { context, page } = await app.newPhone({ prefs: { version: '1.0.0' } });
-    await page.goto(app.url);
+    await app().demo.reset();
+    const { context, page } = await app().newPhone({ prefs: { version: '1.0.0' } });
+    await page.goto(app().url);
     await page.waitForFunction(() => !!window.__avDev);
     await context.route(/\/assets\/union-[^/]+\.js$/, (r) => r.abort());
     await page.evaluate(() => void window.__avDev!.open('AvUnionJoin' as never, {}));

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startApp, top, type App } from '../app';
+import { shot, top, withApp, topName } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 const dialog = (page: Page) => page.locator('.avd-host:not(.avd-closing)');
-const topName = (page: Page) => top(page).getAttribute('data-page-name');
 
 /** Swipes the guide pictures one page to the left with a finger (the carousel follows touch events). */
 async function swipeLeft(page: Page): Promise<void> {
@@ -27,8 +20,8 @@ async function swipeLeft(page: Page): Promise<void> {
 
 describe('first start, guide pages and the tab shell', () => {
   it('asks for consent with the server text, forgets the version on refusal and leads to the tab shell on "立即体验"', async () => {
-    const { context, page } = await app.newPhone();
-    await page.goto(app.url);
+    const { context, page } = await app().newPhone();
+    await page.goto(app().url);
     await dialog(page).waitFor();
     const text = page.frameLocator('.avd-host iframe').getByText('一、我们收集的信息');
     await text.waitFor();
@@ -81,9 +74,9 @@ describe('first start, guide pages and the tab shell', () => {
 describe('opened notifications', () => {
   it('an order number opens its detail once over every page; a bad payload opens nothing', async () => {
     // A real account with orders, so the detail's own load needs no login.
-    const seeded = await app.demo.post('/demo/orders/seed', { phone: '13800138000' });
-    const { context, page } = await app.newPhone({ prefs: { version: '1.0.0', token: seeded.token } });
-    await page.goto(app.url);
+    const seeded = await app().demo.post('/demo/orders/seed', { phone: '13800138000' });
+    const { context, page } = await app().newPhone({ prefs: { version: '1.0.0', token: seeded.token } });
+    await page.goto(app().url);
     await top(page).getByRole('tab').first().waitFor();
     const open = (text: string) =>
       page.evaluate((t) => window.__avPush?.open({ extras: { 'cn.jpush.android.EXTRA': t } }), text);
@@ -103,8 +96,8 @@ describe('opened notifications', () => {
 
 describe('the About page', () => {
   it('shows the version and opens the agreements and the product introduction', async () => {
-    const { context, page } = await app.newPhone({ prefs: { version: '1.0.0', token: 'tk-demo' } });
-    await page.goto(app.url);
+    const { context, page } = await app().newPhone({ prefs: { version: '1.0.0', token: 'tk-demo' } });
+    await page.goto(app().url);
     await top(page).getByRole('tab').first().waitFor();
     await page.evaluate(() => void window.__avDev?.showcase('AvAboutUs'));
     await top(page).getByText('Version 1.0.0').waitFor();
@@ -145,8 +138,8 @@ describe('the About page', () => {
 
 describe('the shared dialogs', () => {
   it('show the notice, the privacy notice, the information sheet and the phone prompt', async () => {
-    const { context, page } = await app.newPhone({ prefs: { version: '1.0.0' } });
-    await page.goto(app.url);
+    const { context, page } = await app().newPhone({ prefs: { version: '1.0.0' } });
+    await page.goto(app().url);
     await top(page).getByRole('tab').first().waitFor();
     await page.evaluate(() => void window.__avDev?.showcase('ShellDialogs'));
     // The HTML view takes the height of its content.

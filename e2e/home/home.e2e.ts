@@ -1,28 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startApp, top, type App } from '../app';
+import { shot, top, withApp, screenOf } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
-const screenOf = (page: Page) => top(page).locator('[data-screen]').first().getAttribute('data-screen');
 const argsOf = (page: Page) => top(page).locator('.av-placeholder-arg').allTextContents();
 
 /** The query of the newest request to `path` (what the opened screen was given shows in what it asks for). */
 async function lastQuery(path: string): Promise<Record<string, string> | undefined> {
-  const hits = (await app.demo.log()).filter((r) => r.path === path);
+  const hits = await app().requests(path);
   return hits.length ? hits[hits.length - 1].query : undefined;
 }
 
 async function openHome(): Promise<Page> {
-  await app.demo.reset();
-  const { page } = await app.newPhone({ prefs: { version: '1.0.0' } });
-  await page.goto(app.url);
+  await app().demo.reset();
+  const { page } = await app().newPhone({ prefs: { version: '1.0.0' } });
+  await page.goto(app().url);
   await page.waitForFunction(() => !!window.__avDev);
   await page.evaluate(() => void window.__avDev?.open('AvHome'));
   await top(page).locator('.av-home-sec').first().waitFor();
@@ -38,7 +31,7 @@ async function back(page: Page) {
 }
 
 async function sectionsCity(): Promise<string[]> {
-  return (await app.demo.log()).filter((r) => r.path === '/app/applets/featureDisplay/list').map((r) => r.query.city);
+  return (await app().requests('/app/applets/featureDisplay/list')).map((r) => r.query.city);
 }
 
 describe('home tab', () => {
@@ -108,17 +101,17 @@ describe('home tab', () => {
   });
 
   it('after a failed first load, a pull on the empty home loads it all', async () => {
-    await app.demo.reset();
-    await app.demo.next({ path: '/app/applets/featureDisplay/show', code: 500, times: 50 });
-    const { page } = await app.newPhone({ prefs: { version: '1.0.0' } });
-    await page.goto(app.url);
+    await app().demo.reset();
+    await app().demo.next({ path: '/app/applets/featureDisplay/show', code: 500, times: 50 });
+    const { page } = await app().newPhone({ prefs: { version: '1.0.0' } });
+    await page.goto(app().url);
     const home = top(page).locator('.av-home');
     await home.waitFor();
     await page.getByText('网络错误').first().waitFor();
     await expect.poll(() => home.locator('.av-home-tile').count()).toBe(0);
     await shot(page, 'home-failed');
     // The server answers again; the user pulls down on the empty page.
-    await app.demo.reset();
+    await app().demo.reset();
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] });
@@ -127,7 +120,7 @@ describe('home tab', () => {
     await touch('touchEnd', 640);
     await expect.poll(() => home.locator('.av-home-tile').count()).toBe(10);
     await home.locator('.av-home-sec').first().waitFor();
-    const paths = (await app.demo.log()).map((r) => r.path);
+    const paths = (await app().demo.log()).map((r) => r.path);
     expect(paths).toContain('/app/applets/featureDisplay/show');
     expect(paths).toContain('/app/applets/featureDisplay/list');
     await page.context().close();
@@ -187,7 +180,7 @@ describe('home tab', () => {
 
   it('a newer version offers the dialog, downloads with the progress ring and saves the package', async () => {
     const page = await openHome();
-    await app.demo.post('/demo/home/version', { versionNo: '1.0.10', content: '1. 全新首页改版\n2. 修复已知问题', stepMs: 150 });
+    await app().demo.post('/demo/home/version', { versionNo: '1.0.10', content: '1. 全新首页改版\n2. 修复已知问题', stepMs: 150 });
     await page.evaluate(() => window.__avNativeMap?.emit('last', 'city', '成都'));
     const dialog = page.locator('.av-home-update');
     await dialog.waitFor();
@@ -206,7 +199,7 @@ describe('home tab', () => {
 
   it('a failed download puts the dialog back so the user can retry or close', async () => {
     const page = await openHome();
-    await app.demo.post('/demo/home/version', { versionNo: '2.0.0', content: '修复若干问题', mode: 'fail', stepMs: 30 });
+    await app().demo.post('/demo/home/version', { versionNo: '2.0.0', content: '修复若干问题', mode: 'fail', stepMs: 30 });
     await page.evaluate(() => window.__avNativeMap?.emit('last', 'city', '成都'));
     const dialog = page.locator('.av-home-update');
     await dialog.getByText('立即更新').click();

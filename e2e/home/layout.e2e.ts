@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { shot, startApp, top, type App } from '../app';
+import { describe, expect, it } from 'vitest';
+import { shot, top, withApp } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 describe('home tab layout', () => {
   it.each([
     ['the top of the page late', '/app/applets/featureDisplay/show', 1200],
     ['the sections late', '/app/applets/featureDisplay/list', 1200],
   ])('keeps its boxes where they are with %s', async (_, path, delayMs) => {
-    await app.demo.reset();
-    await app.demo.next({ path, delayMs, real: true });
-    const { page } = await app.newPhone({ prefs: { version: '1.0.0' } });
+    await app().demo.reset();
+    await app().demo.next({ path, delayMs, real: true });
+    const { page } = await app().newPhone({ prefs: { version: '1.0.0' } });
     await page.addInitScript(() => {
       const w = window as unknown as { __shift: number };
       w.__shift = 0;
@@ -28,7 +22,7 @@ describe('home tab layout', () => {
         }
       }).observe({ type: 'layout-shift', buffered: true });
     });
-    await page.goto(app.url);
+    await page.goto(app().url);
     await top(page).locator('.av-home-skeleton').waitFor();
     await shot(page, `home-waiting-${path.split('/').pop()}`);
     await top(page).locator('.av-home-sec').first().waitFor();

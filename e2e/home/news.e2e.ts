@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startApp, top, type App } from '../app';
+import { shot, top, withApp } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 /** A screenshot once the top page has slid fully in and its pictures have loaded. */
 async function look(page: Page, name: string) {
@@ -17,15 +11,12 @@ async function look(page: Page, name: string) {
   await shot(page, name);
 }
 
-const calls = async (path: string) => (await app.demo.log()).filter((r) => r.path === path);
+const calls = (path: string) => app().requests(path);
 
 /** A logged-in phone on the home tab. */
 async function home(): Promise<Page> {
-  await app.demo.reset();
-  const acct = await app.demo.post('/demo/pay/account', { phone: '13800138000' });
-  const { page } = await app.newPhone({ prefs: { version: '1.0.0', token: acct.token, phone: '13800138000' } });
-  await page.goto(app.url);
-  await page.waitForFunction(() => !!window.__avDev);
+  await app().demo.reset();
+  const { page } = await app().signedIn({ login: '/demo/pay/account', body: { phone: '13800138000' }, prefs: { phone: '13800138000' } });
   await page.evaluate(() => void window.__avDev?.open('AvHome'));
   await top(page).locator('.av-home-tile').first().waitFor();
   return page;
@@ -105,7 +96,7 @@ describe('aviation headlines', () => {
 
   it('without carousel entries starts with the type row below the bar', async () => {
     const page = await home();
-    await app.demo.next({ path: '/app/applets/headline/Carousel/list', data: [] });
+    await app().demo.next({ path: '/app/applets/headline/Carousel/list', data: [] });
     await top(page).locator('.av-home-tile', { hasText: '通航头条' }).click();
     const news = top(page);
     await news.locator('.avnews-row').first().waitFor();

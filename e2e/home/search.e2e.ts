@@ -1,25 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, top, type App, look } from '../app';
+import { top, look, withApp } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 const PHONE = '13800138000';
 
 
 /** The search screen, opened from the home tab's search bar, on a phone logged in as the demo account. */
 async function openSearch(history: string[] = []): Promise<Page> {
-  await app.demo.reset();
-  const acct = await app.demo.post('/demo/pay/account', { phone: PHONE });
-  const { page } = await app.newPhone({ prefs: { version: '1.0.0', token: acct.token, phone: PHONE, history: JSON.stringify(history) } });
-  await page.goto(app.url);
-  await page.waitForFunction(() => !!window.__avDev);
+  await app().demo.reset();
+  const { page } = await app().signedIn({ login: '/demo/pay/account', body: { phone: PHONE }, prefs: { phone: PHONE, history: JSON.stringify(history) } });
   await page.evaluate(() => void window.__avDev?.open('AvHome'));
   await top(page).locator('.av-home-search').click();
   await top(page).locator('[data-screen="AvSearch"]').waitFor();
@@ -28,7 +19,7 @@ async function openSearch(history: string[] = []): Promise<Page> {
 
 const chips = (page: Page) => top(page).locator('.avsearch-chip').allTextContents();
 const storedHistory = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.history') ?? 'null'));
-const requests = async (path: string) => (await app.demo.log()).filter((r) => r.path === path);
+const requests = (path: string) => app().requests(path);
 const selectedTab = (page: Page) => top(page).locator('.avsr-tab-on').textContent();
 
 async function back(page: Page) {

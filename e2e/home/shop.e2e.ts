@@ -1,25 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { shot, startApp, top, type App, look } from '../app';
+import { describe, expect, it } from 'vitest';
+import { shot, top, look, withApp } from '../app';
 
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 /** A phone logged in as the demo account, with a current city, showing the tab shell. */
-async function phone() {
-  const acct = await app.demo.post('/demo/pay/account', { phone: '13800138000' });
-  const { context, page } = await app.newPhone({ prefs: { token: acct.token, version: '1.0.0', phone: '13800138000', location: '西安市' } });
-  await page.goto(app.url);
-  await top(page).locator('[data-screen]').first().waitFor();
-  return { context, page };
+function phone() {
+  return app().signedIn({ login: '/demo/pay/account', body: { phone: '13800138000' }, prefs: { phone: '13800138000', location: '西安市' } });
 }
 
-const shopLoads = async () => (await app.demo.log()).filter((e) => e.path === '/app/applets/AirTour/partner_list');
+const shopLoads = () => app().requests('/app/applets/AirTour/partner_list');
 
 describe('partner card and shop', () => {
   it('the card opens the shop, whose sorts and pages list the partner products', async () => {
@@ -62,7 +52,7 @@ describe('partner card and shop', () => {
   it("without a partner home the shop keeps its own banner; its search pill opens the search results with their service tabs", async () => {
     const { context, page } = await phone();
     await page.evaluate(() => void window.__avDev?.showcase('AvShopView'));
-    await app.demo.next({
+    await app().demo.next({
       path: '/app/applets/AirTour/partner_list',
       data: { resultList: [{ id: 901, type: 9, cover: '/files/shop/c1.svg', title: '秦岭云海直升机观光 30分钟', companyName: '翎岚通航', modelNum: 'R44', discountPrice: 1280 }] },
     });
@@ -124,7 +114,7 @@ describe('bill history', () => {
     await top(page).locator('.avbill-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     // The demo account has 26 bills: pages 2 and 3 follow while the end stays in view.
     await expect.poll(() => rows.count()).toBe(26);
-    const pages = (await app.demo.log()).filter((e) => e.path === '/app/applets/balance/getBalanceHistory').map((e) => e.query.pageNum);
+    const pages = (await app().requests('/app/applets/balance/getBalanceHistory')).map((e) => e.query.pageNum);
     expect(pages.slice(0, 3)).toEqual(['1', '2', '3']);
     await shot(page, 'bill-more');
 
@@ -135,7 +125,7 @@ describe('bill history', () => {
     await page.locator('[data-sheet="datepicker"]').getByText('确定', { exact: true }).click();
     await expect.poll(() => top(page).locator('.avbill-filter').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     const filter = await top(page).locator('.avbill-filter').textContent();
-    const last = (await app.demo.log()).filter((e) => e.path === '/app/applets/balance/getBalanceHistory').pop();
+    const last = (await app().requests('/app/applets/balance/getBalanceHistory')).pop();
     expect(last.query).toEqual({ pageNum: '1', pageSize: '10', time: `${filter}:00.000` });
     await context.close();
   });

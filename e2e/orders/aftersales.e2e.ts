@@ -1,30 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, shot, startApp, top, type App } from '../app';
+import { look, shot, top, withApp, PNG } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
-/** A 2 × 2 PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
-const state = async (orderSn: string) => (await fetch(`${app.url.replace(/\/$/, '')}/demo/aftersales/state?orderSn=${orderSn}`)).json();
+const state = async (orderSn: string) => (await fetch(`${app().url.replace(/\/$/, '')}/demo/aftersales/state?orderSn=${orderSn}`)).json();
 
 /** A phone logged in as the demo account (with a pay password and a balance) and one travelled order. */
 async function phoneWithOrder() {
-  await app.demo.reset();
-  const { token } = await app.demo.post('/demo/pay/account', { phone: '13800138000', balance: '3000', payPassword: '123456' });
-  const order = await app.demo.post('/demo/aftersales/order', {});
-  const { context, page } = await app.newPhone({ prefs: { version: '1.0.0', isRead: 'true', token, phone: '13800138000' } });
-  await page.goto(app.url);
-  await top(page).locator('[data-screen]').first().waitFor();
+  await app().demo.reset();
+  const order = await app().demo.post('/demo/aftersales/order', {});
+  const { context, page } = await app().signedIn({
+    login: '/demo/pay/account',
+    body: { phone: '13800138000', balance: '3000', payPassword: '123456' },
+    prefs: { isRead: 'true', phone: '13800138000' },
+  });
   return { context, page, orderSn: String(order.orderSn) };
 }
 

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, shot, startApp, top, type App } from '../app';
+import { look, shot, top, withApp, screenOf } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
-const screenOf = (page: Page) => top(page).locator('[data-screen]').first().getAttribute('data-screen');
 const cards = (page: Page) => top(page).locator('.avcourse-card');
 
 async function typePassword(page: Page, digits: string) {
@@ -23,9 +16,7 @@ describe("a new user's own order", () => {
   it('books a short-haul flight at the sheet price, pays it, finds it in the trips tab, applies for a refund and can rate it once flown', async () => {
     // A fresh account with no orders, a topped-up wallet and a pay password.
     const PHONE = '13955556666';
-    const acct = await app.demo.post('/demo/pay/account', { phone: PHONE, balance: '5000', payPassword: '123456' });
-    const { context, page } = await app.newPhone({ prefs: { token: acct.token, version: '1.0.0', phone: PHONE } });
-    await page.goto(app.url);
+    const { context, page } = await app().signedIn({ login: '/demo/pay/account', body: { phone: PHONE, balance: '5000', payPassword: '123456' }, prefs: { phone: PHONE } });
     await top(page).locator('.av-home-tile', { hasText: '短途运输' }).click();
     await expect.poll(() => screenOf(page)).toBe('AvShortPlane');
     await top(page).locator('.avtl-card').first().click();
@@ -96,8 +87,8 @@ describe("a new user's own order", () => {
     await page.goBack();
 
     // Once flown (a test control), the rating can be reached.
-    const [order] = (await app.demo.log()).filter((e) => e.path === '/app/applets/balance/balancePay').map((e) => e.params.orderSn);
-    await app.demo.post('/demo/orders/flown', { orderSn: order });
+    const [order] = (await app().requests('/app/applets/balance/balancePay')).map((e) => e.params.orderSn);
+    await app().demo.post('/demo/orders/flown', { orderSn: order });
     await top(page).locator('.avcourse-segment', { hasText: '已完成' }).click();
     await expect.poll(() => cards(page).locator('.avcourse-btn').allTextContents()).toEqual(['评价服务']);
     await cards(page).getByText('评价服务', { exact: true }).click();

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, shot, startApp, top, type App } from '../app';
+import { look, shot, top, withApp } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 let seq = 0;
 
@@ -16,10 +10,8 @@ let seq = 0;
 async function phone() {
   // Each test its own account, so the sample orders of one test never show in another.
   const PHONE = `1380013${String(8000 + seq++)}`;
-  const { orders } = await app.demo.post('/demo/orders/seed', { phone: PHONE });
-  const acct = await app.demo.post('/demo/pay/account', { phone: PHONE, balance: '50000', payPassword: '123456' });
-  const { context, page } = await app.newPhone({ prefs: { token: acct.token, version: '1.0.0', phone: PHONE } });
-  await page.goto(app.url);
+  const { orders } = await app().demo.post('/demo/orders/seed', { phone: PHONE });
+  const { context, page } = await app().signedIn({ login: '/demo/pay/account', body: { phone: PHONE, balance: '50000', payPassword: '123456' }, prefs: { phone: PHONE } });
   await top(page).getByRole('tab').first().waitFor();
   return { context, page, orders: orders as string[] };
 }

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startApp, top, type App } from '../app';
+import { shot, top, withApp } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 async function openProduct(name: 'AvShortDetail' | 'AvMarryPlane', props: Record<string, unknown>): Promise<Page> {
-  const { page } = await app.newPhone({ prefs: { version: '1.0.0' } });
-  await page.goto(app.url);
+  const { page } = await app().newPhone({ prefs: { version: '1.0.0' } });
+  await page.goto(app().url);
   await page.waitForFunction(() => !!window.__avDev);
   await page.evaluate(({ n, p }) => void window.__avDev?.open(n, p), { n: name, p: props });
   await top(page).locator('.avsm-card').first().waitFor();

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { shot, startApp, top, type App } from '../app';
+import { describe, expect, it } from 'vitest';
+import { shot, top, withApp } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 describe('shared sheets, pickers and the map view', () => {
   it('look right at phone size and hand back what was picked', async () => {
-    const { context, page } = await app.newPhone({ prefs: { version: '1.0.0' } });
+    const { context, page } = await app().newPhone({ prefs: { version: '1.0.0' } });
     await page.clock.install({ time: new Date(2025, 9, 1, 9, 5) });
-    await page.goto(app.url);
+    await page.goto(app().url);
     await top(page).locator('[data-screen]').waitFor();
     await page.evaluate(() => void window.__avDev?.showcase('helpers'));
     const view = top(page);

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startApp, top, type App } from '../app';
+import { shot, top, withApp } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 async function openShowcase() {
-  const phone = await app.newPhone({ prefs: { version: '1.0.0' } });
+  const phone = await app().newPhone({ prefs: { version: '1.0.0' } });
   const { page } = phone;
-  await page.goto(app.url);
+  await page.goto(app().url);
   await top(page).locator('[data-screen]').first().waitFor();
   await page.evaluate(() => void window.__avDev?.showcase('maps'));
   await top(page).locator('[data-screen="ShowcaseMaps"]').waitFor();
@@ -45,7 +39,7 @@ describe('boarding-place picker', () => {
     await input.press('Enter');
     const sheet = top(page).locator('.avcl-sheet');
     await sheet.getByText('西安咸阳国际机场').waitFor();
-    const sent = (await app.demo.log()).filter((e) => e.path === '/ws/place/v1/search');
+    const sent = await app().requests('/ws/place/v1/search');
     expect(sent.at(-1).query).toMatchObject({ keyword: '西安', boundary: 'nearby(34.3,108.9,10000)' });
     await page.waitForTimeout(400); // let the sheet finish sliding in before the picture
     await shot(page, 'maps-picker-sheet');

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, startApp, top, type App } from '../app';
+import { shot, top, withApp, toast } from '../app';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = withApp();
 
 const TRAVELLERS = [
   { username: '李四', phone: '13912345678', cardid: '110105199003071234' },
@@ -16,19 +10,18 @@ const TRAVELLERS = [
 ];
 
 async function openSheet(page: Page) {
-  await page.goto(app.url);
+  await page.goto(app().url);
   await top(page).locator('[data-screen]').first().waitFor();
   await page.evaluate((travellers) => void window.__avDev?.showcase('travellers', { travellers, id: 12, target: 6 }), TRAVELLERS);
   await top(page).locator('[data-screen="ShowcaseTravellers"]').waitFor();
   await top(page).getByText('航空意外险（每人）').waitFor();
 }
 
-const toast = (page: Page) => page.locator('.adm-toast-main');
 const fee = (page: Page) => top(page).locator('.avsc-fee').textContent();
 
 describe('traveller editor', () => {
   it('checks its fields in order and hands the new traveller to the sheet', async () => {
-    const { context, page } = await app.newPhone({ prefs: { version: '1.0.0' } });
+    const { context, page } = await app().newPhone({ prefs: { version: '1.0.0' } });
     await openSheet(page);
     await top(page).getByRole('button', { name: '新增' }).click();
     const editor = top(page).locator('[data-screen="AvContact"]');
@@ -74,7 +67,7 @@ describe('traveller editor', () => {
 
 describe('services and traveller choosers', () => {
   it('choose services per traveller and per booking; the fee follows the records', async () => {
-    const { context, page } = await app.newPhone({ prefs: { version: '1.0.0' } });
+    const { context, page } = await app().newPhone({ prefs: { version: '1.0.0' } });
     await openSheet(page);
     const row = (name: string) => top(page).getByRole('checkbox', { name });
     expect(await row('航空意外险（每人）').textContent()).toBe('航空意外险（每人）\u00a530');
