@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { look, shot, top, withApp, screenOf } from '../app';
+import { acceptNotice, openTile, orderSheet } from '../booking';
 
 const app = withApp();
 
@@ -17,22 +18,21 @@ describe("a new user's own order", () => {
     // A fresh account with no orders, a topped-up wallet and a pay password.
     const PHONE = '13955556666';
     const { context, page } = await app().signedIn({ login: '/demo/pay/account', body: { phone: PHONE, balance: '5000', payPassword: '123456' }, prefs: { phone: PHONE } });
-    await top(page).locator('.av-home-tile', { hasText: '短途运输' }).click();
-    await expect.poll(() => screenOf(page)).toBe('AvShortPlane');
+    await openTile(page, '短途运输', 'AvShortPlane');
     await top(page).locator('.avtl-card').first().click();
     await expect.poll(() => screenOf(page)).toBe('AvShortDetail');
     const route = (await top(page).locator('.avtb-place').allTextContents()).join('-');
     await top(page).locator('.avsm-card').first().waitFor();
     await top(page).getByRole('button', { name: '立即预订' }).click();
 
-    const sheet = top(page).getByRole('dialog', { name: '订单确认' });
+    const sheet = orderSheet(page);
     const chips = sheet.locator('.avos-chip');
     await expect.poll(() => chips.count()).toBeGreaterThan(1);
     await chips.nth(1).click();
     const refPrice = ((await sheet.locator('.avos-ref-price').textContent()) ?? '').trim();
     expect(refPrice).toMatch(/^\d+\.00$/);
     await sheet.getByRole('button', { name: '立即预约' }).click();
-    await page.getByText('我知道了').click();
+    await acceptNotice(page);
 
     // The payment page and the pay keyboard ask what the sheet showed.
     await top(page).locator('.avpay-unpaid').waitFor();
