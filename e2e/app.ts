@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 
 // @ts-expect-error plain JS module
 import { findChromium } from '../scripts/chromium.mjs';
@@ -156,6 +156,13 @@ export const topName = (page: Page) => top(page).getAttribute('data-page-name');
 
 /** The toast's text box. */
 export const toast = (page: Page) => page.locator('.adm-toast-main');
+
+/** Taps the top page's back arrow and waits for the stack to be one page shorter. */
+export async function back(page: Page): Promise<void> {
+  const depth = await page.evaluate(() => window.__avDev?.depth());
+  await top(page).locator('.av-back').first().click();
+  await expect.poll(() => page.evaluate(() => window.__avDev?.depth())).toBe((depth ?? 2) - 1);
+}
 
 /** A stored preference of the app, as the page sees it. */
 export const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, top, withApp, screenOf } from '../app';
+import { shot, top, withApp, screenOf, back } from '../app';
 
 const app = withApp();
 
@@ -22,12 +22,6 @@ async function openHome(): Promise<Page> {
   // The demo build's map reports Xi'an; its sections replace the first ones.
   await top(page).locator('.av-home-sec-title', { hasText: '西安观光' }).waitFor();
   return page;
-}
-
-async function back(page: Page) {
-  const depth = await page.evaluate(() => window.__avDev?.depth());
-  await top(page).locator('.av-back').first().click();
-  await expect.poll(() => page.evaluate(() => window.__avDev?.depth())).toBe((depth ?? 2) - 1);
 }
 
 async function sectionsCity(): Promise<string[]> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { top, look, withApp } from '../app';
+import { top, look, withApp, back } from '../app';
 
 const app = withApp();
 
@@ -21,12 +21,6 @@ const chips = (page: Page) => top(page).locator('.avsearch-chip').allTextContent
 const storedHistory = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.history') ?? 'null'));
 const requests = (path: string) => app().requests(path);
 const selectedTab = (page: Page) => top(page).locator('.avsr-tab-on').textContent();
-
-async function back(page: Page) {
-  const depth = await page.evaluate(() => window.__avDev?.depth());
-  await top(page).locator('.av-back').first().click();
-  await expect.poll(() => page.evaluate(() => window.__avDev?.depth())).toBe((depth ?? 2) - 1);
-}
 
 describe('search screen', () => {
   it('offers suggestions while typing; a picked suggestion goes first in the history and opens its results', async () => {
