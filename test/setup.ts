@@ -34,5 +34,11 @@ afterEach(() => {
 });
 
 afterAll(async () => {
+  // Dialogs and toasts unmount their roots a moment after they close; let that
+  // happen while the page still exists, not after the environment is gone.
+  act(() => AvNetWorking.clearToasts());
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
   await server.close();
 });

@@ -10,6 +10,8 @@ export function setupImperativeRender(): void {
     root.render(node);
     return async () => {
       await new Promise((r) => setTimeout(r, 0));
+      // Nothing to unmount from once the page itself is gone (a test environment torn down).
+      if (typeof document === 'undefined') return;
       root.unmount();
       delete c._reactRoot;
     };
