@@ -19,7 +19,7 @@ import { listenBackButton } from './platform/backButton';
 import { devLog } from './tools/LogUtil';
 import { Settings } from './settings';
 import { screen } from './code/screens';
-import { AvBannerView } from './code/view/AvBannerView';
+import { routeObserver } from './code/view/routeObserver';
 import './code/start';
 
 const LINE = '='.repeat(31);
@@ -90,7 +90,7 @@ export async function main(): Promise<void> {
   } catch (e) {
     printFailure(e);
   }
-  Nav.addObserver(AvBannerView.routeObserver);
+  Nav.addObserver(routeObserver);
   Nav.setBackBlocker(() => Loading.isShowing());
   listenBackButton(() => Nav.back());
   // The development hooks and showcase pages are not part of a release build at all.

@@ -9,6 +9,7 @@ import { AvNetWorking } from '../src/tools/AvNetWorking';
 import { setDemoBase } from './helpers';
 import { startDemoServer } from './demoServer';
 import { loadCleaner } from '../src/tools/HtmlFrame';
+import { loadOverlays } from '../src/tools/overlays';
 
 if (typeof document === 'undefined' || typeof window === 'undefined') {
   throw new Error('the DOM test environment did not load');
@@ -22,6 +23,8 @@ overrideSettingsForTests({ base: server.url });
 
 // The app loads its HTML cleaner with the first frame; tests have it from the start.
 await loadCleaner();
+// Likewise the toast and popup kit, fetched with the first toast or sheet.
+await loadOverlays();
 
 setupImperativeRender();
 Nav.setAnimationMs(0);

@@ -61,7 +61,7 @@ describe('home tab', () => {
     await shot(page, 'home-opens-news');
     await back(page);
     // first banner: target 6, targerId 6001
-    await home.locator('.swiper-slide-active, .adm-swiper-item').first().waitFor();
+    await home.locator('.swiper-slide-active, .av-carousel-item').first().waitFor();
     await home.locator('.av-home-banner-page').first().click();
     await expect.poll(() => screenOf(page)).toBe('AvShortDetail');
     await expect.poll(async () => (await lastQuery('/app/applets/AirTour/getTour'))?.id).toBe('6001');

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { Toast } from 'antd-mobile';
 import { PictureOutline, CloseCircleFill } from 'antd-mobile-icons';
+import { overlaysReady, withOverlays } from './overlays';
 import { Settings } from '../settings';
 import { Rsa } from '../platform/rsa';
 import { Nav, type PageHandle, type Transition } from '../base/Nav';
@@ -132,7 +132,13 @@ function openBind(): void {
 
 const TOAST_MS = 2000;
 /** Toasts fired back to back queue up, each shown for its own time. */
-const toasts: { queue: string[]; timer: ReturnType<typeof setTimeout> | null; shownAt: number } = { queue: [], timer: null, shownAt: 0 };
+const toasts: { queue: string[]; timer: ReturnType<typeof setTimeout> | null; shownAt: number; cleared: number } = {
+  queue: [],
+  timer: null,
+  shownAt: 0,
+  // Counts the clears, so a toast still waiting for its kit is dropped by a clear meanwhile.
+  cleared: 0,
+};
 
 /** The last toast is still up: within its time, and not cleared from the screen meanwhile. */
 function toastShowing(): boolean {
@@ -147,7 +153,10 @@ function showNextToast(): void {
   const text = toasts.queue.shift();
   if (text === undefined) return;
   toasts.shownAt = performance.now();
-  Toast.show({ content: text, position: 'bottom', duration: TOAST_MS, maskClickable: true });
+  const cleared = toasts.cleared;
+  withOverlays(({ Toast }) => {
+    if (cleared === toasts.cleared) Toast.show({ content: text, position: 'bottom', duration: TOAST_MS, maskClickable: true });
+  });
   // The next one takes the place of this one just before it would fade, so two never show at once.
   toasts.timer = setTimeout(showNextToast, TOAST_MS - 30);
 }
@@ -309,7 +318,8 @@ export const AvNetWorking = {
     toasts.queue.length = 0;
     if (toasts.timer !== null) clearTimeout(toasts.timer);
     toasts.timer = null;
-    Toast.clear();
+    toasts.cleared++;
+    overlaysReady()?.Toast.clear();
   },
 
   /** A picture from a web address (see `AvImage`). */

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from './Spinner';
 
 /**
  * The modal "正在请求" box. It is an overlay above the page stack with one
@@ -44,7 +44,7 @@ function subscribe(fn: () => void): () => void {
 export function LoadingDialog() {
   return (
     <div className="av-loading-box" role="alert" aria-busy="true">
-      <SpinLoading color="white" style={{ '--size': '36px' } as React.CSSProperties} />
+      <Spinner color="var(--adm-color-white)" size={36} />
       <span className="av-loading-text">正在请求</span>
     </div>
   );

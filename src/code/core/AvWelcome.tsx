@@ -4,7 +4,6 @@
  * picture leading to the tab shell as the only page.
  */
 import { createElement, useEffect, useRef, useState } from 'react';
-import { Swiper } from 'antd-mobile';
 import { Nav, usePage } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { appInfo } from '../../platform/appInfo';
@@ -12,6 +11,7 @@ import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
 import { asMap, sub } from '../../tools/records';
 import { AvTools, type DialogHandle } from '../../tools/AvTools';
 import { useAlive } from '../../tools/useAlive';
+import { Carousel } from '../../tools/Carousel';
 import { screen } from '../screens';
 import guide1 from '../../images/1.svg';
 import guide2 from '../../images/2.svg';
@@ -104,13 +104,11 @@ export function AvWelcome() {
   const last = images.length - 1;
   return (
     <div className="avw-page" data-screen="AvWelcome">
-      <Swiper className="avw-swiper" loop={false} autoplay={false} indicator={() => null} onIndexChange={setIndex}>
+      <Carousel className="avw-swiper" onIndexChange={setIndex}>
         {images.map((src, i) => (
-          <Swiper.Item key={i}>
-            <img className="avw-image" src={src} alt="" draggable={false} />
-          </Swiper.Item>
+          <img key={i} className="avw-image" src={src} alt="" draggable={false} />
         ))}
-      </Swiper>
+      </Carousel>
       <div className="avw-dots">
         {images.map((_, i) => (
           <span key={i} className={`avw-dot${i === index ? ' avw-dot-on' : ''}`} />

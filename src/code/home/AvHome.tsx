@@ -1,7 +1,9 @@
 import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { ProgressCircle, PullToRefresh, Swiper } from 'antd-mobile';
+import { ProgressCircle } from 'antd-mobile';
 import { DownFill, RightOutline, SearchOutline } from 'antd-mobile-icons';
+import { Carousel } from '../../tools/Carousel';
+import { PullRefresh } from '../../tools/PullRefresh';
 import { Nav, usePage, type PageHandle } from '../../base/Nav';
 import { AvNetWorking, completedFuture, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools, type MethodChannel } from '../../tools/AvTools';
@@ -312,21 +314,20 @@ function banner(_context: PageHandle | null, list: JsonMap[]): ReactNode {
   return AvNetWorking.avFutureWidge<JsonMap[]>(
     (items) => (
       <div className="av-home-banner" style={{ height: hsp(292), margin: hsp(24), width: w }}>
-        <Swiper
-          autoplay
-          autoplayInterval={3000}
+        <Carousel
+          autoplay={3000}
           loop
           style={{ '--height': `${hsp(292)}px`, '--track-padding': '0' } as CSSProperties}
           indicator={(total, current) => <BannerDots count={total} current={current} />}
         >
           {items.map((b, i) => (
-            <Swiper.Item key={i}>
+            <div key={i} className="av-carousel-item">
               <div className="av-home-banner-page" role="button" onClick={() => openBanner(b)}>
                 <Picture src={b.url} width={w} height={hsp(292)} />
               </div>
-            </Swiper.Item>
+            </div>
           ))}
-        </Swiper>
+        </Carousel>
       </div>
     ),
     done(list),
@@ -392,16 +393,15 @@ function CarouselSection({ section, tours }: { section: JsonMap; tours: JsonMap[
     <div className="av-home-sec" data-display="2">
       <SectionHeader section={section} />
       <div className="av-home-carousel" style={{ height: hsp(420) }}>
-        <Swiper
+        <Carousel
           loop
           slideSize={50}
           trackOffset={25}
-          indicator={() => null}
           onIndexChange={setCurrent}
           style={{ '--height': `${hsp(420)}px` } as CSSProperties}
         >
           {tours.map((t, i) => (
-            <Swiper.Item key={i}>
+            <div key={i} className="av-carousel-item">
               <div
                 className={`av-home-ccard${i === current ? ' av-current' : ''}`}
                 role="button"
@@ -419,9 +419,9 @@ function CarouselSection({ section, tours }: { section: JsonMap; tours: JsonMap[
                   <span className="av-grey">{' ' + textOf(flight(t).seatNum) + '人体验'}</span>
                 </div>
               </div>
-            </Swiper.Item>
+            </div>
           ))}
-        </Swiper>
+        </Carousel>
       </div>
     </div>
   );
@@ -643,7 +643,7 @@ export function AvHome() {
         <img className="av-home-msg" src={homeMsgPic} alt="消息" role="button" style={{ width: hsp(40), height: hsp(40) }} onClick={() => open(el(AvHomeMsg, {}))} />
       </div>
       <div className="av-home-body">
-        <PullToRefresh pullingText="下拉刷新" canReleaseText="松开刷新" refreshingText="正在刷新" completeText="刷新完成" onRefresh={_getFeatureDisplayShowData}>
+        <PullRefresh pullingText="下拉刷新" canReleaseText="松开刷新" refreshingText="正在刷新" completeText="刷新完成" onRefresh={_getFeatureDisplayShowData}>
           <div className="av-home-column">
             {view.locationAllowed ? <div className="av-home-map">{AvTools.platformView(onMapCreated, { message: { type: 1 } })}</div> : null}
             {view.waiting ? <HomeSkeleton /> : null}
@@ -667,7 +667,7 @@ export function AvHome() {
             ))}
             <div className="av-home-end" />
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       {offer ? <UpdateDialog offer={offer} onClose={closeOffer} /> : null}
     </div>

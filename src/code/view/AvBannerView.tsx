@@ -1,14 +1,14 @@
 // The banner of the detail pages: a looping carousel of pictures and videos,
-// each video with a play/pause veil and a progress bar to seek on. The app's
-// one route observer lives here too; video views subscribe to it and take no
-// action on its notifications, so a video plays on under a pushed page.
+// each video with a play/pause veil and a progress bar to seek on. Video views
+// subscribe to the app's route observer and take no action on its
+// notifications, so a video plays on under a pushed page.
 import { useEffect, useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { usePage } from '../../base/Nav';
 import { AvTools } from '../../tools/AvTools';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { mapsOf } from '../../tools/records';
-import { devLog } from '../../tools/LogUtil';
+import { routeObserver, type RouteAware } from './routeObserver';
 import { VideoProgress, VideoVeil } from './videoControls';
 import './AvBannerView.css';
 
@@ -20,54 +20,8 @@ export async function setLooping(player: { loop: boolean }): Promise<void> {
   player.loop = true;
 }
 
-/** What a subscriber of the route observer may hear about its page. */
-export interface RouteAware {
-  didPush?: () => void;
-  didPop?: () => void;
-  didPushNext?: () => void;
-  didPopNext?: () => void;
-}
 
-/** Per page, the subscribers that want to hear about it being pushed, popped or covered. */
-export class RouteObserver {
-  private readonly byPage = new Map<number, Set<RouteAware>>();
-
-  /** Subscribes to a page of the stack (ids from 1); anything else is not a page and is refused. */
-  subscribe(aware: RouteAware, pageId: number): void {
-    if (!Number.isInteger(pageId) || pageId < 1) {
-      devLog('RouteObserver: only pages can be observed');
-      return;
-    }
-    let set = this.byPage.get(pageId);
-    if (!set) this.byPage.set(pageId, (set = new Set()));
-    set.add(aware);
-  }
-
-  unsubscribe(aware: RouteAware): void {
-    for (const [id, set] of this.byPage) {
-      set.delete(aware);
-      if (set.size === 0) this.byPage.delete(id);
-    }
-  }
-
-  subscribers(pageId: number): RouteAware[] {
-    return [...(this.byPage.get(pageId) ?? [])];
-  }
-
-  /** `pageId` was pushed over `previousId`. */
-  didPush(pageId: number, previousId: number | null): void {
-    for (const a of this.subscribers(pageId)) a.didPush?.();
-    if (previousId !== null) for (const a of this.subscribers(previousId)) a.didPushNext?.();
-  }
-
-  /** `pageId` was popped, uncovering `previousId`. */
-  didPop(pageId: number, previousId: number | null): void {
-    for (const a of this.subscribers(pageId)) a.didPop?.();
-    if (previousId !== null) for (const a of this.subscribers(previousId)) a.didPopNext?.();
-  }
-}
-
-const routeObserver = new RouteObserver();
+export { RouteObserver, type RouteAware } from './routeObserver';
 
 export interface AvBannerViewProps {
   /** Items `{type, url}`: `type` the number 2 is a picture, anything else a video. */

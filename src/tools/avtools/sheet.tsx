@@ -3,9 +3,11 @@
 // A swipe down does not close them: it would catch fast turns of a wheel.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Popup } from 'antd-mobile';
 import { Nav, type PageHandle } from '../../base/Nav';
 import { claimDialog } from './oneAtATime';
+import { withOverlays } from '../overlays';
+
+type PopupView = typeof import('antd-mobile').Popup;
 
 function isPage(c: unknown): c is PageHandle {
   return typeof c === 'object' && c !== null && typeof (c as PageHandle).container === 'function';
@@ -22,6 +24,7 @@ export interface SheetControl {
 }
 
 interface HostProps {
+  Popup: PopupView;
   context: unknown;
   className?: string;
   render: (ctl: SheetControl) => ReactNode;
@@ -32,7 +35,7 @@ interface HostProps {
   drawn: { node: HTMLElement | null };
 }
 
-function SheetHost({ context, className, render, onGone, onClosing, drawn }: HostProps) {
+function SheetHost({ Popup, context, className, render, onGone, onClosing, drawn }: HostProps) {
   const [visible, setVisible] = useState(false);
   const closed = useRef(false);
   const offBack = useRef<() => void>(() => undefined);
@@ -106,5 +109,9 @@ export function openSheet(context: unknown, render: (ctl: SheetControl) => React
     unmounted = true;
     setTimeout(() => root.unmount(), 0);
   };
-  root.render(<SheetHost context={context} className={opts.className} render={render} onGone={gone} onClosing={closingNow} drawn={drawn} />);
+  // The popup comes with the overlay kit, fetched with the first sheet.
+  withOverlays(({ Popup }) => {
+    if (unmounted) return;
+    root.render(<SheetHost Popup={Popup} context={context} className={opts.className} render={render} onGone={gone} onClosing={closingNow} drawn={drawn} />);
+  });
 }
