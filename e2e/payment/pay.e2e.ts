@@ -109,7 +109,18 @@ describe('payment page', () => {
     await look(page, `pay-dialog-${action}`);
     await top(page).getByText(action).click();
     await expect.poll(() => top(page).locator('.av-navbar-title').textContent()).toBe(title);
-    await page.evaluate(() => history.back());
+    // Back waits while the page's own loading box shows.
+    const depth = await page.evaluate(() => window.__avDev!.depth());
+    await expect
+      .poll(
+        async () => {
+          const now = await page.evaluate(() => window.__avDev!.depth());
+          if (now === depth) await page.evaluate(() => history.back());
+          return page.evaluate(() => window.__avDev!.depth());
+        },
+        { timeout: 20000, interval: 500 },
+      )
+      .toBe(depth - 1);
     await top(page).getByText('未支付').waitFor();
     await context.close();
   });
