@@ -102,14 +102,16 @@ async function browserFigures() {
     {
       const context = await phone();
       const page = await context.newPage();
+      // Every script asked for until the first screen is on the page; what its pages load after that is not counted.
       const fetched = [];
-      page.on('response', (r) => {
+      let shown = false;
+      page.on('request', (r) => {
         const u = new URL(r.url());
-        if (u.pathname.startsWith('/assets/') && /\.(js|css)$/.test(u.pathname)) fetched.push(u.pathname.slice(1));
+        if (!shown && u.pathname.startsWith('/assets/') && /\.(js|css)$/.test(u.pathname)) fetched.push(u.pathname.slice(1));
       });
       await page.goto(server.url);
       await page.locator('.av-page').first().waitFor();
-      await page.waitForTimeout(300);
+      shown = true;
       let js = 0;
       console.log('Start path (fetched before the first screen, in Chromium):');
       for (const f of [...new Set(fetched)]) {

@@ -267,7 +267,7 @@ describe('free flight', () => {
     await waitFor(() => expect(document.querySelector('[data-screen="AvContractPlaneDetail"]')).toBeNull());
 
     await pickStart(1);
-    expect(row('目的地点').textContent).toContain('请选择目的地点');
+    await waitFor(() => expect(row('目的地点').textContent).toContain('请选择目的地点'));
   });
 
   it('the destination sheet marks the chosen destination and "确认" takes the marked row', async () => {
