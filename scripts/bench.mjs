@@ -102,16 +102,28 @@ async function browserFigures() {
     {
       const context = await phone();
       const page = await context.newPage();
-      // Every script asked for until the first screen is on the page; what its pages load after that is not counted.
-      const fetched = [];
-      let shown = false;
-      page.on('request', (r) => {
-        const u = new URL(r.url());
-        if (!shown && u.pathname.startsWith('/assets/') && /\.(js|css)$/.test(u.pathname)) fetched.push(u.pathname.slice(1));
+      // Every script the page asked for before its first screen was in the document; what that screen
+      // loads afterwards (its dialogs, say) is not counted.
+      await page.addInitScript(() => {
+        const w = window;
+        new MutationObserver((_, mo) => {
+          if (document.querySelector('.av-page')) {
+            w.__firstScreen = performance.now();
+            mo.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true });
       });
       await page.goto(server.url);
       await page.locator('.av-page').first().waitFor();
-      shown = true;
+      await page.waitForTimeout(300);
+      const fetched = await page.evaluate(() => {
+        const at = window.__firstScreen ?? Infinity;
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < at)
+          .map((e) => new URL(e.name).pathname.slice(1))
+          .filter((p) => p.startsWith('assets/') && /\.(js|css)$/.test(p));
+      });
       let js = 0;
       console.log('Start path (fetched before the first screen, in Chromium):');
       for (const f of [...new Set(fetched)]) {

@@ -239,7 +239,7 @@ export function VirtualRows<T>({ items, render, estimate, gap = 0, className, st
     getScrollElement: () => scrollEl.current,
     estimateSize: () => estimate,
     gap,
-    overscan: 6,
+    overscan: 3,
     scrollMargin: margin,
   });
   if (mode !== 'virtual') {
