@@ -15,8 +15,8 @@ const files = [];
 })(root);
 
 const exts = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
-function target(from, spec) {
-  const base = resolve(dirname(from), spec);
+function target(from, specifier) {
+  const base = resolve(dirname(from), specifier);
   for (const e of exts) if (existsSync(base + e) && statSync(base + e).isFile()) return base + e;
   return null;
 }
