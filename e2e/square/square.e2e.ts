@@ -34,6 +34,8 @@ async function call(token: string, path: string, body: unknown) {
 
 const feed = (page: Page) => page.locator('[data-screen="AvSquare"]');
 const tiles = (page: Page) => feed(page).locator('.sq-tile');
+/** How many posts the feed's grid holds (only those near the viewport are drawn). */
+const loaded = async (page: Page) => Number(await feed(page).locator('.sq-grid').getAttribute('data-count'));
 const topic = (page: Page, name: string) => feed(page).locator('.sq-feed-topic', { hasText: name });
 
 /** Height over width of each shown cover (to one decimal), by post id. */
@@ -67,14 +69,14 @@ describe('the square tab', () => {
     await topic(page, '摄影').click();
     await expect.poll(() => tiles(page).count()).toBe(0);
     await topic(page, '推荐').click();
-    await expect.poll(() => tiles(page).count()).toBeGreaterThanOrEqual(10);
+    await expect.poll(() => loaded(page)).toBeGreaterThanOrEqual(10);
 
     // Load-more at the end of the grid, page after page, until the last short page.
     const list = feed(page).locator('.sq-feed-list');
     await expect
       .poll(async () => {
         await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-        return tiles(page).count();
+        return loaded(page);
       })
       .toBe(23);
     // Reaching the end once more asks for the next page, which comes back empty.
@@ -86,7 +88,7 @@ describe('the square tab', () => {
         return all.slice(all.lastIndexOf('1:1'));
       })
       .toEqual(['1:1', '1:2', '1:3', '1:4']);
-    expect(await tiles(page).count()).toBe(23);
+    expect(await loaded(page)).toBe(23);
     await list.evaluate((e) => e.scrollTo(0, 400));
     await shot(page, 'square-feed-scrolled');
 
@@ -106,7 +108,7 @@ describe('the square tab', () => {
     await expect.poll(() => feed(page).isVisible()).toBe(false);
     await page.getByRole('tab', { name: '广场' }).click();
     await expect.poll(() => feed(page).isVisible()).toBe(true);
-    expect(await tiles(page).count()).toBe(23);
+    expect(await loaded(page)).toBe(23);
     expect(await list.evaluate((e) => e.scrollTop)).toBe(400);
     expect(await tile.locator('.sq-tile-count').textContent()).toBe(String(count + 1));
     expect((await app().requests('/app/piazza/SquareCommunity/type/list')).length).toBe(asked);

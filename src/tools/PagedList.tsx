@@ -1,6 +1,6 @@
 import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import type { JsonMap } from './AvNetWorking';
 import './PagedList.css';
 
@@ -201,30 +201,85 @@ export interface VirtualRowsProps<T> {
   style?: CSSProperties;
 }
 
-// A row already on screen is not drawn again while the list scrolls: only rows coming into view render.
+export interface VirtualLanesProps<T> {
+  items: T[];
+  /** What one item shows. */
+  render: (item: T, index: number) => ReactNode;
+  /** Columns side by side; each item goes below the one whose end is highest. */
+  lanes: number;
+  /**
+   * An item's expected height before it is measured, for a column `width` px
+   * wide. Without layout it is asked with a width of 1, to split the columns.
+   */
+  estimate: (item: T, index: number, width: number) => number;
+  /** Space between items and between columns (px). */
+  gap?: number;
+  className?: string;
+  /** Classes of each column where every item is drawn (no layout). */
+  laneClassName?: string;
+  style?: CSSProperties;
+}
+
+// An item already on screen is not drawn again while the list scrolls: only items coming into view render.
 const Row = memo(function Row({ item, index, render }: { item: unknown; index: number; render: (item: any, index: number) => ReactNode }) {
   return <>{render(item, index)}</>;
 });
 
-/** Rows shown before the list knows its viewport. */
+/** Items shown before the list knows its viewport. */
 const FIRST_ROWS = 12;
 
+/** The indexes of each column, every item going below the shortest one (ties to the leftmost). */
+function splitLanes<T>(items: T[], lanes: number, size: (item: T, index: number) => number): number[][] {
+  const cols: number[][] = Array.from({ length: lanes }, () => []);
+  const height = new Array<number>(lanes).fill(0);
+  items.forEach((item, i) => {
+    let c = 0;
+    for (let l = 1; l < lanes; l++) if (height[l] < height[c]) c = l;
+    cols[c].push(i);
+    height[c] += size(item, i);
+  });
+  return cols;
+}
+
 /**
- * The rows of a paged list, of which only those near the viewport are in the
- * document, so a long list renders and scrolls as fast as a short one. Rows
- * keep their measured heights; the end of the list still follows the last
- * row, so loading more works as with plain children. Where the list has no
- * viewport to measure (not laid out) every row is drawn.
+ * Whether `next` only adds items after those of `prev`: columns already
+ * placed stay valid; anything else (a new page 1, another query) places anew.
  */
-export function VirtualRows<T>({ items, render, estimate, gap = 0, className, style }: VirtualRowsProps<T>) {
+function extends_<T>(prev: T[], next: T[]): boolean {
+  if (next.length < prev.length) return false;
+  for (let i = 0; i < prev.length; i++) if (prev[i] !== next[i]) return false;
+  return true;
+}
+
+/**
+ * The items of a paged list in one or more columns, of which only those near
+ * the viewport are in the document, so a long list renders and scrolls as fast
+ * as a short one. Items keep their measured heights; the end of the list still
+ * follows the longest column, so loading more works as with plain children.
+ * Where the list has no viewport to measure (not laid out) every item is drawn.
+ * The box carries the number of items it holds as `data-count`.
+ */
+export function VirtualLanes<T>(props: VirtualLanesProps<T>) {
+  const prev = useRef<T[]>(props.items);
+  const epoch = useRef(0);
+  if (prev.current !== props.items) {
+    if (props.lanes > 1 && !extends_(prev.current, props.items)) epoch.current++;
+    prev.current = props.items;
+  }
+  // Columns are kept per item once placed, so a list replaced as a whole starts afresh.
+  return <LaneBox key={epoch.current} {...props} />;
+}
+
+function LaneBox<T>({ items, render, lanes, estimate, gap = 0, className, laneClassName, style }: VirtualLanesProps<T>) {
   const area = useContext(ScrollArea);
   const box = useRef<HTMLDivElement>(null);
   const scrollEl = useRef<HTMLElement | null>(null);
   const [mode, setMode] = useState<'first' | 'virtual' | 'all'>('first');
   const [margin, setMargin] = useState(0);
+  const [laneWidth, setLaneWidth] = useState(0);
   useLayoutEffect(() => {
     const own = box.current;
-    // The list's own ref may not be attached yet while its rows mount.
+    // The list's own ref may not be attached yet while its items mount.
     const el = area?.current ?? (own?.closest('.av-paged') as HTMLElement | null) ?? null;
     scrollEl.current = el;
     if (!el || !own || !(el.clientHeight > 0)) {
@@ -232,40 +287,84 @@ export function VirtualRows<T>({ items, render, estimate, gap = 0, className, st
       return;
     }
     setMode('virtual');
+    setLaneWidth((own.clientWidth - gap * (lanes - 1)) / lanes);
     setMargin(own.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop);
-  }, [area]);
+  }, [area, gap, lanes]);
   const v = useVirtualizer({
     count: mode === 'virtual' ? items.length : 0,
     getScrollElement: () => scrollEl.current,
-    estimateSize: () => estimate,
+    estimateSize: (i) => estimate(items[i], i, laneWidth),
     gap,
+    lanes,
     overscan: 3,
     scrollMargin: margin,
+    // A hidden list (another tab in front) reads every item as 0 px high: keep the sizes it had,
+    // so coming back neither moves the items nor the scroll position.
+    measureElement: (el, entry, instance) => {
+      const hidden = !(scrollEl.current && scrollEl.current.clientHeight > 0);
+      if (hidden) {
+        const known = instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el)));
+        if (known !== undefined) return known;
+      }
+      return measureElement(el, entry, instance);
+    },
   });
+  // A tile measured taller or shorter moves only the tiles below it in its own column; moving the
+  // scroll position for it would shift the other column, so side-by-side columns keep the scroll.
+  v.shouldAdjustScrollPositionOnItemSizeChange = lanes > 1 ? () => false : undefined;
   if (mode !== 'virtual') {
     const shown = mode === 'first' ? items.slice(0, FIRST_ROWS) : items;
+    const cell = (i: number) => <div key={i}>{render(items[i], i)}</div>;
+    if (lanes === 1) {
+      return (
+        <div ref={box} className={className} data-count={items.length} style={{ display: 'flex', flexDirection: 'column', gap, ...style }}>
+          {shown.map((_item, i) => cell(i))}
+        </div>
+      );
+    }
+    const cols = splitLanes(shown, lanes, (item, i) => estimate(item, i, 1));
     return (
-      <div ref={box} className={className} style={{ display: 'flex', flexDirection: 'column', gap, ...style }}>
-        {shown.map((item, i) => (
-          <div key={i}>{render(item, i)}</div>
+      <div ref={box} className={className} data-count={items.length} style={{ display: 'flex', alignItems: 'flex-start', gap, ...style }}>
+        {cols.map((col, c) => (
+          <div key={c} className={laneClassName} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap }}>
+            {col.map(cell)}
+          </div>
         ))}
       </div>
     );
   }
+  // Each column is (100% - the gaps between columns) / lanes wide.
+  const width = lanes === 1 ? '100%' : `calc((100% - ${gap * (lanes - 1)}px) / ${lanes})`;
   return (
-    <div ref={box} className={className} style={{ position: 'relative', height: v.getTotalSize(), ...style }}>
-      {v.getVirtualItems().map((row) => (
+    <div ref={box} className={className} data-count={items.length} style={{ position: 'relative', height: v.getTotalSize(), ...style }}>
+      {/* Column by column in the document, as where every item is drawn. */}
+      {[...v.getVirtualItems()].sort((a, b) => a.lane - b.lane || a.index - b.index).map((row) => (
         <div
           key={row.key}
           data-index={row.index}
           ref={v.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - margin}px)` }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: lanes === 1 ? 0 : `calc(${row.lane} * (${width} + ${gap}px))`,
+            width,
+            transform: `translateY(${row.start - margin}px)`,
+          }}
         >
           <Row item={items[row.index]} index={row.index} render={render} />
         </div>
       ))}
     </div>
   );
+}
+
+/**
+ * The rows of a paged list, of which only those near the viewport are in the
+ * document (one column of `VirtualLanes`).
+ */
+export function VirtualRows<T>({ items, render, estimate, gap = 0, className, style }: VirtualRowsProps<T>) {
+  const size = useCallback(() => estimate, [estimate]);
+  return <VirtualLanes items={items} render={render} lanes={1} estimate={size} gap={gap} className={className} style={style} />;
 }
 
 /** The scroll area of a paged list: pull down to refresh, reach the end to load more. */

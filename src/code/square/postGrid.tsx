@@ -1,4 +1,5 @@
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { VirtualLanes } from '../../tools/PagedList';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { sub, str } from '../../tools/records';
 import { textOf } from '../../tools/textOf';
@@ -142,33 +143,26 @@ export function PostTile({ row, onOpen, onLike, onAuthor }: PostTileProps) {
 /** Title and bottom row of a tile, in widths of its cover: lets the grid balance columns before pictures load. */
 const TILE_TEXT = 0.42;
 
+/** Space between the columns and between tiles (px). */
+const GRID_GAP = 8;
+
 /**
  * Two columns, each post going below the shorter one as measured by its
- * cover's shape, so earlier tiles never move when more arrive.
+ * cover's shape, so earlier tiles never move when more arrive. Only the tiles
+ * near the viewport are in the document; `data-count` gives how many it holds.
  */
 export function StaggeredGrid<T>({ rows, ratio, tile }: { rows: T[]; ratio: (row: T) => number; tile: (row: T, index: number) => ReactNode }) {
-  const columns = useMemo(() => {
-    const cols: number[][] = [[], []];
-    const height = [0, 0];
-    rows.forEach((row, i) => {
-      const c = height[1] < height[0] ? 1 : 0;
-      cols[c].push(i);
-      height[c] += 1 / ratio(row) + TILE_TEXT;
-    });
-    return cols;
-  }, [rows, ratio]);
+  const estimate = useCallback((row: T, _i: number, width: number) => width * (1 / ratio(row) + TILE_TEXT), [ratio]);
   return (
-    <div className="sq-grid">
-      {columns.map((col, c) => (
-        <div className="sq-grid-col" key={c}>
-          {col.map((i) => (
-            <div className="sq-grid-cell" key={i}>
-              {tile(rows[i], i)}
-            </div>
-          ))}
-        </div>
-      ))}
-    </div>
+    <VirtualLanes
+      items={rows}
+      render={(row, i) => <div className="sq-grid-cell">{tile(row, i)}</div>}
+      lanes={2}
+      estimate={estimate}
+      gap={GRID_GAP}
+      className="sq-grid"
+      laneClassName="sq-grid-col"
+    />
   );
 }
 
