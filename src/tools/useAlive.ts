@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** False once the calling screen has closed: replies that arrive later do nothing. */
 export function useAlive(): { readonly current: boolean } {
@@ -10,4 +10,15 @@ export function useAlive(): { readonly current: boolean } {
     };
   }, []);
   return alive;
+}
+
+/**
+ * A redraw for screens that keep their state in refs: it draws the screen
+ * again, and does nothing once the screen has closed.
+ */
+export function useRedraw(alive: { readonly current: boolean }): () => void {
+  const [, setTick] = useState(0);
+  return useCallback(() => {
+    if (alive.current) setTick((n) => n + 1);
+  }, [alive]);
 }

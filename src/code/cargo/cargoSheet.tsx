@@ -2,14 +2,14 @@
 // It books cargo space on the plane source that was tapped, with a date from
 // the plane's date list, the goods form within the plane's weight and volume,
 // the booking notice, and the payment page for the created order.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { PageHandle } from '../../base/Nav';
 import { dropFocus } from '../../base/focus';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../tools/AvTools';
 import { parseLocalDate } from '../../tools/dateText';
 import { asMap, mapsOf, str, sub } from '../../tools/records';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useRedraw } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { datesFromDay } from '../view/booking/tourBooking';
 import { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES, PlaneSourceCard, realOf, SeatSharing, SharersStrip } from '../view/cargoViews';
@@ -81,10 +81,7 @@ export function orderCheck(st: SheetState, t: GoodsTexts): string | null {
 /** The booking sheet's state and operations, kept by the hall for its whole life. */
 export function useCargoSheet(page: PageHandle) {
   const alive = useAlive();
-  const [, setTick] = useState(0);
-  const redraw = () => {
-    if (alive.current) setTick((n) => n + 1);
-  };
+  const redraw = useRedraw(alive);
   const st = useRef<SheetState>({
     shown: false,
     plane: {},

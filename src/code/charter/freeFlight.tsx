@@ -9,7 +9,7 @@ import { Nav, type PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools, type MethodCall, type MethodChannel } from '../../tools/AvTools';
 import { asMap, mapsOf, str, sub } from '../../tools/records';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useRedraw } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { AvContractPlaneDetail } from './AvContractPlaneDetail';
 
@@ -58,10 +58,7 @@ export interface FreeFlight {
 
 export function useFreeFlight(page: PageHandle): FreeFlight {
   const alive = useAlive();
-  const [, setTick] = useState(0);
-  const redraw = () => {
-    if (alive.current) setTick((n) => n + 1);
-  };
+  const redraw = useRedraw(alive);
   const st = useRef({
     start: null as JsonMap | null,
     points: [] as JsonMap[],

@@ -1,14 +1,14 @@
 // The medical call: a business jet for a route, an aircraft type, a time and
 // a number of travellers. "一键召唤公务机" asks the server for bookable dates with
 // their prices and opens the order sheet; "立即预约" books after the notice.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../tools/AvTools';
 import { asMap, mapsOf, str } from '../../tools/records';
 import { devLog } from '../../tools/LogUtil';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useRedraw } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { payType } from '../view/enums';
 import { WallHeader, callEmergency } from '../view/booking/WallHeader';
@@ -44,10 +44,7 @@ export function AvDoctorPlane() {
   const alive = useAlive();
   const road = useOrderRoad(page);
   const once = useOnce();
-  const [, setTick] = useState(0);
-  const redraw = () => {
-    if (alive.current) setTick((n) => n + 1);
-  };
+  const redraw = useRedraw(alive);
   const st = useRef<DoctorState>({
     wall: null,
     notice: '',

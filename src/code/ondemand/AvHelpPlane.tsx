@@ -10,7 +10,7 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { AvTools, type MethodCall, type MethodChannel } from '../../tools/AvTools';
 import { asMap, str, subList, textOf } from '../../tools/records';
 import { devLog } from '../../tools/LogUtil';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useRedraw } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { payType } from '../view/enums';
 import { callEmergency } from '../view/booking/WallHeader';
@@ -44,10 +44,7 @@ export function AvHelpPlane() {
   const alive = useAlive();
   const road = useOrderRoad(page);
   const once = useOnce();
-  const [, setTick] = useState(0);
-  const redraw = () => {
-    if (alive.current) setTick((n) => n + 1);
-  };
+  const redraw = useRedraw(alive);
   const [phone, setPhone] = useState('');
   const [des, setDes] = useState('');
   const fields = useRef({ phone: '', des: '' });

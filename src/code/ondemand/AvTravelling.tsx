@@ -2,14 +2,14 @@
 // between airports or by helicopter between map places. The rules live in
 // ./legs; this screen feeds them the pickers' results, sends the arrival
 // lookups they ask for and submits the itinerary for its price.
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools, type MethodCall, type MethodChannel } from '../../tools/AvTools';
 import { asMap, str } from '../../tools/records';
 import { devLog } from '../../tools/LogUtil';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useRedraw } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { WallHeader } from '../view/booking/WallHeader';
 import { useOnce, usableReply } from '../view/booking/orderRoad';
@@ -66,11 +66,8 @@ export function AvTravelling() {
   const page = usePage();
   const alive = useAlive();
   const once = useOnce();
-  const [, setTick] = useState(0);
   const st = useRef<PlannerState>(initialPlanner());
-  const redraw = () => {
-    if (alive.current) setTick((n) => n + 1);
-  };
+  const redraw = useRedraw(alive);
 
   const _getDate = async (lookup: Lookup) => {
     const leg = st.current.legs[lookup.list].find((l) => l.key === lookup.legKey);

@@ -3,7 +3,7 @@
 // order-sheet rules (date chips, date sheet, travellers, fee, reference price,
 // order creation) and the parts both pages draw (back arrow, partner and
 // aircraft row, recommendations, bottom bar).
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, type PageHandle } from '../../../base/Nav';
 import { dropFocus } from '../../../base/focus';
@@ -12,7 +12,7 @@ import { AvTools, type serviceKey } from '../../../tools/AvTools';
 import { priceCents } from '../../../tools/AvGoodsServiceView';
 import { formatDate, parseLocalDate } from '../../../tools/dateText';
 import { textOf } from '../../../tools/textOf';
-import { useAlive } from '../../../tools/useAlive';
+import { useAlive, useRedraw } from '../../../tools/useAlive';
 import { AvContact } from '../AvContact';
 import { screen } from '../../screens';
 import type { payType } from '../enums';
@@ -168,10 +168,7 @@ export function useBooking(page: PageHandle, opts: BookingOptions): Booking {
   const { tourId, target } = opts;
   const alive = useAlive();
   const serviceKey = AvTools.useServiceKey();
-  const [, setTick] = useState(0);
-  const redraw = () => {
-    if (alive.current) setTick((n) => n + 1);
-  };
+  const redraw = useRedraw(alive);
   const st = useRef<BookingState>({
     tour: null,
     setMeals: [],
