@@ -31,6 +31,12 @@ async function fill(page: Page, label: string, text: string) {
 /** A button of the open consent dialog. */
 const dialogButton = (page: Page, name: string) => page.getByRole('dialog').last().getByRole('button', { name, exact: true });
 
+/** Agreed to before on this install: the box ticks itself once the stored flag is read. */
+async function ticksItself(page: Page) {
+  await expect.poll(() => top(page).getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+}
+
+/** Ticks the consent box of a login that was never agreed to; the box starts empty. */
 async function tickConsent(page: Page) {
   const box = top(page).getByRole('checkbox');
   if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
@@ -69,7 +75,7 @@ describe('password login', () => {
   ])('%s: its toast, the typed text stays', async (name, account, password, toast) => {
     const { context, page } = await phone({ isRead: 'true' });
     const login = await openLogin(page);
-    await tickConsent(page);
+    await ticksItself(page);
     await fill(page, '账号', account);
     await fill(page, '登录密码', password);
     await login.getByText('登录', { exact: true }).click();
@@ -161,7 +167,7 @@ describe('WeChat login', () => {
   it('through the browser SDK layer ends logged in; an answer with another state does nothing', async () => {
     const { context, page } = await phone({ isRead: 'true' });
     await openLogin(page);
-    await tickConsent(page);
+    await ticksItself(page);
     await page.evaluate(() => {
       window.__wechatAuth = { state: 'other' };
     });
