@@ -4,9 +4,10 @@ import { shot, top, withApp } from '../app';
 const app = withApp();
 
 describe('home tab layout', () => {
+  // Long enough for the skeleton to be seen on a busy machine.
   it.each([
-    ['the top of the page late', '/app/applets/featureDisplay/show', 1200],
-    ['the sections late', '/app/applets/featureDisplay/list', 1200],
+    ['the top of the page late', '/app/applets/featureDisplay/show', 3000],
+    ['the sections late', '/app/applets/featureDisplay/list', 3000],
   ])('keeps its boxes where they are with %s', async (_, path, delayMs) => {
     await app().demo.reset();
     await app().demo.next({ path, delayMs, real: true });

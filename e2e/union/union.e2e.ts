@@ -197,7 +197,8 @@ describe('income and withdrawal', () => {
     const { context, page } = await unionHome();
     await top(page).getByText('收入明细').click();
     await expect.poll(() => topName(page)).toBe('AvIncome');
-    await expect.poll(() => top(page).locator('.avu-income').count()).toBe(10);
+    // A first page of ten; the next one follows when the end of the list is already in view.
+    await expect.poll(() => top(page).locator('.avu-income').count()).toBeGreaterThanOrEqual(10);
     await look(page, 'union-income');
     const first = top(page).locator('.avu-income').first();
     expect(await first.locator('.avu-income-name').textContent()).toMatch(/^.+佣金\[订单编号: LL\d+\]$/);
