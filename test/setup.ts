@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { afterAll, afterEach } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
+import type { Root } from 'react-dom/client';
 import { act, cleanup } from '@testing-library/react';
 import { setupImperativeRender } from '../src/base/renderSetup';
 import { overrideSettingsForTests } from '../src/settings';
@@ -10,6 +11,25 @@ import { setDemoBase } from './helpers';
 import { startDemoServer } from './demoServer';
 import { loadCleaner } from '../src/tools/HtmlFrame';
 import { loadOverlays } from '../src/tools/overlays';
+
+// Every React root a test file opens (its renders, and the roots of dialogs,
+// sheets, keyboards and toasts), so the file can take down what is left before
+// its page goes: a root committing after that reaches for a window no longer there.
+const liveRoots = vi.hoisted(() => new Set<Root>());
+vi.mock('react-dom/client', async (importOriginal) => {
+  const real = await importOriginal<typeof import('react-dom/client')>();
+  const createRoot: typeof real.createRoot = (container, options) => {
+    const root = real.createRoot(container, options);
+    const unmount = root.unmount.bind(root);
+    liveRoots.add(root);
+    root.unmount = () => {
+      liveRoots.delete(root);
+      unmount();
+    };
+    return root;
+  };
+  return { ...real, createRoot };
+});
 
 if (typeof document === 'undefined' || typeof window === 'undefined') {
   throw new Error('the DOM test environment did not load');
@@ -43,5 +63,11 @@ afterAll(async () => {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 50));
   });
+  // Whatever is still mounted goes now, and its last effects run while the page exists;
+  // a timer that fires later finds nothing mounted to redraw.
+  act(() => {
+    for (const root of [...liveRoots]) root.unmount();
+  });
+  await new Promise((r) => setTimeout(r, 10));
   await server.close();
 });
