@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, vi } from 'vitest';
 import type { Root } from 'react-dom/client';
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { setupImperativeRender } from '../src/base/renderSetup';
 import { overrideSettingsForTests } from '../src/settings';
 import { Nav } from '../src/base/Nav';
@@ -47,6 +47,9 @@ await loadCleaner();
 await loadOverlays();
 
 setupImperativeRender();
+// A screen's code is fetched the first time it opens; on a busy machine that alone can take
+// over a second, so waiting for what a test expects gets longer than the default.
+configure({ asyncUtilTimeout: 5000 });
 Nav.setAnimationMs(0);
 AvTools.setScreenForTests(375, 812);
 
