@@ -116,7 +116,8 @@ describe('broken replies', () => {
     await waitFor(() => expect(document.querySelectorAll('[data-screen="AvChoosePoint"] .avcp-point')).toHaveLength(1));
     fireEvent.click(document.querySelector('[data-screen="AvChoosePoint"] .avcp-point')!);
     await waitFor(() => expect(document.querySelector('[data-screen="AvChoosePoint"]')).toBeNull());
-    expect(top().getByText('出发地点', { exact: true }).parentElement?.textContent).not.toContain('请选择出发地点');
+    // The picked point comes back once the picker has gone.
+    await waitFor(() => expect(top().getByText('出发地点', { exact: true }).parentElement?.textContent).not.toContain('请选择出发地点'));
   });
 });
 
