@@ -7,11 +7,10 @@ import type { PageHandle } from '../../base/Nav';
 import { dropFocus } from '../../base/focus';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../tools/AvTools';
-import { parseLocalDate } from '../../tools/dateText';
 import { asMap, mapsOf, str, sub } from '../../tools/records';
 import { useAlive, useRedraw } from '../../tools/useAlive';
 import { openScreen } from '../screens';
-import { datesFromDay } from '../view/booking/tourBooking';
+import { chooseMoreDates } from '../view/booking/tourBooking';
 import { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES, PlaneSourceCard, realOf, SeatSharing, SharersStrip } from '../view/cargoViews';
 import { payType } from '../view/enums';
 import { BOOKING_ROWS, GoodsForm, goodsBody, useGoodsTexts, type GoodsTexts } from './goodsForm';
@@ -146,22 +145,18 @@ export function useCargoSheet(page: PageHandle) {
     redraw();
   };
 
-  const moreDates = () => {
-    const first = st.dateCopy[0];
-    if (first === undefined) return;
-    const start = parseLocalDate(first.time) === null ? null : str(first.time);
-    AvTools.dateChooseAlert(
+  const moreDates = () =>
+    chooseMoreDates(
       page,
-      (day) => {
+      () => st.dateCopy,
+      (dates) => {
         if (!alive.current) return;
-        st.dateList = datesFromDay(st.dateCopy, day);
+        st.dateList = dates;
         st.dateIndex = 0;
-        st.flightTime = st.dateList.length > 0 ? str(st.dateList[0].time) : null;
+        st.flightTime = dates.length > 0 ? str(dates[0].time) : null;
         redraw();
       },
-      { count: 45, startStr: start },
     );
-  };
 
   const choose = async (kind: 'time' | 'nature' | 'from' | 'to') => {
     if (kind === 'nature') {

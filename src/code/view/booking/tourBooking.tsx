@@ -90,6 +90,17 @@ export function datesFromDay(allDates: JsonMap[], day: string): JsonMap[] {
   return allDates.slice(at);
 }
 
+/**
+ * "更多\n日期": the date sheet, from the first entry of the whole list on (45
+ * days); `onDates` gets that list started at the picked day.
+ */
+export function chooseMoreDates(page: PageHandle | unknown, allDates: () => JsonMap[], onDates: (dates: JsonMap[]) => void): void {
+  const first = allDates()[0];
+  if (first === undefined) return;
+  const start = parseLocalDate(first.time) === null ? null : str(first.time);
+  AvTools.dateChooseAlert(page, (day) => onDates(datesFromDay(allDates(), day)), { count: 45, startStr: start });
+}
+
 /** The page's state; async handlers read it here, the page redraws on `redraw`. */
 export interface BookingState {
   tour: JsonMap | null;
@@ -288,19 +299,16 @@ export function useBooking(page: PageHandle, opts: BookingOptions): Booking {
       redraw();
     },
     moreDates() {
-      const first = st.allDates[0];
-      if (first === undefined) return;
-      const start = parseLocalDate(first.time) === null ? null : str(first.time);
-      AvTools.dateChooseAlert(
+      chooseMoreDates(
         page,
-        (day) => {
+        () => st.allDates,
+        (dates) => {
           if (!alive.current) return;
-          st.dates = datesFromDay(st.allDates, day);
+          st.dates = dates;
           st.dateIndex = 0;
-          st.flightTime = str(st.dates[0]?.time);
+          st.flightTime = str(dates[0]?.time);
           redraw();
         },
-        { count: 45, startStr: start },
       );
     },
     closeSheet,
