@@ -13,14 +13,17 @@ export interface Outbox<W> {
 
 export const emptyOutbox = { outbox: [], lastWork: 0 } as const;
 
+/** The kind of work a state's outbox holds. */
+export type WorkOf<S extends Outbox<unknown>> = S['outbox'][number]['work'];
+
 /** The state with `work` added to its outbox, after what is there. */
-export function ask<S extends Outbox<W>, W>(s: S, ...work: W[]): S {
+export function ask<S extends Outbox<unknown>>(s: S, ...work: WorkOf<S>[]): S {
   let no = s.lastWork;
   const added = work.map((w) => ({ no: ++no, work: w }));
   return { ...s, outbox: [...s.outbox, ...added], lastWork: no };
 }
 
 /** The state without the work numbered up to `no`: it is done. */
-export function done<S extends Outbox<W>, W>(s: S, no: number): S {
+export function done<S extends Outbox<unknown>>(s: S, no: number): S {
   return { ...s, outbox: s.outbox.filter((w) => w.no > no) };
 }
