@@ -4,6 +4,8 @@
 // arrival lookups a change asks for, and the checks and the itineraries list
 // of the submission. Every operation takes a state and gives a new one; the
 // end records inside are shared between states and legs, never changed.
+// `plannerScreen` is the screen's reducer over them: it adds the submission's
+// round trip and asks for the toasts, lookups and pickers the screen runs.
 import type { JsonMap, ServerReply } from '../../tools/AvNetWorking';
 import { parseLocalDate } from '../../tools/dateText';
 import { asMap, str, textOf } from '../../tools/records';
