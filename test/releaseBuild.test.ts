@@ -104,6 +104,8 @@ describe('the release bundle', () => {
     const text = bundleText(join(out, 'release'));
     expect(DEV_ONLY.filter((s) => text.includes(s))).toEqual([]);
     expect(text).toContain('release-push-key');
+    // No loopback address at all, by number or by name, with what stands around it to find it by.
+    expect([...text.matchAll(/.{0,40}(?:localhost|127\.\d+\.\d+\.\d+|\[::1\]).{0,40}/g)].map((m) => m[0])).toEqual([]);
 
     const demoBuild = build('demo', join(out, 'demo'), {});
     expect(demoBuild.status, demoBuild.stderr).toBe(0);
