@@ -119,3 +119,12 @@ describe('the release bundle', () => {
     expect(refused.stderr + refused.stdout).toContain('VITE_API_BASE must be an https address with a host');
   });
 });
+
+describe('the build scripts', () => {
+  it('each run the set-up first, so a fresh clone builds with its development key', () => {
+    const scripts = (JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> }).scripts;
+    const builds = Object.entries(scripts).filter(([, s]) => /\bvite build\b/.test(s));
+    expect(builds.map(([k]) => k)).toEqual(expect.arrayContaining(['build', 'build:release']));
+    expect(builds.filter(([, s]) => !s.startsWith('node scripts/setup.mjs && ')).map(([k]) => k)).toEqual([]);
+  });
+});
