@@ -24,6 +24,11 @@ export function regionAt(regions: readonly Region[], value: readonly unknown[]):
   return { province: p?.value ?? '', city: c?.value ?? '', district: d?.value ?? '' };
 }
 
+// A wheel shows about seven characters; longer names (autonomous prefectures
+// and counties, development zones) are set smaller, on up to two lines.
+const label = (item: { label: React.ReactNode }) =>
+  typeof item.label === 'string' && item.label.length > 7 ? <span className="avrg-long">{item.label}</span> : item.label;
+
 interface SheetProps {
   regions: Region[];
   ctl: SheetControl;
@@ -57,6 +62,7 @@ function RegionSheet({ regions, ctl, onPick, onGone }: SheetProps) {
           const r = regionAt(regions, v);
           setValue([r.province, r.city, r.district]);
         }}
+        renderLabel={label}
         style={{ '--height': '240px', '--item-height': '40px' } as React.CSSProperties}
       />
     </div>
