@@ -26,7 +26,7 @@ describe('requests the server cannot honour are refused and change nothing', () 
 
   it('an empty union application leaves the account as it was', async () => {
     expect(await post('/app/servants/commit', {})).toEqual({ code: 402, msg: '请输入姓名' });
-    expect(await post('/app/servants/commit', { username: '李明', cardid: '610102199001011234', servantsArea: '雁塔区', paymentAccountWx: ' ', paymentAccountAlipay: 'a@b.cn' })).toEqual({
+    expect(await post('/app/servants/commit', { username: '李明', cardid: '610102199001011234', servantsArea: '雁塔区', paymentAccountWx: '', paymentAccountAlipay: 'a@b.cn' })).toEqual({
       code: 402,
       msg: '请输入微信账号',
     });

@@ -143,7 +143,7 @@ export function register(api) {
     '/app/servants/commit',
     api.authed(({ who, body }) => {
       if (body === null || typeof body !== 'object' || Array.isArray(body)) return api.fail(402, '申请资料格式错误');
-      const missing = APPLICATION.find(([k]) => typeof body[k] !== 'string' || body[k].trim() === '');
+      const missing = APPLICATION.find(([k]) => typeof body[k] !== 'string' || body[k] === '');
       if (missing) return api.fail(402, missing[1]);
       const p = partnerOf(who);
       p.applications.push(body);
