@@ -118,7 +118,7 @@ describe('cargo hall', () => {
     expect(await weight.inputValue()).toBe('');
     await shot(page, 'cargo-weight-refused');
 
-    await weight.fill('4');
+    await weight.fill('2');
     await sheet.getByLabel('联系人').fill('王建国');
     await sheet.getByLabel('联系电话').fill('13900001111');
     await sheet.locator('[data-row="to"]').click();
@@ -143,7 +143,7 @@ describe('cargo hall', () => {
       goodsName: '猕猴桃',
       goodsNatureId: 1,
       goodsVolume: '13',
-      goodsWeight: '4',
+      goodsWeight: '2',
       contactPerson: '王建国',
       phone: '13900001111',
       goodsPlace: '西安咸阳国际机场',

@@ -77,6 +77,7 @@ describe('charter booking', () => {
     await addTraveller(page, '李四', '13912345678', '110105199003071234');
     await chooseService(page, /^机上餐食升级/);
     const total = (Number(price) + 168).toFixed(2);
+    const meal = Number((await sheet(page).locator('.avos-meal-price').textContent())!.replace('￥', ''));
     await expect.poll(() => sheet(page).locator('.avos-ref-price').textContent()).toBe(' ' + total);
     await shot(page, 'charter-sheet');
 
@@ -104,7 +105,8 @@ describe('charter booking', () => {
     const pay = top(page);
     await pay.getByText('李四').first().waitFor();
     expect(await pay.textContent()).toContain(route[0]);
-    expect(await pay.textContent()).toContain(total.replace(/\.00$/, ''));
+    // The order costs what 明细 lists: the day, the service and the set meal.
+    expect(await pay.textContent()).toContain(String(Number(total) + meal));
     await look(page, 'charter-pay');
 
     await page.goto(app().url);

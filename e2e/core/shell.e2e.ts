@@ -96,7 +96,7 @@ describe('the About page', () => {
     const cases: [string, string, string, string][] = [
       ['《软件许可及服务协议》', '软件许可及服务协议', '一、许可范围', 'service'],
       ['《隐私政策》', '隐私保护协议', '一、我们收集的信息', 'privacy'],
-      ['《用户协议》', '用户协议', '青穹航旅用户协议', 'user'],
+      ['《用户协议》', '用户协议', '翎岚商旅用户协议', 'user'],
     ];
     for (const [link, title, body, name] of cases) {
       await top(page).getByText(link).click();

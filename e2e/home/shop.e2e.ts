@@ -100,19 +100,31 @@ describe('one catalogue', () => {
   });
 });
 
+/** The account's own movements: `n` top-ups through the WeChat Pay stand-in, then a union withdrawal of 5. */
+async function movements(token: string, n: number) {
+  const call = async (path: string, body?: unknown) =>
+    (await fetch(app().url + path, { method: body === undefined ? 'GET' : 'POST', headers: { Authentication: token }, body: body === undefined ? undefined : JSON.stringify(body) })).json();
+  for (let i = 0; i < n; i++) {
+    const pay = await call('/app/applets/createPayOrder', { way: 2, type: 1, price: String(10 + i) });
+    await app().demo.post('/demo/pay/notify', { payOrderId: pay.data.prepayId });
+  }
+  expect((await call('/app/servants/commitWithDraw?paymentAccountWay=2&price=5')).code).toBe(200);
+}
+
 describe('bill history', () => {
   it('lists the bills with the spending total, loads more at the end and filters by a picked moment', async () => {
-    const { context, page } = await phone();
+    const { context, page, token } = await phone();
+    await movements(token, 25);
     await page.evaluate(() => void window.__avDev?.open('AvBill', {}));
     const rows = top(page).locator('.avbill-row');
     await rows.nth(9).waitFor();
     expect(await top(page).locator('.avbill-filter').textContent()).toBe('全部');
-    expect(await top(page).locator('.avbill-total').textContent()).toMatch(/^支出￥\d+\.\d{2}$/);
-    expect(await rows.first().locator('.avbill-amount').textContent()).toMatch(/^[+-]\d+\.\d{2}$/);
+    expect(await top(page).locator('.avbill-total').textContent()).toBe('支出￥5.00');
+    expect(await rows.first().locator('.avbill-amount').textContent()).toBe('-5.00');
     await look(page, 'bill-list');
 
     await top(page).locator('.avbill-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    // The demo account has 26 bills: pages 2 and 3 follow while the end stays in view.
+    // 26 movements: pages 2 and 3 follow while the end stays in view.
     await expect.poll(() => rows.count()).toBe(26);
     const pages = (await app().requests('/app/applets/balance/getBalanceHistory')).map((e) => e.query.pageNum);
     expect(pages.slice(0, 3)).toEqual(['1', '2', '3']);

@@ -94,6 +94,22 @@ async function onPayPage(page: Page) {
   await page.locator('.av-page.av-top.av-shown').waitFor();
 }
 
+describe('city picker', () => {
+  it('a city tapped in the list shows its airports', async () => {
+    const page = await openHome(app(), PHONE);
+    await openTile(page, '医疗救援', 'AvDoctorPlane');
+    await top(page).getByRole('button', { name: '出发地' }).click();
+    const picker = top(page).locator('.av-city');
+    await picker.locator('.av-city-row', { hasText: '成都市' }).first().click();
+    await expect.poll(() => picker.locator('.av-city-result').allTextContents()).toEqual([
+      expect.stringContaining('双流国际机场'),
+      expect.stringContaining('天府国际机场'),
+    ]);
+    await look(page, 'ondemand-city-airports');
+    await page.context().close();
+  });
+});
+
 describe('medical call', () => {
   it('route, type from the picker, time and travellers checked, priced by date, booked after the notice, to the payment page', async () => {
     const page = await openHome(app(), PHONE);
@@ -259,6 +275,21 @@ describe('air rescue', () => {
       price: '18000',
     });
     await look(page, 'ondemand-rescue-booked');
+
+    // Booked, not paid: no pay method or time in the detail, no refund on the card.
+    await top(page).getByText('查看订单', { exact: true }).click();
+    const details = top(page).locator('.avcd-details');
+    await expect.poll(() => details.textContent()).toMatch(/订单时间\d{4}-/);
+    expect(await details.textContent()).not.toMatch(/支付方式|支付时间/);
+    await look(page, 'ondemand-rescue-detail');
+    await page.goBack();
+    await expect.poll(() => top(page).locator('.avcd-details').count()).toBe(0);
+    await top(page).getByText('完成', { exact: true }).click();
+    await top(page).getByRole('tab', { name: '行程' }).click();
+    const card = top(page).locator('.avcourse-card').first();
+    await card.waitFor();
+    expect(await card.textContent()).toContain('航空救援');
+    expect(await card.locator('.avcourse-btn').count()).toBe(0);
     await page.context().close();
   });
 });

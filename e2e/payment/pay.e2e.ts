@@ -145,6 +145,21 @@ describe('payment page', () => {
     await context.close();
   });
 
+  it.each([
+    ['微信支付', { wechat: 0 }, '微信'],
+    ['支付宝', { alipay: '9000' }, '支付宝'],
+  ])('an order paid by %s shows that way in its detail', async (row, outcome, way) => {
+    const { context, page } = await phone();
+    await openPay(page, 'short');
+    await setOutcome(page, outcome);
+    await top(page).getByText(row).click();
+    await top(page).getByText('去付款').click();
+    await top(page).getByText('支付成功').waitFor();
+    await top(page).getByText('查看订单').click();
+    await expect.poll(() => top(page).locator('.avcd-details').textContent()).toMatch(new RegExp(`支付方式${way}支付时间\\d{4}-`));
+    await context.close();
+  });
+
   it('without a test outcome the demo asks how the payment ends', async () => {
     const { context, page } = await phone();
     const order = await openPay(page, 'goods');

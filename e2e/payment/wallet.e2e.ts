@@ -70,6 +70,9 @@ describe('wallet', () => {
 
     await top(page).getByText('账单').click();
     await expect.poll(() => top(page).locator('.av-navbar-title').textContent()).toBe('账单');
+    // The bill is the account's own: the two top-ups, newest first, nothing made up.
+    await expect.poll(() => top(page).locator('.avbill-amount').allTextContents()).toEqual(['+66.60', '+300.00']);
+    await look(page, 'wallet-bill');
     await context.close();
   });
 });

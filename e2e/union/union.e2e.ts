@@ -110,6 +110,10 @@ describe('joining the union', () => {
     await look(page, 'union-reviewing');
     await top(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.evaluate(() => window.__avDev?.depth())).toBe(1);
+
+    // The demo's review ends by itself: the next opening is the union home.
+    await openUnion(page, 'AvUnionHome');
+    await expect.poll(() => top(page).locator('.avu-balance').textContent()).toBe('1000');
     await context.close();
   });
 

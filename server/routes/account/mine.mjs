@@ -12,10 +12,30 @@ const AUDIT_MSG = {
   3: '驳回原因：营业执照照片不清晰',
 };
 
+/** How long the demo's review of a union application takes. */
+export const UNION_REVIEW_MS = 30000;
+
 export function register(api) {
   api.onReset(() => {
     api.state.unionAudit = new Map();
+    api.state.unionReviewMs = UNION_REVIEW_MS;
   });
+
+  /** An application has been sent: it is under review until the review ends. */
+  api.unionApplied = (who) => {
+    api.state.unionAudit.set(who, { audit: 1, msg: '资料已提交，请耐心等待', review: { at: Date.now(), shown: false } });
+  };
+  /**
+   * The demo's review approves an application by itself: once its time has
+   * passed, or on the first opening after the one that showed it under review.
+   */
+  const reviewed = (s) => {
+    const r = s.review;
+    if (!r || s.audit !== 1) return s;
+    if (r.shown || Date.now() - r.at >= api.state.unionReviewMs) return { audit: 2 };
+    r.shown = true;
+    return s;
+  };
   const file = (name) => `${api.origin()}/files/mine/${name}.svg`;
   const account = (phone) => (api.state.accounts instanceof Map ? api.state.accounts.get(phone) : null) ?? { phone, nickname: '' };
 
@@ -37,19 +57,22 @@ export function register(api) {
   api.get(
     '/app/servants/getUnionText',
     api.authed(({ who }) => {
-      const s = api.state.unionAudit.get(who) ?? { audit: 0 };
+      const s = reviewed(api.state.unionAudit.get(who) ?? { audit: 0 });
+      api.state.unionAudit.set(who, s);
       const extra = 'audit' in s ? { audit: s.audit } : {};
       if (s.audit === 0) return { code: 200, msg: '操作成功', data: UNION_TEXT, ...extra };
       return { code: 200, msg: s.msg ?? AUDIT_MSG[s.audit] ?? '操作成功', data: null, ...extra };
     }),
   );
 
-  // Tests and people trying the app: the union state of an account; {phone, audit, msg}; `audit` null sends none.
+  // Tests and people trying the app: the union state of an account; {phone, audit, msg, reviewMs}; `audit` null sends none;
+  // `reviewMs` sets how long the review of an application takes.
   api.post('/demo/mine/union', ({ body }) => {
     const phone = String(body?.phone ?? '13800138000');
     const entry = body?.audit === null ? {} : { audit: body?.audit ?? 0 };
     if (typeof body?.msg === 'string') entry.msg = body.msg;
     api.state.unionAudit.set(phone, entry);
+    if (typeof body?.reviewMs === 'number') api.state.unionReviewMs = body.reviewMs;
     return { ok: true };
   });
 

@@ -5,7 +5,7 @@
 // The result lists (AirTour/list, AirTour/search) and the bookable dates are
 // answered by the search routes, which take their cargo records from here.
 
-import { dayTimeText, daysFromToday, ONE_DAY } from '../core/time.mjs';
+import { dayMs, dayText, dayTimeText, daysFromToday, ONE_DAY } from '../core/time.mjs';
 
 // Times in China's zone, whatever the host's.
 const dayTime = (ms) => dayTimeText(ms);
@@ -130,6 +130,28 @@ export function register(api) {
 
   api.get('/app/applets/airplanegoods/type/get', () => api.ok(GOODS_TYPES));
 
+  const sourceOf = (id) => planeSources(api).find((p) => String(p.id) === String(id)) ?? null;
+
+  // The booking sheet's days: the plane source's own flight day and the days after it, at its price.
+  api.dateKinds ??= new Map();
+  api.dateKinds.set(3, (query) => {
+    const plane = sourceOf(query.tourId ?? query.id);
+    if (!plane) return api.fail(402, '航班不存在');
+    const price = String(plane.discountPrice);
+    return api.ok(Array.from({ length: 6 }, (_, i) => ({ time: dayText(dayMs(plane.flightTime) + i * ONE_DAY), price, discountprice: price })));
+  });
+
+  // The cargo booking's own notice (the passengers' notice is the tours').
+  api.notices ??= new Map();
+  api.notices.set(3, () => [
+    '货运须知',
+    [
+      '1. 请于起飞前两小时将货物送达发货地点，并如实申报货物名称、体积与重量。',
+      '2. 易燃、易爆、腐蚀性等危险品及国家禁运物品不予承运。',
+      '3. 拼机货物按预订先后装载，超出航班剩余载重的部分不予受理。',
+    ],
+  ]);
+
   // Publishing a goods source: the hall lists it first after its reload.
   api.post(
     '/app/applets/airplanegoods/goodsInfo/create',
@@ -171,11 +193,15 @@ export function register(api) {
   // `tourId` and the aircraft as `airplaneid`; the search results' panel sends
   // the source's id as `airplaneid` and no `tourId`. Both are accepted.
   api.orderKinds.set(3, (b) => {
-    const sourceId = b.tourId ?? b.airplaneid;
-    const plane = planeSources(api).find((p) => String(p.id) === String(sourceId));
+    const plane = sourceOf(b.tourId ?? b.airplaneid);
     if (!plane) return api.fail(402, '航班不存在');
-    const goods = b.dtAirplaneGoods ?? {};
+    const goods = b.dtAirplaneGoods !== null && typeof b.dtAirplaneGoods === 'object' ? b.dtAirplaneGoods : {};
     if (!goods.goodsName || !goods.goodsVolume || !goods.goodsWeight) return api.fail(402, '货物信息不完整');
+    const weight = Number(goods.goodsWeight);
+    if (!(weight > 0)) return api.fail(402, '货物重量格式错误');
+    // What sharers have booked already is no longer free.
+    const left = Math.round((plane.totalWeight - plane.nowWeight) * 1000) / 1000;
+    if (weight > left) return api.fail(402, `货物重量超出航班剩余载重（剩余${left}吨）`);
     const nature = GOODS_TYPES.find((t) => String(t.id) === String(goods.goodsNatureId));
     if (!nature) return api.fail(402, '请选择货物类型');
     return {

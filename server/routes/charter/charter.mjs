@@ -46,7 +46,7 @@ const PLANES = [
   { id: 901, model: '湾流G450', seatNum: 14 },
   { id: 902, model: '庞巴迪挑战者650', seatNum: 10 },
   { id: 903, model: '塞斯纳奖状XLS', seatNum: 8 },
-  { id: 904, model: '空客H135', seatNum: 6 },
+  { id: 904, model: '空客H135', seatNum: 6, helicopter: true },
 ];
 const ROUTES = [
   [1, 2],
@@ -149,12 +149,12 @@ function deadlineOf(o) {
 }
 
 function tourRecord(api, o) {
-  const k = o.id % 3;
   const rec = {
     ...listRecord(o),
+    // The pictures agree with the offer: the plane's kind (jet or helicopter), and seat sharing for shared flights.
     bannerArray: [
-      { type: 2, url: pic(api, `jet${(k % 3) + 1}`) },
-      { type: 2, url: pic(api, `jet${((k + 1) % 3) + 1}`) },
+      ...(o.kind === 2 ? [{ type: 2, url: pic(api, 'jet3') }] : []),
+      { type: 2, url: pic(api, o.plane.helicopter ? 'jet2' : 'jet1') },
     ],
     dtPartner: { companyName: o.partner.companyName, content: html(o.partner.companyName, ['持有民航局颁发的公务航空运营许可。', '机组均具备十年以上飞行经验。']) },
     dtFlightInformation: {
@@ -280,10 +280,14 @@ export function register(api) {
     return api.ok(o ? setMealsOf(o) : []);
   });
 
-  share('/app/applets/airplaneorder/getDateAndTime', isType8, ({ query }) => {
-    const o = offerById(query.tourId);
-    return api.ok(o ? datePrices(o) : []);
-  });
+  share(
+    '/app/applets/airplaneorder/getDateAndTime',
+    isType8,
+    api.authed(({ query }) => {
+      const o = offerById(query.tourId);
+      return api.ok(o ? datePrices(o) : []);
+    }),
+  );
 
   share('/app/applets/airplaneservice/ctrip', isType8, () =>
     api.ok({
@@ -326,7 +330,7 @@ export function register(api) {
     return api.ok(freeOffers().filter((o) => o.from === f.airportIdSetout && o.partner.id === f.partnerId).map(listRecord));
   });
 
-  // A charter order is priced from the date it books and the services its travellers carry.
+  // A charter order is priced from the date it books, its set meal and the services its travellers carry.
   api.orderKinds.set(8, (b) => {
     const o = offerById(b.tourId);
     if (!o) return api.fail(402, '包机不存在');
@@ -348,6 +352,8 @@ export function register(api) {
     const setout = airport(o.from);
     const arrive = b.airportidArrive !== undefined && AIRPORTS[Number(b.airportidArrive)] ? airport(Number(b.airportidArrive)) : airport(o.to);
     const meal = b.setmealIds !== undefined ? setMealsOf(o).find((m) => String(m.id) === String(b.setmealIds)) : undefined;
+    // The chosen set meal is priced as the order sheet lists it.
+    if (meal) total += cents(meal.price);
     const name = `包机 ${setout.display}-${arrive.display}`;
     return {
       orderName: name,

@@ -6,7 +6,7 @@ const STYLE = '<style>h3{font-size:17px;text-align:center;margin:12px 0}h4{font-
 
 const PRIVACY = `${STYLE}
 <h3>用户协议与隐私政策</h3>
-<p>欢迎使用青穹航旅！我们深知个人信息对您的重要性，并会尽全力保护您的个人信息安全。请您在使用我们的服务前，仔细阅读并充分理解《用户协议》与《隐私政策》的全部内容。</p>
+<p>欢迎使用翎岚商旅！我们深知个人信息对您的重要性，并会尽全力保护您的个人信息安全。请您在使用我们的服务前，仔细阅读并充分理解《用户协议》与《隐私政策》的全部内容。</p>
 <h4>一、我们收集的信息</h4>
 <p>为向您提供航班预订、行程管理与支付服务，我们会在您注册和下单时收集您的手机号码、乘机人姓名与证件号码。证件信息仅用于办理登机与保险手续。</p>
 <h4>二、位置信息</h4>
@@ -16,7 +16,7 @@ const PRIVACY = `${STYLE}
 <script>window.parent.__agreementScriptRan = true;</script>
 <img src="/files/none/missing.png" alt="" onerror="window.parent.__agreementOnerrorRan = true" style="width:1px;height:1px">
 <h4>四、您的权利</h4>
-<p>您可以查询、更正或删除您的个人信息，也可以注销账号。如有疑问，请致电 <a href="tel:400-860-1234">400-860-1234</a> 或发送邮件至 <a href="mailto:service@qingqiong.example">service@qingqiong.example</a>。</p>
+<p>您可以查询、更正或删除您的个人信息，也可以注销账号。如有疑问，请致电 <a href="tel:400-860-1234">400-860-1234</a> 或发送邮件至 <a href="mailto:service@lanling.example">service@lanling.example</a>。</p>
 <h4>五、未成年人保护</h4>
 <p>未满十八周岁的用户，请在监护人的陪同下阅读本政策，并在取得监护人同意后使用我们的服务。</p>
 <h4>六、政策的更新</h4>
@@ -25,7 +25,7 @@ const PRIVACY = `${STYLE}
 
 const SERVICE = `${STYLE}
 <h3>软件许可及服务协议</h3>
-<p>本协议是您与青穹航旅之间关于下载、安装和使用本软件所订立的协议。</p>
+<p>本协议是您与翎岚商旅之间关于下载、安装和使用本软件所订立的协议。</p>
 <h4>一、许可范围</h4>
 <p>我们授予您一项个人的、不可转让的、非排他的许可，以在您的移动设备上安装和使用本软件。</p>
 <h4>二、服务内容</h4>

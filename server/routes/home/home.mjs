@@ -198,6 +198,8 @@ export function register(api) {
   api.get('/app/airplane/Poi/airportById', ({ query }) => {
     const cid = String(query.cid ?? '').trim().toUpperCase();
     if (query.type === '1') return api.ok(CITIES.filter((x) => x.name.includes(cid)));
-    return api.ok(AIRPORTS.filter((x) => x.name.includes(cid) || x.id.includes(cid) || x.airplaneName.includes(cid)));
+    // A city is found by its name with or without "市", as the city list names it either way.
+    const city = cid.replace(/市$/, '') || cid;
+    return api.ok(AIRPORTS.filter((x) => x.name.includes(city) || x.id.includes(cid) || x.airplaneName.includes(cid)));
   });
 }

@@ -43,29 +43,6 @@ function products(api, partnerId, sort) {
 
 const BILL_PAGE_MAX = 50;
 
-/** The balance movements of an account, newest first: [ordersn, time, type (1 in, 2 out), amount]. */
-function billsOf(phone) {
-  const out = [];
-  const seed = [...String(phone)].reduce((s, c) => s + c.charCodeAt(0), 0);
-  const p2 = (n) => String(n).padStart(2, '0');
-  for (let i = 0; i < 26; i++) {
-    // A day and a bit apart, back from 20 December 2026 (calendar arithmetic only, no time zone).
-    const d = new Date(Date.UTC(2026, 11, 20) - i * 26 * 3600 * 1000);
-    const [month, day] = [d.getUTCMonth() + 1, d.getUTCDate()];
-    const hour = 8 + ((i * 5 + seed) % 12);
-    const minute = (i * 17 + seed) % 60;
-    const type = i % 4 === 1 ? 1 : 2;
-    const amount = type === 1 ? [500, 1000, 2000][i % 3] : [660, 1280, 980, 30, 4999, 580][i % 6];
-    out.push({
-      ordersn: `YE${d.getUTCFullYear()}${p2(month)}${p2(day)}${String(10000 + i * 37 + seed).slice(-5)}`,
-      time: `${d.getUTCFullYear()}-${p2(month)}-${p2(day)} ${p2(hour)}:${p2(minute)}:00`,
-      type,
-      amount: amount.toFixed(2),
-    });
-  }
-  return out;
-}
-
 /** "yyyy-MM-dd HH:mm:ss(.SSS)" as a comparable text, or null. */
 function timeKey(t) {
   const m = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})(\.\d{3})?$/.exec(String(t ?? ''));
@@ -88,7 +65,8 @@ export function register(api) {
   api.get('/app/applets/balance/getBalanceHistory', api.authed(({ query, who }) => {
     const page = /^\d+$/.test(query.pageNum ?? '') ? Math.max(1, Number(query.pageNum)) : 1;
     const size = /^\d+$/.test(query.pageSize ?? '') ? Math.min(BILL_PAGE_MAX, Math.max(1, Number(query.pageSize))) : 10;
-    let list = billsOf(who);
+    // The account's own movements: top-ups, balance payments, refunds to the balance, withdrawals.
+    let list = api.billOf(who);
     if (query.time !== undefined) {
       const from = timeKey(query.time);
       if (from === null) return api.fail(402, '时间格式错误');

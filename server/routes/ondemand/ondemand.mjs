@@ -284,9 +284,10 @@ export function register(api) {
     if (!count(b.travelersNumber)) return api.fail(402, '请选择救援人数');
     if (!isPhone(b.phone)) return api.fail(402, '电话号码格式不正确');
     const orderSn = `DD${Date.now()}${api.state.paySeq++}`;
+    // Stored as booked once createOrder has added it: nothing is paid, so nothing can be refunded or changed.
     queueMicrotask(() => {
       const o = api.orderOf(orderSn);
-      if (o) o.status = 'paid';
+      if (o) o.status = 'booked';
     });
     return {
       orderSn,
@@ -304,7 +305,10 @@ export function register(api) {
       travelersNumber: String(b.travelersNumber),
       phone: String(b.phone),
       ...(typeof b.des === 'string' && b.des !== '' ? { des: b.des.slice(0, 20) } : {}),
+      // The call's price goes with the order; the rescue team settles it, not the app.
       price: rescuePrice(place),
+      refundStatus: -1,
+      endorseDisplay: false,
     };
   });
 

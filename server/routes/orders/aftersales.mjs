@@ -14,14 +14,17 @@ const SCORE_TYPES = [
 
 const ENDORSE_FEE = 50;
 
-/** The bookable change dates from tomorrow: every other day over five weeks, prices rising at weekends. */
+/**
+ * The bookable change dates from tomorrow: every other day over five weeks, prices rising at
+ * weekends; some weekdays are cheaper by more than the change fee of one or two travellers.
+ */
 function changeDates(basePrice) {
   const out = [];
   for (let i = 1; i <= 35; i += 2) {
     const ms = daysFromToday(i);
     const { weekday } = chinaFields(ms);
     const weekend = weekday === 0 || weekday === 6;
-    out.push({ time: dayText(ms), price: basePrice + (weekend ? 120 : i % 3 === 0 ? -40 : 60) });
+    out.push({ time: dayText(ms), price: basePrice + (weekend ? 120 : i % 3 === 0 ? -150 : 60) });
   }
   return out;
 }
@@ -64,7 +67,7 @@ export function register(api) {
       st().changes.delete(orderSn);
       const o = ownOrder(who, orderSn);
       if (!o) return api.fail(402, '订单不存在');
-      if (o.status !== 'paid') return api.fail(402, '该订单不可改签');
+      if (o.status !== 'paid' || (o.data.consumed ?? 1) !== 1) return api.fail(402, '该订单不可改签');
       const changeTime = String(query.changeTime ?? '');
       const entry = changeDates(whole(o.data.price)).find((e) => e.time === changeTime);
       if (!entry) return api.fail(402, '该日期不可改签');
@@ -134,6 +137,12 @@ export function register(api) {
         refundPrice: ((paidCents - fine) / 100).toFixed(2),
         finePrice: (fine / 100).toFixed(2),
       };
+      if (o.balancePaid > 0) {
+        // Paid from the balance: the refund goes back to it.
+        const back = paidCents - fine;
+        api.wallet(who).balance += back;
+        api.addBill(who, { ordersn: String(body.ordersn), type: 1, cents: back });
+      }
       st().refunds.push({ ordersn: String(body.ordersn), count: body.count, phone: who });
       return api.ok(null);
     }),

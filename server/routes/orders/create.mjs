@@ -49,7 +49,7 @@ function travelTime(sent, flightTime) {
 function tourOrder(api, body, who) {
   const bookable = TOUR_CATEGORIES.includes(Number(body.type)) && body.tourId !== undefined && body.tourId !== null;
   const tour = bookable && api.tourRecord ? api.tourRecord(body.tourId, body.type) : null;
-  if (!tour) return { orderName: '通航旅游订单', price: 880, phone: who, ...body };
+  if (!tour) return api.fail(402, bookable ? '产品不存在' : '订单信息不完整');
   const product = productFor(body.tourId, body.type);
   const amount = tourOrderCents(body, product);
   if (amount === null || amount <= 0) return api.fail(402, '请选择出发时间');
@@ -83,9 +83,10 @@ export function register(api) {
   api.post(
     '/app/applets/airplaneorder/createOrder',
     api.authed(({ who, body }) => {
-      const b = isMap(body) ? body : {};
-      const kind = api.orderKinds.get(b.type);
-      const rec = kind ? kind(b, who) : tourOrder(api, b, who);
+      // A body that is not a JSON object is refused as it is; nothing is stored.
+      if (!isMap(body)) return api.fail(402, '请求格式错误');
+      const kind = api.orderKinds.get(body.type);
+      const rec = kind ? kind(body, who) : tourOrder(api, body, who);
       if (!rec || typeof rec.code === 'number') return rec ?? api.fail(402, '下单失败');
       return api.ok(api.addOrder(rec, who));
     }),

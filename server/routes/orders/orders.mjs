@@ -78,6 +78,7 @@ export function register(api) {
       title: d.title ?? d.orderName ?? '',
       isExpire: d.isExpire ?? 1,
       consumed: d.consumed ?? 1,
+      // Only a paid order has money to refund.
       refundStatus: d.refundStatus ?? (paid(o) ? 0 : -1),
       endorseStatus: d.endorseStatus ?? null,
       endorseDisplay: d.endorseDisplay ?? false,
@@ -117,7 +118,8 @@ export function register(api) {
       if (o.status === 'cancelled') return api.fail(402, '订单已取消');
       const { paid: _p, ...d } = o.data;
       if (paid(o)) {
-        // A payment made in the app stamps its time the first time the order is looked at.
+        // A sample order paid before the demo started has its payment stamped when it is first looked at;
+        // a payment made in the app stamped its own way and time.
         o.data.payTime ??= dateTimeText();
         o.data.orderWay ??= 1;
       }
@@ -127,7 +129,8 @@ export function register(api) {
         payTime: o.data.payTime ?? null,
         orderWay: o.data.orderWay ?? null,
         consumed: d.consumed ?? 1,
-        payStatus: paid(o) ? 2 : 1,
+        // 1 waits for its payment, 2 is paid; a booking paid outside the app (a rescue call-out) is neither.
+        payStatus: paid(o) ? 2 : o.status === 'booked' ? 0 : 1,
       });
     }),
   );
@@ -136,7 +139,8 @@ export function register(api) {
   api.post('/demo/orders/flown', ({ body }) => {
     const o = api.orderOf(body?.orderSn);
     if (!o) return { ok: false };
-    o.data = { ...o.data, consumed: 2, isScoring: o.rated === true };
+    // Flown: nothing left to move to another day.
+    o.data = { ...o.data, consumed: 2, isScoring: o.rated === true, endorseDisplay: false };
     return { ok: true };
   });
 

@@ -62,11 +62,28 @@ function sampleOrder(type, inHours) {
 
 export function register(api) {
   api.onReset(() => {
-    api.state.orders = new Map(); // orderSn -> {data, owner, status: 'unpaid' | 'paid' | 'cancelled'}
+    api.state.orders = new Map(); // orderSn -> {data, owner, status: 'unpaid' | 'paid' | 'booked' | 'refunding' | 'cancelled'}
     api.state.wallets = new Map(); // phone -> {balance (cents), payPassword | null}
-    api.state.payOrders = new Map(); // payOrderId -> {kind: 'order' | 'topup', orderSn, amount (cents), owner, paid}
+    api.state.payOrders = new Map(); // payOrderId -> {kind: 'order' | 'topup', orderSn, amount (cents), owner, paid, way (2 WeChat Pay, 3 Alipay)}
     api.state.paySeq = 1000;
+    api.state.bills = new Map(); // phone -> the balance's movements, oldest first: {ordersn, time, type (1 in, 2 out), cents}
   });
+
+  /** Notes a movement of an account's balance in its bill. */
+  api.addBill = (phone, { ordersn, type, cents: amount }) => {
+    if (!api.state.bills.has(phone)) api.state.bills.set(phone, []);
+    api.state.bills.get(phone).push({ ordersn: String(ordersn), time: dateTimeText(), type, cents: amount });
+  };
+  /** The bill of an account, newest first, as the bill list shows it. */
+  api.billOf = (phone) =>
+    [...(api.state.bills.get(phone) ?? [])].reverse().map(({ cents: c, ...e }) => ({ ...e, amount: yuan(c) }));
+
+  // How an order was paid (1 balance, 2 WeChat Pay, 3 Alipay), stamped when it is paid.
+  const markPaid = (o, way) => {
+    o.status = 'paid';
+    o.data.orderWay = way;
+    o.data.payTime = dateTimeText();
+  };
 
   /** The wallet of an account, made empty on first use. */
   api.wallet = (phone) => {
@@ -95,6 +112,9 @@ export function register(api) {
     return api.orderOf(orderSn);
   };
 
+  /** Why an order that is not waiting for its payment cannot be paid. */
+  const notPayable = (o) => (o.status === 'paid' || o.status === 'refunding' ? '订单已支付' : o.status === 'booked' ? '该订单无需支付' : '订单已取消');
+
   const ownOrder = (who, orderSn) => {
     const o = payableOf(orderSn);
     return o && o.owner === who ? o : null;
@@ -115,7 +135,7 @@ export function register(api) {
     api.authed(({ who, params }) => {
       const o = ownOrder(who, params.orderSn);
       if (!o) return api.fail(402, '订单不存在');
-      if (o.status !== 'unpaid') return api.fail(402, o.status === 'paid' ? '订单已支付' : '订单已取消');
+      if (o.status !== 'unpaid') return api.fail(402, notPayable(o));
       const w = api.wallet(who);
       if (w.payPassword === null) return api.fail(801, '未设置支付密码');
       if (typeof params.password !== 'string' || params.password !== w.payPassword) return api.fail(406, '密码错误');
@@ -124,7 +144,10 @@ export function register(api) {
       if (due <= 0 || !(Number(params.price) > 0)) return api.fail(402, '支付金额有误');
       if (w.balance < due) return api.fail(804, '余额不足');
       w.balance -= due;
-      o.status = 'paid';
+      markPaid(o, 1);
+      // What the balance paid goes back to it on a refund.
+      o.balancePaid = due;
+      api.addBill(who, { ordersn: o.data.orderSn, type: 2, cents: due });
       return api.ok(null);
     }),
   );
@@ -138,7 +161,7 @@ export function register(api) {
       if (params.type === 2) {
         const o = ownOrder(who, params.id);
         if (!o) return api.fail(402, '订单不存在');
-        if (o.status !== 'unpaid') return api.fail(402, o.status === 'paid' ? '订单已支付' : '订单已取消');
+        if (o.status !== 'unpaid') return api.fail(402, notPayable(o));
         rec = { kind: 'order', orderSn: String(params.id), amount: cents(o.data.price) ?? 0, subject: String(o.data.orderName ?? '订单支付') };
         if (rec.amount <= 0) return api.fail(402, '支付金额有误');
       } else if (params.type === 1) {
@@ -150,7 +173,7 @@ export function register(api) {
         return api.fail(402, '参数错误');
       }
       const payOrderId = `PAY${Date.now()}${api.state.paySeq++}`;
-      api.state.payOrders.set(payOrderId, { ...rec, owner: who, paid: false });
+      api.state.payOrders.set(payOrderId, { ...rec, owner: who, paid: false, way });
       if (way === 3) {
         const order = `app_id=2021000000000000&method=alipay.trade.app.pay&charset=utf-8&out_trade_no=${payOrderId}&total_amount=${yuan(rec.amount)}&subject=${encodeURIComponent(rec.subject)}&sign=demo`;
         return api.ok(order);
@@ -186,9 +209,10 @@ export function register(api) {
       p.paid = true;
       if (p.kind === 'order') {
         const o = payableOf(p.orderSn);
-        if (o && o.status === 'unpaid') o.status = 'paid';
+        if (o && o.status === 'unpaid') markPaid(o, p.way);
       } else {
         api.wallet(p.owner).balance += p.amount;
+        api.addBill(p.owner, { ordersn: String(body.payOrderId), type: 1, cents: p.amount });
       }
     }
     return { ok: true };

@@ -53,7 +53,8 @@ export function register(api) {
     api.authed(({ who, query }) => {
       const other = intOf(query.userId);
       const viewer = api.squareUserOf(who);
-      if (other === null || !sq().users.has(other) || other === viewer) return api.fail(402, '用户不存在');
+      if (other === viewer) return api.fail(402, '不能关注自己');
+      if (other === null || !sq().users.has(other)) return api.fail(402, '用户不存在');
       const set = api.squareFollows(viewer);
       if (set.has(other)) set.delete(other);
       else set.add(other);

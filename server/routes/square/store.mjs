@@ -35,7 +35,7 @@ const TOPICS = [
 
 /** The seeded authors; 1000 is the demo account 13800138000. */
 const USERS = [
-  { id: 1000, phone: '13800138000', nickname: '体验用户', avatar: pic('avatar1'), school: '西北工业大学', labelIds: '飞行爱好者 摄影' },
+  { id: 1000, phone: '13800138000', nickname: '云端旅客', avatar: pic('avatar1'), school: '西北工业大学', labelIds: '飞行爱好者 摄影' },
   { id: 1001, nickname: '云端旅人', avatar: pic('avatar2'), school: '西安交通大学', labelIds: '旅行 航拍' },
   { id: 1002, nickname: '秦岭飞行员小周', avatar: pic('avatar3'), school: '中国民航大学', labelIds: '私照飞行员' },
   { id: 1003, nickname: '长安航拍', avatar: pic('avatar4'), school: '陕西师范大学', labelIds: '航拍 风光' },
@@ -111,10 +111,28 @@ function samplePosts() {
 }
 
 export function register(api) {
+  /**
+   * An account's square user is the account's own record: its name is the
+   * account's nickname as it is now (the name stored with it only stands in
+   * for an account the server does not know).
+   */
+  const ofAccount = (u) => {
+    if (u.phone === undefined) return u;
+    let own = u.nickname;
+    Object.defineProperty(u, 'nickname', {
+      enumerable: true,
+      get: () => api.state.accounts?.get?.(u.phone)?.nickname || own,
+      set: (v) => {
+        own = v;
+      },
+    });
+    return u;
+  };
+
   api.onReset(() => {
     const sq = {
       topics: TOPICS.map((t) => ({ ...t })),
-      users: new Map(USERS.map((u) => [u.id, { backGroundUrl: pic('bg'), ...u }])),
+      users: new Map(USERS.map((u) => [u.id, ofAccount({ backGroundUrl: pic('bg'), ...u })])),
       posts: new Map(samplePosts().map((p) => [p.id, p])),
       likes: new Map(),
       collects: new Map(),
@@ -150,10 +168,10 @@ export function register(api) {
     if (id === undefined) {
       id = sq.nextUserId++;
       const acc = api.state.accounts?.get?.(who);
-      sq.users.set(id, {
+      sq.users.set(id, ofAccount({
         id, phone: who, nickname: acc?.nickname ?? '用户' + String(who).slice(-4), avatar: pic('avatar1'),
         school: '', labelIds: '', backGroundUrl: pic('bg'),
-      });
+      }));
       sq.accountUsers.set(who, id);
     }
     return id;

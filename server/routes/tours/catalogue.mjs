@@ -175,8 +175,9 @@ export function tourRecord(origin, id, type) {
     id: Number.isFinite(n) ? n : p.id,
     title: p.title,
     bannerArray: [
-      { type: 2, url: picture(origin, `banner${(p.i % 3) + 1}`) },
-      { type: 2, url: picture(origin, `banner${((p.i + 1) % 3) + 1}`) },
+      // The pictures agree with the product: the wedding one for weddings, the Qinling one for Xi'an's.
+      { type: 2, url: picture(origin, p.cat === 4 ? 'banner3' : p.city === '西安市' ? 'banner2' : 'banner1') },
+      { type: 2, url: picture(origin, 'banner1') },
     ],
     dtPartner: { companyName: partner.name, content: html(partner.name, ['持有民航局颁发的通用航空经营许可证。', `运营基地：${partner.address}。`]) },
     dtFlightInformation: { id: 500 + Object.keys(MODELS).indexOf(p.model), model, seatNum, content: html(model, [`座位数：${seatNum}`, '巡航速度：220公里/小时']) },

@@ -32,15 +32,18 @@ export function register(api) {
 
   api.get('/app/servicegroup/dtAirplaneServiceGroups/queryGroupService', ({ query }) => api.ok(setMealsOf(query.tourId, query.type)));
 
-  api.get('/app/applets/airplaneservice/ctrip', () =>
-    api.ok({
+  // A service with a notice of its own answers it from api.notices ([heading, lines]).
+  api.get('/app/applets/airplaneservice/ctrip', ({ query }) => {
+    const own = api.notices?.get(Number(query.type));
+    if (own) return api.ok({ value: html(...own()) });
+    return api.ok({
       value: html('预订须知', [
         '1. 请携带本人有效身份证件，于起飞前30分钟到达。',
         '2. 因天气原因无法起飞时，可改期或全额退款。',
         '3. 孕妇、醉酒者及身体不适者不宜乘机。',
       ]),
-    }),
-  );
+    });
+  });
 
   api.get('/app/applets/airplaneservice/get', () => api.ok([]));
 

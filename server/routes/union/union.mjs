@@ -130,15 +130,27 @@ export function register(api) {
     return row;
   };
 
+  // The fields of an application, each a text that may not be empty.
+  const APPLICATION = [
+    ['username', '请输入姓名'],
+    ['cardid', '请输入身份证号码'],
+    ['servantsArea', '请选择地区'],
+    ['paymentAccountWx', '请输入微信账号'],
+    ['paymentAccountAlipay', '请输入支付宝账号'],
+  ];
+
   api.post(
     '/app/servants/commit',
     api.authed(({ who, body }) => {
-      const b = body ?? {};
-      partnerOf(who).applications.push(b);
-      if (typeof b.paymentAccountWx === 'string') partnerOf(who).wx = b.paymentAccountWx;
-      if (typeof b.paymentAccountAlipay === 'string') partnerOf(who).alipay = b.paymentAccountAlipay;
-      // The application waits for review: the gate shows the review page next time.
-      if (api.state.unionAudit instanceof Map) api.state.unionAudit.set(who, { audit: 1, msg: '资料已提交，请耐心等待' });
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) return api.fail(402, '申请资料格式错误');
+      const missing = APPLICATION.find(([k]) => typeof body[k] !== 'string' || body[k] === '');
+      if (missing) return api.fail(402, missing[1]);
+      const p = partnerOf(who);
+      p.applications.push(body);
+      p.wx = body.paymentAccountWx;
+      p.alipay = body.paymentAccountAlipay;
+      // The application waits for review (mine.mjs ends it).
+      api.unionApplied?.(who);
       return api.ok(null);
     }),
   );
@@ -200,13 +212,13 @@ export function register(api) {
     api.authed(({ who, query }) => {
       const p = partnerOf(who);
       const way = query.paymentAccountWay;
-      const raw = String(query.price ?? '');
+      const raw = String(query.price ?? '').trim();
       if (way !== '2' && way !== '3') return api.fail(402, '请选择提现账号');
-      if (!/^\d+(\.\d+)?$/.test(raw)) return api.fail(402, '提现金额格式错误');
-      const price = Number(raw);
-      if (!(price > 0)) return api.fail(402, '提现金额必须大于0');
+      // Whole fen only: an amount the server would have to round is refused.
+      if (!/^\d+(\.\d{1,2})?$/.test(raw)) return api.fail(402, '提现金额格式错误，最多两位小数');
       // Balances are kept in cents so repeated withdrawals add up exactly.
-      const cents = Math.round(price * 100);
+      const cents = Math.round(Number(raw) * 100);
+      if (cents <= 0) return api.fail(402, '提现金额必须大于0');
       const balanceCents = Math.round(p.balance * 100);
       if (cents > balanceCents) return api.fail(402, '余额不足');
       p.balance = (balanceCents - cents) / 100;
@@ -219,6 +231,7 @@ export function register(api) {
         price: cents / 100,
         createTime: nowText(),
       });
+      api.addBill?.(who, { ordersn: `TX${Date.now()}${api.state.paySeq++}`, type: 2, cents });
       return api.ok(null);
     }),
   );

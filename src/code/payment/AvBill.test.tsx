@@ -89,6 +89,7 @@ describe('bill history', () => {
   });
 
   it('a picked moment becomes the filter and reloads page 1 with it; an empty page 1 still brings its total and ends the list', async () => {
+    await demo.next({ path: PATH, data: { resultList: entries(3) }, extra: { totalAmount: '90.00' } });
     await openBill();
     await waitFor(() => expect(rowTexts().length).toBeGreaterThan(0));
     await demo.next({ path: PATH, data: { resultList: [] }, extra: { totalAmount: '12.00' } });
@@ -113,6 +114,7 @@ describe('bill history', () => {
 
   it('after a forced re-login that closes with a value, the interrupted load runs again', async () => {
     await demo.next({ path: PATH, code: 401 });
+    await demo.next({ path: PATH, data: { resultList: entries(10) }, extra: { totalAmount: '300.00' } });
     await openBill();
     await waitFor(() => expect(document.querySelector('.av-page.av-top [data-screen="AvLogin"]')).not.toBeNull());
     // The login screen stores a new token, then closes with a value.

@@ -90,7 +90,7 @@ describe('author page', () => {
 describe('own square page', () => {
   it('asks for the own profile and lists without parameters of a user', async () => {
     act(() => void Nav.push(<AvMineSquare />));
-    await waitFor(() => expect(q('.sq-prof-name')!.textContent).toBe('体验用户'));
+    await waitFor(() => expect(q('.sq-prof-name')!.textContent).toBe('云端旅客'));
     await waitFor(async () => expect(await callsTo(LOOK)).toHaveLength(1));
     expect((await callsTo(COMMUNITY))[0].query).toEqual({});
     expect((await callsTo(LOOK))[0].query).toEqual({ pageNo: '1', pageSize: '10', type: '0' });

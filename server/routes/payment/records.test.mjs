@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demo } from '../../../test/helpers';
+
+// The demo server this test file runs against (started by the test set-up).
+let token;
+const get = async (path) => (await fetch(demo.base() + path, { headers: { Authentication: token } })).json();
+const post = async (path, body) => (await fetch(demo.base() + path, { method: 'POST', headers: { Authentication: token }, body: JSON.stringify(body) })).json();
+const detail = async (orderSn) => (await get(`/app/applets/airplaneorder/orderDetails?orderSn=${orderSn}`)).data;
+const rows = async () => (await get('/app/applets/airplaneorder/orderList?type=1&pageNum=1&pageSize=10')).data.resultList;
+const BILL = '/app/applets/balance/getBalanceHistory?pageNum=1&pageSize=10';
+
+/** Pays through a provider stand-in as its notification reports it; answers the pay order's id. */
+async function payThrough(way, params) {
+  const reply = await post('/app/applets/createPayOrder', { way, ...params });
+  const payOrderId = way === 2 ? reply.data.prepayId : /out_trade_no=([^&]+)/.exec(reply.data)[1];
+  await demo.call('/demo/pay/notify', { payOrderId });
+  return payOrderId;
+}
+
+beforeEach(async () => {
+  await demo.reset();
+  token = (await demo.call('/demo/tours/token', {})).token;
+});
+
+describe('orders record what happened to them', () => {
+  it.each([
+    [2, 2],
+    [3, 3],
+  ])('an order paid with pay way %i shows that way and a pay time', async (way, orderWay) => {
+    const { orderSn } = await demo.call('/demo/pay/order', { payType: 'short' });
+    await payThrough(way, { type: 2, id: orderSn });
+    expect(await detail(orderSn)).toMatchObject({ payStatus: 2, orderWay, payTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
+  });
+
+  it('a booked rescue call-out is neither paid nor refundable', async () => {
+    const call = await post('/app/applets/airplaneorder/createOrder', {
+      type: 2, loactionSetout: '34.26111,108.94222', citySetout: '西安', rescueTypeId: 1, travelersNumber: '2', phone: '13900001111',
+    });
+    const { orderSn, price } = call.data;
+    expect(price).toBeGreaterThan(0);
+    const [row] = await rows();
+    expect(row).toMatchObject({ orderSn, refundStatus: -1, endorseDisplay: false });
+    const d = await detail(orderSn);
+    expect([d.payStatus, d.orderWay, d.payTime]).toEqual([0, null, null]);
+    expect((await post('/app/applets/createPayOrder', { way: 2, type: 2, id: orderSn })).msg).toBe('该订单无需支付');
+  });
+
+  it('a flown order offers no date change', async () => {
+    const { orderSn } = await demo.call('/demo/aftersales/order', { phone: '13800138000' });
+    await demo.call('/demo/orders/flown', { orderSn });
+    const [row] = await rows();
+    expect(row).toMatchObject({ consumed: 2, endorseDisplay: false, isScoring: false });
+    const day = (await get(`/app/applets/airplaneorder/ticketChanging?orderSn=${orderSn}`)).data[0].time;
+    expect((await get(`/app/applets/airplaneorder/createChanging?orderSn=${orderSn}&changeTime=${day}`)).msg).toBe('该订单不可改签');
+  });
+});
+
+describe('the bill is the account’s own money', () => {
+  it('starts empty and lists a top-up and a withdrawal as they happen', async () => {
+    expect((await get(BILL)).data).toEqual({ resultList: [], totalCount: 0 });
+    const topUp = await payThrough(2, { type: 1, id: 11 });
+    await get('/app/servants/commitWithDraw?paymentAccountWay=2&price=12.5');
+    const bill = await get(BILL);
+    expect(bill.data.resultList.map(({ ordersn, type, amount }) => [ordersn.startsWith('TX') ? 'TX' : ordersn, type, amount])).toEqual([
+      ['TX', 2, '12.50'],
+      [topUp, 1, '100.00'],
+    ]);
+    expect(bill.totalAmount).toBe('12.50');
+    // Another account's bill stays its own.
+    token = (await demo.call('/demo/tours/token', { phone: '13700137000' })).token;
+    expect((await get(BILL)).data.totalCount).toBe(0);
+  });
+});
+
+describe('newcomer paths', () => {
+  it.each(['成都市', '成都'])('the airports of %s are found', async (cid) => {
+    const found = await get(`/app/airplane/Poi/airportById?cid=${encodeURIComponent(cid)}`);
+    expect(found.data.map((a) => a.id)).toEqual(['CTU', 'TFU']);
+  });
+
+  it.each([
+    ['on the opening after the one that showed it under review', 30000, [1, 2, 2]],
+    ['once its time has passed', 0, [2, 2, 2]],
+  ])('a union application is approved %s', async (_n, reviewMs, audits) => {
+    await demo.call('/demo/mine/union', { phone: '13800138000', audit: 0, reviewMs });
+    const application = { username: '李明', cardid: '610102199001011234', servantsArea: '雁塔区', paymentAccountWx: 'wx_li', paymentAccountAlipay: 'li@alipay.cn' };
+    expect((await post('/app/servants/commit', application)).code).toBe(200);
+    const seen = [];
+    for (let i = 0; i < 3; i++) seen.push((await get('/app/servants/getUnionText')).audit);
+    expect(seen).toEqual(audits);
+  });
+
+  it('the square signs the account with its own name and refuses following oneself', async () => {
+    const own = (await get('/app/piazza/SquareCommunity/community?userId=1000')).data.user;
+    expect(own.nickname).toBe('云端旅客');
+    expect(await get('/app/piazza/SquareCommunity/attention?userId=1000')).toEqual({ code: 402, msg: '不能关注自己' });
+  });
+});
