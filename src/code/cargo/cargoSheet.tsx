@@ -6,13 +6,13 @@ import { useRef } from 'react';
 import type { PageHandle } from '../../base/Nav';
 import { dropFocus } from '../../base/focus';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import { asMap, mapsOf, str, sub } from '../../tools/records';
 import { useAlive, useRedraw } from '../../tools/useAlive';
 import { openScreen } from '../screens';
-import { chooseMoreDates } from '../view/booking/tourBooking';
-import { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES, PlaneSourceCard, realOf, SeatSharing, SharersStrip } from '../view/cargoViews';
-import { payType } from '../view/enums';
+import { chooseMoreDates } from '../../booking/tourBooking';
+import { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES, PlaneSourceCard, realOf, SeatSharing, SharersStrip } from '../../ui/cargoViews';
+import { payType } from '../../ui/enums';
 import { BOOKING_ROWS, GoodsForm, goodsBody, useGoodsTexts, type GoodsTexts } from './goodsForm';
 import './cargoSheet.css';
 

@@ -5,7 +5,7 @@ import { Fragment, useRef, useState } from 'react';
 import { DownOutline, EnvironmentOutline } from 'antd-mobile-icons';
 import { dropFocus } from '../../base/focus';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import { str } from '../../tools/records';
 import './goodsForm.css';
 

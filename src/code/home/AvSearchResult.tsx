@@ -3,14 +3,14 @@ import { DownOutline, LeftOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { mapOf, mapsOf, str } from '../../tools/records';
-import { AvTools } from '../../tools/AvTools';
-import { PagedList, usePagedList } from '../../tools/PagedList';
+import { AvTools } from '../../ui/AvTools';
+import { PagedList, usePagedList } from '../../ui/PagedList';
 import { formatDate } from '../../tools/dateText';
 import { textOf } from '../../tools/textOf';
 import { useAlive } from '../../tools/useAlive';
 import { screen } from '../screens';
-import { payType } from '../view/enums';
-import { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES, GoodsSourceCard, PlaneSourceCard, SeatSharing, SharersStrip, showGoodsDetail } from '../view/cargoViews';
+import { payType } from '../../ui/enums';
+import { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES, GoodsSourceCard, PlaneSourceCard, SeatSharing, SharersStrip, showGoodsDetail } from '../../ui/cargoViews';
 import { AvSearchWordView, fieldText, recordHistory, SearchField, type _AvSearchWordViewState } from './AvSearch';
 
 const AvPay = screen('AvPay');
