@@ -1,9 +1,13 @@
 #!/usr/bin/env node
 // Checks the import borders of the app's source tree and fails on a breach:
-//  - the floors (tools/, ui/, base/, platform/) never import code/ or
-//    booking/: screens reach the floors, never the other way round;
-//  - the booking kit (booking/) opens screens through the registry
-//    (code/screens.ts) but never imports a family's files;
+//  - the floors stand in this order, from the bottom up: platform/, base/,
+//    tools/, ui/, booking/, code/; a file imports only its own floor and
+//    those below it, so the screens reach the floors, never the other way
+//    round (the booking kit opens screens through the registry, and the
+//    floors below it through `Nav.pushNamed`); a floor's tests may use the
+//    floors above it up to ui/;
+//  - the booking kit (booking/) may use the registry (code/screens.ts) but
+//    never imports a family's files;
 //  - a family under code/<family>/ never imports another family's files: it
 //    opens another family's screens by name through the registry;
 //  - the static imports form no circle (type-only imports and dynamic
@@ -12,7 +16,7 @@
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
-const FLOORS = ['tools', 'ui', 'base', 'platform'];
+const FLOORS = ['platform', 'base', 'tools', 'ui', 'booking', 'code'];
 
 export function checkImports(rootDir) {
   const root = resolve(rootDir);
@@ -50,10 +54,13 @@ export function checkImports(rootDir) {
       const t = target(f, m[1] ?? m[2] ?? m[3]);
       if (!t || !t.startsWith(root + sep)) continue;
       const to = place(t);
-      if (FLOORS.includes(from.floor) && (to.floor === 'code' || to.floor === 'booking'))
+      const up = FLOORS.indexOf(to.floor) > FLOORS.indexOf(from.floor);
+      // The booking kit's one way up is the screen registry itself.
+      const registry = from.floor === 'booking' && to.floor === 'code' && !to.family;
+      // A floor's tests may look at it through the floors above it (the loading box, say).
+      const floorTest = /\.test\.tsx?$/.test(f) && to.floor !== 'code' && to.floor !== 'booking';
+      if (FLOORS.includes(from.floor) && FLOORS.includes(to.floor) && up && !registry && !floorTest)
         breaches.push(`${relative(root, f)} → ${relative(root, t)}: ${from.floor}/ may not import ${to.floor}/`);
-      else if (from.floor === 'booking' && to.family)
-        breaches.push(`${relative(root, f)} → ${relative(root, t)}: booking/ may not import family ${to.family}`);
       else if (from.family && to.family && from.family !== to.family)
         breaches.push(`${relative(root, f)} → ${relative(root, t)}: family ${from.family} may not import family ${to.family}`);
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rsaDecryptText, rsaEncryptText, utf8Bytes } from './rsa';
+import { rsaDecryptText, rsaEncryptText, utf8Bytes } from './rsaForge';
 import { keys, nodeDecrypt, nodeEncrypt } from '../../test/nodeRsa';
 
 /** A text of exactly n UTF-8 bytes, ending in Chinese characters so one straddles the 117-byte cut. */
