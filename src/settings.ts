@@ -12,6 +12,8 @@ const env = import.meta.env;
 export const isDevBuild = import.meta.env.MODE !== 'production';
 
 function isLoopback(url: string): boolean {
+  // A release build knows no loopback host, not even by name.
+  if (!isDevBuild) return false;
   try {
     const host = new URL(url).hostname;
     return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
@@ -30,6 +32,8 @@ export function checkBase(base: string, devBuild: boolean): string {
 
 function defaultBase(): string {
   if (env.VITE_API_BASE) return env.VITE_API_BASE;
+  // A release build has no other base than its setting.
+  if (!isDevBuild) return '';
   // Dev and demo builds talk to the server that serves them.
   return typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:5174';
 }

@@ -104,6 +104,8 @@ describe('the release bundle', () => {
     const text = bundleText(join(out, 'release'));
     expect(DEV_ONLY.filter((s) => text.includes(s))).toEqual([]);
     expect(text).toContain('release-push-key');
+    // No loopback address at all, by number or by name, with what stands around it to find it by.
+    expect([...text.matchAll(/.{0,40}(?:localhost|127\.\d+\.\d+\.\d+|\[::1\]).{0,40}/g)].map((m) => m[0])).toEqual([]);
 
     const demoBuild = build('demo', join(out, 'demo'), {});
     expect(demoBuild.status, demoBuild.stderr).toBe(0);
@@ -115,5 +117,14 @@ describe('the release bundle', () => {
     const refused = build('production', join(out, 'refused'), { ...GOOD, VITE_API_BASE: 'http://api.example.cn' });
     expect(refused.status).not.toBe(0);
     expect(refused.stderr + refused.stdout).toContain('VITE_API_BASE must be an https address with a host');
+  });
+});
+
+describe('the build scripts', () => {
+  it('each run the set-up first, so a fresh clone builds with its development key', () => {
+    const scripts = (JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> }).scripts;
+    const builds = Object.entries(scripts).filter(([, s]) => /\bvite build\b/.test(s));
+    expect(builds.map(([k]) => k)).toEqual(expect.arrayContaining(['build', 'build:release']));
+    expect(builds.filter(([, s]) => !s.startsWith('node scripts/setup.mjs && ')).map(([k]) => k)).toEqual([]);
   });
 });

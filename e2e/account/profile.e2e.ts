@@ -87,10 +87,11 @@ describe('profile screen', () => {
     await page.getByText('拍摄照片').click();
     const camera = await chooser;
     expect(await camera.element().getAttribute('capture')).toBe('environment');
+    // A name without a suffix: the picture is stored under the suffix of its type.
     await camera.setFiles({ name: 'IMG 0001', mimeType: 'image/png', buffer: PNG });
     await expect.poll(updates).toHaveLength(1);
     const [{ avatar }] = await updates();
-    expect(avatar).toMatch(new RegExp(`^${app().url}/app/upload/file\\?key=\\d{13}\\.jpg$`));
+    expect(avatar).toMatch(new RegExp(`^${app().url}/app/upload/file\\?key=\\d{13}\\.png$`));
     const res = await fetch(avatar);
     expect(Buffer.from(await res.arrayBuffer()).equals(PNG)).toBe(true);
     // The row keeps the stored picture; the mine tab shows the new one.

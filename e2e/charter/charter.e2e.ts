@@ -117,7 +117,7 @@ describe('charter booking', () => {
 });
 
 describe('charter filter drawer', () => {
-  it('"确定" applies the choices shown; "重置" clears them; each reloads the list', async () => {
+  it('"确定" applies the choices picked; "重置" clears them; each reloads the list', async () => {
     const page = await openCharters();
     const list = top(page);
     await expect.poll(async () => (await app().requests('/app/applets/preferential/filter')).length).toBe(1);
@@ -131,9 +131,8 @@ describe('charter filter drawer', () => {
     const before = (await firstPages()).length;
     await drawer.getByRole('button', { name: '确定' }).click();
     await expect.poll(async () => (await firstPages()).length).toBe(before + 1);
-    const d = new Date(Date.now() + 8 * 3600000);
-    const today = `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`;
-    expect((await firstPages()).at(-1)).toEqual({ category: '8', type: '1', pageNo: '1', pageSize: '10', time: today, maxPrice: '50000', minPrice: '5000', partnerId: '72' });
+    // Only what was picked: no date.
+    expect((await firstPages()).at(-1)).toEqual({ category: '8', type: '1', pageNo: '1', pageSize: '10', maxPrice: '50000', minPrice: '5000', partnerId: '72' });
     await expect.poll(() => list.locator('.avch-card').count()).toBeGreaterThan(0);
     for (const p of await list.locator('.avch-price b').allTextContents()) expect(Number(p)).toBeLessThanOrEqual(50000);
     await expect.poll(() => drawer.isVisible()).toBe(false);

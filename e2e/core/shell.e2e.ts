@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shot, top, withApp, topName } from '../app';
+import { swipeLeft } from './guide';
 
 const app = withApp();
 
 const dialog = (page: Page) => page.locator('.avd-host:not(.avd-closing)');
-
-/** Swipes the guide pictures one page to the left with a finger (the carousel follows touch events). */
-async function swipeLeft(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
-  await touch('touchStart', 320);
-  for (let x = 300; x >= 40; x -= 40) await touch('touchMove', x);
-  await touch('touchEnd', 40);
-  await cdp.detach();
-  await page.waitForTimeout(600);
-}
 
 describe('first start, guide pages and the tab shell', () => {
   it('asks for consent with the server text, forgets the version on refusal and leads to the tab shell on "立即体验"', async () => {

@@ -122,7 +122,7 @@ describe('search results', () => {
     await top(page).locator('.avsr-card').nth(1).click();
     const panel = top(page).getByRole('dialog', { name: '订单确认' });
     await panel.waitFor();
-    await expect.poll(() => panel.locator('.avsr-form-pick').textContent()).toBe('普通货物');
+    await expect.poll(() => panel.locator('[data-row="nature"] .avgf-value').textContent()).toBe('普通货物');
     expect(await panel.getByText('本次拼机截止时间：', { exact: false }).count()).toBe(1);
     expect(await panel.locator('.avcargo-avatar').count()).toBeGreaterThan(0);
     await look(page, 'search-cargo-panel');

@@ -1,7 +1,7 @@
 // The last steps of every booking: the booking notice, the order posted once
-// the user accepted it, and the payment page with the server's order. A screen
-// that builds its own order body uses this; the product pages go through
-// `useBooking`, which does the same for their sheet.
+// the user accepted it, and the payment page with the server's order. Every
+// booking screen posts its order through this road, the product pages by way
+// of `useBooking`.
 import { useRef } from 'react';
 import type { PageHandle } from '../base/Nav';
 import { AvNetWorking, requestType, type JsonMap, type PlainResult, type ServerReply } from '../tools/AvNetWorking';
@@ -21,10 +21,11 @@ export function usableReply(r: PlainResult): ServerReply | null {
 export interface OrderRoad {
   /**
    * Shows the booking notice; its "我知道了" posts `body` (with the loading box
-   * and the token) and opens the payment page with the reply's `data`. Taps
-   * while an order of this screen is on its way do nothing.
+   * and the token) and opens the payment page with the reply's `data`. With
+   * no notice (null) the order is posted at once. Taps while an order of this
+   * screen is on its way do nothing.
    */
-  order: (notice: string, body: JsonMap, pay: payType) => void;
+  order: (notice: string | null, body: JsonMap, pay: payType) => void;
   /** An order of this screen is on its way. */
   pending: () => boolean;
 }
@@ -36,7 +37,7 @@ export function useOrderRoad(page: PageHandle): OrderRoad {
     pending: () => posting.current,
     order(notice, body, pay) {
       if (posting.current) return;
-      AvTools.showNegotiateAlertDio(page, notice, async () => {
+      const post = async () => {
         if (posting.current || !alive.current) return;
         posting.current = true;
         try {
@@ -52,7 +53,9 @@ export function useOrderRoad(page: PageHandle): OrderRoad {
         } finally {
           posting.current = false;
         }
-      });
+      };
+      if (notice === null) void post();
+      else AvTools.showNegotiateAlertDio(page, notice, post);
     },
   };
 }

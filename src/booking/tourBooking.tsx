@@ -5,7 +5,8 @@
 // aircraft row, recommendations, bottom bar).
 import { useEffect, useRef, type ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
-import { Nav, type PageHandle } from '../base/Nav';
+import type { PageHandle } from '../base/Nav';
+import { openScreen } from '../code/screens';
 import { dropFocus } from '../base/focus';
 import { AvNetWorking, requestType, type JsonMap } from '../tools/AvNetWorking';
 import { AvTools, type serviceKey } from '../ui/AvTools';
@@ -13,10 +14,8 @@ import { priceCents } from '../ui/AvGoodsServiceView';
 import { formatDate, parseLocalDate } from '../tools/dateText';
 import { textOf } from '../tools/textOf';
 import { useAlive, useRedraw } from '../tools/useAlive';
-import { openScreen, screen } from '../code/screens';
 import type { payType } from '../ui/enums';
-
-const AvPay = screen('AvPay');
+import { useOrderRoad } from './orderRoad';
 import { AvShopView } from '../ui/AvShopView';
 import headsetPic from '../images/headset.svg';
 import planePic from '../images/plane.svg';
@@ -26,8 +25,6 @@ export const NO_SET_MEAL = 9999;
 
 import { asMap, mapsOf, str, sub } from '../tools/records';
 export { asMap, mapsOf, str, sub };
-import { createdOrder } from './createdOrder';
-export { createdOrder };
 
 /** A name of more than 7 characters is cut to its first 7 and "..". */
 export function cutName(name: string): string {
@@ -169,7 +166,6 @@ const SET_MEALS = '/app/servicegroup/dtAirplaneServiceGroups/queryGroupService';
 const NOTICE = '/app/applets/airplaneservice/ctrip';
 const DATES = '/app/applets/airplaneorder/getDateAndTime';
 const SERVICE_LIST = '/app/applets/airplaneservice/get';
-const CREATE_ORDER = '/app/applets/airplaneorder/createOrder';
 
 const usable = (r: unknown): r is JsonMap => r !== null && !AvNetWorking.isCodeMap(r);
 
@@ -197,7 +193,7 @@ export function useBooking(page: PageHandle, opts: BookingOptions): Booking {
   }).current;
   const optsRef = useRef(opts);
   optsRef.current = opts;
-  const posting = useRef(false);
+  const road = useOrderRoad(page);
 
   const _getPackData = async () => {
     const r = await AvNetWorking.avRequestHttp(page, SERVICE_LIST, { type: target, tourId }, requestType.get, { isLoading: true, isToken: false });
@@ -337,23 +333,7 @@ export function useBooking(page: PageHandle, opts: BookingOptions): Booking {
         AvNetWorking.avFlutterToast('请选择出发时间');
         return;
       }
-      AvTools.showNegotiateAlertDio(page, st.notice, async () => {
-        if (posting.current || !alive.current) return;
-        posting.current = true;
-        try {
-          const r = await AvNetWorking.avRequestHttp(page, CREATE_ORDER, body, requestType.post, { isLoading: true, isToken: true });
-          if (!alive.current || !usable(r)) return;
-          const created = createdOrder(r);
-          // A success that carries no order has nothing to pay: the sheet stays for another try.
-          if (created === null) {
-            AvNetWorking.avFlutterToast('网络错误');
-            return;
-          }
-          void Nav.push(<AvPay data={created} type={pay} />, { transition: 'slide', name: 'AvPay' });
-        } finally {
-          posting.current = false;
-        }
-      });
+      road.order(st.notice, body, pay);
     },
   };
 }

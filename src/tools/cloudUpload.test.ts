@@ -6,20 +6,29 @@ const NOW = 1734567890123;
 
 describe('upload key', () => {
   it.each([
-    ['photo.jpg', 'jpg'],
-    ['IMG_0001.PNG', 'PNG'],
-    ['clip.tar.webm', 'webm'],
-    ['/storage/DCIM/VID_0001.mp4', 'mp4'],
-    ['头像.heic', 'heic'],
-    ['no-suffix', 'jpg'],
-    ['ends-with-dot.', 'jpg'],
-    ['../../etc/passwd', 'jpg'],
-    ['a.b/c', 'jpg'],
-    ['x.jpeg12', 'jpg'],
-    ['x.j-g', 'jpg'],
-    ['x.jp g', 'jpg'],
-  ])('%s gets the suffix %s', (name, suffix) => {
-    expect(uploadKey(name, NOW)).toBe(`${NOW}.${suffix}`);
+    ['photo.jpg', '', 'jpg'],
+    ['IMG_0001.PNG', 'image/png', 'PNG'],
+    ['clip.tar.webm', 'video/webm', 'webm'],
+    ['/storage/DCIM/VID_0001.mp4', 'video/mp4', 'mp4'],
+    ['头像.heic', '', 'heic'],
+    // The name's suffix wins over the type.
+    ['photo.png', 'image/jpeg', 'png'],
+    // Without a usable suffix in the name, the type tells it.
+    ['no-suffix', 'video/mp4', 'mp4'],
+    ['VID_0002', 'video/quicktime', 'mov'],
+    ['image', 'image/jpeg', 'jpg'],
+    ['image', 'image/png', 'png'],
+    ['ends-with-dot.', 'image/webp', 'webp'],
+    ['x.jpeg12', 'VIDEO/MP4; codecs=avc1', 'mp4'],
+    ['clip', 'video/x-matroska', 'mkv'],
+    // Neither helps: "jpg".
+    ['no-suffix', '', 'jpg'],
+    ['../../etc/passwd', 'application/octet-stream', 'jpg'],
+    ['a.b/c', 'image/../../x', 'jpg'],
+    ['x.j-g', 'video/vnd.some-long-name', 'jpg'],
+    ['x.jp g', 'image/', 'jpg'],
+  ])('%s of type "%s" gets the suffix %s', (name, type, suffix) => {
+    expect(uploadKey({ name, type }, NOW)).toBe(`${NOW}.${suffix}`);
   });
 });
 

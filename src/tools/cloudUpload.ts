@@ -13,15 +13,34 @@ export interface UploadGrant {
 
 const SUFFIX = /^[A-Za-z0-9]{1,5}$/;
 
+/** File types whose usual suffix is not their subtype. */
+const TYPE_SUFFIX: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/svg+xml': 'svg',
+  'video/quicktime': 'mov',
+  'video/x-matroska': 'mkv',
+  'video/x-msvideo': 'avi',
+  'video/3gpp': '3gp',
+};
+
+function typeSuffix(type: string): string {
+  const t = type.split(';')[0].trim().toLowerCase();
+  const known = TYPE_SUFFIX[t];
+  if (known) return known;
+  const sub = /^(?:image|video|audio)\/(.+)$/.exec(t)?.[1] ?? '';
+  return SUFFIX.test(sub) ? sub : '';
+}
+
 /**
  * The storage key of a file: the current milliseconds, ".", and the file
- * name's suffix when it is a plain short extension, else "jpg" (a name never
- * brings slashes, dots or anything else into the key).
+ * name's suffix when it is a plain short extension, else the usual suffix of
+ * the file's type, else "jpg" (a name or a type never brings slashes, dots or
+ * anything else into the key).
  */
-export function uploadKey(fileName: string, now: number = Date.now()): string {
-  const dot = fileName.lastIndexOf('.');
-  const suffix = dot >= 0 ? fileName.slice(dot + 1) : '';
-  return `${now}.${SUFFIX.test(suffix) ? suffix : 'jpg'}`;
+export function uploadKey(file: { name: string; type?: string }, now: number = Date.now()): string {
+  const dot = file.name.lastIndexOf('.');
+  const suffix = dot >= 0 ? file.name.slice(dot + 1) : '';
+  return `${now}.${SUFFIX.test(suffix) ? suffix : typeSuffix(file.type ?? '') || 'jpg'}`;
 }
 
 /** The upload address: the setting, relative ones taken from the API base. */
@@ -111,7 +130,7 @@ export function useUploads(context: unknown): ScreenUploads {
 
   const upload = useCallback(async (file: File | null): Promise<string | null> => {
     if (file === null) return null;
-    const key = uploadKey(file.name);
+    const key = uploadKey(file);
     const count = (d: number) => {
       running.current += d;
       if (alive.current) setPending(running.current);

@@ -174,7 +174,7 @@ export function AvUserInfo() {
   const _onUpload = async (file: File | null) => {
     if (file === null) return;
     devLog(file.name);
-    const key = uploadKey(file.name);
+    const key = uploadKey(file);
     const got = await cloudUpload.upload(file, key, token.current);
     if (got === null || !alive.current) return;
     void _postEditUserData({ avatar: prefix.current + got });

@@ -7,7 +7,7 @@ import { AvTools } from '../../ui/AvTools';
 import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
 import { registerScreen } from '../screens';
 import { AvIssue, issueCheck, PUBLISH, type IssueChoices } from './AvIssue';
-import type { GoodsTexts } from './goodsForm';
+import type { GoodsTexts } from '../../booking/goodsForm';
 
 /** The place picker stand-in closes with the next place of the test's list. */
 const places: JsonMap[] = [];

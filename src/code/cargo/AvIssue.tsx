@@ -10,7 +10,7 @@ import { asMap, mapsOf, str } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { GOODS_TYPES } from '../../ui/cargoViews';
-import { GoodsForm, goodsBody, ISSUE_ROWS, useGoodsTexts, type GoodsTexts } from './goodsForm';
+import { GoodsForm, goodsBody, ISSUE_ROWS, useGoodsTexts, type GoodsTexts } from '../../booking/goodsForm';
 import './AvIssue.css';
 
 export const PUBLISH = '/app/applets/airplanegoods/goodsInfo/create';

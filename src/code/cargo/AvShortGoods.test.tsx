@@ -8,7 +8,7 @@ import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/
 import { registerScreen } from '../screens';
 import { AvShortGoods, LIST } from './AvShortGoods';
 import { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES, orderCheck, type SheetState } from './cargoSheet';
-import type { GoodsTexts } from './goodsForm';
+import type { GoodsTexts } from '../../booking/goodsForm';
 
 let searchedType: unknown;
 registerScreen('AvSearchResult', ({ type }) => {

@@ -11,9 +11,10 @@ import { asMap, mapsOf, str, sub } from '../../tools/records';
 import { useAlive, useRedraw } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { chooseMoreDates } from '../../booking/tourBooking';
+import { useOrderRoad } from '../../booking/orderRoad';
 import { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES, PlaneSourceCard, realOf, SeatSharing, SharersStrip } from '../../ui/cargoViews';
 import { payType } from '../../ui/enums';
-import { BOOKING_ROWS, GoodsForm, goodsBody, useGoodsTexts, type GoodsTexts } from './goodsForm';
+import { BOOKING_ROWS, GoodsForm, goodsBody, useGoodsTexts, type GoodsTexts } from '../../booking/goodsForm';
 import './cargoSheet.css';
 
 export { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES };
@@ -97,7 +98,7 @@ export function useCargoSheet(page: PageHandle) {
   }).current;
   const { texts, setText } = useGoodsTexts();
   const quiet = useRef(false);
-  const posting = useRef(false);
+  const road = useOrderRoad(page);
 
   const _getNoticeData = async () => {
     const r = await AvNetWorking.avRequestHttp(page, NOTICE, { type: 3 }, requestType.get, { isLoading: false, isToken: false });
@@ -201,17 +202,7 @@ export function useCargoSheet(page: PageHandle) {
       dtAirplaneGoods: goodsBody(texts, st.nature!, st.from!, st.to!),
       sourceType: plane.type,
     };
-    AvTools.showNegotiateAlertDio(page, st.notice, async () => {
-      if (posting.current || !alive.current) return;
-      posting.current = true;
-      try {
-        const r = await AvNetWorking.avRequestHttp(page, CREATE_ORDER, body, requestType.post, { isLoading: true, isToken: true });
-        if (!alive.current || !usable(r)) return;
-        void openScreen('AvPay', { data: asMap(r.data) ?? {}, type: payType.goods }, { name: 'AvPay' });
-      } finally {
-        posting.current = false;
-      }
-    });
+    road.order(st.notice, body, payType.goods);
   };
 
   const book = () => {

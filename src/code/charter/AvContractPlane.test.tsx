@@ -103,9 +103,10 @@ describe('broken replies', () => {
     expect(cards()).toHaveLength(1);
     fireEvent.click(top().getByRole('button', { name: '筛选' }));
     const drawer = within(await screen.findByRole('dialog', { name: '筛选' }));
+    fireEvent.click(drawer.getByRole('button', { name: weekOfDates(new Date())[1] }));
     fireEvent.click(drawer.getByRole('button', { name: '确定' }));
-    const today = weekOfDates(new Date())[0].replaceAll('.', '-');
-    await waitFor(async () => expect((await firstPages()).at(-1)).toEqual({ category: '8', type: '2', pageNo: '1', pageSize: '10', time: today, partnerId: '3' }));
+    const tomorrow = weekOfDates(new Date())[1].replaceAll('.', '-');
+    await waitFor(async () => expect((await firstPages()).at(-1)).toEqual({ category: '8', type: '2', pageNo: '1', pageSize: '10', time: tomorrow }));
   });
 
   it('departure points that are no records leave a row to tap', async () => {
@@ -131,8 +132,9 @@ describe('filter drawer', () => {
   };
   const dates = ['2026.5.2', '2026.5.3'];
   it.each<[string, JsonMap | null, Partial<typeof noChoices>, JsonMap]>([
-    ['no record', null, {}, {}],
-    ['the defaults', record, {}, { time: '2026-5-2', maxPrice: 5000, minPrice: 0, partnerId: 71 }],
+    ['no record', null, { dateIndex: 0 }, {}],
+    ['nothing picked', record, {}, {}],
+    ['a price range only', record, { rangeIndex: 0 }, { maxPrice: 5000, minPrice: 0 }],
     [
       'picked entries and cities',
       record,
@@ -140,7 +142,7 @@ describe('filter drawer', () => {
       { time: '2026-5-3', maxPrice: 50000, minPrice: 5000, setout: '西安', arrive: '北京', partnerId: 72 },
     ],
     ['indexes past their lists', record, { rangeIndex: 2, dateIndex: 2, airlineIndex: 5 }, {}],
-    ['empty lists', { price: [], partner: null }, {}, { time: '2026-5-2' }],
+    ['empty lists', { price: [], partner: null }, { dateIndex: 0, rangeIndex: 0, airlineIndex: 0 }, { time: '2026-5-2' }],
   ])('%s', (_, rec, choices, keys) => {
     const out = filterKeys(rec, dates, { ...noChoices, ...choices });
     expect(out).toEqual(keys);
@@ -153,31 +155,69 @@ describe('filter drawer', () => {
     expect(withPickedDate(['2021.2.28'], '2021.4.1')).toEqual(['2021.4.1', '2021.2.28']);
   });
 
-  it('"确定" applies what the drawer shows, later loads keep it, "重置" drops it; each reloads', async () => {
+  const drawer = () => within(screen.getByRole('dialog', { name: '筛选' }));
+  /** The labels of the chips the drawer shows selected. */
+  const pressed = () => [...document.querySelectorAll('.avfd-chip[aria-pressed="true"]')].map((c) => c.textContent);
+  /** Taps the chip that reads `label`. */
+  const tap = (label: string) => fireEvent.click([...document.querySelectorAll('.avfd-chip')].find((c) => c.textContent === label)!);
+  const week = weekOfDates(new Date());
+  const day = (i: number) => week[i].replaceAll('.', '-');
+  const LOW = '0元 - 5000元   35%的选择';
+  const MID = '5000元 - 50000元   40%的选择';
+  const base = { category: '8', type: '1', pageNo: '1', pageSize: '10' };
+
+  it.each<[string, () => string[], string[], JsonMap]>([
+    ['no tap', () => [], [], {}],
+    ['a price range', () => [MID], [MID], { maxPrice: '50000', minPrice: '5000' }],
+    ['a price range tapped again', () => [MID, MID], [], {}],
+    ['one range, then another', () => [LOW, MID], [MID], { maxPrice: '50000', minPrice: '5000' }],
+    ['a date and an airline', () => [week[2], '秦岭通用航空'], [week[2], '秦岭通用航空'], { time: day(2), partnerId: '72' }],
+    ['an airline cleared, a date kept', () => ['东方公务机', week[0], '东方公务机'], [week[0]], { time: day(0) }],
+    ['a date cleared, then another one', () => [week[1], week[1], week[3]], [week[3]], { time: day(3) }],
+  ])('taps: %s', async (_, taps, shown, keys) => {
     await mount();
-    const drawer = () => within(screen.getByRole('dialog', { name: '筛选' }));
     fireEvent.click(top().getByRole('button', { name: '筛选' }));
-    fireEvent.click(drawer().getByRole('button', { name: /^5000元 - 50000元/ }));
-    fireEvent.click(drawer().getByRole('button', { name: '东方公务机' }));
+    expect(pressed()).toEqual([]);
+    for (const label of taps()) tap(label);
+    expect(pressed()).toEqual(shown);
+    const before = (await firstPages()).length;
+    fireEvent.click(drawer().getByRole('button', { name: '确定' }));
+    await waitFor(async () => expect((await firstPages()).length).toBe(before + 1));
+    const sent = (await firstPages()).at(-1);
+    expect(sent).toEqual({ ...base, ...keys });
+  });
+
+  it('"确定" keeps what was picked on every later load until "重置", which clears the drawer and reloads', async () => {
+    await mount();
+    fireEvent.click(top().getByRole('button', { name: '筛选' }));
+    expect(drawer().getByText('出发地').parentElement?.textContent).toContain('请选择');
+    tap(MID);
+    tap('东方公务机');
     // The city picker opens over the drawer and hands back a city record.
     fireEvent.click(drawer().getByText('出发地'));
     await waitFor(() => expect(document.querySelector('.av-page[data-page-name="AvCity"]')).not.toBeNull());
     await act(async () => Nav.pop({ id: 'XIY', name: '西安', airplaneName: '咸阳国际机场' }));
     await waitFor(() => expect(drawer().getByText('出发地').parentElement?.textContent).toContain('西安'));
     fireEvent.click(drawer().getByRole('button', { name: '确定' }));
-    const today = weekOfDates(new Date())[0].replaceAll('.', '-');
-    const filtered = { category: '8', type: '1', pageNo: '1', pageSize: '10', time: today, maxPrice: '50000', minPrice: '5000', setout: '西安', partnerId: '73' };
+    const filtered = { ...base, maxPrice: '50000', minPrice: '5000', setout: '西安', partnerId: '73' };
     await waitFor(async () => expect((await firstPages()).at(-1)).toEqual(filtered));
     fireEvent.click(top().getByRole('button', { name: '销量' }));
     await waitFor(async () => expect((await firstPages()).at(-1)).toEqual({ ...filtered, sales: '1' }));
+    fireEvent.click(top().getByRole('tab', { name: '拼座' }));
+    await waitFor(async () => expect((await firstPages()).at(-1)).toEqual({ ...filtered, type: '2', sales: '1' }));
+    // The drawer opens again on what was applied.
+    fireEvent.click(top().getByRole('button', { name: '筛选' }));
+    expect(pressed()).toEqual([MID, '东方公务机']);
 
-    fireEvent.click(top().getByRole('button', { name: '筛选' }));
     fireEvent.click(drawer().getByRole('button', { name: '重置' }));
-    await waitFor(async () => expect((await firstPages()).at(-1)).toEqual({ category: '8', type: '1', pageNo: '1', pageSize: '10', sales: '1' }));
-    // The choices are back at their first entries.
+    await waitFor(async () => expect((await firstPages()).at(-1)).toEqual({ ...base, type: '2', sales: '1' }));
+    fireEvent.click(top().getByRole('tab', { name: '整机' }));
+    await waitFor(async () => expect((await firstPages()).at(-1)).toEqual({ ...base, sales: '1' }));
     fireEvent.click(top().getByRole('button', { name: '筛选' }));
-    expect(drawer().getByRole('button', { name: /^0元 - 5000元/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(pressed()).toEqual([]);
     expect(drawer().getByText('出发地').parentElement?.textContent).toContain('请选择');
+    // The choices came once, for the screen's life.
+    expect(await callsTo(FILTER)).toHaveLength(1);
   });
 
   it('opens by a swipe in from the right edge and closes by a swipe back; without choices its date row does nothing', async () => {

@@ -1,6 +1,8 @@
 // The charter list's filter drawer: route, price range, departure date and
-// airline from the choices the server sends once. "确定" applies what the
-// drawer shows selected, "重置" clears the choices; both reload the list.
+// airline from the choices the server sends once. It opens with nothing
+// selected; a tap picks an entry and a tap on the picked one clears it.
+// "确定" applies exactly what is picked, "重置" clears the choices; both
+// reload the list.
 import { useRef } from 'react';
 import { Popup } from 'antd-mobile';
 import { DownOutline, RightOutline } from 'antd-mobile-icons';
@@ -8,16 +10,26 @@ import type { PageHandle } from '../../base/Nav';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { mapsOf, str } from '../../tools/records';
 
-/** What the user has picked in the drawer. */
+/** What the user has picked in the drawer; null where nothing is picked. */
 export interface FilterChoices {
   departure: JsonMap | null;
   arrival: JsonMap | null;
-  rangeIndex: number;
-  dateIndex: number;
-  airlineIndex: number;
+  rangeIndex: number | null;
+  dateIndex: number | null;
+  airlineIndex: number | null;
 }
 
-export const noChoices: FilterChoices = { departure: null, arrival: null, rangeIndex: 0, dateIndex: 0, airlineIndex: 0 };
+export const noChoices: FilterChoices = { departure: null, arrival: null, rangeIndex: null, dateIndex: null, airlineIndex: null };
+
+/** The pick after a tap on entry `i`: that entry, or nothing when it was the picked one. */
+function tapped(picked: number | null, i: number): number | null {
+  return picked === i ? null : i;
+}
+
+/** The entry picked from a list, if it is there. */
+function pickedOf<T>(list: T[], i: number | null): T | undefined {
+  return i === null ? undefined : list[i];
+}
 
 /** A day as "2020.9.18": no leading zeros. */
 export function dotDate(d: Date): string {
@@ -36,21 +48,21 @@ export function withPickedDate(dates: string[], picked: string): string[] {
 
 /**
  * The list query's filter keys for the charter tabs, in the order the server
- * reads them; a key whose entry does not exist is left out.
+ * reads them: only what is picked; a key whose entry does not exist is left out.
  */
 export function filterKeys(record: JsonMap | null, dates: string[], c: FilterChoices): JsonMap {
   if (record === null) return {};
   const keys: JsonMap = {};
-  const date = dates[c.dateIndex];
+  const date = pickedOf(dates, c.dateIndex);
   if (date !== undefined) keys.time = date.replaceAll('.', '-');
-  const range = mapsOf(record.price)[c.rangeIndex];
+  const range = pickedOf(mapsOf(record.price), c.rangeIndex);
   if (range !== undefined) {
     keys.maxPrice = range.max;
     keys.minPrice = range.min;
   }
   if (c.departure !== null) keys.setout = c.departure.name;
   if (c.arrival !== null) keys.arrive = c.arrival.name;
-  const airline = mapsOf(record.partner)[c.airlineIndex];
+  const airline = pickedOf(mapsOf(record.partner), c.airlineIndex);
   if (airline !== undefined) keys.partnerId = airline.id;
   return keys;
 }
@@ -122,7 +134,7 @@ export function FilterDrawer(p: FilterDrawerProps) {
   const { record, choices: c } = p;
   const ranges = mapsOf(record?.price);
   const airlines = mapsOf(record?.partner);
-  const range = ranges[c.rangeIndex];
+  const range = pickedOf(ranges, c.rangeIndex);
   const set = (patch: Partial<FilterChoices>) => p.onChoices({ ...c, ...patch });
   const swipe = useRef<{ x: number; y: number } | null>(null);
   return (
@@ -171,7 +183,7 @@ export function FilterDrawer(p: FilterDrawerProps) {
                   key={i}
                   on={i === c.rangeIndex}
                   label={str(r.min) + '元 - ' + str(r.max) + '元   ' + str(r.rate) + '的选择'}
-                  onTap={() => set({ rangeIndex: i })}
+                  onTap={() => set({ rangeIndex: tapped(c.rangeIndex, i) })}
                 />
               ))}
               <div className="avfd-head avfd-head-row" role="button" onClick={p.onPickDate}>
@@ -179,7 +191,7 @@ export function FilterDrawer(p: FilterDrawerProps) {
               </div>
               <div className="avfd-strip">
                 {p.dates.map((d, i) => (
-                  <Chip key={d} on={i === c.dateIndex} label={d} onTap={() => set({ dateIndex: i })} />
+                  <Chip key={d} on={i === c.dateIndex} label={d} onTap={() => set({ dateIndex: tapped(c.dateIndex, i) })} />
                 ))}
               </div>
               <div className="avfd-head avfd-head-row">
@@ -188,7 +200,7 @@ export function FilterDrawer(p: FilterDrawerProps) {
               {record !== null && (
                 <div className="avfd-wrap">
                   {airlines.map((a, i) => (
-                    <Chip key={i} on={i === c.airlineIndex} label={str(a.partnerName)} onTap={() => set({ airlineIndex: i })} />
+                    <Chip key={i} on={i === c.airlineIndex} label={str(a.partnerName)} onTap={() => set({ airlineIndex: tapped(c.airlineIndex, i) })} />
                   ))}
                 </div>
               )}

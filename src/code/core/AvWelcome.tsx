@@ -1,7 +1,8 @@
 /**
  * The guide pages shown on the first start of each installed version: three
  * pictures to swipe through, the agreement dialog, and "立即体验" on the last
- * picture leading to the tab shell as the only page.
+ * picture leading to the tab shell as the only page once the agreement has
+ * been agreed to; before that it asks for the agreement again.
  */
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Nav, usePage } from '../../base/Nav';
@@ -36,6 +37,10 @@ export function AvWelcome() {
   const leaving = useRef(false);
   const handle = useRef<DialogHandle | null>(null);
   const asking = useRef(false);
+  // "同意" was tapped on this start: only then may the tab shell (push, locating) begin.
+  const consented = useRef(false);
+  // The agreement dialog is up and waiting for an answer.
+  const dialogUp = useRef(false);
 
   const askConsent = async () => {
     if (asking.current) return;
@@ -57,6 +62,8 @@ export function AvWelcome() {
           if (answered) return;
           answered = true;
           if (agreed) {
+            consented.current = true;
+            dialogUp.current = false;
             // Only consent lets later starts of this version skip the guide pages.
             void AvTools.rememberVersion().catch(() => undefined);
             h.close();
@@ -78,6 +85,7 @@ export function AvWelcome() {
         { isWelcome: true },
       );
       handle.current = h;
+      dialogUp.current = !consented.current;
       if (!alive.current) h.close();
     } finally {
       asking.current = false;
@@ -97,6 +105,10 @@ export function AvWelcome() {
 
   const start = () => {
     if (leaving.current) return;
+    if (!consented.current) {
+      if (!dialogUp.current) void askConsent();
+      return;
+    }
     leaving.current = true;
     Nav.replaceAll(createElement(screen('AvTabbar'), {}), { transition: 'slide' });
   };

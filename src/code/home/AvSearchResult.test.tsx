@@ -171,17 +171,32 @@ describe('cargo order panel', () => {
     expect(panel()).toBeNull();
   });
 
-  it('a second tap on "立即预约" while the order is out sends nothing more', async () => {
+  it('a second tap on "立即预约" while the order is out sends nothing more; the goods go with empty contact and place keys', async () => {
     await open({ type: 33 });
     await openPanel();
     fill('请输入名称', '猕猴桃');
-    fill('请输入体积', '3');
+    fill('请输入体积', '3m³');
     fill('请输入重量', '2');
     await demo.next({ path: CREATE_ORDER, data: { orderSn: 'DD1', price: 2600, orderName: '航空货运' }, delayMs: 200 });
     book();
     book();
     await waitFor(() => expect(document.querySelector('.av-top .avsr-panel')).toBeNull());
-    expect(await log(CREATE_ORDER)).toHaveLength(1);
+    const orders = await log(CREATE_ORDER);
+    expect(orders).toHaveLength(1);
+    expect(JSON.stringify(orders[0].body.dtAirplaneGoods)).toBe(
+      JSON.stringify({
+        goodsName: '猕猴桃',
+        goodsNatureId: 1,
+        goodsVolume: '3',
+        goodsWeight: '2',
+        contactPerson: '',
+        phone: '',
+        goodsPlace: '',
+        goodsLocation: '',
+        goodsUnloadingPlace: '',
+        goodsUnloadingLocation: '',
+      }),
+    );
   });
 });
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { DownOutline, LeftOutline } from 'antd-mobile-icons';
+import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { mapOf, mapsOf, str } from '../../tools/records';
@@ -10,10 +10,11 @@ import { textOf } from '../../tools/textOf';
 import { useAlive } from '../../tools/useAlive';
 import { screen } from '../screens';
 import { payType } from '../../ui/enums';
+import { GoodsForm, goodsBody, PANEL_ROWS, useGoodsTexts } from '../../booking/goodsForm';
+import { useOrderRoad } from '../../booking/orderRoad';
 import { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES, GoodsSourceCard, PlaneSourceCard, SeatSharing, SharersStrip, showGoodsDetail } from '../../ui/cargoViews';
 import { AvSearchWordView, fieldText, recordHistory, SearchField, type _AvSearchWordViewState } from './AvSearch';
 
-const AvPay = screen('AvPay');
 const AvMarryPlane = screen('AvMarryPlane');
 const AvShortDetail = screen('AvShortDetail');
 import './AvSearchResult.css';
@@ -271,8 +272,6 @@ function ResultCard({ kind, rec, narrow }: { kind: CardKind; rec: JsonMap; narro
   );
 }
 
-const digits = (v: string) => v.replace(/\D/g, '');
-
 /** The cargo order panel: dates, the plane source, a short goods form and "立即预约". */
 function useCargoPanel(openedAt: string) {
   const page = usePage();
@@ -284,10 +283,8 @@ function useCargoPanel(openedAt: string) {
   const [dateIndex, setDateIndex] = useState(0);
   const [goodsTypeList, setGoodsTypeList] = useState<JsonMap[]>([]);
   const [goodsType, setGoodsType] = useState<JsonMap | null>(null);
-  const [goodsNameController, setGoodsName] = useState('');
-  const [goodsVolumeController, setGoodsVolume] = useState('');
-  const [goodsWeightController, setGoodsWeight] = useState('');
-  const posting = useRef(false);
+  const { texts, setText } = useGoodsTexts();
+  const road = useOrderRoad(page);
 
   const _getTypeData = async () => {
     const res = await AvNetWorking.avRequestHttp(page, GOODS_TYPES, {}, requestType.get, { isLoading: true });
@@ -311,12 +308,12 @@ function useCargoPanel(openedAt: string) {
     await _getTypeData();
   };
 
-  const _postOrderData = async () => {
+  const _postOrderData = () => {
     dropFocus();
-    if (posting.current) return;
-    if (goodsNameController === '') return AvNetWorking.avFlutterToast('货物名称不能为空');
-    if (goodsVolumeController === '') return AvNetWorking.avFlutterToast('货物体积不能为空');
-    if (goodsWeightController === '') return AvNetWorking.avFlutterToast('货物重量不能为空');
+    if (road.pending()) return;
+    if (texts.name === '') return AvNetWorking.avFlutterToast('货物名称不能为空');
+    if (texts.volume === '') return AvNetWorking.avFlutterToast('货物体积不能为空');
+    if (texts.weight === '') return AvNetWorking.avFlutterToast('货物重量不能为空');
     if (!goodsType) return AvNetWorking.avFlutterToast('请选择类型');
     const date = dateList[dateIndex];
     if (!date) return AvNetWorking.avFlutterToast('请选择出发时间');
@@ -326,33 +323,15 @@ function useCargoPanel(openedAt: string) {
       airplaneid: plane.id,
       airportidSetout: plane.airportidSetout,
       airportidArrive: plane.airportidArrive,
-      dtAirplaneGoods: {
-        goodsName: goodsNameController,
-        goodsNatureId: goodsType.id,
-        goodsVolume: goodsVolumeController,
-        goodsWeight: goodsWeightController,
-        // This panel has no contact or place rows; the keys go as empty texts.
-        contactPerson: '',
-        phone: '',
-        goodsPlace: '',
-        goodsLocation: '',
-        goodsUnloadingPlace: '',
-        goodsUnloadingLocation: '',
-      },
+      // This panel has no contact or place rows; those keys go as empty texts.
+      dtAirplaneGoods: goodsBody(texts, goodsType, null, null),
       sourceType: plane.type,
     };
-    posting.current = true;
-    try {
-      const res = await AvNetWorking.avRequestHttp(page, CREATE_ORDER, body, requestType.post, { isLoading: true, isToken: true });
-      if (!alive.current || res === null || AvNetWorking.isCodeMap(res)) return;
-      void Nav.push(<AvPay data={map(res.data)} type={payType.goods} />, { transition: 'slide' });
-    } finally {
-      posting.current = false;
-    }
+    // The panel has no booking notice: the order goes at once.
+    road.order(null, body, payType.goods);
   };
 
   const chooseType = () => {
-    dropFocus();
     AvTools.showPicker(page, { items: goodsTypeList, keyName: 'name', onPick: (t) => setGoodsType(t) });
   };
   const moreDates = () => {
@@ -398,31 +377,17 @@ function useCargoPanel(openedAt: string) {
             <div className="avsr-line" />
             <div className="avsr-explain">说明: {str(plane.explain)}</div>
           </div>
-          <div className="avsr-block avsr-form">
-            <div className="avsr-form-row">
-              <b>货物信息</b>
-            </div>
-            <label className="avsr-form-row">
-              <span>名称</span>
-              <input value={goodsNameController} placeholder="请输入名称" onChange={(e) => setGoodsName(e.target.value)} />
-            </label>
-            <div className="avsr-form-row" role="button" onClick={chooseType}>
-              <span>类型</span>
-              <span className="avsr-form-pick">
-                {goodsType ? textOf(goodsType.name) : '请选择类型'}
-                <DownOutline />
-              </span>
-            </div>
-            <label className="avsr-form-row">
-              <span>体积</span>
-              <input value={goodsVolumeController} placeholder="请输入体积" inputMode="numeric" pattern="[0-9]*" onChange={(e) => setGoodsVolume(digits(e.target.value))} />
-              <span className="avsr-unit">立方米</span>
-            </label>
-            <label className="avsr-form-row">
-              <span>重量</span>
-              <input value={goodsWeightController} placeholder="请输入重量" inputMode="numeric" pattern="[0-9]*" onChange={(e) => setGoodsWeight(digits(e.target.value))} />
-              <span className="avsr-unit">吨</span>
-            </label>
+          <div className="avsr-form">
+            <GoodsForm
+              rows={PANEL_ROWS}
+              boldTitles={false}
+              texts={texts}
+              setText={setText}
+              shown={{ time: null, nature: goodsType ? textOf(goodsType.name) : null, from: null, to: null }}
+              onChoose={(k) => {
+                if (k === 'nature') chooseType();
+              }}
+            />
           </div>
           {shared && sharers && (
             <div className="avsr-block">
@@ -434,7 +399,7 @@ function useCargoPanel(openedAt: string) {
           <span>
             参考价(￥) <b className="avsr-orange">{str(plane.discountPrice)}</b> 元
           </span>
-          <button type="button" className="avsr-book" onClick={() => void _postOrderData()}>
+          <button type="button" className="avsr-book" onClick={_postOrderData}>
             立即预约
           </button>
         </div>

@@ -24,7 +24,7 @@ let screen: HTMLElement;
 /** The city picker stands in by closing at once with the next city of `picks`. */
 function FakeCity() {
   const page = usePage();
-  useEffect(() => page.close(picks.shift()), []);
+  useEffect(() => page.close(picks.shift()), [page]);
   return null;
 }
 

@@ -1,41 +1,26 @@
 // The medical call: a business jet for a route, an aircraft type, a time and
 // a number of travellers. "一键召唤公务机" asks the server for bookable dates with
 // their prices and opens the order sheet; "立即预约" books after the notice.
-import { useRef } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
-import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { AvNetWorking, requestType, type JsonMap, type ServerReply } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
 import { asMap, mapsOf, str } from '../../tools/records';
 import { devLog } from '../../tools/LogUtil';
-import { useAlive, useRedraw } from '../../tools/useAlive';
+import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { payType } from '../../ui/enums';
 import { WallHeader, callEmergency } from '../../booking/WallHeader';
-import { useOnce, useOrderRoad, usableReply } from '../../booking/orderRoad';
-import { centsText, readCents } from '../../booking/tourBooking';
+import { useOrderRoad, usableReply } from '../../booking/orderRoad';
 import { AvChoosePlane } from './AvChoosePlane';
 import { DetailsLayer, OrderPanel, RefBar, RouteBlock } from './sheets';
-import { TRAVELLER_COUNTS, afterMoreDates, keptIndex } from './doctorDates';
+import { TRAVELLER_COUNTS } from './doctorDates';
+import { DOCTOR_TARGET, doctorPlane, doctorPrice, initialDoctor, selectedEntry, type DoctorWork } from './doctorPlane';
+import { useOutboxReducer } from './useOutboxReducer';
 import { useServiceTexts } from './serviceTexts';
 import './ondemand.css';
 
-const TARGET = 1;
 const DATES = '/app/applets/airplaneorder/getDateAndTime';
-
-interface DoctorState {
-  wall: JsonMap | null;
-  notice: string;
-  startCity: JsonMap | null;
-  endCity: JsonMap | null;
-  aircraft: JsonMap | null;
-  departure: string | null;
-  travellers: string | null;
-  dates: JsonMap[];
-  selected: number;
-  sheetShown: boolean;
-  detailShown: boolean;
-}
 
 const closedWithValue = (v: unknown): v is JsonMap => asMap(v) !== null;
 
@@ -43,155 +28,69 @@ export function AvDoctorPlane() {
   const page = usePage();
   const alive = useAlive();
   const road = useOrderRoad(page);
-  const once = useOnce();
-  const redraw = useRedraw(alive);
-  const st = useRef<DoctorState>({
-    wall: null,
-    notice: '',
-    startCity: null,
-    endCity: null,
-    aircraft: null,
-    departure: null,
-    travellers: null,
-    dates: [],
-    selected: 0,
-    sheetShown: false,
-    detailShown: false,
-  }).current;
+
+  const run = (work: DoctorWork) => {
+    switch (work.kind) {
+      case 'toast':
+        AvNetWorking.avFlutterToast(work.text);
+        return;
+      case 'dates':
+        void (async () => {
+          let reply: ServerReply | null = null;
+          try {
+            reply = usableReply(await AvNetWorking.avRequestHttp(page, DATES, work.query, requestType.get, { isLoading: true, isToken: true }));
+            if (reply !== null) devLog(str(mapsOf(reply.data)[0]?.time));
+          } finally {
+            dispatch({ type: 'dates', id: work.id, reply });
+          }
+        })();
+        return;
+      case 'book':
+        if (road.pending()) return;
+        void AvTools.isLogin(page, () => undefined);
+        road.order(work.notice, work.body, payType.doctor);
+        return;
+    }
+  };
+  const [st, dispatch] = useOutboxReducer(doctorPlane, initialDoctor, run);
 
   useServiceTexts(
     page,
-    TARGET,
-    (wall) => {
-      st.wall = wall;
-      redraw();
-    },
-    (notice) => {
-      st.notice = notice;
-    },
+    DOCTOR_TARGET,
+    (wall) => dispatch({ type: 'wall', wall }),
+    (text) => dispatch({ type: 'notice', text }),
   );
-
-  /** The six form checks of both buttons: the first failure's toast, or null. */
-  const formError = (): string | null => {
-    if (st.startCity === null) return '请选择出发地';
-    if (st.endCity === null) return '请选择目的地';
-    if (st.aircraft === null) return '请选择飞机类型';
-    if (st.departure === null) return '请选择出发时间';
-    if (st.travellers === null) return '请选择出行人数';
-    if (st.startCity.airplaneName === st.endCity.airplaneName) return '出发机场与目的机场不能相同';
-    return null;
-  };
-
-  const _getPriceData = () =>
-    once(async () => {
-      const query = {
-        time: st.departure,
-        type: TARGET,
-        airportIdSetout: st.startCity?.id,
-        airportIdArrive: st.endCity?.id,
-        modelId: st.aircraft?.modelId,
-      };
-      const r = usableReply(await AvNetWorking.avRequestHttp(page, DATES, query, requestType.get, { isLoading: true, isToken: true }));
-      if (!alive.current || r === null) return;
-      st.sheetShown = true;
-      st.dates = mapsOf(r.data);
-      st.selected = keptIndex(st.selected, st.dates.length);
-      devLog(str(st.dates[0]?.time));
-      redraw();
-    });
-
-  const _getPackData = () => {
-    const e = formError();
-    if (e !== null) {
-      AvNetWorking.avFlutterToast(e);
-      return;
-    }
-    void _getPriceData();
-  };
-
-  const selectedEntry = (): JsonMap | undefined => st.dates[st.selected];
-  const _getPrice = (): string => {
-    const c = readCents(selectedEntry()?.price);
-    return c === null ? '' : centsText(c);
-  };
-
-  const _postPlaneOrderData = () => {
-    const e = formError();
-    if (e !== null) {
-      AvNetWorking.avFlutterToast(e);
-      return;
-    }
-    // Without a bookable date there is nothing to price the order by.
-    if (selectedEntry() === undefined) {
-      AvNetWorking.avFlutterToast('请选择出发时间');
-      return;
-    }
-    if (road.pending()) return;
-    void AvTools.isLogin(page, () => undefined);
-    const body: JsonMap = {
-      flightTime: st.departure,
-      modelId: st.aircraft?.modelId,
-      type: TARGET,
-      travelersNumber: st.travellers,
-      citySetout: st.startCity?.name,
-      airportidSetout: st.startCity?.id,
-      cityArrive: st.endCity?.name,
-      airportidArrive: st.endCity?.id,
-      price: _getPrice(),
-    };
-    road.order(st.notice, body, payType.doctor);
-  };
 
   const pickCity = async (end: 'startCity' | 'endCity') => {
     const r = await openScreen('AvCity', {}, { transition: 'slide' });
-    if (!alive.current || !closedWithValue(r)) return;
-    st[end] = r;
-    redraw();
+    if (alive.current && closedWithValue(r)) dispatch({ type: 'city', end, city: r });
   };
   const pickPlane = async () => {
     const r = await Nav.push(<AvChoosePlane category={1} type={1} />, { transition: 'slide', name: 'AvChoosePlane' });
-    if (!alive.current || !closedWithValue(r)) return;
-    st.aircraft = r;
-    redraw();
+    if (alive.current && closedWithValue(r)) dispatch({ type: 'aircraft', aircraft: r });
   };
   const pickTime = () =>
     AvTools.dateChooseAlert(page, (day) => {
       AvTools.timeChooseAlert(page, (time) => {
         if (!alive.current) return;
         devLog(day + ' ' + time);
-        st.departure = day + ' ' + time;
-        redraw();
+        dispatch({ type: 'departure', text: day + ' ' + time });
       });
     });
   const pickTravellers = () =>
     AvTools.showPicker(page, {
       items: TRAVELLER_COUNTS,
       keyName: 'title',
-      onPick: (item) => {
-        st.travellers = str(item.title);
-        redraw();
-      },
+      onPick: (item) => dispatch({ type: 'travellers', text: str(item.title) }),
     });
-
-  const chooseDate = (i: number) => {
-    const d = st.dates[i];
-    if (d === undefined) return;
-    st.departure = str(d.time);
-    st.selected = i;
-    redraw();
-  };
   const moreDates = () =>
     AvTools.dateChooseAlert(page, (day) => {
-      if (!alive.current) return;
-      const next = afterMoreDates(st.dates, st.selected, day);
-      st.dates = next.dates;
-      st.selected = next.selected;
-      redraw();
+      if (alive.current) dispatch({ type: 'moreDates', day });
     });
 
   const start = st.startCity;
   const end = st.endCity;
-  const entry = selectedEntry();
+  const entry = selectedEntry(st);
   const barH = AvTools.hsp(120);
   return (
     <div className="avod-page" data-screen="AvDoctorPlane">
@@ -226,7 +125,7 @@ export function AvDoctorPlane() {
             <span className={st.travellers === null ? 'avod-hint' : 'avod-value'}>{st.travellers === null ? '请选择出行人数' : st.travellers + '人出行'}</span>
             <RightOutline color="#999" />
           </div>
-          <button type="button" className="avod-primary" onClick={_getPackData}>
+          <button type="button" className="avod-primary" onClick={() => dispatch({ type: 'askDates' })}>
             一键召唤公务机
           </button>
           <button type="button" className="avod-outline" onClick={() => callEmergency(page, st.wall)}>
@@ -236,29 +135,20 @@ export function AvDoctorPlane() {
       </div>
       {st.sheetShown && (
         <OrderPanel
-          onClose={() => {
-            st.sheetShown = false;
-            redraw();
-          }}
+          onClose={() => dispatch({ type: 'sheet', shown: false })}
           bar={
             <RefBar
-              price={_getPrice()}
+              price={doctorPrice(st)}
               detailShown={st.detailShown}
-              onDetail={() => {
-                st.detailShown = !st.detailShown;
-                redraw();
-              }}
-              onBook={_postPlaneOrderData}
+              onDetail={() => dispatch({ type: 'detail', shown: !st.detailShown })}
+              onBook={() => dispatch({ type: 'book' })}
             />
           }
           over={
             st.detailShown && (
               <DetailsLayer
                 barHeight={barH}
-                onClose={() => {
-                  st.detailShown = false;
-                  redraw();
-                }}
+                onClose={() => dispatch({ type: 'detail', shown: false })}
                 seat={'￥ ' + (entry === undefined ? '' : str(entry.price)) + 'x ' + str(st.travellers) + '人'}
               />
             )
@@ -274,7 +164,7 @@ export function AvDoctorPlane() {
                     type="button"
                     className={`avod-chip${i === st.selected ? ' avod-chip-on' : ''}`}
                     aria-pressed={i === st.selected}
-                    onClick={() => chooseDate(i)}
+                    onClick={() => dispatch({ type: 'chooseDate', index: i })}
                   >
                     {i === st.selected && <span className="avod-chip-tag">{AvTools.timeTag(str(d.time))}</span>}
                     <span className="avod-chip-text">{str(d.time) + ' \n￥' + str(d.price)}</span>

@@ -23,7 +23,7 @@ let screen: HTMLElement;
 /** The boarding-place picker stands in by closing at once with `picked`. */
 function FakeChooseLocation() {
   const page = usePage();
-  useEffect(() => page.close(picked), []);
+  useEffect(() => page.close(picked), [page]);
   return null;
 }
 

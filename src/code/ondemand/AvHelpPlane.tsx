@@ -1,75 +1,66 @@
 // Air rescue: the map reports where the user is, the form adds the rescue
 // type, the people at risk and a contact; the server prices the call, a
 // confirmation panel repeats the form and the booking creates the rescue order.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { DownOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { dropFocus } from '../../base/focus';
-import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { AvNetWorking, requestType, type JsonMap, type ServerReply } from '../../tools/AvNetWorking';
 import { AvTools, type MethodCall, type MethodChannel } from '../../ui/AvTools';
-import { asMap, str, subList, textOf } from '../../tools/records';
+import { asMap, str } from '../../tools/records';
 import { devLog } from '../../tools/LogUtil';
-import { useAlive, useRedraw } from '../../tools/useAlive';
+import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { payType } from '../../ui/enums';
 import { callEmergency } from '../../booking/WallHeader';
-import { useOnce, useOrderRoad, usableReply } from '../../booking/orderRoad';
+import { useOrderRoad, usableReply } from '../../booking/orderRoad';
 import { OrderPanel } from './sheets';
+import { HELP_TARGET, helpPlane, initialHelp, rescueTypes, type HelpWork } from './helpPlane';
+import { useOutboxReducer } from './useOutboxReducer';
 import { useServiceTexts } from './serviceTexts';
 import './ondemand.css';
 
-const TARGET = 2;
 const PRICE = '/app/applets/wallconfigure/calculation';
 
 /** The person-count wheel: "1" to "30", each with its number as `id`. */
 const PERSON_COUNTS: JsonMap[] = Array.from({ length: 30 }, (_, i) => ({ title: String(i + 1), id: i + 1 }));
 
-interface HelpState {
-  config: JsonMap | null;
-  rescueType: JsonMap | null;
-  place: JsonMap | null;
-  persons: string | null;
-  priceText: string | null;
-  notice: string;
-  panelShown: boolean;
-}
-
-/** A place's position as the server takes it: "lat,lng". */
-const position = (p: JsonMap) => textOf(p.lat) + ',' + textOf(p.lng);
 const setLocationArgs = (p: JsonMap) => ({ lat: p.lat, lng: p.lng, title: p.title, content: p.content, type: 0 });
 
 export function AvHelpPlane() {
   const page = usePage();
   const alive = useAlive();
   const road = useOrderRoad(page);
-  const once = useOnce();
-  const redraw = useRedraw(alive);
-  const [phone, setPhone] = useState('');
-  const [des, setDes] = useState('');
-  const fields = useRef({ phone: '', des: '' });
-  fields.current = { phone, des };
   const channel = useRef<MethodChannel | null>(null);
-  const st = useRef<HelpState>({
-    config: null,
-    rescueType: null,
-    place: null,
-    persons: null,
-    priceText: null,
-    notice: '',
-    panelShown: false,
-  }).current;
+
+  const run = (work: HelpWork) => {
+    switch (work.kind) {
+      case 'toast':
+        AvNetWorking.avFlutterToast(work.text);
+        return;
+      case 'price':
+        void (async () => {
+          let reply: ServerReply | null = null;
+          try {
+            reply = usableReply(await AvNetWorking.avRequestHttp(page, PRICE, work.query, requestType.get, { isLoading: true, isToken: false }));
+          } finally {
+            dispatch({ type: 'priced', id: work.id, reply });
+          }
+        })();
+        return;
+      case 'book':
+        road.order(work.notice, work.body, payType.help);
+        return;
+    }
+  };
+  const [st, dispatch] = useOutboxReducer(helpPlane, initialHelp, run);
 
   useServiceTexts(
     page,
-    TARGET,
-    (config) => {
-      st.config = config;
-      redraw();
-    },
-    (notice) => {
-      st.notice = notice;
-    },
+    HELP_TARGET,
+    (config) => dispatch({ type: 'config', config }),
+    (text) => dispatch({ type: 'notice', text }),
   );
 
   const onMapCreated = (ch: MethodChannel) => {
@@ -80,28 +71,23 @@ export function AvHelpPlane() {
       const p = asMap(call.arguments);
       if (p === null || !alive.current) return;
       void ch.invokeMethod('setLocation', setLocationArgs(p));
-      st.place = p;
-      redraw();
+      dispatch({ type: 'place', place: p });
     });
   };
 
   const pickPlace = async () => {
     const p = asMap(await openScreen('AvChooseLocation', {}, { transition: 'slide' }));
     if (p === null || !alive.current) return;
-    st.place = p;
-    redraw();
+    dispatch({ type: 'place', place: p });
     void channel.current?.invokeMethod('setLocation', setLocationArgs(p));
   };
   const pickType = () => {
     dropFocus();
     // Without rescue types there is nothing to pick from: the sheet does not open.
     AvTools.showPicker(page, {
-      items: subList(st.config, 'dtRescueTypeList'),
+      items: rescueTypes(st),
       keyName: 'name',
-      onPick: (item) => {
-        st.rescueType = item;
-        redraw();
-      },
+      onPick: (item) => dispatch({ type: 'rescueType', rescueType: item }),
     });
   };
   const pickPersons = () => {
@@ -109,67 +95,15 @@ export function AvHelpPlane() {
     AvTools.showPicker(page, {
       items: PERSON_COUNTS,
       keyName: 'title',
-      onPick: (item) => {
-        st.persons = str(item.title);
-        redraw();
-      },
+      onPick: (item) => dispatch({ type: 'persons', text: str(item.title) }),
     });
   };
-
-  const _getPriceData = () => {
+  const askPrice = () => {
     dropFocus();
-    const { phone: tel } = fields.current;
-    const error =
-      st.place === null
-        ? '请选择出发位置'
-        : st.rescueType === null
-          ? '请选择救援类型'
-          : st.persons === null
-            ? '请选择救援人数'
-            : tel === ''
-              ? '电话号码不能为空'
-              : !AvTools.isChinaPhoneLegal(tel)
-                ? '电话号码格式不正确'
-                : null;
-    if (error !== null) {
-      AvNetWorking.avFlutterToast(error);
-      return;
-    }
-    const place = st.place!;
-    void once(async () => {
-      const r = usableReply(await AvNetWorking.avRequestHttp(page, PRICE, { loactionSetout: position(place) }, requestType.get, { isLoading: true, isToken: false }));
-      // A reply without a price opens nothing: there would be nothing to book by.
-      if (!alive.current || r === null || r.data === null || r.data === undefined) return;
-      st.priceText = textOf(r.data);
-      st.panelShown = true;
-      redraw();
-    });
+    dispatch({ type: 'askPrice' });
   };
 
-  const _postHelpPlaneOrderData = () => {
-    const place = st.place;
-    if (place === null) return;
-    const { phone: tel, des: text } = fields.current;
-    road.order(
-      st.notice,
-      {
-        type: TARGET,
-        travelersNumber: st.persons,
-        phone: tel,
-        ...(text !== '' ? { des: text } : {}),
-        loactionSetout: position(place),
-        citySetout: textOf(place.title),
-        rescueTypeId: st.rescueType?.id,
-        price: st.priceText,
-      },
-      payType.help,
-    );
-  };
-
-  const closePanel = () => {
-    st.panelShown = false;
-    redraw();
-  };
+  const { phone, des } = st;
   const airportNum = st.config === null ? 0 : st.config.airportNum;
 
   return (
@@ -225,27 +159,27 @@ export function AvHelpPlane() {
                   inputMode="tel"
                   maxLength={11}
                   value={phone}
-                  onChange={(e) => setPhone(e.target.value.slice(0, 11))}
+                  onChange={(e) => dispatch({ type: 'phone', text: e.target.value })}
                 />
               </label>
               <div className="avod-line" />
               <label className="avod-row">
                 <span className="avod-row-label">描述</span>
-                <input aria-label="描述" placeholder="请输入描述(20个字以内)" maxLength={20} value={des} onChange={(e) => setDes(e.target.value.slice(0, 20))} />
+                <input aria-label="描述" placeholder="请输入描述(20个字以内)" maxLength={20} value={des} onChange={(e) => dispatch({ type: 'des', text: e.target.value })} />
               </label>
             </div>
             <div className="avhp-submit">
-              <button type="button" className="avod-primary" onClick={_getPriceData}>
+              <button type="button" className="avod-primary" onClick={askPrice}>
                 一键召唤直升机
               </button>
             </div>
           </div>
           {st.panelShown && (
             <OrderPanel
-              onClose={closePanel}
+              onClose={() => dispatch({ type: 'closePanel' })}
               bar={
                 <div className="avod-bar avhp-bar" style={{ height: AvTools.hsp(120) }}>
-                  <button type="button" className="avod-book avhp-book" onClick={_postHelpPlaneOrderData}>
+                  <button type="button" className="avod-book avhp-book" onClick={() => dispatch({ type: 'book' })}>
                     立即预约
                   </button>
                 </div>

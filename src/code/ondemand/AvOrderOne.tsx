@@ -78,7 +78,7 @@ export function AvOrderOne({ wall, data, params, model }: AvOrderOneProps) {
       void AvNetWorking.avRequestHttp(page, SERVICES, { type: TARGET }, requestType.get, { isLoading: true, isToken: false });
     }, 0);
     return () => clearTimeout(t);
-  }, []);
+  }, [page, alive]);
 
   const _getPrice = () => orderOnePrice(data.price);
   const _postPlaneOrderData = () => {

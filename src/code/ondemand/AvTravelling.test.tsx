@@ -22,7 +22,7 @@ let screen: HTMLElement;
 
 function FakePicker() {
   const page = usePage();
-  useEffect(() => page.close(picks.shift()), []);
+  useEffect(() => page.close(picks.shift()), [page]);
   return null;
 }
 

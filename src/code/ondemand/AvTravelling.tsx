@@ -2,48 +2,34 @@
 // between airports or by helicopter between map places. The rules live in
 // ./legs; this screen feeds them the pickers' results, sends the arrival
 // lookups they ask for and submits the itinerary for its price.
-import { Fragment, useEffect, useRef } from 'react';
+import { Fragment, useEffect } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
-import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { AvNetWorking, requestType, type JsonMap, type ServerReply } from '../../tools/AvNetWorking';
 import { AvTools, type MethodCall, type MethodChannel } from '../../ui/AvTools';
 import { asMap, str } from '../../tools/records';
 import { devLog } from '../../tools/LogUtil';
-import { useAlive, useRedraw } from '../../tools/useAlive';
+import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { WallHeader } from '../../booking/WallHeader';
-import { useOnce, usableReply } from '../../booking/orderRoad';
+import { usableReply } from '../../booking/orderRoad';
 import { AvChoosePlane } from './AvChoosePlane';
 import { AvOrderOne } from './AvOrderOne';
 import { TRAVELLER_COUNTS } from './doctorDates';
 import {
-  addLeg,
-  applyArrival,
-  chooseAircraft,
-  chooseCharter,
-  chooseEnd,
-  chooseItinerary,
-  chooseStart,
-  chooseTravellers,
   currentAircraft,
   currentLegs,
   currentTravellers,
-  initialPlanner,
-  printableLegs,
-  setStartTime,
-  startTimeGate,
-  submissionBody,
-  submissionCheck,
-  takeReportedPlace,
+  initialPlannerScreen,
+  plannerScreen,
   type CharterKind,
   type ItineraryKind,
   type Leg,
-  type Lookup,
-  type PlannerState,
-  type Step,
+  type PlannerWork,
 } from './legs';
 import { RouteBlock, Rings } from './sheets';
 import { fetchWall } from './serviceTexts';
+import { useOutboxReducer } from './useOutboxReducer';
 import './ondemand.css';
 
 const TARGET = 7;
@@ -65,38 +51,59 @@ const isChosen = (end: JsonMap) => Object.keys(end).length > 0;
 export function AvTravelling() {
   const page = usePage();
   const alive = useAlive();
-  const once = useOnce();
-  const st = useRef<PlannerState>(initialPlanner());
-  const redraw = useRedraw(alive);
 
-  const _getDate = async (lookup: Lookup) => {
-    const leg = st.current.legs[lookup.list].find((l) => l.key === lookup.legKey);
-    devLog('====================' + JSON.stringify(leg?.startCity ?? {}));
-    const r = usableReply(await AvNetWorking.avRequestHttp(page, ARRIVAL, lookup.query, requestType.get));
-    if (!alive.current || r === null) return;
-    st.current = applyArrival(st.current, lookup, r.data);
-    redraw();
+  const run = (work: PlannerWork) => {
+    switch (work.kind) {
+      case 'toast':
+        AvNetWorking.avFlutterToast(work.text);
+        return;
+      case 'lookup': {
+        const { lookup } = work;
+        const leg = state.planner.legs[lookup.list].find((l) => l.key === lookup.legKey);
+        devLog('====================' + JSON.stringify(leg?.startCity ?? {}));
+        void AvNetWorking.avRequestHttp(page, ARRIVAL, lookup.query, requestType.get).then((reply) => {
+          const r = usableReply(reply);
+          if (alive.current && r !== null) dispatch({ type: 'arrival', lookup, data: r.data });
+        });
+        return;
+      }
+      case 'pickTime':
+        AvTools.dateChooseAlert(page, (date) => {
+          AvTools.timeChooseAlert(page, (time) => {
+            if (alive.current) dispatch({ type: 'startTime', n: work.n, date, time });
+          });
+        });
+        return;
+      case 'submit':
+        devLog(JSON.stringify(work.legs));
+        void (async () => {
+          let reply: ServerReply | null = null;
+          try {
+            reply = usableReply(await AvNetWorking.avRequestHttp(page, SUBMIT, work.body, requestType.post, { isLoading: true, isToken: true }));
+          } finally {
+            dispatch({ type: 'submitted', reply, body: work.body, model: work.model });
+          }
+        })();
+        return;
+      case 'confirm':
+        void Nav.push(<AvOrderOne wall={work.wall} data={work.data} params={work.params} model={work.model} />, {
+          transition: 'slide',
+          name: 'AvOrderOne',
+        });
+        return;
+    }
   };
-
-  /** Takes an operation's outcome: its toast, its new state and the lookup it asks for. */
-  const apply = (step: Step) => {
-    if (step.toast !== undefined) AvNetWorking.avFlutterToast(step.toast);
-    st.current = step.state;
-    redraw();
-    if (step.lookup !== undefined) void _getDate(step.lookup);
-  };
+  const [state, dispatch] = useOutboxReducer(plannerScreen, initialPlannerScreen, run);
 
   useEffect(() => {
     const t = setTimeout(() => {
       void (async () => {
         const wall = await fetchWall(page, TARGET);
-        if (!alive.current || wall === undefined) return;
-        st.current = { ...st.current, wall };
-        redraw();
+        if (alive.current && wall !== undefined) dispatch({ type: 'wall', wall });
       })();
     }, 0);
     return () => clearTimeout(t);
-  }, []);
+  }, [page, alive, dispatch]);
 
   const onMapCreated = (ch: MethodChannel) => {
     ch.setMethodCallHandler((call: MethodCall) => {
@@ -104,62 +111,31 @@ export function AvTravelling() {
       devLog('-------------------->' + JSON.stringify(call.arguments));
       const p = asMap(call.arguments);
       if (p === null || !alive.current) return;
-      apply(takeReportedPlace(st.current, p));
+      dispatch({ type: 'report', place: p });
     });
   };
 
   const pickEnd = async (n: number, which: 'start' | 'end') => {
-    const picked = st.current.charterType === 1 ? await openScreen('AvCity', {}, { transition: 'slide' }) : await openScreen('AvChooseLocation', {}, { transition: 'slide' });
+    const helicopter = state.planner.charterType === 2;
+    const picked = helicopter ? await openScreen('AvChooseLocation', {}, { transition: 'slide' }) : await openScreen('AvCity', {}, { transition: 'slide' });
     const r = asMap(picked);
     if (r === null || !alive.current) return;
-    if (st.current.charterType === 2) devLog(JSON.stringify(r));
-    apply(which === 'start' ? chooseStart(st.current, n, r) : chooseEnd(st.current, n, r));
+    if (helicopter) devLog(JSON.stringify(r));
+    dispatch({ type: which, n, end: r });
   };
   const pickPlane = async () => {
-    const r = asMap(await Nav.push(<AvChoosePlane type={st.current.charterType} />, { transition: 'slide', name: 'AvChoosePlane' }));
+    const r = asMap(await Nav.push(<AvChoosePlane type={state.planner.charterType} />, { transition: 'slide', name: 'AvChoosePlane' }));
     if (r === null || !alive.current) return;
-    apply(chooseAircraft(st.current, r));
-  };
-  const pickStartTime = (n: number) => {
-    const refused = startTimeGate(st.current, n);
-    if (refused !== null) {
-      AvNetWorking.avFlutterToast(refused);
-      return;
-    }
-    AvTools.dateChooseAlert(page, (date) => {
-      AvTools.timeChooseAlert(page, (time) => {
-        if (alive.current) apply(setStartTime(st.current, n, date, time));
-      });
-    });
+    dispatch({ type: 'aircraft', aircraft: r });
   };
   const pickTravellers = () =>
     AvTools.showPicker(page, {
       items: TRAVELLER_COUNTS,
       keyName: 'title',
-      onPick: (item) => apply(chooseTravellers(st.current, str(item.title))),
+      onPick: (item) => dispatch({ type: 'travellers', text: str(item.title) }),
     });
 
-  const _postPlaneOrderData = () => {
-    const refused = submissionCheck(st.current);
-    if (refused !== null) {
-      AvNetWorking.avFlutterToast(refused);
-      return;
-    }
-    void once(async () => {
-      const s = st.current;
-      devLog(JSON.stringify(printableLegs(currentLegs(s))));
-      const body = submissionBody(s);
-      const model = str(currentAircraft(s)?.model);
-      const r = usableReply(await AvNetWorking.avRequestHttp(page, SUBMIT, body, requestType.post, { isLoading: true, isToken: true }));
-      if (!alive.current || r === null) return;
-      void Nav.push(<AvOrderOne wall={st.current.wall} data={asMap(r.data) ?? {}} params={body} model={model} />, {
-        transition: 'slide',
-        name: 'AvOrderOne',
-      });
-    });
-  };
-
-  const s = st.current;
+  const s = state.planner;
   const legs = currentLegs(s);
   const aircraft = currentAircraft(s);
   const travellers = currentTravellers(s);
@@ -204,7 +180,7 @@ export function AvTravelling() {
         <div className="avod-row avtv-times">
           <div className="avtv-time">
             <div className="avod-grey">出发</div>
-            <div className={`avtv-start ${leg.startTime === '' ? 'avod-hint' : 'avod-value'}`} role="button" aria-label="出发时间" onClick={() => pickStartTime(n)}>
+            <div className={`avtv-start ${leg.startTime === '' ? 'avod-hint' : 'avod-value'}`} role="button" aria-label="出发时间" onClick={() => dispatch({ type: 'askTime', n })}>
               {leg.startTime === '' ? '请选择出发时间' : leg.startTime}
             </div>
           </div>
@@ -228,7 +204,7 @@ export function AvTravelling() {
         <div className="avod-card avtv-card" style={{ marginTop: -AvTools.hsp(80) }}>
           <div className="avtv-tabs" role="tablist">
             {CHARTER_TABS.map(([k, label]) => (
-              <button key={k} type="button" role="tab" aria-selected={s.charterType === k} className={`avtv-tab${s.charterType === k ? ' avtv-tab-on' : ''}`} onClick={() => apply(chooseCharter(st.current, k))}>
+              <button key={k} type="button" role="tab" aria-selected={s.charterType === k} className={`avtv-tab${s.charterType === k ? ' avtv-tab-on' : ''}`} onClick={() => dispatch({ type: 'charter', kind: k })}>
                 {label}
                 <i className="avtv-tab-bar" />
               </button>
@@ -236,7 +212,7 @@ export function AvTravelling() {
           </div>
           <div className="avtv-kinds" role="tablist">
             {ITINERARY_TABS.map(([k, label]) => (
-              <button key={k} type="button" role="tab" aria-selected={s.itinerary === k} className={`avtv-kind${s.itinerary === k ? ' avtv-kind-on' : ''}`} onClick={() => apply(chooseItinerary(st.current, k))}>
+              <button key={k} type="button" role="tab" aria-selected={s.itinerary === k} className={`avtv-kind${s.itinerary === k ? ' avtv-kind-on' : ''}`} onClick={() => dispatch({ type: 'itinerary', kind: k })}>
                 {label}
               </button>
             ))}
@@ -251,7 +227,7 @@ export function AvTravelling() {
             {s.itinerary === 3 && (
               <>
                 <div className="avod-line" />
-                <div className="avod-row avtv-add" role="button" onClick={() => apply(addLeg(st.current))}>
+                <div className="avod-row avtv-add" role="button" onClick={() => dispatch({ type: 'addLeg' })}>
                   <span>
                     <span className="avtv-add-label">添加</span>
                     <span className="avod-hint">增加行程</span>
@@ -264,7 +240,7 @@ export function AvTravelling() {
               <span className={travellers === null ? 'avod-hint' : 'avod-value'}>{travellers === null ? '请选择出行人数' : travellers + '人出行'}</span>
               <RightOutline color="#999" />
             </div>
-            <button type="button" className="avod-primary" onClick={_postPlaneOrderData}>
+            <button type="button" className="avod-primary" onClick={() => dispatch({ type: 'submit' })}>
               一键召唤公务机
             </button>
           </div>

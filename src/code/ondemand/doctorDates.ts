@@ -16,7 +16,7 @@ export function keptIndex(selected: number, length: number): number {
  * carried that day goes out. The selection stays on the entry it was on; when
  * that very entry went out, it moves to the new one of the same day.
  */
-export function afterMoreDates(dates: JsonMap[], selected: number, day: string): { dates: JsonMap[]; selected: number } {
+export function afterMoreDates(dates: readonly JsonMap[], selected: number, day: string): { dates: readonly JsonMap[]; selected: number } {
   const first = dates[0];
   if (first === undefined) return { dates, selected };
   const entry: JsonMap = { time: day, price: first.price, discountprice: first.discountprice };

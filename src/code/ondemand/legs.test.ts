@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../tools/AvNetWorking';
+import type { JsonMap, ServerReply } from '../../tools/AvNetWorking';
 import {
   addLeg,
   applyArrival,
@@ -11,15 +11,20 @@ import {
   chooseTravellers,
   currentLegs,
   initialPlanner,
+  initialPlannerScreen,
+  plannerScreen,
   setStartTime,
   startTimeGate,
   submissionBody,
   submissionCheck,
   takeReportedPlace,
   type Lookup,
+  type PlannerAction,
   type PlannerState,
+  type PlannerWork,
   type Step,
 } from './legs';
+import { replay } from './replayKit';
 
 // Ends as the pickers return them.
 const XIY = { id: 'XIY', name: '西安', airplaneName: '咸阳国际机场' };
@@ -224,5 +229,52 @@ describe('itinerary rules', () => {
       timeArrive: '2027-01-02 09:35:00',
       queue: 1,
     });
+  });
+});
+
+describe('itinerary screen', () => {
+  const screenRun = (actions: PlannerAction[]) => replay(plannerScreen, initialPlannerScreen, actions);
+  const ready: PlannerAction[] = [
+    { type: 'aircraft', aircraft: G550 },
+    { type: 'travellers', text: '3' },
+    { type: 'start', n: 0, end: XIY },
+    { type: 'end', n: 0, end: PEK },
+    { type: 'startTime', n: 0, date: '2027-01-02', time: '09:05' },
+  ];
+  const lookupOf = (work: PlannerWork[]) => (work.find((w) => w.kind === 'lookup') as Extract<PlannerWork, { kind: 'lookup' }>).lookup;
+  const answered = (): PlannerAction[] => {
+    const lookup = lookupOf(screenRun(ready).work);
+    return [...ready, { type: 'arrival', lookup, data: '2027-01-02 10:40' }];
+  };
+  const submitted = (reply: ServerReply | null): PlannerAction => ({ type: 'submitted', reply, body: { type: 7 }, model: '湾流G550' });
+
+  it.each<[string, PlannerAction[], PlannerWork['kind'][]]>([
+    ['a refused pick asks for its toast only', [{ type: 'start', n: 0, end: XIY }, { type: 'end', n: 0, end: XIY_TOO }], ['toast']],
+    ['a start time asks for its lookup', ready, ['lookup']],
+    ['a tap on a start time before the ends are chosen toasts', [{ type: 'askTime', n: 0 }], ['toast']],
+    ['a tap on a start time that may be picked opens the pickers', [...ready.slice(0, 4), { type: 'askTime', n: 0 }], ['pickTime']],
+    ['a refused submission toasts', [{ type: 'submit' }], ['toast']],
+    ['a double tap submits once', [...answered(), { type: 'submit' }, { type: 'submit' }], ['lookup', 'submit']],
+    ['an unusable submission reply opens nothing and lets the next tap submit', [...answered(), { type: 'submit' }, submitted(null), { type: 'submit' }], ['lookup', 'submit', 'submit']],
+  ])('%s', (_name, actions, kinds) => {
+    expect(screenRun(actions).work.map((w) => w.kind)).toEqual(kinds);
+  });
+
+  it('submits the request with the legs and the model, and confirms with the wall that stands when the reply comes', () => {
+    const { work } = screenRun([...answered(), { type: 'submit' }, { type: 'wall', wall: { name: '包机' } }, submitted({ code: 200, data: { price: 98000 } }), { type: 'submit' }]);
+    const [, submit, confirm, again] = work;
+    expect(submit).toMatchObject({ kind: 'submit', model: '湾流G550', body: { type: 7, Itinerary: 1, charterType: 1 } });
+    expect(submit.kind === 'submit' && submit.legs).toEqual([{ startCity: XIY, endCity: PEK, startTime: '2027-01-02 09:05', endTime: '2027-01-02 10:40' }]);
+    expect(confirm).toEqual({ kind: 'confirm', wall: { name: '包机' }, data: { price: 98000 }, params: { type: 7 }, model: '湾流G550' });
+    expect(again.kind).toBe('submit');
+    // a reply whose data is no record confirms with an empty one
+    expect(screenRun([submitted({ code: 200, data: 'x' })]).work).toEqual([{ kind: 'confirm', wall: null, data: {}, params: { type: 7 }, model: '湾流G550' }]);
+  });
+
+  it('applies an arrival only to the latest lookup of its leg', () => {
+    const first = lookupOf(screenRun(ready).work);
+    const later = [...ready, { type: 'startTime', n: 0, date: '2027-01-02', time: '11:00' } as const];
+    const { state } = screenRun([...later, { type: 'arrival', lookup: first, data: '2027-01-02 10:40' }]);
+    expect(currentLegs(state.planner)[0].endTime).toBe('');
   });
 });

@@ -4,9 +4,12 @@
 // arrival lookups a change asks for, and the checks and the itineraries list
 // of the submission. Every operation takes a state and gives a new one; the
 // end records inside are shared between states and legs, never changed.
-import type { JsonMap } from '../../tools/AvNetWorking';
+// `plannerScreen` is the screen's reducer over them: it adds the submission's
+// round trip and asks for the toasts, lookups and pickers the screen runs.
+import type { JsonMap, ServerReply } from '../../tools/AvNetWorking';
 import { parseLocalDate } from '../../tools/dateText';
-import { textOf } from '../../tools/records';
+import { asMap, str, textOf } from '../../tools/records';
+import { ask, emptyOutbox, type Outbox } from './outbox';
 
 /** 1 business jet ("商旅机", airports), 2 helicopter ("直升机", map places). */
 export type CharterKind = 1 | 2;
@@ -280,3 +283,97 @@ export function printableLegs(legs: readonly Leg[]): JsonMap[] {
 }
 
 export { KINDS as itineraryKinds };
+
+/** What the planner screen's state asks of the screen. */
+export type PlannerWork =
+  | { readonly kind: 'toast'; readonly text: string }
+  /** Send an arrival lookup; its usable reply comes back as `arrival`. */
+  | { readonly kind: 'lookup'; readonly lookup: Lookup }
+  /** Let the user pick leg n's start date and time. */
+  | { readonly kind: 'pickTime'; readonly n: number }
+  /** Post the itinerary for its price; the reply comes back as `submitted`. */
+  | { readonly kind: 'submit'; readonly body: JsonMap; readonly model: string; readonly legs: JsonMap[] }
+  /** Open the order confirmation with the priced itinerary. */
+  | { readonly kind: 'confirm'; readonly wall: JsonMap | null; readonly data: JsonMap; readonly params: JsonMap; readonly model: string };
+
+export interface PlannerScreen extends Outbox<PlannerWork> {
+  readonly planner: PlannerState;
+  /** A submission is on its way: another tap does nothing. */
+  readonly submitting: boolean;
+}
+
+export type PlannerAction =
+  | { readonly type: 'wall'; readonly wall: JsonMap | null }
+  | { readonly type: 'charter'; readonly kind: CharterKind }
+  | { readonly type: 'itinerary'; readonly kind: ItineraryKind }
+  | { readonly type: 'start' | 'end'; readonly n: number; readonly end: JsonMap }
+  /** The place the map reports. */
+  | { readonly type: 'report'; readonly place: JsonMap }
+  /** A tap on leg n's start time. */
+  | { readonly type: 'askTime'; readonly n: number }
+  | { readonly type: 'startTime'; readonly n: number; readonly date: string; readonly time: string }
+  | { readonly type: 'aircraft'; readonly aircraft: JsonMap }
+  | { readonly type: 'travellers'; readonly text: string }
+  | { readonly type: 'addLeg' }
+  /** A usable reply's `data` to `lookup`. */
+  | { readonly type: 'arrival'; readonly lookup: Lookup; readonly data: unknown }
+  /** "一键召唤公务机". */
+  | { readonly type: 'submit' }
+  /** The submission's reply (null when unusable), with what was posted. */
+  | { readonly type: 'submitted'; readonly reply: ServerReply | null; readonly body: JsonMap; readonly model: string };
+
+export function initialPlannerScreen(): PlannerScreen {
+  return { ...emptyOutbox, planner: initialPlanner(), submitting: false };
+}
+
+/** An operation's outcome taken: its toast, its new state, then the lookup it asks for. */
+function take(s: PlannerScreen, step: Step): PlannerScreen {
+  const work: PlannerWork[] = [];
+  if (step.toast !== undefined) work.push({ kind: 'toast', text: step.toast });
+  if (step.lookup !== undefined) work.push({ kind: 'lookup', lookup: step.lookup });
+  return ask({ ...s, planner: step.state }, ...work);
+}
+
+export function plannerScreen(s: PlannerScreen, a: PlannerAction): PlannerScreen {
+  const p = s.planner;
+  switch (a.type) {
+    case 'wall':
+      return { ...s, planner: { ...p, wall: a.wall } };
+    case 'charter':
+      return take(s, chooseCharter(p, a.kind));
+    case 'itinerary':
+      return take(s, chooseItinerary(p, a.kind));
+    case 'start':
+      return take(s, chooseStart(p, a.n, a.end));
+    case 'end':
+      return take(s, chooseEnd(p, a.n, a.end));
+    case 'report':
+      return take(s, takeReportedPlace(p, a.place));
+    case 'askTime': {
+      const refused = startTimeGate(p, a.n);
+      return ask(s, refused === null ? { kind: 'pickTime', n: a.n } : { kind: 'toast', text: refused });
+    }
+    case 'startTime':
+      return take(s, setStartTime(p, a.n, a.date, a.time));
+    case 'aircraft':
+      return take(s, chooseAircraft(p, a.aircraft));
+    case 'travellers':
+      return take(s, chooseTravellers(p, a.text));
+    case 'addLeg':
+      return take(s, addLeg(p));
+    case 'arrival':
+      return { ...s, planner: applyArrival(p, a.lookup, a.data) };
+    case 'submit': {
+      const refused = submissionCheck(p);
+      if (refused !== null) return ask(s, { kind: 'toast', text: refused });
+      if (s.submitting) return s;
+      const work: PlannerWork = { kind: 'submit', body: submissionBody(p), model: str(currentAircraft(p)?.model), legs: printableLegs(currentLegs(p)) };
+      return ask({ ...s, submitting: true }, work);
+    }
+    case 'submitted': {
+      const answered = { ...s, submitting: false };
+      if (a.reply === null) return answered;
+      return ask(answered, { kind: 'confirm', wall: p.wall, data: asMap(a.reply.data) ?? {}, params: a.body, model: a.model });
+    }
+  }
+}

@@ -1,7 +1,7 @@
 // What every on-demand service screen loads for its kind of service: the wall
 // configuration (header picture, names, emergency number, service data) and
 // the booking notice shown before an order is posted.
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import type { PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap, type RequestOptions } from '../../tools/AvNetWorking';
 import { asMap } from '../../tools/records';
@@ -39,15 +39,17 @@ export async function fetchNotice(page: PageHandle, type: number): Promise<strin
  */
 export function useServiceTexts(page: PageHandle, type: number, onWall: (wall: JsonMap | null) => void, onNotice: (text: string) => void): void {
   const alive = useAlive();
+  const wallIn = useEffectEvent(onWall);
+  const noticeIn = useEffectEvent(onNotice);
   useEffect(() => {
     const t = setTimeout(() => {
       void fetchWall(page, type, { isLoading: true, isToken: false }).then((wall) => {
-        if (alive.current && wall !== undefined) onWall(wall);
+        if (alive.current && wall !== undefined) wallIn(wall);
       });
       void fetchNotice(page, type).then((text) => {
-        if (alive.current && text !== undefined) onNotice(text);
+        if (alive.current && text !== undefined) noticeIn(text);
       });
     }, 0);
     return () => clearTimeout(t);
-  }, []);
+  }, [page, type, alive]);
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
+import { loadFrame } from '../../../test/htmlFrame';
 import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
 import { openScreen, registerScreens } from '../screens';
 import unionScreens from './index';
@@ -42,6 +43,24 @@ describe('union introduction', () => {
     // Backing out of the form leads to what lay under the introduction.
     fireEvent.click(page().getByRole('button', { name: '返回' }));
     await waitFor(() => expect(Nav.names()).toEqual([undefined]));
+  });
+
+  it("follows the text's links inside the frame under the frame's rules", () => {
+    const links = [
+      ['https://example.cn/plan.html', true],
+      ['http://127.0.0.1:4173/txt/plan.html', true],
+      ['http://example.cn/plan.html', false],
+      ['ftp://example.cn/plan.pdf', false],
+    ] as const;
+    const html = links.map(([href], i) => `<a id="l${i}" href="${href}">${i}</a>`).join('');
+    act(() => void openScreen('AvUnionJoin', { html }));
+    const frame = topPage().querySelector('iframe')!;
+    const d = loadFrame(frame);
+    // jsdom does not navigate frames: catch where the frame is sent instead.
+    const assign = vi.fn();
+    Object.defineProperty(frame, 'contentWindow', { configurable: true, value: { location: { assign } } });
+    links.forEach((_, i) => d.getElementById(`l${i}`)!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })));
+    expect(assign.mock.calls).toEqual(links.filter(([, loads]) => loads).map(([href]) => [href]));
   });
 });
 

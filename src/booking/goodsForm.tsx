@@ -1,12 +1,12 @@
-// The goods form of the cargo booking sheet and of the publishing page: the
-// rows (title on the left, value or field on the right), the texts the user
-// types, and the wire keys both screens send.
+// The goods form of the cargo booking sheet, the search results' cargo panel
+// and the publishing page: the rows (title on the left, value or field on the
+// right), the texts the user types, and the goods keys the screens send.
 import { Fragment, useRef, useState } from 'react';
 import { DownOutline, EnvironmentOutline } from 'antd-mobile-icons';
-import { dropFocus } from '../../base/focus';
-import type { JsonMap } from '../../tools/AvNetWorking';
-import { AvTools } from '../../ui/AvTools';
-import { str } from '../../tools/records';
+import { dropFocus } from '../base/focus';
+import type { JsonMap } from '../tools/AvNetWorking';
+import { AvTools } from '../ui/AvTools';
+import { str } from '../tools/records';
 import './goodsForm.css';
 
 export type TextKind = 'name' | 'volume' | 'weight' | 'person' | 'phone';
@@ -16,6 +16,8 @@ export interface FormRow {
   title: string;
   content: string;
   kind: RowKind;
+  /** The field takes digits only, on a number keyboard. */
+  digits?: boolean;
 }
 
 /** The rows of the booking sheet; the publishing page has them without the header. */
@@ -32,6 +34,14 @@ export const BOOKING_ROWS: FormRow[] = [
   { title: '送货地点', content: '请选择送货地点', kind: 'to' },
 ];
 export const ISSUE_ROWS: FormRow[] = BOOKING_ROWS.slice(1);
+/** The short form of the search results' cargo panel: goods only, whole numbers for volume and weight. */
+export const PANEL_ROWS: FormRow[] = [
+  { title: '货物信息', content: '', kind: 'header' },
+  { title: '名称', content: '请输入名称', kind: 'name' },
+  { title: '类型', content: '请选择类型', kind: 'nature' },
+  { title: '体积', content: '请输入体积', kind: 'volume', digits: true },
+  { title: '重量', content: '请输入重量', kind: 'weight', digits: true },
+];
 
 const UNITS: Partial<Record<RowKind, string>> = { volume: '立方米', weight: '吨' };
 const KEYBOARDS: Record<TextKind, 'text' | 'decimal' | 'tel'> = { name: 'text', volume: 'decimal', weight: 'decimal', person: 'text', phone: 'tel' };
@@ -57,8 +67,11 @@ export function useGoodsTexts(): { texts: GoodsTexts; setText: (kind: TextKind, 
 /** A place as the form sends it: its `lat`, a comma and its `lng`. */
 export const locationOf = (place: JsonMap): string => str(place.lat) + ',' + str(place.lng);
 
-/** The goods fields both screens send, keys in the server's order. */
-export function goodsBody(texts: GoodsTexts, nature: JsonMap, from: JsonMap, to: JsonMap): JsonMap {
+/**
+ * The goods fields the screens send, keys in the server's order. A form
+ * without contact or place rows sends those keys as empty texts.
+ */
+export function goodsBody(texts: GoodsTexts, nature: JsonMap, from: JsonMap | null, to: JsonMap | null): JsonMap {
   return {
     goodsName: texts.name,
     goodsNatureId: nature.id,
@@ -66,10 +79,10 @@ export function goodsBody(texts: GoodsTexts, nature: JsonMap, from: JsonMap, to:
     goodsWeight: texts.weight,
     contactPerson: texts.person,
     phone: texts.phone,
-    goodsPlace: str(from.title),
-    goodsLocation: locationOf(from),
-    goodsUnloadingPlace: str(to.title),
-    goodsUnloadingLocation: locationOf(to),
+    goodsPlace: from === null ? '' : str(from.title),
+    goodsLocation: from === null ? '' : locationOf(from),
+    goodsUnloadingPlace: to === null ? '' : str(to.title),
+    goodsUnloadingLocation: to === null ? '' : locationOf(to),
   };
 }
 
@@ -112,6 +125,7 @@ export function GoodsForm({ rows, boldTitles, bands = [], texts, setText, shown,
           );
         } else {
           const kind = row.kind;
+          const digits = row.digits === true;
           right = (
             <span className="avgf-field" style={{ width: fieldWidth }}>
               <input
@@ -119,9 +133,10 @@ export function GoodsForm({ rows, boldTitles, bands = [], texts, setText, shown,
                 placeholder={row.content}
                 aria-label={row.title}
                 type={kind === 'phone' ? 'tel' : 'text'}
-                inputMode={KEYBOARDS[kind]}
+                inputMode={digits ? 'numeric' : KEYBOARDS[kind]}
+                pattern={digits ? '[0-9]*' : undefined}
                 enterKeyHint="done"
-                onChange={(e) => setText(kind, e.target.value)}
+                onChange={(e) => setText(kind, digits ? e.target.value.replace(/\D/g, '') : e.target.value)}
                 onKeyDown={(e) => {
                   if (e.key !== 'Enter') return;
                   e.preventDefault();

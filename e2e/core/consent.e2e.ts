@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { shot, top, withApp } from '../app';
+import { swipeLeft } from './guide';
+
+const app = withApp();
+
+const AGREEMENT = '/app/applets/dic/dtDic/getPrivacyAgreement';
+const dialog = (page: Page) => page.locator('.avd-host:not(.avd-closing)');
+const screenName = (page: Page) => top(page).locator('[data-screen]').first().getAttribute('data-screen');
+
+describe('consent before the tab shell', () => {
+  it('without "同意" on this start, "立即体验" asks for the agreement again instead of entering', async () => {
+    const { context, page } = await app().newPhone();
+    await app().demo.next({ path: AGREEMENT, status: 502, times: 2 });
+    await page.goto(app().url);
+    const banner = top(page).getByRole('alert');
+    await expect.poll(() => banner.textContent()).toContain('用户协议加载失败，请检查网络');
+    await swipeLeft(page);
+    await swipeLeft(page);
+    const enter = top(page).getByRole('button', { name: '立即体验' });
+    await enter.waitFor();
+    await shot(page, 'core-consent-failed');
+
+    // The agreement fails again: the banner comes back and the guide pages stay.
+    await enter.click();
+    await expect.poll(async () => (await app().requests(AGREEMENT)).length).toBe(2);
+    await banner.waitFor();
+    expect(await screenName(page)).toBe('AvWelcome');
+    expect(await page.evaluate(() => window.__avDev?.depth())).toBe(1);
+
+    await top(page).getByRole('button', { name: '重试' }).click();
+    await dialog(page).getByText('同意', { exact: true }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(await screenName(page)).toBe('AvWelcome');
+    await enter.click();
+    await expect.poll(() => screenName(page)).toBe('AvTabbar');
+    expect((await app().requests(AGREEMENT)).length).toBe(3);
+    await context.close();
+  });
+
+  it('a first tap on "立即体验" after the agreement failed shows the agreement dialog', async () => {
+    const { context, page } = await app().newPhone();
+    await app().demo.next({ path: AGREEMENT, status: 502 });
+    await page.goto(app().url);
+    await top(page).getByRole('alert').waitFor();
+    await swipeLeft(page);
+    await swipeLeft(page);
+    await top(page).getByRole('button', { name: '立即体验' }).click();
+    await dialog(page).getByText('同意', { exact: true }).waitFor();
+    expect(await screenName(page)).toBe('AvWelcome');
+    await context.close();
+  });
+});
