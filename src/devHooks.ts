@@ -34,7 +34,7 @@ export function installDevHooks(): void {
       return Nav.push(createElement(page, props), { name: `showcase:${name}` });
     },
     rsaBench: async (base64, runs) => {
-      const { rsaDecryptText } = await import('./tools/rsa');
+      const { rsaDecryptText } = await import('./platform/rsaForge');
       rsaDecryptText(base64, Settings.rsaPrivateKey);
       const times: number[] = [];
       for (let i = 0; i < runs; i++) {

@@ -6,8 +6,10 @@ import './styles.css';
 import { setupImperativeRender } from './base/renderSetup';
 import { Nav, NavHost } from './base/Nav';
 import { PageBoundary, reportRenderError } from './base/PageBoundary';
-import { Loading, LoadingLayer } from './tools/LoadingDialog';
-import { AvTools } from './tools/AvTools';
+import { Loading, LoadingLayer } from './ui/LoadingDialog';
+// The request road's picture and future views.
+import './ui/netViews';
+import { AvTools } from './ui/AvTools';
 import { MyLocalizationsDelegate } from './tools/AvLocalizationsDelegate';
 import { Prefs } from './platform/prefs';
 import { systemUi } from './platform/systemUi';
@@ -19,7 +21,7 @@ import { listenBackButton } from './platform/backButton';
 import { devLog } from './tools/LogUtil';
 import { Settings } from './settings';
 import { screen } from './code/screens';
-import { routeObserver } from './code/view/routeObserver';
+import { routeObserver } from './ui/routeObserver';
 import './code/start';
 
 const LINE = '='.repeat(31);

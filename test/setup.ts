@@ -5,12 +5,15 @@ import { act, cleanup, configure } from '@testing-library/react';
 import { setupImperativeRender } from '../src/base/renderSetup';
 import { overrideSettingsForTests } from '../src/settings';
 import { Nav } from '../src/base/Nav';
-import { AvTools } from '../src/tools/AvTools';
+import { AvTools } from '../src/ui/AvTools';
 import { AvNetWorking } from '../src/tools/AvNetWorking';
 import { setDemoBase } from './helpers';
 import { startDemoServer } from './demoServer';
-import { loadCleaner } from '../src/tools/HtmlFrame';
+import { loadCleaner } from '../src/ui/HtmlFrame';
 import { loadOverlays } from '../src/tools/overlays';
+// The app root installs these two: the request road's views and the screen registry the floors open screens through.
+import '../src/ui/netViews';
+import '../src/code/screens';
 
 // Every React root a test file opens (its renders, and the roots of dialogs,
 // sheets, keyboards and toasts), so the file can take down what is left before

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { PageBoundary } from './PageBoundary';
 
 /**
@@ -66,6 +66,8 @@ export interface NavObserver {
 const observers: NavObserver[] = [];
 let backBlocked: () => boolean = () => false;
 let titleOf: (name: string) => string = () => '';
+/** The screen registry's component for a name; the registry hands it in at start. */
+let screenOf: ((name: string) => ComponentType<object>) | null = null;
 
 export const Nav = {
   push<T = unknown>(element: ReactNode, opts: PushOptions = {}): Promise<T | undefined> {
@@ -158,6 +160,19 @@ export const Nav = {
   },
   setBackBlocker(fn: () => boolean): void {
     backBlocked = fn;
+  },
+  /**
+   * Pushes a screen by its name. The floors below the screens (the request
+   * road, the login gate, the shared views) open the login, payment and other
+   * screens this way, without knowing the screen registry.
+   */
+  pushNamed<T = unknown>(name: string, props: object, opts: PushOptions = {}): Promise<T | undefined> {
+    if (screenOf === null) return Promise.reject(new Error(`no screen registry for ${name}`));
+    return Nav.push<T>(createElement(screenOf(name), props), { name, ...opts });
+  },
+  /** Where `pushNamed` finds a screen's component (the screen registry). */
+  setScreens(fn: (name: string) => ComponentType<object>): void {
+    screenOf = fn;
   },
   /** Where a named page's title comes from when the page cannot draw its own bar. */
   setPageTitles(fn: (name: string) => string): void {

@@ -3,9 +3,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { Nav } from '../base/Nav';
 import { Prefs } from '../platform/prefs';
 import { demo } from '../../test/helpers';
-import { clearStack, freshStack, topPage, walletAccount } from './testKit';
+import { clearStack, freshStack, topPage, walletAccount } from '../../test/testKit';
 import { loadAllScreens, openScreen, type ScreenName } from './screens';
-import { payType, planeType } from './view/enums';
+import { payType, planeType } from '../ui/enums';
 
 // Every screen's first load, answered by a hostile server: each request the
 // screen makes on opening gets the same bad reply. The page must keep its bar

@@ -159,5 +159,8 @@ export function screen<K extends ScreenName>(name: K): ComponentType<ScreenProps
 
 /** Pushes a screen by name; the promise gives the value it closes with. */
 export function openScreen<K extends ScreenName, T = unknown>(name: K, props: ScreenProps[K], opts: PushOptions = {}): Promise<T | undefined> {
-  return Nav.push<T>(createElement(screen(name) as ComponentType<object>, props as object), { name, ...opts });
+  return Nav.pushNamed<T>(name, props as object, opts);
 }
+
+// The floors below the screens open screens by name through the page stack.
+Nav.setScreens((name) => screen(name as ScreenName) as ComponentType<object>);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
 import { overrideSettingsForTests } from '../settings';
-import { platformView, type MethodChannel } from '../tools/avtools/platformView';
+import { platformView, type MethodChannel } from '../ui/avtools/platformView';
 
 const PLACE = { lat: 34.261, lng: 108.9423, title: '西安钟楼', content: '碑林区东大街' };
 

@@ -4,7 +4,7 @@ import { Nav, NavHost } from '../base/Nav';
 import { Prefs } from '../platform/prefs';
 import { overrideSettingsForTests, Settings } from '../settings';
 import { AvNetWorking, CodeMap, requestType } from './AvNetWorking';
-import { LoadingLayer } from './LoadingDialog';
+import { LoadingLayer } from '../ui/LoadingDialog';
 import { demo } from '../../test/helpers';
 import { nodeDecrypt, nodeEncrypt } from '../../test/nodeRsa';
 

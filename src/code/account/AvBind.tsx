@@ -1,7 +1,7 @@
 import { createElement, useRef, useState } from 'react';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import { screen } from '../screens';
 import { AvField, dropFocus, useAlive } from './AvLoginCommon';
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import {
   AvField,
   ConsentRow,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { Push } from '../../platform/push';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import { demo } from '../../../test/helpers';
 import { AvLogin } from './AvLogin';
 import { AvCodeLogin } from './AvCodeLogin';

@@ -10,12 +10,12 @@ import { Prefs } from '../../platform/prefs';
 import { Push } from '../../platform/push';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
 import { asMap, sub } from '../../tools/records';
-import { AvTools, type DialogHandle } from '../../tools/AvTools';
+import { AvTools, type DialogHandle } from '../../ui/AvTools';
 export { useAlive } from '../../tools/useAlive';
 import { screen } from '../screens';
 import icon from '../../images/icon.svg';
 import './AvLogin.css';
-import { AvField, COUNTDOWN_START, PhoneCodeField, useCountdown, type AvFieldProps } from '../view/fields';
+import { AvField, COUNTDOWN_START, PhoneCodeField, useCountdown, type AvFieldProps } from '../../ui/fields';
 
 export { AvField, COUNTDOWN_START, PhoneCodeField, useCountdown, type AvFieldProps };
 import { dropFocus } from '../../base/focus';

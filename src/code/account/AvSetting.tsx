@@ -8,7 +8,7 @@ import { Prefs } from '../../platform/prefs';
 import { Push } from '../../platform/push';
 import { tempDir, type FsEntity } from '../../platform/tempDir';
 import { AvNetWorking } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import { devLog } from '../../tools/LogUtil';
 import { useAlive } from '../../tools/useAlive';
 import { openScreen, screen } from '../screens';

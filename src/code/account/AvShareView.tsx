@@ -8,7 +8,7 @@ import { useEffect, useRef } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { Nav } from '../../base/Nav';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import { devLog } from '../../tools/LogUtil';
 import { useAlive } from '../../tools/useAlive';
 import { Gallery } from '../../platform/gallery';

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, usePage } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../testKit';
+import { AvTools } from '../../ui/AvTools';
+import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
 import { registerScreen } from '../screens';
 import { AvIssue, issueCheck, PUBLISH, type IssueChoices } from './AvIssue';
-import type { GoodsTexts } from '../view/booking/goodsForm';
+import type { GoodsTexts } from '../../booking/goodsForm';
 
 /** The place picker stand-in closes with the next place of the test's list. */
 const places: JsonMap[] = [];

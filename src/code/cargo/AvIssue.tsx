@@ -5,12 +5,12 @@ import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { dropFocus } from '../../base/focus';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import { asMap, mapsOf, str } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
-import { GOODS_TYPES } from '../view/cargoViews';
-import { GoodsForm, goodsBody, ISSUE_ROWS, useGoodsTexts, type GoodsTexts } from '../view/booking/goodsForm';
+import { GOODS_TYPES } from '../../ui/cargoViews';
+import { GoodsForm, goodsBody, ISSUE_ROWS, useGoodsTexts, type GoodsTexts } from '../../booking/goodsForm';
 import './AvIssue.css';
 
 export const PUBLISH = '/app/applets/airplanegoods/goodsInfo/create';

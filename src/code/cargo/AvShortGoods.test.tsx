@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, usePage } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../testKit';
+import { AvTools } from '../../ui/AvTools';
+import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
 import { registerScreen } from '../screens';
 import { AvShortGoods, LIST } from './AvShortGoods';
 import { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES, orderCheck, type SheetState } from './cargoSheet';
-import type { GoodsTexts } from '../view/booking/goodsForm';
+import type { GoodsTexts } from '../../booking/goodsForm';
 
 let searchedType: unknown;
 registerScreen('AvSearchResult', ({ type }) => {

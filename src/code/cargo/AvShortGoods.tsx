@@ -5,12 +5,12 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { DownOutline, SearchOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { PagedList, usePagedList } from '../../tools/PagedList';
+import { PagedList, usePagedList } from '../../ui/PagedList';
 import { asMap, sub, subList } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
-import { WallHeader } from '../view/booking/WallHeader';
-import { GoodsSourceCard, PlaneSourceCard, showGoodsDetail } from '../view/cargoViews';
+import { WallHeader } from '../../booking/WallHeader';
+import { GoodsSourceCard, PlaneSourceCard, showGoodsDetail } from '../../ui/cargoViews';
 import { useCargoSheet } from './cargoSheet';
 import './AvShortGoods.css';
 

@@ -5,8 +5,8 @@ import { overrideSettingsForTests, Settings } from '../../settings';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { formatDate } from '../../tools/dateText';
 import { demo } from '../../../test/helpers';
-import { callsTo } from '../testKit';
-import { addTraveller, bookingAccount, mountOnStack, orderSheet, tickService } from '../view/booking/bookingTestKit';
+import { callsTo } from '../../../test/testKit';
+import { addTraveller, bookingAccount, mountOnStack, orderSheet, tickService } from '../../../test/bookingTestKit';
 import { AvContractPlaneDetail, Countdown, barWidth, countdownText, secondsLeft } from './AvContractPlaneDetail';
 
 const DATES = '/app/applets/airplaneorder/getDateAndTime';

@@ -6,18 +6,18 @@
 import { useEffect, useState } from 'react';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
-import { AvSetMealView } from '../../tools/AvSetMealView';
+import { AvTools } from '../../ui/AvTools';
+import { AvSetMealView } from '../../ui/AvSetMealView';
 import { parseLocalDate } from '../../tools/dateText';
 import { textOf } from '../../tools/textOf';
 import { Settings } from '../../settings';
-import { AvBannerView } from '../view/AvBannerView';
-import { AvLocationView } from '../view/AvLocationView';
-import { payType } from '../view/enums';
-import { BackArrow, FlightRoute, InfoRow, NO_SET_MEAL, PartnerCard, mapsOf, priceWithFee, routeText, str, sub, useBooking } from '../view/booking/tourBooking';
-import { TourOrderSheet } from '../view/booking/tourOrderSheet';
+import { AvBannerView } from '../../ui/AvBannerView';
+import { AvLocationView } from '../../ui/AvLocationView';
+import { payType } from '../../ui/enums';
+import { BackArrow, FlightRoute, InfoRow, NO_SET_MEAL, PartnerCard, mapsOf, priceWithFee, routeText, str, sub, useBooking } from '../../booking/tourBooking';
+import { TourOrderSheet } from '../../booking/tourOrderSheet';
 import headsetPic from '../../images/headset.svg';
-import '../view/booking/tourBooking.css';
+import '../../booking/tourBooking.css';
 import './charter.css';
 
 export interface AvContractPlaneDetailProps {

@@ -7,7 +7,7 @@ import { Popup } from 'antd-mobile';
 import { CheckCircleFill, RightOutline } from 'antd-mobile-icons';
 import { Nav, type PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { AvTools, type MethodCall, type MethodChannel } from '../../tools/AvTools';
+import { AvTools, type MethodCall, type MethodChannel } from '../../ui/AvTools';
 import { asMap, mapsOf, str, sub } from '../../tools/records';
 import { useAlive, useRedraw } from '../../tools/useAlive';
 import { openScreen } from '../screens';

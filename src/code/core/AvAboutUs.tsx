@@ -4,7 +4,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { Nav } from '../../base/Nav';
 import { appInfo } from '../../platform/appInfo';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import { useAlive } from '../../tools/useAlive';
 import { AvWebLoad } from './AvWebLoad';
 import icon from '../../images/icon.svg';

@@ -9,7 +9,7 @@ import { createElement, useEffect, useRef, useState, type ComponentType } from '
 import { Nav, usePage } from '../../base/Nav';
 import { PageBoundary } from '../../base/PageBoundary';
 import { Push, type PushMessage } from '../../platform/push';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import { devLog } from '../../tools/LogUtil';
 import { Settings } from '../../settings';
 import { useAlive } from '../../tools/useAlive';
@@ -21,7 +21,7 @@ import squareIcon from '../../images/square.svg';
 import mineIcon from '../../images/mine.svg';
 import './AvTabbar.css';
 
-import { ShowNotification, useShowNotification } from '../view/ShowNotification';
+import { ShowNotification, useShowNotification } from '../../ui/ShowNotification';
 
 export { ShowNotification, useShowNotification };
 

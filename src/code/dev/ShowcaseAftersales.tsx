@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
-import { openTableCalendar } from '../orders/AvTableCalendar';
+import { openSheet } from '../../ui/avtools/sheet';
+import { screen } from '../screens';
 import { registerShowcase } from './showcase';
+
+const AvTableCalendar = screen('AvTableCalendar');
 
 /** An order card's "改签" on its own: opens the change-date sheet and shows the date it handed over. */
 function ShowcaseTableCalendar({ orderSn }: { orderSn: string }) {
@@ -14,7 +17,7 @@ function ShowcaseTableCalendar({ orderSn }: { orderSn: string }) {
       child={
         <div style={{ padding: 16 }}>
           <div className="showcase-picked">{'已选日期：' + picked}</div>
-          <button type="button" style={{ marginTop: 12 }} onClick={() => openTableCalendar(page, orderSn, setPicked)}>
+          <button type="button" style={{ marginTop: 12 }} onClick={() => openSheet(page, (ctl) => <AvTableCalendar orderSn={orderSn} onPick={setPicked} onClose={() => ctl.close()} />)}>
             改签
           </button>
         </div>

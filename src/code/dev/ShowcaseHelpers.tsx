@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
-import { AvTools } from '../../tools/AvTools';
-import { DashedRect } from '../../tools/avtools/pickers';
-import type { MethodChannel } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
+import { DashedRect } from '../../ui/avtools/pickers';
+import type { MethodChannel } from '../../ui/AvTools';
 import { registerShowcase } from './showcase';
 
 const ITEMS = [

@@ -4,9 +4,12 @@ import { Button } from 'antd-mobile';
 import { AvBase } from '../../base/AvBase';
 import { Nav } from '../../base/Nav';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { AvChooseLocation } from '../view/AvChooseLocation';
-import { AvLocationView, AvLocation } from '../view/AvLocationView';
-import { AvBannerView } from '../view/AvBannerView';
+import { AvLocationView } from '../../ui/AvLocationView';
+import { screen } from '../screens';
+
+const AvChooseLocation = screen('AvChooseLocation');
+const AvLocation = screen('AvLocation');
+import { AvBannerView } from '../../ui/AvBannerView';
 import { registerShowcase } from './showcase';
 
 const BANNER: JsonMap[] = [

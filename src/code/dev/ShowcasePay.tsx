@@ -3,9 +3,11 @@ import { Popup } from 'antd-mobile';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { AvPay } from '../payment/AvPay';
-import type { payType } from '../view/enums';
-import { AvPayTypeView } from '../view/AvPayTypeView';
+import { screen } from '../screens';
+
+const AvPay = screen('AvPay');
+import type { payType } from '../../ui/enums';
+import { AvPayTypeView } from '../../ui/AvPayTypeView';
 import { registerShowcase } from './showcase';
 
 /** The payment page with an order the caller hands in. */

@@ -1,9 +1,11 @@
 /** The About page and the shared dialogs on their own, before the screens that open them exist. */
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
-import { AvTools } from '../../tools/AvTools';
-import { AvHtmlView } from '../../tools/avtools/dialogs';
-import { AvAboutUs } from '../core/AvAboutUs';
+import { AvTools } from '../../ui/AvTools';
+import { AvHtmlView } from '../../ui/avtools/dialogs';
+import { screen } from '../screens';
+
+const AvAboutUs = screen('AvAboutUs');
 import { registerShowcase } from './showcase';
 
 const NOTICE =

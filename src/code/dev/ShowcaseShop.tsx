@@ -1,6 +1,6 @@
 import { AvBase } from '../../base/AvBase';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { AvShopView } from '../view/AvShopView';
+import { AvShopView } from '../../ui/AvShopView';
 import { registerShowcase } from './showcase';
 
 const PARTNER: JsonMap = {

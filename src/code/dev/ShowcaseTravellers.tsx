@@ -4,11 +4,13 @@ import { useRef, useState } from 'react';
 import { AddOutline, MinusCircleOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { Nav } from '../../base/Nav';
-import { AvGoodsServiceView } from '../../tools/AvGoodsServiceView';
-import { AvSetMealView } from '../../tools/AvSetMealView';
-import { AvTools } from '../../tools/AvTools';
+import { AvGoodsServiceView } from '../../ui/AvGoodsServiceView';
+import { AvSetMealView } from '../../ui/AvSetMealView';
+import { AvTools } from '../../ui/AvTools';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { AvContact } from '../view/AvContact';
+import { screen } from '../screens';
+
+const AvContact = screen('AvContact');
 import { registerShowcase } from './showcase';
 import './ShowcaseTravellers.css';
 

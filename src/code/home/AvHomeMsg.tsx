@@ -8,7 +8,7 @@ import { SetOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { PagedList, usePagedList, type PagedListState } from '../../tools/PagedList';
+import { PagedList, usePagedList, type PagedListState } from '../../ui/PagedList';
 import { textOf } from '../../tools/textOf';
 import { asMap, subList } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';

@@ -5,7 +5,7 @@ import { Prefs } from '../../platform/prefs';
 import { Push } from '../../platform/push';
 import { demo } from '../../../test/helpers';
 import { AvHome } from './AvHome';
-import { clearStack, freshStack, topPage } from '../testKit';
+import { clearStack, freshStack, topPage } from '../../../test/testKit';
 
 const LIST = '/app/applets/featureDisplay/list';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, topPage } from '../../../test/testKit';
 import { AvChoosePlane } from './AvChoosePlane';
 
 const LIST = '/app/applets/airplaneinformation/list';

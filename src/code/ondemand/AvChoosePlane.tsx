@@ -3,10 +3,10 @@
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
-import { PagedList, usePagedList } from '../../tools/PagedList';
+import { AvTools } from '../../ui/AvTools';
+import { PagedList, usePagedList } from '../../ui/PagedList';
 import { str, sub, subList } from '../../tools/records';
-import { usableReply } from '../view/booking/orderRoad';
+import { usableReply } from '../../booking/orderRoad';
 import './ondemand.css';
 
 export interface AvChoosePlaneProps {

@@ -4,14 +4,14 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap, type ServerReply } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import { asMap, mapsOf, str } from '../../tools/records';
 import { devLog } from '../../tools/LogUtil';
 import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
-import { payType } from '../view/enums';
-import { WallHeader, callEmergency } from '../view/booking/WallHeader';
-import { useOrderRoad, usableReply } from '../view/booking/orderRoad';
+import { payType } from '../../ui/enums';
+import { WallHeader, callEmergency } from '../../booking/WallHeader';
+import { useOrderRoad, usableReply } from '../../booking/orderRoad';
 import { AvChoosePlane } from './AvChoosePlane';
 import { DetailsLayer, OrderPanel, RefBar, RouteBlock } from './sheets';
 import { TRAVELLER_COUNTS } from './doctorDates';

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, usePage } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, topPage } from '../../../test/testKit';
 import { registerScreen } from '../screens';
 import { AvHelpPlane } from './AvHelpPlane';
 

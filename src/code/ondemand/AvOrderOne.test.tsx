@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, topPage } from '../../../test/testKit';
 import { AvOrderOne, orderOnePrice } from './AvOrderOne';
 
 const ORDER = '/app/applets/airplaneorder/createOrder';

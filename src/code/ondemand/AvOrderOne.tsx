@@ -4,13 +4,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import { mapsOf, str, sub } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
-import { payType } from '../view/enums';
-import { WallHeader } from '../view/booking/WallHeader';
-import { useOrderRoad } from '../view/booking/orderRoad';
-import { centsText, readCents } from '../view/booking/tourBooking';
+import { payType } from '../../ui/enums';
+import { WallHeader } from '../../booking/WallHeader';
+import { useOrderRoad } from '../../booking/orderRoad';
+import { centsText, readCents } from '../../booking/tourBooking';
 import { DetailsLayer, RefBar, Rings, RouteBlock } from './sheets';
 import { fetchNotice } from './serviceTexts';
 import './ondemand.css';

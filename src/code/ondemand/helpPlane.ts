@@ -2,7 +2,7 @@
 // order before pricing, the price lookup (one at a time, only its own reply
 // applies) and what the reply opens, and the rescue order's body.
 import type { JsonMap, ServerReply } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import { subList, textOf } from '../../tools/records';
 import { ask, emptyOutbox, type Outbox } from './outbox';
 

@@ -6,7 +6,7 @@ import type { PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap, type RequestOptions } from '../../tools/AvNetWorking';
 import { asMap } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
-import { usableReply } from '../view/booking/orderRoad';
+import { usableReply } from '../../booking/orderRoad';
 
 const WALL = '/app/applets/wallconfigure/get';
 const NOTICE = '/app/applets/airplaneservice/ctrip';

@@ -2,7 +2,7 @@
 // with its bottom bar, and the "明细" panel that leaves the bar usable.
 import type { ReactNode } from 'react';
 import { UpOutline } from 'antd-mobile-icons';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import planePic from '../../images/plane.svg';
 
 const hsp = (n: number) => AvTools.hsp(n);

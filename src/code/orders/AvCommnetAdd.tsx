@@ -4,13 +4,13 @@ import { AddOutline, SmileOutline, StarFill } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { pickMedia } from '../../platform/media';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { mapsOf } from '../../tools/records';
-import { BottomInputDialog, PopRoute } from '../../tools/avtools/pickers';
-import { popupContainer } from '../../tools/avtools/sheet';
+import { BottomInputDialog, PopRoute } from '../../ui/avtools/pickers';
+import { popupContainer } from '../../ui/avtools/sheet';
 import { useUploads } from '../../tools/cloudUpload';
-import { asText, useOneFlow } from '../../tools/payment';
+import { asText, useOneFlow } from '../../ui/payment';
 import { useAlive } from '../../tools/useAlive';
 import './AvCommnetAdd.css';
 

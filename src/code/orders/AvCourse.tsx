@@ -3,10 +3,10 @@ import { ClockCircleOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { asMap, str, subList } from '../../tools/records';
-import { AvTools } from '../../tools/AvTools';
-import { DashedRect } from '../../tools/avtools/pickers';
-import { PagedList, VirtualRows, usePagedList, type PagedListState } from '../../tools/PagedList';
-import { openSheet } from '../../tools/avtools/sheet';
+import { AvTools } from '../../ui/AvTools';
+import { DashedRect } from '../../ui/avtools/pickers';
+import { PagedList, VirtualRows, usePagedList, type PagedListState } from '../../ui/PagedList';
+import { openSheet } from '../../ui/avtools/sheet';
 import { openScreen, screen, type ScreenName, type ScreenProps } from '../screens';
 import './AvCourse.css';
 

@@ -1,12 +1,10 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../base/Nav';
-import { callsTo as calls, clearStack, freshStack, topPage as top, walletAccount } from '../testKit';
+import { callsTo as calls, clearStack, freshStack, topPage as top, walletAccount } from '../../../test/testKit';
 import { demo } from '../../../test/helpers';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { AvCourseDetail, CANCEL_ORDER, ORDER_DETAILS, orderCaption, orderStatus, payWayText } from './AvCourseDetail';
-import '../payment/AvMoney';
-import '../payment/AvSetPayPass';
 
 const PHONE = '13800138000';
 const text = () => top().textContent ?? '';

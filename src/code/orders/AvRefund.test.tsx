@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
-import { LoadingLayer } from '../../tools/LoadingDialog';
+import { LoadingLayer } from '../../ui/LoadingDialog';
 import { demo } from '../../../test/helpers';
 import { AvRefund } from './AvRefund';
 

@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { DashedRect } from '../../tools/avtools/pickers';
-import { asText, useOneFlow } from '../../tools/payment';
+import { DashedRect } from '../../ui/avtools/pickers';
+import { asText, useOneFlow } from '../../ui/payment';
 import { useAlive } from '../../tools/useAlive';
 import './AvRefund.css';
 

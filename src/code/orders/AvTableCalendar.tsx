@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { openSheet } from '../../tools/avtools/sheet';
+import { openSheet } from '../../ui/avtools/sheet';
 import { formatDate, localDate } from '../../tools/dateText';
 import { textOf } from '../../tools/textOf';
 import { useAlive } from '../../tools/useAlive';

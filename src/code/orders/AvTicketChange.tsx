@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { UpOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { openSheet } from '../../tools/avtools/sheet';
-import { asText } from '../../tools/payment';
+import { openSheet } from '../../ui/avtools/sheet';
+import { asText } from '../../ui/payment';
 import { useAlive } from '../../tools/useAlive';
 import { mapOf, mapsOf } from '../../tools/records';
-import { AvPayTypeView } from '../view/AvPayTypeView';
+import { AvPayTypeView } from '../../ui/AvPayTypeView';
 import './AvTicketChange.css';
 
 export interface AvTicketChangeProps {

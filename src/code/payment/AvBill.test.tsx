@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavHost } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
 import { endObserver } from '../../../test/endObserver';
-import { signIn } from '../testKit';
+import { signIn } from '../../../test/testKit';
 import { AvBill, billSign, billTime } from './AvBill';
 
 const PATH = '/app/applets/balance/getBalanceHistory';

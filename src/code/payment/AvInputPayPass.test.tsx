@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
-import { payKeyLabels } from '../../tools/AvPayKeybord';
+import { payKeyLabels } from '../../ui/AvPayKeybord';
 import { demo } from '../../../test/helpers';
 import { AvSetPayPass } from './AvSetPayPass';
 import { AvChangeOldPayPass } from './AvChangePayPass';
-import { callsTo, clearStack, freshStack, topPage, walletAccount } from '../testKit';
+import { callsTo, clearStack, freshStack, topPage, walletAccount } from '../../../test/testKit';
 
 const PHONE = '13800138000';
 const top = topPage;

@@ -2,8 +2,8 @@ import { createElement, useEffect, useRef, useState, type ReactNode } from 'reac
 import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, CodeMap } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
-import { PAY_KEY_CONFIRM, PayEntryBoxes, PayKeypad, payPasswordText, pressPayKey } from '../../tools/AvPayKeybord';
+import { AvTools } from '../../ui/AvTools';
+import { PAY_KEY_CONFIRM, PayEntryBoxes, PayKeypad, payPasswordText, pressPayKey } from '../../ui/AvPayKeybord';
 import { useAlive } from '../../tools/useAlive';
 import './AvInputPayPass.css';
 

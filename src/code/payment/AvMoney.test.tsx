@@ -4,7 +4,7 @@ import { Nav } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
 import { AvMoney, chosenCell, topUpAmount, type PackChoice } from './AvMoney';
 import { registerScreen } from '../screens';
-import { callsTo, clearStack, freshStack, topPage, walletAccount } from '../testKit';
+import { callsTo, clearStack, freshStack, topPage, walletAccount } from '../../../test/testKit';
 
 registerScreen('AvBill', () => <div data-screen="AvBill">账单</div>);
 

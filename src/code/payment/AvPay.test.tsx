@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { WeChat } from '../../platform/wechat';
-import { LoadingLayer } from '../../tools/LoadingDialog';
+import { LoadingLayer } from '../../ui/LoadingDialog';
 import { demo } from '../../../test/helpers';
 import { AvPay, _getDateStr, _getMin, payType } from './AvPay';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { registerScreen } from '../screens';
-import { signIn } from '../testKit';
+import { signIn } from '../../../test/testKit';
 
 registerScreen('AvCourseDetail', ({ orderSn }) => <div data-screen="AvCourseDetail">{orderSn}</div>);
 registerScreen('AvTabbar', () => <div data-screen="AvTabbar">首页</div>);

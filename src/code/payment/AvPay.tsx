@@ -2,17 +2,17 @@ import { createElement, useState } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, CodeMap, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { askDialog, asText, PayMethodRows, usePayment } from '../../tools/payment';
+import { askDialog, asText, PayMethodRows, usePayment } from '../../ui/payment';
 import { parseLocalDate } from '../../tools/dateText';
 import { screen } from '../screens';
 import { AvPaySummary } from './AvPaySummary';
 import succeedImg from '../../images/succeed.svg';
-import { payType } from '../view/enums';
+import { payType } from '../../ui/enums';
 import './AvPay.css';
 
 export { _getDateStr } from './AvPaySummary';
 
-export { payType } from '../view/enums';
+export { payType } from '../../ui/enums';
 
 export const CANCEL_ORDER = '/app/applets/airplaneorder/cancelOrder';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { subList } from '../../tools/records';
-import { asText } from '../../tools/payment';
+import { asText } from '../../ui/payment';
 import planeImg from '../../images/plane.svg';
-import type { payType } from '../view/enums';
+import type { payType } from '../../ui/enums';
 
 /** A key of a nested map (or of a list element) as text; "" when any step is missing. */
 export function pick(v: unknown, ...path: (string | number)[]): string {

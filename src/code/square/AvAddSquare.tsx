@@ -3,12 +3,12 @@ import { AddOutline, PlayOutline, SmileOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { BottomInputDialog, PopRoute, usePopRoute } from '../../tools/avtools/pickers';
+import { BottomInputDialog, PopRoute, usePopRoute } from '../../ui/avtools/pickers';
 import { useUploads } from '../../tools/cloudUpload';
-import { useOneFlow } from '../../tools/payment';
+import { useOneFlow } from '../../ui/payment';
 import { useAlive } from '../../tools/useAlive';
 import tipsIcon from '../../images/tips.svg';
-import { openMediaSource } from '../view/mediaSource';
+import { openMediaSource } from '../../ui/mediaSource';
 import './AvAddSquare.css';
 
 export const PUBLISH = '/app/piazza/SquareCommunity/publish';

@@ -4,7 +4,7 @@ import { Nav } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { endObserver } from '../../../test/endObserver';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, topPage } from '../../../test/testKit';
 import { AvCollection, MY_COLLECT } from './AvCollection';
 
 let token = '';

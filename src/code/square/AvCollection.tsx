@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { PagedList, usePagedList } from '../../tools/PagedList';
+import { PagedList, usePagedList } from '../../ui/PagedList';
 import { resultRows } from './AvSquare';
 import { PostGrid } from './postGrid';
 import './AvCollection.css';

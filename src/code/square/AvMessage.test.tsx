@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
 import { registerScreen } from '../screens';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
 import { AvMessage, MESSAGE_TYPES, MESSAGES } from './AvMessage';
 import { ATTENTION } from './AvSquareArticle';
 

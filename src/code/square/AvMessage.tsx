@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { CheckOutline, DownFill } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
-import { BackButton } from '../view/BackButton';
+import { BackButton } from '../../ui/BackButton';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { PagedList, usePagedList } from '../../tools/PagedList';
+import { PagedList, usePagedList } from '../../ui/PagedList';
 import { asMap, mapsOf, str, subList } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';

@@ -4,7 +4,7 @@ import { Nav } from '../../base/Nav';
 import { appInfo } from '../../platform/appInfo';
 import { isAndroid } from '../../platform/platform';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
 import { AUDIT_CHECK, AvSquare, FEED, TOPICS } from './AvSquare';
 
 const settle = (ms = 80) => act(async () => await new Promise((r) => setTimeout(r, ms)));

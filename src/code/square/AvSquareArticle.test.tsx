@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
 import { ATTENTION, AvSquareArticle, COMMENT_ADD, COMMENT_LIST, DETAILS, LIKE_AND_COLLECT } from './AvSquareArticle';
 
 const settle = (ms = 60) => act(async () => await new Promise((r) => setTimeout(r, ms)));

@@ -6,9 +6,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SmileOutline } from 'antd-mobile-icons';
 import { dropFocus } from '../../base/focus';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { keyboardHeight, PopRoute, usePopRoute } from '../../tools/avtools/pickers';
+import { keyboardHeight, PopRoute, usePopRoute } from '../../ui/avtools/pickers';
 import { str, subList } from '../../tools/records';
 import './comments.css';
 

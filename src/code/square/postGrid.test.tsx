@@ -2,7 +2,7 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, signIn } from '../testKit';
+import { callsTo, clearStack, freshStack, signIn } from '../../../test/testKit';
 import { LIKE_AND_COLLECT, PostGrid, StaggeredGrid, authorId, coverRatio, likeBody, nextLikeCount } from './postGrid';
 
 describe('tile records', () => {

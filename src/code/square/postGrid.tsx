@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
-import { VirtualLanes } from '../../tools/PagedList';
+import { VirtualLanes } from '../../ui/PagedList';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { sub, str } from '../../tools/records';
 import { textOf } from '../../tools/textOf';

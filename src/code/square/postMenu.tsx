@@ -5,12 +5,12 @@ import { useRef, useState } from 'react';
 import { Popover } from 'antd-mobile';
 import { MoreOutline, PictureOutline } from 'antd-mobile-icons';
 import { usePage, type PageHandle } from '../../base/Nav';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
-import { openSheet, popupContainer, type SheetControl } from '../../tools/avtools/sheet';
+import { openSheet, popupContainer, type SheetControl } from '../../ui/avtools/sheet';
 import type { ScreenUploads } from '../../tools/cloudUpload';
 import { useAlive } from '../../tools/useAlive';
-import { openMediaSource } from '../view/mediaSource';
+import { openMediaSource } from '../../ui/mediaSource';
 import './postMenu.css';
 
 export const SHIELDING = '/app/black/shielding';

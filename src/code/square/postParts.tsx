@@ -6,7 +6,7 @@ import { usePage } from '../../base/Nav';
 import lovePic from '../../images/love.svg';
 import love2Pic from '../../images/love2.svg';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { usePagedList } from '../../tools/PagedList';
+import { usePagedList } from '../../ui/PagedList';
 import { asMap, subList } from '../../tools/records';
 import type { ToggleCall } from './useToggle';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
 import { ATTENTION, AvAuthorSquare } from './AvAuthorSquare';
 import { AvMineSquare } from './AvMineSquare';
 import { COMMUNITY, LOOK, cutName } from './squareProfile';

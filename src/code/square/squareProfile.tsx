@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { PagedList, usePagedList, type PagedListState } from '../../tools/PagedList';
+import { PagedList, usePagedList, type PagedListState } from '../../ui/PagedList';
 import { asMap, sub } from '../../tools/records';
 import { textOf } from '../../tools/textOf';
 import { useAlive } from '../../tools/useAlive';

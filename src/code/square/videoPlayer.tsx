@@ -4,7 +4,7 @@
 // gesture, the veil stays up and the first tap plays. The player is released
 // when the view goes away.
 import { useEffect, useRef, useState } from 'react';
-import { tryPlay, VideoProgress, VideoVeil } from '../view/videoControls';
+import { tryPlay, VideoProgress, VideoVeil } from '../../ui/videoControls';
 import './videoPlayer.css';
 
 export interface PostVideoProps {

@@ -2,18 +2,18 @@
 // its order sheet; a wedding adds its place, time and greeting card.
 import { useState } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
+import { openScreen } from '../screens';
 import { Nav, usePage } from '../../base/Nav';
 import { dropFocus } from '../../base/focus';
-import { AvHtmlView, AvTools } from '../../tools/AvTools';
-import { AvSetMealView } from '../../tools/AvSetMealView';
+import { AvHtmlView, AvTools } from '../../ui/AvTools';
+import { AvSetMealView } from '../../ui/AvSetMealView';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
-import { AvBannerView } from '../view/AvBannerView';
-import { AvLocationView } from '../view/AvLocationView';
-import { AvChooseLocation } from '../view/AvChooseLocation';
-import { payType } from '../view/enums';
-import { BackArrow, BookBar, InfoRow, PartnerCard, RecommendGrid, asMap, mapsOf, str, travellerAndMealKeys, useBooking, sub } from '../view/booking/tourBooking';
-import { ChoiceRow, TourOrderSheet } from '../view/booking/tourOrderSheet';
-import '../view/booking/tourBooking.css';
+import { AvBannerView } from '../../ui/AvBannerView';
+import { AvLocationView } from '../../ui/AvLocationView';
+import { payType } from '../../ui/enums';
+import { BackArrow, BookBar, InfoRow, PartnerCard, RecommendGrid, asMap, mapsOf, str, travellerAndMealKeys, useBooking, sub } from '../../booking/tourBooking';
+import { ChoiceRow, TourOrderSheet } from '../../booking/tourOrderSheet';
+import '../../booking/tourBooking.css';
 import './productPage.css';
 
 export interface AvMarryPlaneProps {
@@ -68,7 +68,7 @@ export function AvMarryPlane({ id, target, open = false }: AvMarryPlaneProps) {
   };
 
   const choosePlace = async () => {
-    const p = await Nav.push<JsonMap>(<AvChooseLocation />, { transition: 'slide' });
+    const p = await openScreen<'AvChooseLocation', JsonMap>('AvChooseLocation', {}, { transition: 'slide' });
     const m = asMap(p);
     if (m !== null) setPlace(m);
   };

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
-import { clearStack, freshStack, topPage } from '../testKit';
+import { clearStack, freshStack, topPage } from '../../../test/testKit';
 import { AvShortDetail } from './AvShortDetail';
 
 const TOUR = '/app/applets/AirTour/getTour';

@@ -1,14 +1,14 @@
 // The short-haul product page: the flight with its route, aircraft, operator,
 // set meals and details, and its order sheet.
 import { usePage, Nav } from '../../base/Nav';
-import { AvTools, AvHtmlView } from '../../tools/AvTools';
-import { AvSetMealView } from '../../tools/AvSetMealView';
-import { AvBannerView } from '../view/AvBannerView';
-import { AvLocationView } from '../view/AvLocationView';
-import { payType } from '../view/enums';
-import { BackArrow, Block, BookBar, FlightRoute, InfoRow, PartnerCard, RecommendGrid, mapsOf, routeText, str, sub, travellerAndMealKeys, useBooking } from '../view/booking/tourBooking';
-import { TourOrderSheet } from '../view/booking/tourOrderSheet';
-import '../view/booking/tourBooking.css';
+import { AvTools, AvHtmlView } from '../../ui/AvTools';
+import { AvSetMealView } from '../../ui/AvSetMealView';
+import { AvBannerView } from '../../ui/AvBannerView';
+import { AvLocationView } from '../../ui/AvLocationView';
+import { payType } from '../../ui/enums';
+import { BackArrow, Block, BookBar, FlightRoute, InfoRow, PartnerCard, RecommendGrid, mapsOf, routeText, str, sub, travellerAndMealKeys, useBooking } from '../../booking/tourBooking';
+import { TourOrderSheet } from '../../booking/tourOrderSheet';
+import '../../booking/tourBooking.css';
 import './productPage.css';
 
 export interface AvShortDetailProps {

@@ -1,9 +1,9 @@
 // The short-haul flight list: products page by page under the configured header.
 import { Nav, usePage } from '../../base/Nav';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { usePagedList } from '../../tools/PagedList';
+import { usePagedList } from '../../ui/PagedList';
 import { AvShortDetail } from './AvShortDetail';
-import { str, sub } from '../view/booking/tourBooking';
+import { str, sub } from '../../booking/tourBooking';
 import { TourListFrame, loadProducts } from './tourList';
 
 const CATEGORY = 6;

@@ -2,11 +2,11 @@
 import { useState } from 'react';
 import { Nav, usePage } from '../../base/Nav';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
-import { usePagedList } from '../../tools/PagedList';
-import { planeType } from '../view/enums';
+import { AvTools } from '../../ui/AvTools';
+import { usePagedList } from '../../ui/PagedList';
+import { planeType } from '../../ui/enums';
 import { AvMarryPlane } from './AvMarryPlane';
-import { str } from '../view/booking/tourBooking';
+import { str } from '../../booking/tourBooking';
 import { TourListFrame, loadProducts } from './tourList';
 
 export { planeType };

@@ -5,17 +5,17 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, usePage, type PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
-import { PagedList, type PagedListState } from '../../tools/PagedList';
+import { AvTools } from '../../ui/AvTools';
+import { PagedList, type PagedListState } from '../../ui/PagedList';
 import { Prefs } from '../../platform/prefs';
 import { useAlive } from '../../tools/useAlive';
 import { screen } from '../screens';
 
 const AvSearchResult = screen('AvSearchResult');
-import { asMap, mapsOf, str, sub } from '../view/booking/tourBooking';
+import { asMap, mapsOf, str, sub } from '../../booking/tourBooking';
 import home3 from '../../images/home3.svg';
 import './tourList.css';
-import { SearchPill } from '../view/SearchPill';
+import { SearchPill } from '../../ui/SearchPill';
 
 const hsp = (n: number) => AvTools.hsp(n);
 const wsp = (n: number) => AvTools.wsp(n);

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { AvBase } from '../../base/AvBase';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
-import { PagedList } from '../../tools/PagedList';
+import { AvTools } from '../../ui/AvTools';
+import { PagedList } from '../../ui/PagedList';
 import { asMap, str, textOf } from '../../tools/records';
 import { openScreen } from '../screens';
 import { Chevron, DetailBlock, MonthFilter, amountText, useMonthList, type DetailRow } from './unionViews';

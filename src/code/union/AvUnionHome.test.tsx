@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
 import { openScreen, registerScreens } from '../screens';
 import unionScreens from './index';
 import { orderStatusText, UnionOrderCard } from './unionViews';

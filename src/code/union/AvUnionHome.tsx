@@ -3,7 +3,7 @@ import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { copyText } from '../../platform/clipboard';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import { asMap, mapsOf, textOf } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';

@@ -4,7 +4,7 @@ import { Nav } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
 import { loadFrame } from '../../../test/htmlFrame';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
 import { openScreen, registerScreens } from '../screens';
 import unionScreens from './index';
 

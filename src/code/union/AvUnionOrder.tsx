@@ -3,7 +3,7 @@ import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { exportFile } from '../../platform/exportFile';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { PagedList } from '../../tools/PagedList';
+import { PagedList } from '../../ui/PagedList';
 import { textOf } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';

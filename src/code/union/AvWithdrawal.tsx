@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { CheckOutline, CloseOutline, DownFill } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
-import { BackButton } from '../view/BackButton';
+import { BackButton } from '../../ui/BackButton';
 import { dropFocus } from '../../base/focus';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
-import { NumberFormat } from '../../tools/avtools/pickers';
-import { openSheet } from '../../tools/avtools/sheet';
-import { useOneFlow } from '../../tools/payment';
+import { AvTools } from '../../ui/AvTools';
+import { NumberFormat } from '../../ui/avtools/pickers';
+import { openSheet } from '../../ui/avtools/sheet';
+import { useOneFlow } from '../../ui/payment';
 import { sub, textOf } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import { doubleText, replyOf } from './unionViews';

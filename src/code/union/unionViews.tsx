@@ -5,8 +5,8 @@ import { RightOutline, DownFill } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, CodeMap, requestType, type JsonMap, type PlainResult, type ServerReply } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
-import { usePagedList } from '../../tools/PagedList';
+import { AvTools } from '../../ui/AvTools';
+import { usePagedList } from '../../ui/PagedList';
 import { sub, subList, textOf } from '../../tools/records';
 import './union.css';
 

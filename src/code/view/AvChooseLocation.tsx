@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react'
 import { Popup } from 'antd-mobile';
 import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
-import { AvTools, type MethodCall, type MethodChannel } from '../../tools/AvTools';
+import { AvTools, type MethodCall, type MethodChannel } from '../../ui/AvTools';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { asMap, mapOf, mapsOf, sub } from '../../tools/records';
 import { httpRequest } from '../../platform/http';

@@ -4,7 +4,7 @@ import { Nav } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import { AvCity } from './AvCity';
-import { clearStack, freshStack, topPage } from '../testKit';
+import { clearStack, freshStack, topPage } from '../../../test/testKit';
 
 const REGION = '/app/applets/region/region';
 const SEARCH = '/app/airplane/Poi/airportById';

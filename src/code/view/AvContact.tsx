@@ -5,9 +5,9 @@ import { createPortal } from 'react-dom';
 import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
-import { AvTools } from '../../tools/AvTools';
+import { AvTools } from '../../ui/AvTools';
 import './AvContact.css';
-import { keyboardHeight } from '../../tools/avtools/pickers';
+import { keyboardHeight } from '../../ui/avtools/pickers';
 
 type Field = 'username' | 'cardid' | 'phone';
 

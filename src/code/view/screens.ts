@@ -3,8 +3,8 @@ import type { Titles } from '../family';
 import type { AvCity } from './AvCity';
 import type { AvChooseLocation } from './AvChooseLocation';
 import type { AvContact } from './AvContact';
-import type { AvLocation } from './AvLocationView';
-import type { AvShop } from './AvShopView';
+import type { AvLocation } from './AvLocation';
+import type { AvShop } from './AvShop';
 
 export interface ViewScreens {
   AvCity: ComponentProps<typeof AvCity>;

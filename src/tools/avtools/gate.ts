@@ -1,8 +1,6 @@
-import { createElement } from 'react';
 import { Nav, type PageHandle } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { appInfo } from '../../platform/appInfo';
-import { screen } from '../../code/screens';
 
 export const gate = {
   /**
@@ -14,7 +12,7 @@ export const gate = {
     await Promise.resolve();
     const token = Prefs.getString('token');
     if (token === null) {
-      void Nav.push(createElement(screen('AvLogin'), { root: false }), { transition: 'fullscreenDialog', name: 'AvLogin' }).then((v) => {
+      void Nav.pushNamed('AvLogin', { root: false }, { transition: 'fullscreenDialog' }).then((v) => {
         if (v !== undefined && v !== null) action();
       });
       return;

@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AvNetWorking } from '../tools/AvNetWorking';
+import { Links } from '../platform/links';
+import type { PageHandle } from '../base/Nav';
+import home3Pic from '../images/home3.svg';
+import { WallHeader, callEmergency, emergencyNumber } from './WallHeader';
+
+const page: PageHandle = { id: 0, close: () => undefined, isTop: true, container: () => document.body };
+const settle = () => act(async () => await new Promise((r) => setTimeout(r, 10)));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('wall header', () => {
+  it.each([
+    ['inline', '医疗救援   ', '公务机随叫随到'],
+    ['centred', '行程规划', '公务机随叫随到'],
+  ] as const)('%s layout shows the name and the subtitle only with a configuration', (layout, name, sub) => {
+    const { container, rerender } = render(<WallHeader config={null} layout={layout} onBack={() => undefined} />);
+    expect(container.querySelector('.avwh-name')).toBeNull();
+    expect(container.querySelector('img')!.getAttribute('src')).toBe(home3Pic);
+    const config = { background: '/files/wall.png', name: name.trim(), subtitle: sub };
+    rerender(<WallHeader config={config} layout={layout} onBack={() => undefined} />);
+    expect(container.querySelector('.avwh-name')!.textContent).toBe(name);
+    expect(container.querySelector('.avwh-sub')!.textContent).toBe(sub);
+    expect(container.querySelector('img')!.getAttribute('src')).toBe('/files/wall.png');
+  });
+});
+
+describe('emergency call', () => {
+  it.each([
+    [null, null],
+    [{}, null],
+    [{ emergencyCall: '' }, null],
+    [{ emergencyCall: null }, null],
+    [{ emergencyCall: '  ' }, null],
+    [{ emergencyCall: '120' }, '120'],
+    [{ emergencyCall: 4008001234 }, '4008001234'],
+  ])('a configuration %j has the number %j', (config, number) => {
+    expect(emergencyNumber(config)).toBe(number);
+  });
+
+  it('without a number toasts and opens nothing', () => {
+    const toast = vi.spyOn(AvNetWorking, 'avFlutterToast');
+    callEmergency(page, { emergencyCall: '' });
+    expect(toast).toHaveBeenCalledWith('呼叫信息获取失败');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('asks first; "确定" dials once, "取消" and a tap beside do not', async () => {
+    const open = vi.spyOn(Links, 'open').mockResolvedValue(undefined);
+    act(() => callEmergency(page, { emergencyCall: '4008001234' }));
+    expect(screen.getByRole('alertdialog').textContent).toContain('是否拨打4008001234');
+    fireEvent.click(screen.getByText('取消'));
+    await settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    act(() => callEmergency(page, { emergencyCall: '4008001234' }));
+    fireEvent.click(document.querySelector('.avd-barrier')!);
+    await settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+    act(() => callEmergency(page, { emergencyCall: '4008001234' }));
+    const ok = screen.getByText('确定');
+    fireEvent.click(ok);
+    fireEvent.click(ok);
+    await settle();
+    expect(open.mock.calls).toEqual([['tel:4008001234']]);
+  });
+});

@@ -1,0 +1,14 @@
+import type { JsonMap } from '../tools/AvNetWorking';
+import { asMap } from '../tools/records';
+
+/**
+ * The order a createOrder reply of 200 created: its `data` map when that
+ * names an `orderSn`, else null. Without an order there is nothing to pay,
+ * so no payment page opens for such a reply.
+ */
+export function createdOrder(reply: JsonMap): JsonMap | null {
+  const data = asMap(reply.data);
+  if (data === null) return null;
+  const sn = data.orderSn;
+  return sn === undefined || sn === null || sn === '' ? null : data;
+}

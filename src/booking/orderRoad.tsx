@@ -1,0 +1,78 @@
+// The last steps of every booking: the booking notice, the order posted once
+// the user accepted it, and the payment page with the server's order. Every
+// booking screen posts its order through this road, the product pages by way
+// of `useBooking`.
+import { useRef } from 'react';
+import type { PageHandle } from '../base/Nav';
+import { AvNetWorking, requestType, type JsonMap, type PlainResult, type ServerReply } from '../tools/AvNetWorking';
+import { AvTools } from '../ui/AvTools';
+import { useAlive } from '../tools/useAlive';
+import { openScreen } from '../code/screens';
+import type { payType } from '../ui/enums';
+import { createdOrder } from './createdOrder';
+
+const CREATE_ORDER = '/app/applets/airplaneorder/createOrder';
+
+/** A reply the screen may act on: a 200 reply, not nothing and not the road's {code} map. */
+export function usableReply(r: PlainResult): ServerReply | null {
+  return r === null || AvNetWorking.isCodeMap(r) ? null : r;
+}
+
+export interface OrderRoad {
+  /**
+   * Shows the booking notice; its "我知道了" posts `body` (with the loading box
+   * and the token) and opens the payment page with the reply's `data`. With
+   * no notice (null) the order is posted at once. Taps while an order of this
+   * screen is on its way do nothing.
+   */
+  order: (notice: string | null, body: JsonMap, pay: payType) => void;
+  /** An order of this screen is on its way. */
+  pending: () => boolean;
+}
+
+export function useOrderRoad(page: PageHandle): OrderRoad {
+  const alive = useAlive();
+  const posting = useRef(false);
+  return {
+    pending: () => posting.current,
+    order(notice, body, pay) {
+      if (posting.current) return;
+      const post = async () => {
+        if (posting.current || !alive.current) return;
+        posting.current = true;
+        try {
+          const r = usableReply(await AvNetWorking.avRequestHttp(page, CREATE_ORDER, body, requestType.post, { isLoading: true, isToken: true }));
+          if (!alive.current || r === null) return;
+          const created = createdOrder(r);
+          // A success that carries no order has nothing to pay: the screen stays for another try.
+          if (created === null) {
+            AvNetWorking.avFlutterToast('网络错误');
+            return;
+          }
+          void openScreen('AvPay', { data: created, type: pay }, { transition: 'slide' });
+        } finally {
+          posting.current = false;
+        }
+      };
+      if (notice === null) void post();
+      else AvTools.showNegotiateAlertDio(page, notice, post);
+    },
+  };
+}
+
+/**
+ * Runs `fn` unless its last run is still going: one request per control at
+ * a time. The returned function resolves when the run it started is done.
+ */
+export function useOnce(): (fn: () => Promise<void>) => Promise<void> {
+  const busy = useRef(false);
+  return async (fn) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await fn();
+    } finally {
+      busy.current = false;
+    }
+  };
+}

@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav, NavHost } from '../base/Nav';
+import { demo } from '../../test/helpers';
+import { AvTools, type serviceKey } from './AvTools';
+import { AvGoodsServiceView } from './AvGoodsServiceView';
+import { AvNetWorking, type JsonMap } from '../tools/AvNetWorking';
+
+const PATH = '/app/airplaneservice/dtAirplaneService/queryService';
+
+const SERVICES = [
+  { id: 1, name: '航空意外险', price: 30, is_single: 1 },
+  { id: 2, name: '专车接送', price: 50, is_single: 0 },
+  { id: 3, name: '小食', price: 0.1, is_single: 0 },
+  { id: 4, name: '饮品', price: '0.2', is_single: 0 },
+  { id: 5, name: '待定服务', price: '面议', is_single: 1 },
+  { id: 6, name: '休息室', price: 20, is_single: '1' },
+];
+
+interface Handle {
+  key: serviceKey;
+  list: JsonMap[];
+  remove: (i: number) => void;
+}
+
+function Holder({ initial, onFee, out }: { initial: JsonMap[]; onFee: (n: number) => void; out: { current?: Handle } }) {
+  const key = AvTools.useServiceKey();
+  const [list] = useState(initial);
+  const [, redraw] = useState(0);
+  out.current = {
+    key,
+    list,
+    remove: (i) => {
+      list.splice(i, 1);
+      redraw((n) => n + 1);
+    },
+  };
+  return <AvGoodsServiceView serviceKey={key} travellers={list} onFee={onFee} id={12} target={6} />;
+}
+
+const people = () => [{ username: '张三' }, { username: '李四' }, { username: '王五' }] as JsonMap[];
+
+async function mount(travellers: JsonMap[] = people(), services: unknown = SERVICES) {
+  await demo.next({ path: PATH, data: services });
+  const onFee = vi.fn();
+  const out: { current?: Handle } = {};
+  render(<NavHost initial={<Holder initial={travellers} onFee={onFee} out={out} />} />);
+  if (Array.isArray(services) && services.length) await screen.findByText('航空意外险');
+  return { onFee, h: out.current as Handle, lastFee: () => onFee.mock.calls.at(-1)?.[0] };
+}
+
+const row = (name: string) => screen.getByText(name).closest('[role=checkbox]') as HTMLElement;
+
+/** The chooser sheet once it has slid fully in (as a person would wait for it). */
+async function openedSheet(): Promise<HTMLElement> {
+  const sheet = await screen.findByRole('dialog', { name: '用户选择' });
+  await waitFor(() => expect((sheet.parentElement as HTMLElement).style.pointerEvents).toBe('unset'));
+  return sheet;
+}
+
+/** Ticks a service and confirms the chooser after tapping the given traveller cells. */
+async function choose(name: string, taps: string[] = []) {
+  fireEvent.click(row(name));
+  const sheet = await openedSheet();
+  for (const t of taps) fireEvent.click(within(sheet).getByText(t));
+  fireEvent.click(within(sheet).getByText('确定'));
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: '用户选择' })).toBeNull(), { timeout: 3000 });
+}
+
+beforeEach(async () => {
+  Nav.reset();
+  await demo.reset();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  act(() => Nav.reset());
+});
+
+describe('value-added services chooser', () => {
+  it('asks for the product\'s services without a token and lists each with "¥" and its price as sent', async () => {
+    await mount();
+    const call = (await demo.log()).filter((e) => e.path === PATH).at(-1);
+    expect(call.rawQuery).toBe('type=6&tourId=12');
+    expect(call.token).toBeNull();
+    expect(row('航空意外险')).toHaveTextContent('航空意外险¥30');
+    expect(row('饮品')).toHaveTextContent('¥0.2');
+    expect(row('待定服务')).toHaveTextContent('¥面议');
+    expect(screen.getAllByRole('checkbox').every((r) => r.getAttribute('aria-checked') === 'false')).toBe(true);
+  });
+
+  it.each([
+    ['a per-traveller service for two of three travellers', [['航空意外险', ['王五']]], 60, ['1', undefined, '1']],
+    ['a booking-wide service for everyone, counted once', [['专车接送', []]], 50, ['2', '2', '2']],
+    ['0.1 and 0.2 add up to exactly 0.3', [['小食', []], ['饮品', []]], 0.3, ['3,4', '3,4', '3,4']],
+    ['a price that does not parse counts 0', [['待定服务', []], ['航空意外险', []]], 30, ['5,1', undefined, undefined]],
+    ['is_single as the text "1" is priced once', [['休息室', []]], 20, ['6', '6', '6']],
+  ] as [string, [string, string[]][], number, (string | undefined)[]][])(
+    '%s',
+    async (_n, picks, fee, services) => {
+      const { h, lastFee } = await mount();
+      for (const [name, taps] of picks) await choose(name, taps);
+      expect(lastFee()).toBe(fee);
+      expect(h.list.map((t) => t.services)).toEqual(services);
+      for (const [name] of picks) expect(row(name)).toHaveAttribute('aria-checked', 'true');
+      // Unchoosing every pick brings the fee back to 0 and leaves no `services` key.
+      for (const [name] of picks) fireEvent.click(row(name));
+      expect(lastFee()).toBe(0);
+      expect(h.list.some((t) => 'services' in t)).toBe(false);
+    },
+  );
+
+  it('unchoosing the first of two services leaves the second on the traveller', async () => {
+    const { h, lastFee } = await mount();
+    await choose('航空意外险');
+    await choose('小食', []);
+    expect(h.list[0].services).toBe('1,3');
+    fireEvent.click(row('航空意外险'));
+    expect(h.list.map((t) => t.services)).toEqual(['3', '3', '3']);
+    expect(lastFee()).toBe(0.1);
+    expect(row('航空意外险')).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('removing a traveller recomputes the fee from the records that remain', async () => {
+    const { h, lastFee } = await mount();
+    await choose('航空意外险', ['李四']);
+    await choose('专车接送', []);
+    expect(lastFee()).toBe(110);
+    act(() => h.remove(0));
+    expect(lastFee()).toBe(80);
+    act(() => h.remove(0));
+    // Nobody carries the per-traveller service any more: it is no longer chosen.
+    expect(lastFee()).toBe(50);
+    expect(row('航空意外险')).toHaveAttribute('aria-checked', 'false');
+    expect(row('专车接送')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('clearChoose through the holder\'s key unticks everything, strips the records and reports 0', async () => {
+    const { h, onFee } = await mount();
+    await choose('航空意外险', ['李四']);
+    await choose('专车接送', []);
+    onFee.mockClear();
+    act(() => h.key.current?.clearChoose());
+    expect(onFee.mock.calls).toEqual([[0]]);
+    expect(h.list.some((t) => 'services' in t)).toBe(false);
+    expect(screen.getAllByRole('checkbox').some((r) => r.getAttribute('aria-checked') === 'true')).toBe(false);
+  });
+
+  it('without travellers a tap only toasts "请添加出行人后选择"', async () => {
+    const { onFee } = await mount([]);
+    fireEvent.click(row('航空意外险'));
+    expect(await screen.findByText('请添加出行人后选择')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: '用户选择' })).toBeNull();
+    expect(onFee).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the back button', () => Nav.back()],
+    ['a tap beside it', () => fireEvent.click(document.querySelector('.adm-popup .adm-mask') as HTMLElement)],
+  ])('dismissing the chooser with %s changes nothing', async (_n, dismiss) => {
+    const { h, onFee } = await mount();
+    fireEvent.click(row('专车接送'));
+    await openedSheet();
+    act(dismiss);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '用户选择' })).toBeNull(), { timeout: 3000 });
+    expect(onFee).not.toHaveBeenCalled();
+    expect(h.list.some((t) => 'services' in t)).toBe(false);
+    expect(row('专车接送')).toHaveAttribute('aria-checked', 'false');
+    expect(Nav.depth()).toBe(1);
+  });
+
+  it.each([
+    ['a refused request', { code: 500 }],
+    ['data that is not a list', { data: { id: 1 } }],
+  ])('%s leaves only the header', async (_n, reply) => {
+    await demo.next({ path: PATH, ...reply });
+    const real = AvNetWorking.avRequestHttp.bind(AvNetWorking);
+    let answered: Promise<unknown> | undefined;
+    vi.spyOn(AvNetWorking, 'avRequestHttp').mockImplementation((...args) => (answered = real(...args)));
+    render(<NavHost initial={<AvGoodsServiceView travellers={people()} onFee={() => undefined} id={1} target={9} />} />);
+    await waitFor(() => expect(answered).toBeDefined());
+    await act(async () => void (await answered));
+    expect(screen.getByText('增值服务')).toBeInTheDocument();
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+  });
+});

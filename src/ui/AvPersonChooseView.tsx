@@ -1,0 +1,112 @@
+// The sheet "用户选择": which travellers one value-added service applies to.
+import { useRef, useState } from 'react';
+import type { PageHandle } from '../base/Nav';
+import { AvNetWorking, type JsonMap } from '../tools/AvNetWorking';
+import { scaling } from '../tools/avtools/scaling';
+import { openSheet } from './avtools/sheet';
+import './AvPersonChooseView.css';
+
+/** An id in the text form ids are compared in. */
+export function idText(v: unknown): string {
+  return typeof v === 'string' ? v : String(v);
+}
+
+/** The ids under a traveller's `services` (absent or "" gives none). */
+export function serviceIdsOf(record: JsonMap): string[] {
+  const v = record.services;
+  if (v === undefined || v === null) return [];
+  const s = idText(v);
+  return s === '' ? [] : s.split(',');
+}
+
+/** Writes the ids back joined by ",", or removes the key when none are left. */
+export function writeServiceIds(record: JsonMap, ids: string[]): void {
+  if (ids.length === 0) delete record.services;
+  else record.services = ids.join(',');
+}
+
+export interface AvPersonChooseViewProps {
+  /** The booking screen's own traveller records; `services` is written into them on "确定". */
+  travellers: JsonMap[];
+  /** Gets the chosen records, before the sheet closes. */
+  onDone: (chosen: JsonMap[]) => void;
+  /** True when the service is priced per traveller. */
+  isSingle: boolean;
+  serviceId: unknown;
+}
+
+/** The sheet's content; `onClose` takes the sheet away after "确定". */
+
+export function AvPersonChooseView({
+  travellers,
+  onDone,
+  isSingle,
+  serviceId,
+  onClose,
+}: AvPersonChooseViewProps & { onClose: () => void }) {
+  const [chooseList, setChooseList] = useState<JsonMap[]>(() =>
+    isSingle ? travellers.slice(0, 1) : [...travellers],
+  );
+  const done = useRef(false);
+
+  const _onTap = (t: JsonMap) => {
+    if (isSingle) {
+      setChooseList((list) => (list.includes(t) ? list.filter((x) => x !== t) : [...list, t]));
+    } else {
+      setChooseList((list) => (list.includes(t) ? [] : [...travellers]));
+    }
+  };
+
+  const _onSure = () => {
+    if (done.current) return;
+    if (chooseList.length === 0) {
+      AvNetWorking.avFlutterToast('至少需要选择一名用户');
+      return;
+    }
+    done.current = true;
+    const id = idText(serviceId);
+    for (const t of travellers) writeServiceIds(t, serviceIdsOf(t).filter((x) => x !== id));
+    for (const t of chooseList) writeServiceIds(t, [...serviceIdsOf(t).filter((x) => x !== id), id]);
+    onDone(chooseList);
+    onClose();
+  };
+
+  const gap = scaling.hsp(20);
+  return (
+    <div className="avpc-sheet" style={{ height: scaling.hsp(500) }} role="dialog" aria-label="用户选择">
+      <div className="avpc-title" style={{ height: scaling.hsp(100) }}>
+        用户选择
+      </div>
+      <div className="avpc-grid" style={{ height: scaling.hsp(300), gap, padding: gap }}>
+        {travellers.map((t, i) => {
+          const on = chooseList.includes(t);
+          return (
+            <button
+              type="button"
+              key={i}
+              className={`avpc-cell${on ? ' avpc-on' : ''}`}
+              aria-pressed={on}
+              onClick={() => _onTap(t)}
+            >
+              {t.username === undefined || t.username === null ? '' : idText(t.username)}
+            </button>
+          );
+        })}
+      </div>
+      <div className="avpc-bar" style={{ height: scaling.hsp(100) }}>
+        <button type="button" className="avpc-sure" onClick={_onSure}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the chooser as a bottom sheet over the calling page. A tap beside it
+ * or the back button dismisses it and changes nothing; "确定" writes the
+ * records, calls `onDone`, then closes.
+ */
+export function showPersonChoose(context: PageHandle | unknown, props: AvPersonChooseViewProps): void {
+  openSheet(context, (ctl) => <AvPersonChooseView {...props} onClose={() => ctl.close()} />);
+}
