@@ -1,6 +1,4 @@
 import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import { ProgressCircle } from 'antd-mobile';
 import { DownFill, RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { Carousel } from '../../ui/Carousel';
 import { PullRefresh } from '../../ui/PullRefresh';
@@ -10,11 +8,8 @@ import { completedFuture } from '../../ui/netViews';
 import { AvTools, type MethodChannel } from '../../ui/AvTools';
 import { textOf } from '../../tools/textOf';
 import { Prefs } from '../../platform/prefs';
-import { appInfo } from '../../platform/appInfo';
-import { appUpdate, packageAddress, packageFileName } from '../../platform/appUpdate';
 import { LocationPermission } from '../../platform/location';
-import { isAndroid, isIOS } from '../../platform/platform';
-import { Links } from '../../platform/links';
+import { isAndroid } from '../../platform/platform';
 import { Push } from '../../platform/push';
 import { asMap, mapsOf as asList } from '../../tools/records';
 import { screen } from '../screens';
@@ -22,8 +17,7 @@ import { planeType } from '../../ui/enums';
 import homeMsgPic from '../../images/homeMsg.svg';
 import vipPic from '../../images/vip.svg';
 import vip2Pic from '../../images/vip2.svg';
-import cardPic from '../../images/组796.svg';
-import closePic from '../../images/关闭.svg';
+import { UpdateDialog, useUpdateOffer } from './appUpdate';
 import './AvHome.css';
 
 const AvCity = screen('AvCity');
@@ -112,135 +106,6 @@ const openTile = (tile: JsonMap) => open(listScreen(numberTarget(tile.target)));
 const openBanner = (banner: JsonMap) => open(itemScreen(numberTarget(banner.target), banner.targerId));
 const openSection = (section: JsonMap) => open(listScreen(textTarget(section.target)));
 const openSectionItem = (section: JsonMap, item: JsonMap) => open(itemScreen(textTarget(section.target), item.id));
-
-// ——— Versions ———
-
-/** Compares dotted versions segment by segment as numbers (a missing segment counts 0); null when one is not readable. */
-export function compareVersions(a: string, b: string): number | null {
-  const pa = a.split('.');
-  const pb = b.split('.');
-  if (![...pa, ...pb].every((s) => /^\d+$/.test(s))) return null;
-  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const x = Number(pa[i] ?? '0');
-    const y = Number(pb[i] ?? '0');
-    if (x !== y) return x < y ? -1 : 1;
-  }
-  return 0;
-}
-
-/** The share received, rounded to two decimals. */
-export function progressShare(received: number, total: number): number {
-  return Number((received / total).toFixed(2));
-}
-
-interface UpdateOffer {
-  versionNo: string;
-  content: string;
-  address: unknown;
-}
-
-export function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => void }) {
-  const [progress, setProgress] = useState(-1);
-  const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  // The close picture stays until the ring shows (for a download without a length, until it ends).
-  const closable = progress === -1;
-  useEffect(() => (closable ? Nav.onBack(null, onClose) : undefined), [closable, onClose]);
-
-  const start = async () => {
-    if (busy) return;
-    setBusy(true);
-    const fail = () => {
-      if (!alive.current) return;
-      AvNetWorking.avFlutterToast('网络错误');
-      setProgress(-1);
-      setBusy(false);
-    };
-    try {
-      const address = packageAddress(offer.address);
-      if (address !== null && isIOS()) {
-        // No package can be installed here: the address opens in the system browser.
-        await Links.open(address);
-        if (alive.current) onClose();
-        return;
-      }
-      const name = packageFileName(await appInfo.name(), offer.versionNo);
-      if (name === null || address === null) {
-        // An offer we cannot take safely: stop without a word.
-        setBusy(false);
-        return;
-      }
-      const file = await appUpdate.download(address, name, (received, total) => {
-        if (total === -1 || !alive.current) return;
-        setProgress(progressShare(received, total));
-      });
-      await appUpdate.install(file);
-      if (alive.current) onClose();
-    } catch (e) {
-      console.log('下载失败:', e instanceof Error ? e.message : e);
-      fail();
-    }
-  };
-
-  const w = AvTools.wsp(750) - hsp(200);
-  return createPortal(
-    <div className="av-home-update-veil" role="dialog" aria-label="发现新版本">
-      <div className="av-home-update" style={{ width: w, height: hsp(800) }}>
-        <div className="av-home-update-card" style={{ height: hsp(700), backgroundImage: `url("${cardPic}")` }}>
-          <div className="av-home-update-title" style={{ fontSize: zsp(40), marginTop: hsp(60) }}>
-            发现新版本
-          </div>
-          <div className="av-home-update-no" style={{ fontSize: zsp(27) }}>
-            {offer.versionNo}
-          </div>
-          {progress === -1 ? (
-            <>
-              <div className="av-home-update-notes" style={{ fontSize: zsp(26), height: hsp(250), marginTop: hsp(150) }}>
-                {offer.content}
-              </div>
-              <button
-                type="button"
-                className="av-home-update-go"
-                disabled={busy}
-                style={{ fontSize: zsp(33), height: hsp(70), width: AvTools.wsp(750) - hsp(340) }}
-                onClick={() => void start()}
-              >
-                立即更新
-              </button>
-            </>
-          ) : (
-            <div className="av-home-update-ring" style={{ marginTop: hsp(150) }}>
-              <ProgressCircle
-                percent={progress * 100}
-                style={{ '--size': `${hsp(170)}px`, '--track-width': `${hsp(20)}px`, '--fill-color': '#0088ff' } as CSSProperties}
-              >
-                <span className="av-home-update-pct">{(progress * 100).toFixed(1)}%</span>
-              </ProgressCircle>
-              <div className="av-home-update-wait">新版本正在努力的更新中，请稍等</div>
-            </div>
-          )}
-        </div>
-        {closable ? (
-          <img
-            className="av-home-update-close"
-            src={closePic}
-            alt="关闭"
-            role="button"
-            style={{ width: hsp(50), height: hsp(50), marginTop: hsp(30) }}
-            onClick={onClose}
-          />
-        ) : null}
-      </div>
-    </div>,
-    document.body,
-  );
-}
 
 // ——— Views ———
 
@@ -497,9 +362,9 @@ export function AvHome() {
   // The state as the loads leave it; the screen shows it from the next redraw.
   const data = useRef<HomeView>({ ...FIRST_VIEW });
   const [view, setView] = useState<HomeView>(FIRST_VIEW);
-  const [offer, setOffer] = useState<UpdateOffer | null>(null);
   const alive = useRef(true);
-  const seq = useRef({ show: 0, list: 0, checking: false, dialog: false });
+  const seq = useRef({ show: 0, list: 0 });
+  const update = useUpdateOffer(pageRef);
 
   const redraw = useCallback(() => {
     if (alive.current) setView({ ...data.current });
@@ -511,28 +376,6 @@ export function AvHome() {
     redraw();
   }, [redraw]);
 
-  const _getVersionData = useCallback(async (): Promise<void> => {
-    const s = seq.current;
-    if (s.dialog || s.checking) return;
-    if (Prefs.getBool('isRead') === false) return;
-    s.checking = true;
-    try {
-      const res = await AvNetWorking.avRequestHttp(pageRef.current, '/app/applets/version/info', {}, requestType.get, { isLoading: false, isToken: false });
-      if (res === null || AvNetWorking.isCodeMap(res)) return;
-      const d = asMap(res.data);
-      if (!d) return;
-      const versionNo = textOf(d.versionNo);
-      const newer = compareVersions(await appInfo.version(), versionNo);
-      if (newer === null || newer >= 0) return;
-      if ((await appUpdate.storageStatus()) !== 'granted' && (await appUpdate.requestStorage()) !== 'granted') return;
-      if (!alive.current || s.dialog) return;
-      s.dialog = true;
-      setOffer({ versionNo, content: typeof d.content === 'string' ? d.content : textOf(d.content), address: d.address });
-    } finally {
-      s.checking = false;
-    }
-  }, []);
-
   const _getFeatureDisplayListData = useCallback(
     async (city: string): Promise<void> => {
       const n = ++seq.current.list;
@@ -542,9 +385,9 @@ export function AvHome() {
       data.current.sectionList = asList(res.data);
       data.current.waiting = false;
       redraw();
-      void _getVersionData();
+      void update.check();
     },
-    [redraw, endWaiting, _getVersionData],
+    [redraw, endWaiting, update.check],
   );
 
   const _getFeatureDisplayShowData = useCallback(async (): Promise<void> => {
@@ -621,11 +464,6 @@ export function AvHome() {
     [setCity],
   );
 
-  const closeOffer = useCallback(() => {
-    seq.current.dialog = false;
-    setOffer(null);
-  }, []);
-
   const cityChars = [...view.cityName].length;
   return (
     <div className="av-home">
@@ -670,7 +508,7 @@ export function AvHome() {
           </div>
         </PullRefresh>
       </div>
-      {offer ? <UpdateDialog offer={offer} onClose={closeOffer} /> : null}
+      {update.offer ? <UpdateDialog offer={update.offer} onClose={update.close} /> : null}
     </div>
   );
 }
