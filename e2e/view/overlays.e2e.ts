@@ -129,4 +129,29 @@ describe('long texts', () => {
     await shot(page, 'charter-detail-long-model');
     await page.context().close();
   });
+
+  it('cargo hall rows end with an ellipsis or keep to two lines; square topic tabs stay on the screen', async () => {
+    const page = await openHome(app(), '13900001112');
+    await openTile(page, '航空货运', 'AvShortGoods');
+    const hall = top(page).locator('[data-screen="AvShortGoods"]');
+    const goods = hall.locator('.avcargo-goods').first();
+    await goods.waitFor();
+    expect(await overflowing(goods.locator('.avcargo-cut'), '乌'.repeat(30) + 'X'.repeat(40))).toEqual([]);
+    const run = goods.locator('.avcargo-run');
+    const line = await run.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight) || parseFloat(getComputedStyle(e).fontSize) * 1.5);
+    await run.evaluate((e) => (e.textContent = '货物名称: ' + '精密仪器'.repeat(60)));
+    expect((await box(run)).height).toBeLessThanOrEqual(2 * line + 1);
+    await hall.getByRole('tab', { name: '机源' }).click();
+    const plane = hall.locator('.avcargo-plane').first();
+    await plane.waitFor();
+    expect(await overflowing(plane.locator('.avcargo-place, .avcargo-port, .avcargo-cut'), '鄂尔多斯伊金霍洛国际机场'.repeat(4))).toEqual([]);
+    await page.context().close();
+
+    const { page: square } = await app().signedIn({ login: '/demo/tours/token', body: { phone: '13900001113' }, prefs: { phone: '13900001113' } });
+    await square.getByRole('tab', { name: '广场' }).click();
+    const topic = square.locator('[data-screen="AvSquare"] .sq-feed-topic').first();
+    await topic.waitFor();
+    expect(await overflowing(topic, 'W'.repeat(120))).toEqual([]);
+    await square.context().close();
+  });
 });
