@@ -22,7 +22,7 @@ async function dialogsPage(): Promise<Page> {
 }
 
 describe('dialogs', () => {
-  it('the booking notice is as tall as its text', async () => {
+  it('the booking notice is as tall as its text, up to the screen, and then scrolls', async () => {
     const page = await dialogsPage();
     await top(page).getByRole('button', { name: '预定须知' }).click();
     const notice = page.getByRole('dialog', { name: '预定须知' });
@@ -34,6 +34,15 @@ describe('dialogs', () => {
     expect((await box(notice)).height).toBeLessThan(812 / 2);
     await page.waitForTimeout(300);
     await shot(page, 'dialog-notice-fit');
+    // A long text: the box stops short of the screen's edge and its body scrolls.
+    await frame.evaluate((f: HTMLIFrameElement) => {
+      const doc = f.contentDocument!;
+      doc.body.insertAdjacentHTML('beforeend', '<p>因天气原因取消的航班全额退款。</p>'.repeat(60));
+    });
+    await expect.poll(async () => (await box(frame)).height).toBeGreaterThan(1000);
+    const capped = await box(notice);
+    expect(capped.y + capped.height).toBeLessThanOrEqual(812);
+    expect(await notice.locator('.avd-body').evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
     await notice.getByText('我知道了').click();
     await expect.poll(() => page.locator('.avd-host').count()).toBe(0);
     await page.close();
@@ -128,6 +137,27 @@ describe('long texts', () => {
     await page.waitForTimeout(300);
     await shot(page, 'charter-detail-long-model');
     await page.context().close();
+  });
+
+  it('the payment page\'s goods summary wraps long place names', async () => {
+    const { token } = await app().demo.post('/demo/pay/account', { phone: '13800138000' });
+    const { context, page } = await app().newPhone({ prefs: { version: '1.0.0', token, phone: '13800138000' } });
+    await page.goto(app().url);
+    await top(page).locator('[data-screen]').first().waitFor();
+    const long = '内蒙古自治区鄂尔多斯市伊金霍洛旗伊金霍洛国际机场货运站';
+    const order = await app().demo.post('/demo/pay/order', {
+      phone: '13800138000',
+      payType: 'goods',
+      data: { dtAirplaneGoods: { goodsPlace: long, goodsUnloadingPlace: long + 'ABCDEFGHIJKLMNOPQRSTUVWXYZ', contactPerson: '王建国', phone: '13900001111' } },
+    });
+    await page.evaluate((o) => void window.__avDev?.showcase('AvPay', { data: o, type: 'goods' }), order);
+    const places = top(page).locator('.avpay-middle div', { hasText: long }).last();
+    await places.waitFor();
+    await page.locator('.av-page.av-top.av-shown').waitFor();
+    const b = await box(places);
+    expect(b.x + b.width).toBeLessThanOrEqual(375);
+    expect(await places.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    await context.close();
   });
 
   it('cargo hall rows end with an ellipsis or keep to two lines; square topic tabs stay on the screen', async () => {
