@@ -378,8 +378,9 @@ export function InfoRow({ page, tour, partnerTail, seats }: InfoRowProps) {
       <span className="avtb-link" role="button" onClick={() => AvTools.showInformAlert(page, str(partner.content), company)}>
         {cutName(company) + partnerTail}
       </span>
-      <span className="avtb-link" role="button" onClick={() => AvTools.showInformAlert(page, str(plane.content), model)}>
-        {model + '  >'}
+      <span className="avtb-link avtb-model" role="button" onClick={() => AvTools.showInformAlert(page, str(plane.content), model)}>
+        <span className="avtb-model-name">{model}</span>
+        {'  >'}
       </span>
       <span className="avtb-seats">{seats(str(plane.seatNum))}</span>
     </div>

@@ -55,7 +55,7 @@ export function PlaneSourceCard({ rec, narrow = false, gap = ' ' }: PlaneSourceC
       <div className="avcargo-line" />
       <div className="avcargo-row">
         <span>{str(rec.flightTime)}</span>
-        <span>{'机型: ' + str(sub(rec, 'dtFlightInformation').model)}</span>
+        <span className="avcargo-cut">{'机型: ' + str(sub(rec, 'dtFlightInformation').model)}</span>
       </div>
       <div className="avcargo-line" />
       <div className="avcargo-row">
@@ -132,9 +132,9 @@ export function GoodsSourceCard({ rec }: { rec: JsonMap }) {
   return (
     <div className="avcargo-goods">
       <div className="avcargo-route">
-        {str(rec.citySetout)}
+        <span className="avcargo-cut">{str(rec.citySetout)}</span>
         <span className="avcargo-dash" />
-        {str(rec.cityArrive)}
+        <span className="avcargo-cut">{str(rec.cityArrive)}</span>
       </div>
       <div className="avcargo-time">{str(rec.setoffTime)}</div>
       <div className="avcargo-run">

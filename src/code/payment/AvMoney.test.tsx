@@ -42,7 +42,7 @@ describe('chosen cell', () => {
 
 const top = topPage;
 const calls = callsTo;
-const cells = () => [...top().querySelectorAll('.avm-cell')];
+const cells = () => [...top().querySelectorAll('button.avm-cell')];
 const chosenText = () => top().querySelector('.avm-chosen')?.textContent;
 const balanceText = () => top().querySelector('.avm-balance')?.textContent;
 
@@ -62,13 +62,15 @@ describe('wallet', () => {
     delete window.__payOutcome;
   });
 
-  it('before the packs arrive, and with an empty pack list, only the other-amount cell shows, chosen with its field', async () => {
+  it('before the packs arrive no cell can be tapped; with an empty pack list only the other-amount cell shows, chosen with its field', async () => {
     await walletAccount({});
     await demo.next({ path: '/app/applets/balance/getBalancePack', code: 200, data: { blance: 0, balancePack: [] } });
     act(() => void Nav.push(<AvMoney />));
+    expect(cells()).toEqual([]);
+    expect(within(top()).queryByLabelText('转入金额')).toBeNull();
+    await waitFor(() => expect(balanceText()).toBe('0'));
     expect(cells().map((c) => c.textContent)).toEqual(['其他金额']);
     expect(within(top()).getByLabelText('转入金额')).toBeInTheDocument();
-    await waitFor(() => expect(balanceText()).toBe('0'));
     expect(chosenText()).toBe('其他金额');
   });
 

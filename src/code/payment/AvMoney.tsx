@@ -50,7 +50,8 @@ export function AvMoney() {
   const alive = useAlive();
   const flow = useOneFlow();
   const [balance, setBalance] = useState('0.00');
-  const [packs, setPacks] = useState<JsonMap[]>([]);
+  // Null until the packs arrive: no cell is drawn that would move once they are in.
+  const [packs, setPacks] = useState<JsonMap[] | null>(null);
   const [choice, setChoice] = useState<PackChoice>(null);
   const [method, setMethod] = useState<TopUpMethod>('支付宝');
   const [amount, setAmount] = useState('');
@@ -82,8 +83,9 @@ export function AvMoney() {
     };
   }, []);
 
-  const cell = chosenCell(choice, packs);
-  const otherChosen = cell === packs.length;
+  const shown = packs ?? [];
+  const cell = chosenCell(choice, shown);
+  const otherChosen = packs !== null && cell === packs.length;
 
   const _postBalanceOrderData = () =>
     flow.run(async () => {
@@ -95,7 +97,8 @@ export function AvMoney() {
           return;
         }
         params.price = price;
-      } else params.id = packs[cell].id;
+      } else if (packs !== null && packs[cell] !== undefined) params.id = packs[cell].id;
+      else return;
       wechatPending.current = params.way === 2;
       let paid = false;
       try {
@@ -107,7 +110,7 @@ export function AvMoney() {
       if (paid && alive.current) await _getBalancePackData();
     });
 
-  const choose = (i: number) => setChoice(i === packs.length ? 'other' : { id: packs[i].id });
+  const choose = (i: number) => setChoice(i === shown.length ? 'other' : { id: shown[i].id });
 
   return (
     <AvBase
@@ -131,28 +134,31 @@ export function AvMoney() {
           </div>
           <div className="avm-block">
             <div className="avm-block-title">优惠活动</div>
-            <div className="avm-grid">
-              {[...packs, null].map((p, i) => (
-                <button
-                  type="button"
-                  key={i}
-                  className={`avm-cell${i === cell ? ' avm-chosen' : ''}`}
-                  aria-pressed={i === cell}
-                  style={{ height: AvTools.hsp(130) }}
-                  onClick={() => choose(i)}
-                >
-                  {p === null ? (
-                    <span className="avm-cell-name">其他金额</span>
-                  ) : (
-                    <>
-                      <span className="avm-cell-name">
-                        <img className="avm-coin" src={moneyIcon} alt="" /> <b>{String(p.name ?? '')}</b>
-                      </span>
-                      <span className="avm-cell-des">{String(p.des ?? '')}</span>
-                    </>
-                  )}
-                </button>
-              ))}
+            <div className="avm-grid" aria-busy={packs === null}>
+              {packs === null &&
+                [0, 1, 2].map((i) => <div key={i} className="avm-cell avm-cell-wait" aria-hidden style={{ height: AvTools.hsp(130) }} />)}
+              {packs !== null &&
+                [...packs, null].map((p, i) => (
+                  <button
+                    type="button"
+                    key={i}
+                    className={`avm-cell${i === cell ? ' avm-chosen' : ''}`}
+                    aria-pressed={i === cell}
+                    style={{ height: AvTools.hsp(130) }}
+                    onClick={() => choose(i)}
+                  >
+                    {p === null ? (
+                      <span className="avm-cell-name">其他金额</span>
+                    ) : (
+                      <>
+                        <span className="avm-cell-name">
+                          <img className="avm-coin" src={moneyIcon} alt="" /> <b>{String(p.name ?? '')}</b>
+                        </span>
+                        <span className="avm-cell-des">{String(p.des ?? '')}</span>
+                      </>
+                    )}
+                  </button>
+                ))}
             </div>
             {otherChosen && (
               <div className="avm-other">

@@ -93,7 +93,7 @@ function GoodsSummary({ d }: { d: JsonMap }) {
         <span className="avpay-label">费用明细</span>
         <div className="avpay-middle">
           <b>{d.sourceType === 1 ? '整机' : '拼机'}</b>
-          <div className="avpay-scroll avpay-pre">
+          <div className="avpay-wrap">
             {pick(d, 'dtAirplaneGoods', 'goodsPlace') + ' '}
             <span className="avpay-dash" />
             {' ' + pick(d, 'dtAirplaneGoods', 'goodsUnloadingPlace')}

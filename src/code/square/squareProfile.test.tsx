@@ -40,6 +40,9 @@ describe('author page', () => {
     expect(q('.sq-prof-avatar img')!.getAttribute('src')).toBe(headIcon);
     await waitFor(() => expect(q('.sq-prof-follow')!.textContent).toBe('取消关注'));
     expect(q('.sq-prof-name')!.textContent).toBe('云端旅人');
+    // No avatar: the empty circle, never a picture without a source.
+    expect(q('.sq-prof-avatar')).not.toBeNull();
+    expect(q('.sq-prof-avatar img')).toBeNull();
     await waitFor(() => expect(nicknames()).toEqual(new Set(['云端旅人'])));
     expect((await callsTo(LOOK))[0].query).toEqual({ pageNo: '1', pageSize: '10', type: '0', userId: '1001' });
   });
@@ -95,5 +98,13 @@ describe('own square page', () => {
     expect((await callsTo(COMMUNITY))[0].query).toEqual({});
     expect((await callsTo(LOOK))[0].query).toEqual({ pageNo: '1', pageSize: '10', type: '0' });
     expect(q('.sq-prof-follow')).toBeNull();
+  });
+
+  it('an empty avatar leaves the empty circle', async () => {
+    await demo.next({ path: COMMUNITY, code: 200, data: { user: { nickname: '体验用户', avatar: '' } } });
+    act(() => void Nav.push(<AvMineSquare />));
+    await waitFor(() => expect(q('.sq-prof-name')!.textContent).toBe('体验用户'));
+    expect(q('.sq-prof-avatar')).not.toBeNull();
+    expect(q('.sq-prof-avatar img')).toBeNull();
   });
 });

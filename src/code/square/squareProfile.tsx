@@ -129,13 +129,10 @@ function ProfileCounts({ profile }: { profile: JsonMap | null }) {
   );
 }
 
-/** The user's picture, a stand-in until the profile arrives. */
+/** The user's picture, a stand-in until the profile arrives; no picture leaves the empty circle. */
 export function ProfileAvatar({ profile, className }: { profile: JsonMap | null; className: string }) {
-  return (
-    <div className={className}>
-      <img src={profile === null ? headIcon : shown(sub(profile, 'user').avatar)} alt="" />
-    </div>
-  );
+  const src = profile === null ? headIcon : shown(sub(profile, 'user').avatar);
+  return <div className={className}>{src !== '' && <img src={src} alt="" />}</div>;
 }
 
 /** Nickname (cut as `cutName` does with `whole` and `keep`), labels, chips and counts of a profile. */

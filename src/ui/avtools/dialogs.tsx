@@ -72,12 +72,15 @@ interface CenterDialogProps {
   body: ReactNode;
   footer: ReactNode;
   onDismiss: () => void;
+  /** The body is as tall as its content, up to the full height, and scrolls beyond it. */
+  fit?: boolean;
 }
 
-function CenterDialog({ title, lead, body, footer, onDismiss }: CenterDialogProps) {
+function CenterDialog({ title, lead, body, footer, onDismiss, fit = false }: CenterDialogProps) {
   const W = wsp(750);
   const H = hsp(1624);
   const boxH = H - 2 * hsp(100);
+  const bodyH = `calc(${boxH - hsp(200)}px - var(--safe-top))`;
   return (
     <div className="avd-layer">
       <div className="avd-barrier" aria-label="" onClick={onDismiss} />
@@ -85,7 +88,7 @@ function CenterDialog({ title, lead, body, footer, onDismiss }: CenterDialogProp
         className="avd-box"
         role="dialog"
         aria-label={title}
-        style={{ width: W - wsp(100), height: `calc(${boxH}px - var(--safe-top))` }}
+        style={{ width: W - wsp(100), [fit ? 'maxHeight' : 'height']: `calc(${boxH}px - var(--safe-top))` }}
       >
         <div className="avd-header" style={{ height: hsp(100) }}>
           <span className="avd-lead" style={{ width: lead }} />
@@ -96,7 +99,10 @@ function CenterDialog({ title, lead, body, footer, onDismiss }: CenterDialogProp
             <CloseOutline fontSize={hsp(50)} color="#000" />
           </button>
         </div>
-        <div className="avd-body" style={{ width: W - wsp(100), height: `calc(${boxH - hsp(200)}px - var(--safe-top))` }}>
+        <div
+          className={fit ? 'avd-body avd-scroll' : 'avd-body'}
+          style={{ width: W - wsp(100), [fit ? 'maxHeight' : 'height']: bodyH }}
+        >
           {body}
         </div>
         <div className="avd-footer" style={{ height: hsp(100), fontSize: zsp(34) }}>
@@ -194,11 +200,8 @@ export const dialogs = {
         title="预定须知"
         lead={hsp(50)}
         onDismiss={() => void close()}
-        body={
-          <div className="avd-scroll">
-            <AvHtmlView html={html} />
-          </div>
-        }
+        fit
+        body={<AvHtmlView html={html} />}
         footer={
           <button type="button" className="avd-action avd-blue avd-wide" onClick={() => close() && onOk()}>
             我知道了
