@@ -22,7 +22,8 @@ async function settled(page: Page) {
 }
 
 async function expectToast(page: Page, text: string) {
-  await expect.poll(() => toast(page).last().textContent()).toBe(text);
+  // Toasts queue, each shown for its 2 s, and let taps through: the next one may wait behind the one on screen.
+  await expect.poll(() => toast(page).last().textContent(), { timeout: 6000 }).toBe(text);
 }
 
 /** Picks an airport in the city picker by searching its city. */
