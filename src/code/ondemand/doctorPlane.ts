@@ -6,7 +6,7 @@ import type { JsonMap, ServerReply } from '../../tools/AvNetWorking';
 import { mapsOf, str } from '../../tools/records';
 import { centsText, readCents } from '../view/booking/tourBooking';
 import { afterMoreDates, keptIndex } from './doctorDates';
-import { ask, emptyOutbox, type Outbox } from './outbox';
+import { ask, emptyOutbox, type Outbox } from '../../tools/outbox';
 
 /** The service kind the medical call books. */
 export const DOCTOR_TARGET = 1;

@@ -1,4 +1,4 @@
-// For the tests of the on-demand screens' reducers.
+// For the tests of the screens' reducers.
 import type { Outbox, WorkOf } from './outbox';
 
 /** Plays `actions` through `reducer` from `initial()`: the end state and the work asked on the way, none of it done. */
