@@ -10,7 +10,7 @@ import { useAlive } from '../../tools/useAlive';
 import { payType } from '../view/enums';
 import { WallHeader } from '../view/booking/WallHeader';
 import { useOrderRoad } from '../view/booking/orderRoad';
-import { centsText, readCents } from '../view/booking/tourBooking';
+import { centsText, readCents } from '../view/booking/money';
 import { DetailsLayer, RefBar, Rings, RouteBlock } from './sheets';
 import { fetchNotice } from './serviceTexts';
 import './ondemand.css';

@@ -4,7 +4,7 @@
 // and the booking body.
 import type { JsonMap, ServerReply } from '../../tools/AvNetWorking';
 import { mapsOf, str } from '../../tools/records';
-import { centsText, readCents } from '../view/booking/tourBooking';
+import { centsText, readCents } from '../view/booking/money';
 import { afterMoreDates, keptIndex } from './doctorDates';
 import { ask, emptyOutbox, type Outbox } from '../../tools/outbox';
 

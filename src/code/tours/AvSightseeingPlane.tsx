@@ -6,7 +6,7 @@ import { AvTools } from '../../tools/AvTools';
 import { usePagedList } from '../../tools/PagedList';
 import { planeType } from '../view/enums';
 import { AvMarryPlane } from './AvMarryPlane';
-import { str } from '../view/booking/tourBooking';
+import { str } from '../../tools/records';
 import { TourListFrame, loadProducts } from './tourList';
 
 export { planeType };
