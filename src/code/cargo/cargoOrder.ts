@@ -81,7 +81,7 @@ export function placeOf(airport: JsonMap): JsonMap {
   return { lat: airport.latitude, lng: airport.longitude, title: airport.airplaneName, content: airport.introduce, airplaneName: airport.airplaneName };
 }
 
-export const LIMITS = {
+const LIMITS = {
   volume: { key: 'totalVolume', msg: '货物体积不能超过限定体积' },
   weight: { key: 'totalWeight', msg: '货物重量不能超过限定重量' },
 } as const;
