@@ -6,7 +6,10 @@ import { dropFocus } from '../base/focus';
 import { AvGoodsServiceView } from '../ui/AvGoodsServiceView';
 import { AvTools } from '../ui/AvTools';
 import type { JsonMap } from '../tools/AvNetWorking';
-import { NO_SET_MEAL, doubleText, referencePrice, str, type Booking } from './tourBooking';
+import { str } from '../tools/records';
+import { NO_SET_MEAL } from './booking';
+import { doubleText, referencePrice } from './money';
+import type { Booking } from './useBooking';
 import './tourOrderSheet.css';
 
 export interface TourOrderSheetProps {

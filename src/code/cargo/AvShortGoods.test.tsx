@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, usePage } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
-import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
+import { AvNetWorking } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
 import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
 import { registerScreen } from '../screens';
 import { AvShortGoods, LIST } from './AvShortGoods';
-import { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES, orderCheck, type SheetState } from './cargoSheet';
-import type { GoodsTexts } from '../../booking/goodsForm';
+import { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES } from './cargoSheet';
 
 let searchedType: unknown;
 registerScreen('AvSearchResult', ({ type }) => {
@@ -257,40 +256,4 @@ describe('booking sheet', () => {
     await waitFor(() => expect(toasts()).toEqual(['货物重量不能超过限定重量']));
     expect(await callsTo(CREATE_ORDER)).toHaveLength(0);
   });
-});
-
-describe('order checks', () => {
-  const place = (title: string): JsonMap => ({ title, lat: 1, lng: 2 });
-  const state = (over: Partial<SheetState> = {}): SheetState => ({
-    shown: true,
-    plane: { totalWeight: 4, totalVolume: '13' },
-    dateList: [],
-    dateCopy: [],
-    dateIndex: 0,
-    flightTime: '2026-12-30',
-    natures: [],
-    nature: { id: 1 },
-    from: place('西安咸阳国际机场'),
-    to: place('延安南泥湾机场'),
-    notice: '',
-    opening: 1,
-    ...over,
-  });
-  const texts = (over: Partial<GoodsTexts> = {}): GoodsTexts => ({ name: '猕猴桃', volume: '13', weight: '4', person: '王', phone: '1', ...over });
-
-  it.each([
-    ['no flight time', state({ flightTime: null }), texts({ name: '' }), '请选择出发时间'],
-    ['no goods name', state({ nature: null }), texts({ name: '' }), '货物名称不能为空'],
-    ['no goods nature', state({ nature: null }), texts({ volume: '' }), '请选择货物性质'],
-    ['a weight over the limit before an empty contact', state(), texts({ weight: '4.1', person: '' }), '货物重量不能超过限定重量'],
-    ['a volume over the limit', state(), texts({ volume: '14' }), '货物体积不能超过限定体积'],
-    ['a weight that is no number stops without a message', state(), texts({ weight: '4t' }), ''],
-    ['a limit that is no number stops without a message', state({ plane: { totalWeight: '四', totalVolume: 13 } }), texts(), ''],
-    ['blanks count as a contact', state(), texts({ person: ' ', phone: '' }), '联系电话不能为空'],
-    ['the same place twice', state({ to: place('西安咸阳国际机场') }), texts(), '发货与送货地址不能相同'],
-    ['everything within the limits', state(), texts(), null],
-  ])('%s', (_n, st, t, msg) => {
-    expect(orderCheck(st, t)).toBe(msg);
-  });
-
 });

@@ -16,7 +16,7 @@ import { AvChoosePlane } from './AvChoosePlane';
 import { DetailsLayer, OrderPanel, RefBar, RouteBlock } from './sheets';
 import { TRAVELLER_COUNTS } from './doctorDates';
 import { DOCTOR_TARGET, doctorPlane, doctorPrice, initialDoctor, selectedEntry, type DoctorWork } from './doctorPlane';
-import { useOutboxReducer } from './useOutboxReducer';
+import { useOutboxReducer } from '../../tools/useOutboxReducer';
 import { useServiceTexts } from './serviceTexts';
 import './ondemand.css';
 

@@ -17,7 +17,7 @@ import { callEmergency } from '../../booking/WallHeader';
 import { useOrderRoad, usableReply } from '../../booking/orderRoad';
 import { OrderPanel } from './sheets';
 import { HELP_TARGET, helpPlane, initialHelp, rescueTypes, type HelpWork } from './helpPlane';
-import { useOutboxReducer } from './useOutboxReducer';
+import { useOutboxReducer } from '../../tools/useOutboxReducer';
 import { useServiceTexts } from './serviceTexts';
 import './ondemand.css';
 

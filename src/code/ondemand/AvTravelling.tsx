@@ -29,7 +29,7 @@ import {
 } from './legs';
 import { RouteBlock, Rings } from './sheets';
 import { fetchWall } from './serviceTexts';
-import { useOutboxReducer } from './useOutboxReducer';
+import { useOutboxReducer } from '../../tools/useOutboxReducer';
 import './ondemand.css';
 
 const TARGET = 7;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap, ServerReply } from '../../tools/AvNetWorking';
 import { doctorPlane, initialDoctor, type DoctorAction, type DoctorWork } from './doctorPlane';
-import { replay } from './replayKit';
+import { replay } from '../../../test/replayKit';
 
 const XIY = { id: 'XIY', name: '西安', airplaneName: '咸阳国际机场' };
 const PEK = { id: 'PEK', name: '北京', airplaneName: '首都国际机场' };

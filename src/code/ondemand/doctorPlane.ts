@@ -4,9 +4,9 @@
 // and the booking body.
 import type { JsonMap, ServerReply } from '../../tools/AvNetWorking';
 import { mapsOf, str } from '../../tools/records';
-import { centsText, readCents } from '../../booking/tourBooking';
+import { centsText, readCents } from '../../booking/money';
 import { afterMoreDates, keptIndex } from './doctorDates';
-import { ask, emptyOutbox, type Outbox } from './outbox';
+import { ask, emptyOutbox, type Outbox } from '../../tools/outbox';
 
 /** The service kind the medical call books. */
 export const DOCTOR_TARGET = 1;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ServerReply } from '../../tools/AvNetWorking';
 import { helpPlane, initialHelp, type HelpAction, type HelpWork } from './helpPlane';
-import { replay } from './replayKit';
+import { replay } from '../../../test/replayKit';
 
 const TOWER = { lat: 34.26, lng: 108.94, title: '西安钟楼', content: '碑林区' };
 const FIRE = { id: 7, name: '火灾救援' };

@@ -4,7 +4,7 @@
 import type { JsonMap, ServerReply } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
 import { subList, textOf } from '../../tools/records';
-import { ask, emptyOutbox, type Outbox } from './outbox';
+import { ask, emptyOutbox, type Outbox } from '../../tools/outbox';
 
 /** The service kind air rescue books. */
 export const HELP_TARGET = 2;

@@ -24,7 +24,7 @@ import {
   type PlannerWork,
   type Step,
 } from './legs';
-import { replay } from './replayKit';
+import { replay } from '../../../test/replayKit';
 
 // Ends as the pickers return them.
 const XIY = { id: 'XIY', name: '西安', airplaneName: '咸阳国际机场' };

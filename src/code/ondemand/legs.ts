@@ -9,7 +9,7 @@
 import type { JsonMap, ServerReply } from '../../tools/AvNetWorking';
 import { parseLocalDate } from '../../tools/dateText';
 import { asMap, str, textOf } from '../../tools/records';
-import { ask, emptyOutbox, type Outbox } from './outbox';
+import { ask, emptyOutbox, type Outbox } from '../../tools/outbox';
 
 /** 1 business jet ("商旅机", airports), 2 helicopter ("直升机", map places). */
 export type CharterKind = 1 | 2;

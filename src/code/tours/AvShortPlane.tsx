@@ -3,7 +3,7 @@ import { Nav, usePage } from '../../base/Nav';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { usePagedList } from '../../ui/PagedList';
 import { AvShortDetail } from './AvShortDetail';
-import { str, sub } from '../../booking/tourBooking';
+import { str, sub } from '../../tools/records';
 import { TourListFrame, loadProducts } from './tourList';
 
 const CATEGORY = 6;

@@ -6,7 +6,7 @@ import { AvTools } from '../../ui/AvTools';
 import { usePagedList } from '../../ui/PagedList';
 import { planeType } from '../../ui/enums';
 import { AvMarryPlane } from './AvMarryPlane';
-import { str } from '../../booking/tourBooking';
+import { str } from '../../tools/records';
 import { TourListFrame, loadProducts } from './tourList';
 
 export { planeType };

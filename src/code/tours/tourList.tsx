@@ -12,7 +12,7 @@ import { useAlive } from '../../tools/useAlive';
 import { screen } from '../screens';
 
 const AvSearchResult = screen('AvSearchResult');
-import { asMap, mapsOf, str, sub } from '../../booking/tourBooking';
+import { asMap, mapsOf, str, sub } from '../../tools/records';
 import home3 from '../../images/home3.svg';
 import './tourList.css';
 import { SearchPill } from '../../ui/SearchPill';

@@ -1,4 +1,4 @@
-// The hook behind the on-demand screens' reducers: the state through React's
+// The hook behind the screens' reducers: the state through React's
 // reducer, and each piece of work in its outbox done once after it is drawn.
 import { useCallback, useEffect, useEffectEvent, useReducer, useRef } from 'react';
 import { done, type Outbox } from './outbox';

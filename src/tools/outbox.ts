@@ -1,4 +1,4 @@
-// The on-demand screens keep their state in a reducer: a pure function from
+// A screen may keep its state in a reducer: a pure function from
 // the state and what happened to the next state. What a change asks of the
 // world (a toast, a request, a picker, a page) cannot happen inside it, so the
 // state carries it as numbered work in an outbox, and the screen does each
