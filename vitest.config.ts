@@ -13,8 +13,7 @@ export default defineConfig((env) =>
       testTimeout: 20000,
       // Each file runs with its own demo server process; a bounded number of workers keeps replies prompt.
       maxWorkers: 8,
-      // A test that trips over a busy machine gets one more go.
-      retry: 1,
+      retry: 0,
     },
   }),
 );
