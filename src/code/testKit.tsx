@@ -35,6 +35,32 @@ export const topPage = (): HTMLElement => {
 
 export const callsTo = async (path: string): Promise<any[]> => (await demo.log()).filter((r) => r.path === path);
 
+/** One request as the demo server logged it. */
+export interface LoggedCall {
+  method: string;
+  path: string;
+  rawQuery: string;
+  query: Record<string, string>;
+  body: any;
+  params: unknown;
+  token: string | null;
+  at: number;
+}
+
+/** Waits until the screens have stopped asking the server for anything; gives the whole request log. */
+export async function untilQuiet(): Promise<LoggedCall[]> {
+  let last = -1;
+  let quiet = 0;
+  let log: LoggedCall[] = [];
+  while (quiet < 3) {
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    log = await demo.log();
+    quiet = log.length === last ? quiet + 1 : 0;
+    last = log.length;
+  }
+  return log;
+}
+
 /** Logs the demo account in with a wallet. */
 export async function walletAccount(wallet: { balance?: string; payPassword?: string | null }): Promise<void> {
   const a = await demo.call('/demo/pay/account', { phone: '13800138000', ...wallet });
