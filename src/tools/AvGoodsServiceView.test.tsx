@@ -6,6 +6,7 @@ import { demo } from '../../test/helpers';
 import { AvTools, type serviceKey } from './AvTools';
 import { AvGoodsServiceView } from './AvGoodsServiceView';
 import { AvNetWorking, type JsonMap } from './AvNetWorking';
+import { callsTo } from '../code/testKit';
 
 const PATH = '/app/airplaneservice/dtAirplaneService/queryService';
 
@@ -80,7 +81,7 @@ afterEach(() => {
 describe('value-added services chooser', () => {
   it('asks for the product\'s services without a token and lists each with "¥" and its price as sent', async () => {
     await mount();
-    const call = (await demo.log()).filter((e) => e.path === PATH).at(-1);
+    const call = (await callsTo(PATH)).at(-1);
     expect(call.rawQuery).toBe('type=6&tourId=12');
     expect(call.token).toBeNull();
     expect(row('航空意外险')).toHaveTextContent('航空意外险¥30');

@@ -7,13 +7,10 @@ import { AvNetWorking, CodeMap, requestType } from './AvNetWorking';
 import { LoadingLayer } from './LoadingDialog';
 import { demo } from '../../test/helpers';
 import { nodeDecrypt, nodeEncrypt } from '../../test/nodeRsa';
+import { topPage } from '../code/testKit';
 
 const PATH = '/app/applets/probe';
 
-function topPage(): HTMLElement {
-  const pages = document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)');
-  return pages[pages.length - 1];
-}
 
 /** The road has toasted nothing for the reply it just gave back: not queued, not drawn. */
 async function noToast(toast: MockInstance): Promise<void> {

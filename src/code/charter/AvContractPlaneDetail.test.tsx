@@ -5,14 +5,13 @@ import { overrideSettingsForTests, Settings } from '../../settings';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { formatDate } from '../../tools/dateText';
 import { demo } from '../../../test/helpers';
-import { callsTo } from '../testKit';
+import { callsTo, topPage } from '../testKit';
 import { addTraveller, bookingAccount, mountOnStack, orderSheet, tickService } from '../view/booking/bookingTestKit';
 import { AvContractPlaneDetail, Countdown, barWidth, countdownText, secondsLeft } from './AvContractPlaneDetail';
 
 const DATES = '/app/applets/airplaneorder/getDateAndTime';
 const ORDER = '/app/applets/airplaneorder/createOrder';
-const pages = () => [...document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)')];
-const top = () => within(pages()[pages().length - 1]);
+const top = () => within(topPage());
 let toast: ReturnType<typeof vi.spyOn>;
 
 function mount(props: { id: unknown; type?: unknown }) {

@@ -4,6 +4,7 @@ import { Nav, NavHost } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { AvChooseLocation } from './AvChooseLocation';
+import { callsTo } from '../testKit';
 
 const PATH = '/ws/place/v1/search';
 const sheetOpen = () => waitFor(() => expect(document.querySelector('.av-top .adm-mask')).not.toBeNull());
@@ -43,7 +44,7 @@ function search(text: string) {
 }
 
 async function searches() {
-  return (await demo.log()).filter((e) => e.path === PATH);
+  return callsTo(PATH);
 }
 
 function places(n: number) {

@@ -7,6 +7,7 @@ import { endObserver } from '../../../test/endObserver';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { AvShop, AvShopView } from './AvShopView';
 import { registerScreen } from '../screens';
+import { topPage as top, callsTo } from '../testKit';
 
 // The product pages stand in as markers that show what they were opened with.
 const page = (name: string) =>
@@ -36,8 +37,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const top = () => document.querySelector('.av-page.av-top') as HTMLElement;
-const loads = async () => (await demo.log()).filter((e) => e.path === PATH);
+const loads = () => callsTo(PATH);
 const sorted = () => top().querySelector('.avshop-sort-on')?.textContent;
 const titles = () => [...top().querySelectorAll('.avshop-title')].map((e) => e.textContent);
 

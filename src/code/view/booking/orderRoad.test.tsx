@@ -7,6 +7,7 @@ import { payType } from '../enums';
 import { createdOrder } from './createdOrder';
 import { useOrderRoad } from './orderRoad';
 import { bookingAccount, mountOnStack } from './bookingTestKit';
+import { callsTo } from '../../testKit';
 
 const ORDER = '/app/applets/airplaneorder/createOrder';
 
@@ -51,6 +52,6 @@ describe('created orders', () => {
     fireEvent.click(screen.getByRole('button', { name: '预约' }));
     fireEvent.click(await screen.findByText('我知道了'));
     expect(await screen.findByText('订单编号：DD2026', {}, { timeout: 3000 })).toBeInTheDocument();
-    expect((await demo.log()).filter((r) => r.path === ORDER)).toHaveLength(2);
+    expect((await callsTo(ORDER))).toHaveLength(2);
   });
 });

@@ -10,6 +10,7 @@ import { addTraveller, mountOnStack, orderSheet, tickService } from './bookingTe
 import { AvMarryPlane, payTypeOf } from '../../tours/AvMarryPlane';
 import { AvShortDetail } from '../../tours/AvShortDetail';
 import { AvSightseeingPlane, categoryOf, planeType, sortOf } from '../../tours/AvSightseeingPlane';
+import { topPage, callsTo } from '../../testKit';
 
 describe('reference price', () => {
   it.each<[JsonMap | undefined, number, number, string]>([
@@ -81,10 +82,7 @@ describe('names, kinds and sorts', () => {
 // ——— The tour page and its order sheet against the demo server ———
 
 const mount = mountOnStack;
-const page = () => {
-  const pages = document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)');
-  return within(pages[pages.length - 1]);
-};
+const page = () => within(topPage());
 const sheet = orderSheet;
 const price = () => document.querySelector('.avos-ref-price')?.textContent;
 const checked = () => screen.queryAllByRole('checkbox', { checked: true }).length;
@@ -97,7 +95,7 @@ async function openSheet() {
 }
 
 async function orderBodies(): Promise<JsonMap[]> {
-  return (await demo.log()).filter((r) => r.path === '/app/applets/airplaneorder/createOrder').map((r) => r.body);
+  return (await callsTo('/app/applets/airplaneorder/createOrder')).map((r) => r.body);
 }
 
 beforeEach(async () => {
@@ -216,7 +214,7 @@ describe('tour list sort tabs', () => {
     mount(<AvSightseeingPlane type={planeType.sport} />);
     await waitFor(() => expect(document.querySelectorAll('.avtl-card').length).toBeGreaterThan(0));
     const selected = () => page().getByRole('tab', { selected: true }).textContent;
-    const lists = async () => (await demo.log()).filter((r) => r.path === '/app/applets/AirTour/list').map((r) => r.query);
+    const lists = async () => (await callsTo('/app/applets/AirTour/list')).map((r) => r.query);
 
     await demo.next({ path: '/app/applets/AirTour/list', code: 500, msg: '服务器错误' });
     fireEvent.click(page().getByRole('tab', { name: '价格' }));
@@ -234,11 +232,11 @@ describe('set meals', () => {
   it('a set meal replaces the page by its own, which opens its order sheet; back leads to the opener', async () => {
     mount(<AvShortDetail id={6001} />);
     await waitFor(() => expect(document.querySelectorAll('.avsm-book')).toHaveLength(2), { timeout: 3000 });
-    const meals = (await demo.log()).filter((r) => r.path === '/app/servicegroup/dtAirplaneServiceGroups/queryGroupService');
+    const meals = (await callsTo('/app/servicegroup/dtAirplaneServiceGroups/queryGroupService'));
     expect(meals.map((r) => r.query)).toEqual([{ type: '6', tourId: '6001' }]);
     fireEvent.click(document.querySelectorAll('.avsm-book')[1]);
     await waitFor(() => expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument(), { timeout: 3000 });
-    const tours = (await demo.log()).filter((r) => r.path === '/app/applets/AirTour/getTour').map((r) => r.query.id);
+    const tours = (await callsTo('/app/applets/AirTour/getTour')).map((r) => r.query.id);
     expect(tours).toHaveLength(2);
     expect(tours[1]).not.toBe('6001');
     expect(document.querySelectorAll('[data-screen="AvShortDetail"]')).toHaveLength(1);
