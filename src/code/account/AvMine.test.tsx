@@ -4,7 +4,7 @@ import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import { AvMine, aliasOf, storeUserPrefs, unionRoute } from './AvMine';
-import { topPage, callsTo } from '../testKit';
+import { topPage, callsTo, untilQuiet } from '../testKit';
 
 const identity = () => ({ name: Prefs.getString('name'), phone: Prefs.getString('phone'), avatar: Prefs.getString('avatar') });
 
@@ -114,7 +114,7 @@ describe('the mine tab', () => {
     fireEvent.click(view.getByText('邀请好友'));
     fireEvent.click(view.getByText('邀请好友'));
     await view.findByText('保存本地');
-    await new Promise((r) => setTimeout(r, 50));
+    await untilQuiet();
     expect(document.querySelectorAll('.avs-layer').length).toBe(1);
     expect((await callsTo('/app/servants/shareFriend')).length).toBe(1);
     fireEvent.click(view.getByRole('button', { name: '关闭' }));
