@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
+import { vi } from 'vitest';
 import { Nav, NavHost } from '../base/Nav';
 import { Prefs } from '../platform/prefs';
 import { LoadingLayer } from '../tools/LoadingDialog';
@@ -59,6 +60,23 @@ export async function untilQuiet(): Promise<LoggedCall[]> {
     last = log.length;
   }
   return log;
+}
+
+/**
+ * Keeps the replies to `path` from the screens until the returned release is called: the server
+ * answers at once, the screen sees the answer only then. A step "while the request is pending"
+ * stays pending however slow the machine; the spy goes with `vi.restoreAllMocks()`.
+ */
+export function holdReplies(path: string): () => void {
+  const real = AvNetWorking.avRequestHttp.bind(AvNetWorking);
+  let release = (): void => undefined;
+  const gate = new Promise<void>((r) => (release = r));
+  vi.spyOn(AvNetWorking, 'avRequestHttp').mockImplementation(async (...args) => {
+    const reply = await real(...args);
+    if (args[1] === path) await gate;
+    return reply;
+  });
+  return () => release();
 }
 
 /** Logs the demo account in with a wallet. */
