@@ -63,20 +63,30 @@ export async function untilQuiet(): Promise<LoggedCall[]> {
 }
 
 /**
- * Keeps the replies to `path` from the screens until the returned release is called: the server
+ * Keeps the replies to `path` from the screens until the returned release is awaited: the server
  * answers at once, the screen sees the answer only then. A step "while the request is pending"
- * stays pending however slow the machine; the spy goes with `vi.restoreAllMocks()`.
+ * stays pending however slow the machine, and the release comes back once the screens have taken
+ * the held replies in. The spy goes with `vi.restoreAllMocks()`.
  */
-export function holdReplies(path: string): () => void {
+export function holdReplies(path: string): () => Promise<void> {
   const real = AvNetWorking.avRequestHttp.bind(AvNetWorking);
-  let release = (): void => undefined;
-  const gate = new Promise<void>((r) => (release = r));
-  vi.spyOn(AvNetWorking, 'avRequestHttp').mockImplementation(async (...args) => {
-    const reply = await real(...args);
-    if (args[1] === path) await gate;
+  let open = (): void => undefined;
+  const gate = new Promise<void>((r) => (open = r));
+  const held: Promise<unknown>[] = [];
+  vi.spyOn(AvNetWorking, 'avRequestHttp').mockImplementation((...args) => {
+    if (args[1] !== path) return real(...args);
+    const reply = real(...args).then(async (r) => {
+      await gate;
+      return r;
+    });
+    held.push(reply);
     return reply;
   });
-  return () => release();
+  return () =>
+    act(async () => {
+      open();
+      await Promise.allSettled(held);
+    });
 }
 
 /** Logs the demo account in with a wallet. */

@@ -73,7 +73,7 @@ describe('article post page', () => {
     await untilQuiet();
     expect((await callsTo(COMMENT_ADD)).map((c) => c.body)).toEqual([{ comment: '', topicId: 101, fatherCommentId: 0, fromUserId: 0 }]);
     expect(field()).toBeTruthy();
-    release();
+    await release();
     await waitFor(async () => expect((await callsTo(COMMENT_LIST)).length).toBe(listsBefore + 1));
     expect(result()).toBe('open');
   });

@@ -101,7 +101,7 @@ describe('video post page', () => {
     fireEvent.click(document.querySelector('.avcm-input-send')!);
     await untilQuiet();
     expect(field()).toBeTruthy();
-    release();
+    await release();
     await waitFor(() => expect(field()).toBeNull());
     await waitFor(async () => expect((await callsTo(COMMENT_LIST)).length).toBe(lists + 1));
     expect((await callsTo(COMMENT_ADD)).map((c) => c.body)).toEqual([
