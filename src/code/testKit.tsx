@@ -65,27 +65,30 @@ export async function untilQuiet(): Promise<LoggedCall[]> {
 /**
  * Keeps the replies to `path` from the screens until the returned release is awaited: the server
  * answers at once, the screen sees the answer only then. A step "while the request is pending"
- * stays pending however slow the machine, and the release comes back once the screens have taken
- * the held replies in. The spy goes with `vi.restoreAllMocks()`.
+ * stays pending however slow the machine. The release hands the replies over newest first, so an
+ * older one always comes late, and comes back once the screens have taken each in. The spy goes
+ * with `vi.restoreAllMocks()`.
  */
 export function holdReplies(path: string): () => Promise<void> {
   const real = AvNetWorking.avRequestHttp.bind(AvNetWorking);
-  let open = (): void => undefined;
-  const gate = new Promise<void>((r) => (open = r));
-  const held: Promise<unknown>[] = [];
+  const held: { open: () => void; taken: Promise<unknown> }[] = [];
   vi.spyOn(AvNetWorking, 'avRequestHttp').mockImplementation((...args) => {
     if (args[1] !== path) return real(...args);
+    let open = (): void => undefined;
+    const gate = new Promise<void>((r) => (open = r));
     const reply = real(...args).then(async (r) => {
       await gate;
       return r;
     });
-    held.push(reply);
+    held.push({ open, taken: reply });
     return reply;
   });
   return () =>
     act(async () => {
-      open();
-      await Promise.allSettled(held);
+      for (const h of [...held].reverse()) {
+        h.open();
+        await h.taken.catch(() => undefined);
+      }
     });
 }
 

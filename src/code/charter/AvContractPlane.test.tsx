@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
-import { callsTo, topPage } from '../testKit';
+import { callsTo, holdReplies, topPage } from '../testKit';
 import { bookingAccount, mountOnStack } from '../view/booking/bookingTestKit';
 import { AvContractPlane, _getDateStr } from './AvContractPlane';
 import { filterKeys, noChoices, weekOfDates, withPickedDate } from './filterDrawer';
@@ -230,11 +230,11 @@ describe('free flight', () => {
     expect(toast).toHaveBeenLastCalledWith('请选择出发地点');
     const before = pointsSent().length;
 
-    await demo.next({ path: ENDS, delayMs: 400 });
+    const release = holdReplies(ENDS);
     await pickStart(0);
     await pickStart(1);
-    await settle(600);
-    expect((await callsTo(ENDS)).map((r) => r.query.airportIdSetout)).toEqual(['11', '16']);
+    await waitFor(async () => expect((await callsTo(ENDS)).map((r) => r.query.airportIdSetout)).toEqual(['11', '16']));
+    await release();
     const sent = pointsSent().slice(before);
     expect(sent).toHaveLength(1);
     expect((sent[0].args as JsonMap).points).toEqual([{ lat: '32.85333', lng: '103.68222', title: '九寨黄龙机场', content: '九寨黄龙机场', id: '8211,17' }]);
