@@ -498,7 +498,7 @@ export function AvHome() {
   const [view, setView] = useState<HomeView>(FIRST_VIEW);
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   const alive = useRef(true);
-  const seq = useRef({ show: 0, list: 0, checking: false, dialog: false });
+  const seq = useRef({ show: 0, list: 0, checking: false, dialog: false, shown: false });
 
   const redraw = useCallback(() => {
     if (alive.current) setView({ ...data.current });
@@ -539,7 +539,8 @@ export function AvHome() {
       if (!alive.current || n !== seq.current.list) return;
       if (res === null || AvNetWorking.isCodeMap(res)) return endWaiting();
       data.current.sectionList = asList(res.data);
-      data.current.waiting = false;
+      // Sections of a city named before the top of the page came keep its boxes reserved until it does.
+      if (seq.current.shown) data.current.waiting = false;
       redraw();
       void _getVersionData();
     },
@@ -559,6 +560,7 @@ export function AvHome() {
     data.current.bannerList = asList(d.banner);
     data.current.productList = asList(d.product);
     data.current.advertisingMap = asMap(d.advertising);
+    seq.current.shown = true;
     void _getFeatureDisplayListData(data.current.cityName);
   }, [_getFeatureDisplayListData, endWaiting]);
 
