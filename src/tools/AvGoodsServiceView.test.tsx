@@ -66,7 +66,7 @@ async function choose(name: string, taps: string[] = []) {
   const sheet = await openedSheet();
   for (const t of taps) fireEvent.click(within(sheet).getByText(t));
   fireEvent.click(within(sheet).getByText('确定'));
-  await waitFor(() => expect(screen.queryByRole('dialog', { name: '用户选择' })).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: '用户选择' })).toBeNull());
 }
 
 beforeEach(async () => {
@@ -163,7 +163,7 @@ describe('value-added services chooser', () => {
     fireEvent.click(row('专车接送'));
     await openedSheet();
     act(dismiss);
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '用户选择' })).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '用户选择' })).toBeNull());
     expect(onFee).not.toHaveBeenCalled();
     expect(h.list.some((t) => 'services' in t)).toBe(false);
     expect(row('专车接送')).toHaveAttribute('aria-checked', 'false');

@@ -318,7 +318,7 @@ describe('encrypted road', () => {
       expect(await screen.findByText(first)).toBeInTheDocument();
       expect(screen.queryByText('网络错误')).toBeNull();
     }
-    expect(await screen.findByText('网络错误', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('网络错误')).toBeInTheDocument();
     expect(screen.queryByText('正在请求')).toBeNull();
     expect(Nav.depth()).toBe(1);
   });

@@ -20,7 +20,7 @@ async function openScreen() {
   await waitFor(() => expect(rowText('登录手机')).toBe('13800138000'));
 }
 
-const sheetGone = (name: string) => waitFor(() => expect(document.querySelector(`[data-sheet="${name}"]`)).toBeNull(), { timeout: 3000 });
+const sheetGone = (name: string) => waitFor(() => expect(document.querySelector(`[data-sheet="${name}"]`)).toBeNull());
 
 /** Opens the editor of a row, types `text` and taps "完成"; a non-empty text closes the sheet. */
 async function edit(title: string, text: string) {

@@ -66,7 +66,7 @@ describe('video post page', () => {
     await openVideo(true, false);
     const heart = (label: string) => topPage().querySelector(`button[aria-label="${label}"]`);
     fireEvent.click(heart('点赞')!);
-    await waitFor(() => expect(heart('取消点赞')).toBeTruthy(), { timeout: 1000 });
+    await waitFor(() => expect(heart('取消点赞')).toBeTruthy());
     expect(await callsTo(LIKE_AND_COLLECT)).toEqual([]);
     await demo.next({ path: LIKE_AND_COLLECT, data: 0 });
     fireEvent.click(heart('取消点赞')!);

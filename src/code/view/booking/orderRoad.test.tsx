@@ -51,7 +51,7 @@ describe('created orders', () => {
     await demo.next({ path: ORDER, data: { orderSn: 'DD2026', price: '100' } });
     fireEvent.click(screen.getByRole('button', { name: '预约' }));
     fireEvent.click(await screen.findByText('我知道了'));
-    expect(await screen.findByText('订单编号：DD2026', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('订单编号：DD2026')).toBeInTheDocument();
     expect((await callsTo(ORDER))).toHaveLength(2);
   });
 });

@@ -89,9 +89,9 @@ const checked = () => screen.queryAllByRole('checkbox', { checked: true }).lengt
 
 async function openSheet() {
   const book = await page().findByRole('button', { name: '立即预订' });
-  await waitFor(() => expect(book).toBeEnabled(), { timeout: 3000 });
+  await waitFor(() => expect(book).toBeEnabled());
   fireEvent.click(book);
-  await waitFor(() => expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument(), { timeout: 3000 });
+  await waitFor(() => expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument());
 }
 
 async function orderBodies(): Promise<JsonMap[]> {
@@ -177,7 +177,7 @@ describe('tour order sheet', () => {
 
     fireEvent.click(sheet().getByRole('button', { name: '立即预约' }));
     fireEvent.click(await screen.findByText('我知道了'));
-    expect(await screen.findByText('未支付', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('未支付')).toBeInTheDocument();
     expect(await orderBodies()).toHaveLength(2);
   });
 
@@ -231,11 +231,11 @@ describe('tour list sort tabs', () => {
 describe('set meals', () => {
   it('a set meal replaces the page by its own, which opens its order sheet; back leads to the opener', async () => {
     mount(<AvShortDetail id={6001} />);
-    await waitFor(() => expect(document.querySelectorAll('.avsm-book')).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(document.querySelectorAll('.avsm-book')).toHaveLength(2));
     const meals = (await callsTo('/app/servicegroup/dtAirplaneServiceGroups/queryGroupService'));
     expect(meals.map((r) => r.query)).toEqual([{ type: '6', tourId: '6001' }]);
     fireEvent.click(document.querySelectorAll('.avsm-book')[1]);
-    await waitFor(() => expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument());
     const tours = (await callsTo('/app/applets/AirTour/getTour')).map((r) => r.query.id);
     expect(tours).toHaveLength(2);
     expect(tours[1]).not.toBe('6001');
