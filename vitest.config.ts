@@ -11,10 +11,11 @@ export default defineConfig((env) =>
       passWithNoTests: false,
       env: { TZ: 'Asia/Shanghai' },
       testTimeout: 20000,
+      // Loading every screen's code at once (the bad-replies table) takes its time on a busy machine.
+      hookTimeout: 60000,
       // Each file runs with its own demo server process; a bounded number of workers keeps replies prompt.
       maxWorkers: 8,
-      // A test that trips over a busy machine gets one more go.
-      retry: 1,
+      retry: 0,
     },
   }),
 );

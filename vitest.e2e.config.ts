@@ -9,8 +9,7 @@ export default defineConfig({
     passWithNoTests: false,
     // Each file drives its own Chromium and demo server; a few at a time keeps the machine responsive.
     maxWorkers: 5,
-    // A browser flow that trips over a busy machine gets one more go.
-    retry: 1,
+    retry: 0,
     env: { TZ: 'Asia/Shanghai' },
   },
 });

@@ -14,6 +14,7 @@ import { loadOverlays } from '../src/tools/overlays';
 // The app root installs these two: the request road's views and the screen registry the floors open screens through.
 import '../src/ui/netViews';
 import '../src/code/screens';
+import { LogUtil } from '../src/tools/LogUtil';
 
 // Every React root a test file opens (its renders, and the roots of dialogs,
 // sheets, keyboards and toasts), so the file can take down what is left before
@@ -54,6 +55,8 @@ setupImperativeRender();
 // over a second, so waiting for what a test expects gets longer than the default.
 configure({ asyncUtilTimeout: 5000 });
 Nav.setAnimationMs(0);
+// The request road prints every request and reply in dev builds; a test run keeps its output for failures.
+LogUtil._isDebug = false;
 AvTools.setScreenForTests(375, 812);
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pref, screenOf, shot, top, withApp } from '../app';
+import { pref, screenOf, shot, top, withApp, look } from '../app';
 
 const app = withApp();
 beforeEach(async () => {
@@ -48,24 +48,21 @@ describe('password login', () => {
     const login = await openLogin(page);
     expect(await login.getAttribute('data-transition')).toBe('fullscreenDialog');
     await login.getByText('授权登录/注册').waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, 'account-login');
+    await look(page, 'account-login');
     await tickConsent(page);
     await fill(page, '账号', 'feiyu');
     await fill(page, '登录密码', '123456');
     await login.getByText('登录', { exact: true }).click();
     const dialog = page.getByText('《航空用户隐私协议》').first();
     await dialog.waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, 'account-consent');
+    await look(page, 'account-consent');
     expect(await pref(page, 'token')).toBeNull();
     await dialogButton(page, '同意').click();
     await expect.poll(() => screenOf(page)).not.toBe('AvLogin');
     expect(await pref(page, 'isRead')).toBe('true');
     expect(await pref(page, 'phone')).toBe('13800138000');
     expect(await pref(page, 'token')).not.toBeNull();
-    await page.waitForTimeout(400);
-    await shot(page, 'account-after-login');
+    await look(page, 'account-after-login');
     await context.close();
   });
 
@@ -150,8 +147,7 @@ describe('SMS code and registration', () => {
     expect(reg.params).toEqual({ phone: '13600136000', verificationCode: '123456', servantsCode: 'LL8848' });
     await fill(page, '账号', 'feiyu');
     await fill(page, '密码', 'secret1');
-    await page.waitForTimeout(400);
-    await shot(page, 'account-bind');
+    await look(page, 'account-bind');
     await top(page).getByText('注册绑定').click();
     await page.getByText('用户名重复').waitFor();
     expect(await screenOf(page)).toBe('AvBind');

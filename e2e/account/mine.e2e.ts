@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, top, topName, withApp } from '../app';
+import { shot, top, topName, withApp, look } from '../app';
 
 const app = withApp();
 
@@ -87,8 +87,7 @@ describe('invite poster', () => {
     await layer.waitFor();
     for (const img of await layer.locator('.avs-card img').all()) await img.evaluate((i: HTMLImageElement) => i.decode());
     await expect.poll(() => layer.locator('.avs-code img').getAttribute('src')).toMatch(/code-android\.svg$/);
-    await page.waitForTimeout(800);
-    await shot(page, 'mine-poster');
+    await look(page, 'mine-poster');
 
     const card = (await layer.locator('.avs-card').boundingBox())!;
     const download = page.waitForEvent('download');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { PNG, shot, toast, top, withApp } from '../app';
+import { PNG, shot, toast, top, withApp, look } from '../app';
 
 const app = withApp();
 
@@ -52,8 +52,7 @@ describe('profile screen', () => {
 
     await row(page, '地区').click();
     await page.locator('[data-sheet="region"]').waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, 'profile-region');
+    await look(page, 'profile-region');
     await page.getByText('确定').click();
     await expect.poll(() => row(page, '地区').textContent()).toBe('地区北京市 北京市 东城区');
     await page.locator('[data-sheet="region"]').waitFor({ state: 'detached' });
@@ -72,8 +71,7 @@ describe('profile screen', () => {
     const { context, page } = await openLoggedIn('AvUserInfo', '/files/mine/avatar.svg');
     await row(page, '头像').click();
     await page.getByText('拍摄照片').waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, 'profile-avatar-sheet');
+    await look(page, 'profile-avatar-sheet');
 
     await app().demo.post('/demo/profile/failUpload', { times: 1 });
     let chooser = page.waitForEvent('filechooser');

@@ -37,8 +37,7 @@ describe('settings', () => {
 
     await top(page).getByText('清理缓存').click();
     await top(page).getByText('确认清除缓存？').waitFor();
-    await page.waitForTimeout(300);
-    await shot(page, 'settings-clear-dialog');
+    await look(page, 'settings-clear-dialog');
     await top(page).getByText('确认', { exact: true }).click();
     await page.getByText('清除缓存成功').waitFor();
     await top(page).getByText('确认清除缓存？').waitFor({ state: 'detached' });

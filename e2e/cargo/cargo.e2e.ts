@@ -47,8 +47,7 @@ describe('cargo hall', () => {
     await detail.waitFor();
     await expect.poll(() => detail.textContent()).toContain('联系电话：139****1111');
     expect(await detail.textContent()).toContain('运货地点：西安市物流园1号库');
-    await page.waitForTimeout(400);
-    await shot(page, 'cargo-goods-detail');
+    await look(page, 'cargo-goods-detail');
     await detail.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => detail.count()).toBe(0);
 
@@ -85,8 +84,7 @@ describe('cargo hall', () => {
     await top(page).locator('.avsr-card').nth(1).click();
     const found = page.getByRole('dialog', { name: '货源详情' });
     await expect.poll(() => found.textContent()).toContain('货物名称: 医疗器械');
-    await page.waitForTimeout(400);
-    await shot(page, 'cargo-search-goods-detail');
+    await look(page, 'cargo-search-goods-detail');
   });
 
   it('books cargo space on a shared plane source within its weight and goes on to payment', async () => {
@@ -104,8 +102,7 @@ describe('cargo hall', () => {
     expect(await sheet.locator('.avcargo-avatar').count()).toBe(3);
     const [dates] = await app().requests('/app/applets/airplaneorder/getDateAndTime');
     expect(dates.query).toEqual({ type: '3', id: '3302', tourId: '3302' });
-    await page.waitForTimeout(300);
-    await shot(page, 'cargo-sheet');
+    await look(page, 'cargo-sheet');
 
     await sheet.locator('.avcs-chip').nth(2).click();
     const third = /\d{4}-\d\d-\d\d/.exec((await sheet.locator('.avcs-chip').nth(2).textContent())!)?.[0];
@@ -132,8 +129,7 @@ describe('cargo hall', () => {
     const notice = page.getByText('我知道了');
     await notice.waitFor();
     expect(await app().requests('/app/applets/airplaneorder/createOrder')).toHaveLength(0);
-    await page.waitForTimeout(300);
-    await shot(page, 'cargo-notice');
+    await look(page, 'cargo-notice');
     await notice.click();
     await top(page).getByText('支付方式', { exact: true }).first().waitFor();
     const [order] = await app().requests('/app/applets/airplaneorder/createOrder');

@@ -90,8 +90,7 @@ describe('charter booking', () => {
     await sheet(page).getByText('预订须知 >').click();
     const notice = page.getByRole('dialog', { name: '预定须知' });
     await notice.locator('iframe').waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, 'charter-notice');
+    await look(page, 'charter-notice');
     await notice.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => notice.count()).toBe(0);
 
@@ -127,8 +126,7 @@ describe('charter filter drawer', () => {
     const drawer = page.getByRole('dialog', { name: '筛选' });
     await drawer.getByRole('button', { name: /^5000元 - 50000元/ }).click();
     await drawer.getByRole('button', { name: '秦岭通用航空' }).click();
-    await page.waitForTimeout(400);
-    await shot(page, 'charter-filter');
+    await look(page, 'charter-filter');
     const firstPages = async () => (await lists()).filter((q) => q.pageNo === '1');
     const before = (await firstPages()).length;
     await drawer.getByRole('button', { name: '确定' }).click();
@@ -138,8 +136,7 @@ describe('charter filter drawer', () => {
     await expect.poll(() => list.locator('.avch-card').count()).toBeGreaterThan(0);
     for (const p of await list.locator('.avch-price b').allTextContents()) expect(Number(p)).toBeLessThanOrEqual(50000);
     await expect.poll(() => drawer.isVisible()).toBe(false);
-    await page.waitForTimeout(300);
-    await shot(page, 'charter-filtered');
+    await look(page, 'charter-filtered');
 
     // A date ten days ahead, picked with its time of day, goes first and is the one applied.
     await list.getByRole('button', { name: '筛选' }).click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, top, withApp, topName } from '../app';
+import { shot, top, withApp, topName, look } from '../app';
 import { swipeLeft } from './guide';
 
 const app = withApp();
@@ -15,8 +15,16 @@ describe('first start, guide pages and the tab shell', () => {
     const text = page.frameLocator('.avd-host iframe').getByText('一、我们收集的信息');
     await text.waitFor();
     expect(await dialog(page).getByText('不同意并退出').count()).toBe(1);
-    // The agreement carries a script and an onerror handler: neither may run.
-    await page.waitForTimeout(300);
+    // The agreement carries a script and an onerror handler: neither may run. Once the frame
+    // has loaded and its broken picture has failed, either would have run already.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const doc = document.querySelector<HTMLIFrameElement>('.avd-host iframe')?.contentDocument;
+          return !!doc && doc.readyState === 'complete' && doc.images.length > 0 && Array.from(doc.images).every((i) => i.complete);
+        }),
+      )
+      .toBe(true);
     expect(await page.evaluate(() => [(window as any).__agreementScriptRan, (window as any).__agreementOnerrorRan])).toEqual([undefined, undefined]);
     await shot(page, 'shell-agreement');
 
@@ -47,15 +55,13 @@ describe('first start, guide pages and the tab shell', () => {
       .evaluateAll((els) => els.map((e) => getComputedStyle(e).maskImage || getComputedStyle(e).webkitMaskImage));
     expect(masks.every((m) => m.startsWith('url('))).toBe(true);
     await top(page).getByTestId('square-dot').waitFor();
-    await page.waitForTimeout(500);
-    await shot(page, 'shell-tabs');
+    await look(page, 'shell-tabs');
 
     // Logged out, the trips tab raises the login screen from below.
     await tabs.nth(1).click();
     await expect.poll(() => topName(page)).toBe('AvLogin');
     expect(await top(page).getAttribute('data-transition')).toBe('fullscreenDialog');
-    await page.waitForTimeout(500);
-    await shot(page, 'shell-login-gate');
+    await look(page, 'shell-login-gate');
     await context.close();
   });
 });
@@ -69,16 +75,16 @@ describe('opened notifications', () => {
     await top(page).getByRole('tab').first().waitFor();
     const open = (text: string) =>
       page.evaluate((t) => window.__avPush?.open({ extras: { 'cn.jpush.android.EXTRA': t } }), text);
+    // An opened notification is handled before the call returns, so a page it opened is on the stack by now;
+    // the good payload after them shows that nothing more came late.
     for (const bad of ['{"id":"SN1"}', '{"screct":""}', 'SN1', '[1]']) await open(bad);
-    await page.waitForTimeout(300);
     expect(await page.evaluate(() => window.__avDev?.depth())).toBe(1);
 
     await open(JSON.stringify({ screct: seeded.orders[0] }));
     await expect.poll(() => topName(page)).toBe('AvCourseDetail');
     expect(await page.evaluate(() => window.__avDev?.depth())).toBe(2);
     expect(await page.locator('[data-page-name="AvCourseDetail"]').count()).toBe(1);
-    await page.waitForTimeout(500);
-    await shot(page, 'shell-push-detail');
+    await look(page, 'shell-push-detail');
     await context.close();
   });
 });
@@ -90,8 +96,7 @@ describe('the About page', () => {
     await top(page).getByRole('tab').first().waitFor();
     await page.evaluate(() => void window.__avDev?.showcase('AvAboutUs'));
     await top(page).getByText('Version 1.0.0').waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, 'shell-about');
+    await look(page, 'shell-about');
 
     const cases: [string, string, string, string][] = [
       ['《软件许可及服务协议》', '软件许可及服务协议', '一、许可范围', 'service'],
@@ -102,8 +107,7 @@ describe('the About page', () => {
       await top(page).getByText(link).click();
       await expect.poll(() => top(page).locator('.av-navbar-title').textContent()).toBe(title);
       await top(page).frameLocator('iframe').getByText(body).waitFor();
-      await page.waitForTimeout(400);
-      await shot(page, `shell-web-${name}`);
+      await look(page, `shell-web-${name}`);
       if (title === '用户协议') {
         // A "qq" address is not loaded; the page stays as it is.
         await top(page).frameLocator('iframe').getByText('QQ 咨询').click();
@@ -119,8 +123,7 @@ describe('the About page', () => {
     const site = top(page).locator('iframe.avwl-site');
     expect(await site.getAttribute('sandbox')).toBe('allow-same-origin');
     await top(page).frameLocator('iframe.avwl-site').getByText('让低空飞行走进每个人的生活').waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, 'shell-web-company');
+    await look(page, 'shell-web-company');
     await context.close();
   });
 });
@@ -143,8 +146,7 @@ describe('the shared dialogs', () => {
     for (const [button, closeBy, name] of cases) {
       await top(page).getByRole('button', { name: button }).click();
       await dialog(page).waitFor();
-      await page.waitForTimeout(400);
-      await shot(page, `shell-dialog-${name}`);
+      await look(page, `shell-dialog-${name}`);
       await dialog(page).getByText(closeBy, { exact: true }).click();
       await expect.poll(() => page.locator('.avd-host').count()).toBe(0);
     }

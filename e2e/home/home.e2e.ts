@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, top, withApp, screenOf, back } from '../app';
+import { shot, top, withApp, screenOf, back, look } from '../app';
 
 const app = withApp();
-
-const argsOf = (page: Page) => top(page).locator('.av-placeholder-arg').allTextContents();
 
 /** The query of the newest request to `path` (what the opened screen was given shows in what it asks for). */
 async function lastQuery(path: string): Promise<Record<string, string> | undefined> {
@@ -41,8 +39,7 @@ describe('home tab', () => {
     expect(await sectionsCity()).toContain('西安');
     expect((await sectionsCity()).every((c) => c === '' || c === '西安')).toBe(true);
     expect(await home.locator('.av-home-city-name').textContent()).toBe('西安');
-    await page.waitForTimeout(500);
-    await shot(page, 'home-top');
+    await look(page, 'home-top');
     await home.locator('.av-home-sec[data-display="2"]').scrollIntoViewIfNeeded();
     await shot(page, 'home-sections');
     await home.locator('.av-home-sec[data-display="other"]').first().scrollIntoViewIfNeeded();
@@ -80,9 +77,13 @@ describe('home tab', () => {
     await back(page);
     await home.locator('.av-home-sec[data-display="other"]', { hasText: '公务包机' }).locator('.av-home-rcard').first().click();
     await expect.poll(() => screenOf(page)).toBe('AvContractPlaneDetail');
-    // A stand-in page lists its arguments.
-    const args = await argsOf(page);
-    if (args.length > 0) expect(args).toEqual(['id: 801', 'open: false']);
+    // The detail was given the offer's id (it asks for that offer) and opens no order sheet by itself.
+    await expect.poll(async () => {
+      const q = await lastQuery('/app/applets/AirTour/getTour');
+      return q && [q.id, q.type];
+    }).toEqual(['801', '8']);
+    await top(page).locator('.avsm-card').first().waitFor();
+    expect(await top(page).getByRole('dialog', { name: '订单确认' }).count()).toBe(0);
     await back(page);
     await home.locator('.av-home-search').click();
     await expect.poll(() => screenOf(page)).toBe('AvSearch');

@@ -6,9 +6,9 @@ const app = withApp();
 describe('home tab layout', () => {
   // Long enough for the skeleton to be seen on a busy machine.
   it.each([
-    ['the top of the page late', '/app/applets/featureDisplay/show', 3000],
-    ['the sections late', '/app/applets/featureDisplay/list', 3000],
-  ])('keeps its boxes where they are with %s', async (_, path, delayMs) => {
+    ['the top of the page late, the city known first', '/app/applets/featureDisplay/show', 3000, true],
+    ['the sections late', '/app/applets/featureDisplay/list', 3000, false],
+  ])('keeps its boxes where they are with %s', async (_, path, delayMs, cityFirst) => {
     await app().demo.reset();
     await app().demo.next({ path, delayMs, real: true });
     const { page } = await app().newPhone({ prefs: { version: '1.0.0' } });
@@ -26,9 +26,17 @@ describe('home tab layout', () => {
     await page.goto(app().url);
     await top(page).locator('.av-home-skeleton').waitFor();
     await shot(page, `home-waiting-${path.split('/').pop()}`);
+    if (cityFirst) {
+      // The map names the city while the top of the page is still on its way: the sections come first.
+      await top(page).locator('.av-home-map').waitFor();
+      await page.evaluate(() => window.__avNativeMap?.emit('last', 'city', '成都市'));
+      await expect.poll(async () => (await app().requests('/app/applets/featureDisplay/list')).some((r) => r.query.city === '成都')).toBe(true);
+    }
+    // Both parts have arrived and been drawn; the shifts of that frame are reported by the next one.
     await top(page).locator('.av-home-sec').first().waitFor();
+    await top(page).locator('.av-home-banner:not(.av-home-ghost)').first().waitFor();
     await expect.poll(() => top(page).locator('.av-home-skeleton').count()).toBe(0);
-    await page.waitForTimeout(500);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
     expect(shift).toBeLessThan(0.05);
     await page.context().close();

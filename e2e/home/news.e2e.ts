@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, top, withApp } from '../app';
+import { shot, top, withApp, look } from '../app';
 
 const app = withApp();
-
-/** A screenshot once the top page has slid fully in and its pictures have loaded. */
-async function look(page: Page, name: string) {
-  await page.locator('.av-page.av-top.av-shown').waitFor();
-  await page.waitForTimeout(400);
-  await shot(page, name);
-}
 
 const calls = (path: string) => app().requests(path);
 
@@ -50,8 +43,7 @@ describe('aviation headlines', () => {
     await news.getByRole('tab', { name: '机场动态' }).click();
     await expect.poll(() => news.getByRole('tab', { name: '机场动态' }).getAttribute('aria-selected')).toBe('true');
     await expect.poll(async () => (await calls('/app/applets/headline/list')).at(-1)?.query).toEqual({ pageNo: '1', pageSize: '10', headlineTypeId: '4' });
-    await page.waitForTimeout(300);
-    await shot(page, 'news-type');
+    await look(page, 'news-type');
     await page.context().close();
   });
 
@@ -137,8 +129,7 @@ describe('system messages', () => {
     await look(page, 'msg-setting-on');
     await sw.click();
     await expect.poll(() => sw.getAttribute('aria-checked')).toBe('false');
-    await page.waitForTimeout(200);
-    await shot(page, 'msg-setting-off');
+    await look(page, 'msg-setting-off');
     await sw.click();
     await expect.poll(() => sw.getAttribute('aria-checked')).toBe('true');
     expect((await calls('/app/applets/message/setWarning')).map((r) => r.query.isWarning)).toEqual(['-1', '1']);

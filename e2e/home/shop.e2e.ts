@@ -132,8 +132,7 @@ describe('bill history', () => {
 
     await top(page).locator('.avbill-filter').click();
     await page.locator('[data-sheet="datepicker"]').waitFor();
-    await page.waitForTimeout(350);
-    await shot(page, 'bill-picker');
+    await look(page, 'bill-picker');
     await page.locator('[data-sheet="datepicker"]').getByText('确定', { exact: true }).click();
     await expect.poll(() => top(page).locator('.avbill-filter').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     const filter = await top(page).locator('.avbill-filter').textContent();

@@ -161,8 +161,7 @@ describe('medical call', () => {
     const priceOf = async (i: number) => Number((await chips.nth(i).textContent())!.split('￥')[1]);
     const ref = () => panel(page).locator('.avod-ref-price').textContent();
     expect(await ref()).toBe(' ' + (await priceOf(0)).toFixed(2));
-    await page.waitForTimeout(300);
-    await shot(page, 'ondemand-doctor-sheet');
+    await look(page, 'ondemand-doctor-sheet');
 
     // the third date: the form's departure and the price follow it
     await chips.nth(2).click();
@@ -258,8 +257,7 @@ describe('air rescue', () => {
     await panel(page).waitFor();
     expect((await app().requests('/app/applets/wallconfigure/calculation')).map((r) => r.query)).toEqual([{ loactionSetout: '34.44722,108.75194' }]);
     expect(await panel(page).locator('.avhp-read b').allTextContents()).toEqual(['西安咸阳国际机场', '水上救援', '5', '13812345678', '无']);
-    await page.waitForTimeout(300);
-    await shot(page, 'ondemand-rescue-panel');
+    await look(page, 'ondemand-rescue-panel');
 
     await panel(page).getByRole('button', { name: '立即预约' }).click();
     await acceptNotice(page);

@@ -33,8 +33,7 @@ describe('after-sales', () => {
     const date = (await enabled.getAttribute('data-day'))!;
     await enabled.click();
     await expect.poll(() => enabled.locator('.avtc-price').textContent()).toMatch(/^¥\d+$/);
-    await page.waitForTimeout(300);
-    await shot(page, 'aftersales-calendar');
+    await look(page, 'aftersales-calendar');
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.locator('.showcase-picked').textContent()).toBe('已选日期：' + date);
 

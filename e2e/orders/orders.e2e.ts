@@ -51,8 +51,7 @@ describe('trips and order detail', () => {
     await look(page, 'orders-detail-unpaid');
     await top(page).getByText('去付款').click();
     await page.locator('.avcd-sheet').waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, 'orders-detail-sheet');
+    await look(page, 'orders-detail-sheet');
     await page.locator('.avcd-pay-btn').click();
     await page.locator('.avpk-card').waitFor();
     for (const d of '123456') await page.locator('.avpk-key', { hasText: new RegExp(`^${d}$`) }).click();

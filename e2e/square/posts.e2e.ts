@@ -61,8 +61,7 @@ describe('article post page', () => {
 
     await p.locator('.avsa-say span[role=button]').click();
     await page.getByLabel('评论内容').fill('第一次留言');
-    await page.waitForTimeout(400);
-    await shot(page, 'square-article-input');
+    await look(page, 'square-article-input');
     await sendComment(page, '第一次留言');
     await expect.poll(() => p.locator('.avcm-item .avcm-text').first().textContent()).toBe('第一次留言');
 
@@ -96,16 +95,14 @@ describe('video post page', () => {
 
     await p.getByRole('button', { name: '暂停' }).click();
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-    await page.waitForTimeout(300);
-    await shot(page, 'square-video-paused');
+    await look(page, 'square-video-paused');
     await p.getByRole('button', { name: '播放' }).click();
 
     await p.locator('.avsv-say').click();
     const sheet = page.locator('.avsv-sheet');
     await sheet.waitFor();
     await expect.poll(() => sheet.locator('.avsv-sheet-head span').textContent()).toBe('10条评论');
-    await page.waitForTimeout(400);
-    await shot(page, 'square-video-comments');
+    await look(page, 'square-video-comments');
     await sheet.locator('.av-paged').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => sheet.locator('.avsv-sheet-head span').textContent()).toBe('12条评论');
 
@@ -161,8 +158,7 @@ describe('post menu', () => {
     await page.getByText('选择图片').click();
     await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG });
     await sheet.getByAltText('举报图片').waitFor();
-    await page.waitForTimeout(300);
-    await shot(page, 'square-report');
+    await look(page, 'square-report');
     await sheet.getByText('提交').click();
     await toast(page).filter({ hasText: '已举报该用户' }).waitFor();
     await sheet.waitFor({ state: 'detached' });

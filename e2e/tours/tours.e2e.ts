@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenOf, shot, toast, top, withApp } from '../app';
+import { screenOf, shot, toast, top, withApp, look } from '../app';
 import { acceptNotice, addTraveller, chooseService, openHome, openTile, orderSheet as sheet, searchPlace } from '../booking';
 
 const app = withApp();
@@ -24,8 +24,7 @@ describe('short-haul booking', () => {
     // The home tab stored the city the demo build's map reports, which the list shows.
     expect(await list.locator('.avtl-city').textContent()).toBe('西安');
     expect((await app().requests('/app/applets/AirTour/list'))[0].query).toMatchObject({ category: '6', pageNo: '1', pageSize: '10' });
-    await page.waitForTimeout(300);
-    await shot(page, 'tours-short-list');
+    await look(page, 'tours-short-list');
 
     const firstRoute = await list.locator('.avtl-route').first().textContent();
     await list.locator('.avtl-card').first().click();
@@ -34,8 +33,7 @@ describe('short-haul booking', () => {
     await detail.locator('.avtb-route').waitFor();
     expect((await detail.locator('.avtb-place').allTextContents()).join('')).toBe(firstRoute);
     await detail.locator('.avsm-card').first().waitFor();
-    await page.waitForTimeout(300);
-    await shot(page, 'tours-short-detail');
+    await look(page, 'tours-short-detail');
     await detail.locator('.avtb-recommend').scrollIntoViewIfNeeded();
     await shot(page, 'tours-short-detail-lower');
 
@@ -86,8 +84,7 @@ describe('short-haul booking', () => {
       ['王五', '101'],
       ['李四', '101'],
     ]);
-    await page.waitForTimeout(300);
-    await shot(page, 'tours-short-pay');
+    await look(page, 'tours-short-pay');
     await page.context().close();
   });
 });
@@ -104,16 +101,14 @@ describe('tour booking', () => {
     const selected = () => list.getByRole('tab', { selected: true }).textContent();
     expect(await selected()).toBe('综合');
     await list.locator('.avtl-name').waitFor();
-    await page.waitForTimeout(300);
-    await shot(page, 'tours-sightseeing-list-top');
+    await look(page, 'tours-sightseeing-list-top');
     await list.getByRole('tab', { name: '距离' }).click();
     await expect.poll(selected).toBe('距离');
     expect((await lists()).at(-1)).toEqual({ category: '9', pageNo: '1', pageSize: '10', type: '1', location: '108.985463,34.30501' });
     await list.getByRole('tab', { name: '价格' }).click();
     await expect.poll(selected).toBe('价格');
     expect((await lists()).at(-1)).toEqual({ category: '9', pageNo: '1', pageSize: '10', type: '2' });
-    await page.waitForTimeout(300);
-    await shot(page, 'tours-sightseeing-list');
+    await look(page, 'tours-sightseeing-list');
 
     const title = await list.locator('.avtl-tour-title').first().textContent();
     await list.locator('.avtl-card').first().click();
@@ -125,8 +120,7 @@ describe('tour booking', () => {
     await tour.locator('.avloc-row').waitFor();
     expect(await tour.getByText('飞行时长: ').count()).toBe(0);
     await tour.locator('.avsm-card').first().waitFor();
-    await page.waitForTimeout(300);
-    await shot(page, 'tours-tour-page');
+    await look(page, 'tours-tour-page');
     await tour.locator('.avtb-recommend').scrollIntoViewIfNeeded();
     await shot(page, 'tours-tour-page-lower');
 
@@ -140,16 +134,14 @@ describe('tour booking', () => {
     const dateSheet = page.locator('[data-sheet="date"]');
     await dateSheet.waitFor();
     const [y, m, d] = third.split('-');
-    await page.waitForTimeout(400);
-    await shot(page, 'tours-date-sheet');
+    await look(page, 'tours-date-sheet');
     await dateSheet.locator(`[data-month="${y}-${m}"] [data-day="${Number(d)}"]`).click();
     await dateSheet.getByText('完成').click();
     await expect.poll(() => sheet(page).locator('.avos-chip-text').first().textContent()).toMatch(new RegExp('^' + third));
     expect(await sheet(page).locator('.avos-chip').first().getAttribute('aria-pressed')).toBe('true');
     const first = Number((await sheet(page).locator('.avos-chip').first().textContent())!.split('￥')[1]);
     expect(await refPrice(page)).toBe(' ' + (first * 2).toFixed(2));
-    await page.waitForTimeout(400);
-    await shot(page, 'tours-tour-sheet');
+    await look(page, 'tours-tour-sheet');
     await confirmNotice(page);
     await top(page).getByText('未支付').waitFor();
     const [order] = await app().requests('/app/applets/airplaneorder/createOrder');
@@ -169,8 +161,7 @@ describe('tour booking', () => {
     await tour.getByRole('button', { name: '立即预订' }).click();
     await sheet(page).waitFor();
     expect(await sheet(page).getByText('出行人').count()).toBe(0);
-    await page.waitForTimeout(300);
-    await shot(page, 'tours-wedding-sheet');
+    await look(page, 'tours-wedding-sheet');
 
     await sheet(page).getByRole('button', { name: '立即预约' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('请选择婚礼地点');
@@ -194,15 +185,13 @@ describe('tour booking', () => {
 
     await sheet(page).getByPlaceholder('请输入备注信息或祝福语').fill('百年好合');
     const chipTime = (await sheet(page).locator('.avos-chip-text').first().textContent())!.split(' ')[0];
-    await page.waitForTimeout(400);
-    await shot(page, 'tours-wedding-filled');
+    await look(page, 'tours-wedding-filled');
     await confirmNotice(page);
     await top(page).getByText('未支付').waitFor();
     const [order] = await app().requests('/app/applets/airplaneorder/createOrder');
     expect(order.body).toMatchObject({ citySetout: '西安咸阳国际机场', flightTime: chipTime + ' ' + time, type: 4, des: '百年好合' });
     expect(order.body.personnelInfo).toBeUndefined();
-    await page.waitForTimeout(300);
-    await shot(page, 'tours-wedding-pay');
+    await look(page, 'tours-wedding-pay');
     await page.context().close();
   });
 });

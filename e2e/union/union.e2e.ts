@@ -73,8 +73,7 @@ describe('joining the union', () => {
         async () => {
           await top(page).getByText('请选择地区').click();
           await page.locator('[data-sheet="region"]').waitFor();
-          await page.waitForTimeout(400);
-          await shot(page, 'union-form-region');
+          await look(page, 'union-form-region');
           await page.locator('[data-sheet="region"]').getByText('确定').click();
           await top(page).getByText('北京市 北京市 东城区').waitFor();
         },
@@ -167,8 +166,7 @@ describe('union home and promoted orders', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
     for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (34 * i) / 8 }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(600);
-    await shot(page, 'union-orders-month');
+    await look(page, 'union-orders-month');
     await sheet.getByText('确定', { exact: true }).click();
     await expect.poll(() => top(page).locator('.avu-month-text').textContent()).toBe(chinaMonth(1));
     await expect.poll(() => top(page).locator('.avu-card').count()).toBe(3);
@@ -239,8 +237,7 @@ describe('income and withdrawal', () => {
     const sheet = page.locator('[data-sheet="accounts"]');
     await sheet.waitFor();
     await sheet.getByText('feiyu@alipay.cn').click();
-    await page.waitForTimeout(300);
-    await shot(page, 'union-withdrawal-accounts');
+    await look(page, 'union-withdrawal-accounts');
     await sheet.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => top(page).locator('.avw-account-title').textContent()).toBe(' feiyu@alipay.cn ');
     await amount.fill('100.5');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shot, top, withApp } from '../app';
+import { top, withApp, look } from '../app';
 
 const app = withApp();
 
@@ -13,15 +13,13 @@ describe('shared sheets, pickers and the map view', () => {
     const view = top(page);
     await view.getByText('选择日期').waitFor();
     await expect.poll(() => view.locator('[data-map-view]').textContent()).toBe('地图');
-    await page.waitForTimeout(400);
-    await shot(page, 'helpers-page');
+    await look(page, 'helpers-page');
 
     await view.getByText('选择日期').click();
     const dateSheet = page.locator('[data-sheet="date"]');
     await dateSheet.waitFor();
     expect(await dateSheet.locator('[data-month="2025-10"] [data-day="6"]').textContent()).toBe('6中秋');
-    await page.waitForTimeout(400);
-    await shot(page, 'helpers-date-sheet');
+    await look(page, 'helpers-date-sheet');
     await dateSheet.locator('[data-month="2025-10"] [data-day="6"]').click();
     await dateSheet.getByText('完成').click();
     await expect.poll(() => view.getByTestId('result').textContent()).toBe('2025-10-06');
@@ -29,16 +27,14 @@ describe('shared sheets, pickers and the map view', () => {
     await view.getByText('选择时间').click();
     const timeSheet = page.locator('[data-sheet="time"]');
     await timeSheet.waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, 'helpers-time-sheet');
+    await look(page, 'helpers-time-sheet');
     await timeSheet.getByText('确定').click();
     await expect.poll(() => view.getByTestId('result').textContent()).toBe('09:05');
 
     await view.getByText('选择货物').click();
     const list = page.locator('[data-sheet="picker"]');
     await list.waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, 'helpers-list-picker');
+    await look(page, 'helpers-list-picker');
     await list.getByText('确定').click();
     await expect.poll(() => view.getByTestId('result').textContent()).toBe('{"name":"普通货物","id":1}');
 

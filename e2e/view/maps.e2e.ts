@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, top, withApp } from '../app';
+import { shot, top, withApp, look } from '../app';
 
 const app = withApp();
 
@@ -41,8 +41,7 @@ describe('boarding-place picker', () => {
     await sheet.getByText('西安咸阳国际机场').waitFor();
     const sent = await app().requests('/ws/place/v1/search');
     expect(sent.at(-1).query).toMatchObject({ keyword: '西安', boundary: 'nearby(34.3,108.9,10000)' });
-    await page.waitForTimeout(400); // let the sheet finish sliding in before the picture
-    await shot(page, 'maps-picker-sheet');
+    await look(page, 'maps-picker-sheet');
 
     await sheet.getByText('西安咸阳国际机场').click();
     const result = top(page).locator('.showcase-maps-result');
@@ -77,8 +76,7 @@ describe('map page and map-app hand-off', () => {
     await mapPage.locator('.avloc-card').click();
     const sheet = top(page).locator('.avloc-maps');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
-    await shot(page, 'maps-location-sheet');
+    await look(page, 'maps-location-sheet');
     const popup = context.waitForEvent('page');
     await sheet.getByText('高德地图').click();
     const download = await popup;
@@ -124,13 +122,11 @@ describe('banner', () => {
     const video = banner.locator('video');
     await expect.poll(() => video.evaluate((v) => !(v as HTMLVideoElement).paused && (v as HTMLVideoElement).currentTime > 0.3)).toBe(true);
     expect(await video.evaluate((v) => (v as HTMLVideoElement).loop)).toBe(true);
-    await page.waitForTimeout(800); // the slide settles
-    await shot(page, 'maps-banner-video');
+    await look(page, 'maps-banner-video');
 
     await banner.locator('.avb-overlay').nth(0).click();
     await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
-    await page.waitForTimeout(200);
-    await shot(page, 'maps-banner-video-paused');
+    await look(page, 'maps-banner-video-paused');
     await context.close();
   });
 });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavHost } from './Nav';
 import { AvBase } from './AvBase';
 import { PAGE_ERROR_TEXT } from './PageBoundary';
+import { topPage as page } from '../../test/testKit';
 
 function Broken(): never {
   throw new Error('bad record');
@@ -16,10 +17,6 @@ function BreaksOnTap() {
   return <AvBase title="订单详情" child={<button onClick={() => setBroken(true)}>break</button>} />;
 }
 
-const page = (): HTMLElement => {
-  const pages = document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)');
-  return pages[pages.length - 1];
-};
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -7,6 +7,7 @@ import { payType } from '../ui/enums';
 import { createdOrder } from './createdOrder';
 import { useOrderRoad } from './orderRoad';
 import { bookingAccount, mountOnStack } from '../../test/bookingTestKit';
+import { callsTo } from '../../test/testKit';
 
 const ORDER = '/app/applets/airplaneorder/createOrder';
 
@@ -50,7 +51,7 @@ describe('created orders', () => {
     await demo.next({ path: ORDER, data: { orderSn: 'DD2026', price: '100' } });
     fireEvent.click(screen.getByRole('button', { name: '预约' }));
     fireEvent.click(await screen.findByText('我知道了'));
-    expect(await screen.findByText('订单编号：DD2026', {}, { timeout: 3000 })).toBeInTheDocument();
-    expect((await demo.log()).filter((r) => r.path === ORDER)).toHaveLength(2);
+    expect(await screen.findByText('订单编号：DD2026')).toBeInTheDocument();
+    expect((await callsTo(ORDER))).toHaveLength(2);
   });
 });

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { Nav } from '../base/Nav';
 import { Prefs } from '../platform/prefs';
 import { demo } from '../../test/helpers';
-import { clearStack, freshStack, topPage, walletAccount } from '../../test/testKit';
+import { clearStack, freshStack, topPage, untilQuiet, walletAccount } from '../../test/testKit';
 import { loadAllScreens, openScreen, type ScreenName } from './screens';
 import { payType, planeType } from '../ui/enums';
 
@@ -94,28 +94,6 @@ function wrongTypes(v: Json): Json {
   return v;
 }
 
-interface Call {
-  method: string;
-  path: string;
-  rawQuery: string;
-  body: unknown;
-  token: string | null;
-}
-
-/** Waits until the screen has stopped asking the server for anything. */
-async function settle(): Promise<Call[]> {
-  let last = -1;
-  let quiet = 0;
-  let log: Call[] = [];
-  while (quiet < 3) {
-    await act(() => new Promise((r) => setTimeout(r, 40)));
-    log = await demo.log();
-    quiet = log.length === last ? quiet + 1 : 0;
-    last = log.length;
-  }
-  return log;
-}
-
 async function prepare(): Promise<string[]> {
   await freshStack();
   const { orders } = await demo.call('/demo/orders/seed', { phone: PHONE });
@@ -131,7 +109,7 @@ async function open(row: Row, orders: string[]): Promise<void> {
 async function firstReplies(row: Row): Promise<Map<string, unknown>> {
   const orders = await prepare();
   await open(row, orders);
-  const calls = await settle();
+  const calls = await untilQuiet();
   const replies = new Map<string, unknown>();
   for (const c of calls) {
     if (replies.has(c.path)) continue;
@@ -185,7 +163,7 @@ describe.each(rows)('$name on a hostile server', (row) => {
     const orders = await prepare();
     for (const [path, real] of replies) await demo.next({ path, times: 5, ...bad(real) });
     await open(row, orders);
-    await settle();
+    await untilQuiet();
     const page = topPage();
     expect(page.querySelector('[data-page-error]')).toBeNull();
     expect(page.querySelector(row.bar ?? BACK)).not.toBeNull();

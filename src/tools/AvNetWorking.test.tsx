@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Nav, NavHost } from '../base/Nav';
 import { Prefs } from '../platform/prefs';
 import { overrideSettingsForTests, Settings } from '../settings';
@@ -7,16 +7,15 @@ import { AvNetWorking, CodeMap, requestType } from './AvNetWorking';
 import { LoadingLayer } from '../ui/LoadingDialog';
 import { demo } from '../../test/helpers';
 import { nodeDecrypt, nodeEncrypt } from '../../test/nodeRsa';
+import { topPage } from '../../test/testKit';
 
 const PATH = '/app/applets/probe';
 
-function topPage(): HTMLElement {
-  const pages = document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)');
-  return pages[pages.length - 1];
-}
 
-async function noToast(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 50));
+/** The road has toasted nothing for the reply it just gave back: not queued, not drawn. */
+async function noToast(toast: MockInstance): Promise<void> {
+  await act(async () => undefined);
+  expect(toast).not.toHaveBeenCalled();
   expect(document.querySelector('.adm-toast-main')).toBeNull();
 }
 
@@ -34,6 +33,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   act(() => AvNetWorking.clearToasts());
   Nav.reset();
   await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull());
@@ -67,16 +67,18 @@ describe('plain road: reply codes', () => {
 
   it.each([[801], [804]])('%i gives a new map holding only the code', async (code) => {
     await demo.next({ path: PATH, code, msg: 'm', data: { x: 1 } });
+    const toast = vi.spyOn(AvNetWorking, 'avFlutterToast');
     const r = await plain();
     expect(r).toBeInstanceOf(CodeMap);
     expect({ ...r }).toEqual({ code });
-    await noToast();
+    await noToast(toast);
   });
 
   it.each([[999], ['200']])('code %j gives nothing silently', async (code) => {
     await demo.next({ path: PATH, code, data: {} });
+    const toast = vi.spyOn(AvNetWorking, 'avFlutterToast');
     expect(await plain()).toBeNull();
-    await noToast();
+    await noToast(toast);
   });
 });
 
@@ -316,7 +318,7 @@ describe('encrypted road', () => {
       expect(await screen.findByText(first)).toBeInTheDocument();
       expect(screen.queryByText('网络错误')).toBeNull();
     }
-    expect(await screen.findByText('网络错误', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('网络错误')).toBeInTheDocument();
     expect(screen.queryByText('正在请求')).toBeNull();
     expect(Nav.depth()).toBe(1);
   });

@@ -1,8 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from './LogUtil';
 
 describe('LogUtil.d', () => {
-  afterEach(() => vi.restoreAllMocks());
+  // Test runs keep the console quiet; this block prints as a dev build does.
+  beforeEach(() => {
+    LogUtil._isDebug = true;
+  });
+  afterEach(() => {
+    LogUtil._isDebug = false;
+    vi.restoreAllMocks();
+  });
   const lines = (msg: string) => {
     const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     LogUtil.d(msg);

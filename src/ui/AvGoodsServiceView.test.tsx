@@ -6,6 +6,7 @@ import { demo } from '../../test/helpers';
 import { AvTools, type serviceKey } from './AvTools';
 import { AvGoodsServiceView } from './AvGoodsServiceView';
 import { AvNetWorking, type JsonMap } from '../tools/AvNetWorking';
+import { callsTo } from '../../test/testKit';
 
 const PATH = '/app/airplaneservice/dtAirplaneService/queryService';
 
@@ -65,7 +66,7 @@ async function choose(name: string, taps: string[] = []) {
   const sheet = await openedSheet();
   for (const t of taps) fireEvent.click(within(sheet).getByText(t));
   fireEvent.click(within(sheet).getByText('确定'));
-  await waitFor(() => expect(screen.queryByRole('dialog', { name: '用户选择' })).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: '用户选择' })).toBeNull());
 }
 
 beforeEach(async () => {
@@ -80,7 +81,7 @@ afterEach(() => {
 describe('value-added services chooser', () => {
   it('asks for the product\'s services without a token and lists each with "¥" and its price as sent', async () => {
     await mount();
-    const call = (await demo.log()).filter((e) => e.path === PATH).at(-1);
+    const call = (await callsTo(PATH)).at(-1);
     expect(call.rawQuery).toBe('type=6&tourId=12');
     expect(call.token).toBeNull();
     expect(row('航空意外险')).toHaveTextContent('航空意外险¥30');
@@ -162,7 +163,7 @@ describe('value-added services chooser', () => {
     fireEvent.click(row('专车接送'));
     await openedSheet();
     act(dismiss);
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '用户选择' })).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '用户选择' })).toBeNull());
     expect(onFee).not.toHaveBeenCalled();
     expect(h.list.some((t) => 'services' in t)).toBe(false);
     expect(row('专车接送')).toHaveAttribute('aria-checked', 'false');

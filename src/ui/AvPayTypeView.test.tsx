@@ -8,13 +8,8 @@ import { LoadingLayer } from './LoadingDialog';
 import { demo } from '../../test/helpers';
 import { AvPayTypeView } from './AvPayTypeView';
 import type { JsonMap } from '../tools/AvNetWorking';
-import { signIn } from '../../test/testKit';
+import { signIn, topPage as top, callsTo as calls } from '../../test/testKit';
 
-const top = () => {
-  const pages = document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)');
-  return pages[pages.length - 1];
-};
-const calls = async (path: string) => (await demo.log()).filter((r) => r.path === path);
 const key = (label: string) => fireEvent.click(document.querySelector(`.avpk-key:nth-child(${['1', '2', '3', '4', '5', '6', '7', '8', '9', '删除', '0', '确认'].indexOf(label) + 1})`)!);
 
 let orderMap: JsonMap;

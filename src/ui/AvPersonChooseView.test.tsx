@@ -17,7 +17,7 @@ async function open(travellers: JsonMap[], isSingle: boolean, serviceId: unknown
   render(<NavHost initial={<Sheet />} />);
   act(() => showPersonChoose(page, { travellers, isSingle, serviceId, onDone }));
   const gone = () => screen.queryByRole('dialog', { name: '用户选择' }) === null;
-  const closes = () => waitFor(() => expect(gone()).toBe(true), { timeout: 3000 });
+  const closes = () => waitFor(() => expect(gone()).toBe(true));
   const sheet = await screen.findByRole('dialog', { name: '用户选择' });
   // A person waits for the sheet to slide fully in.
   await waitFor(() => expect((sheet.parentElement as HTMLElement).style.pointerEvents).toBe('unset'));

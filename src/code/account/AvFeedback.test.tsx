@@ -6,13 +6,12 @@ import { Prefs } from '../../platform/prefs';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
 import { AvFeedback } from './AvFeedback';
+import { topPage as top, callsTo } from '../../../test/testKit';
 
 const TYPE_PATH = '/app/applets/feedback/type';
 const SUBMIT_PATH = '/app/applets/feedback/submit';
 
-const pages = () => [...document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)')];
-const top = () => pages()[pages().length - 1];
-const submits = async () => (await demo.log()).filter((r) => r.path === SUBMIT_PATH);
+const submits = () => callsTo(SUBMIT_PATH);
 let toast: ReturnType<typeof vi.spyOn>;
 
 async function openFeedback(types?: unknown[]) {

@@ -11,6 +11,7 @@ import { AvRegister } from './AvRegister';
 import { AvBind } from './AvBind';
 import { loginKeys, PRIVACY_PATH } from './AvLoginCommon';
 import '../start';
+import { callsTo as calls } from '../../../test/testKit';
 
 type Agree = { onResult: (v: boolean) => void; title: string; html: string; close: ReturnType<typeof vi.fn> };
 let agree: Agree[] = [];
@@ -56,7 +57,6 @@ const tick = async () => {
   if (box.getAttribute('aria-checked') !== 'true') fireEvent.click(box);
   await waitFor(() => expect(box).toHaveAttribute('aria-checked', 'true'));
 };
-const calls = async (path: string) => (await demo.log()).filter((e) => e.path === path);
 const stored = () => ({ token: Prefs.getString('token'), name: Prefs.getString('name'), phone: Prefs.getString('phone') });
 const NOBODY = { token: null, name: null, phone: null };
 

@@ -4,9 +4,9 @@ import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import { AvMine, aliasOf, storeUserPrefs, unionRoute } from './AvMine';
+import { topPage, callsTo, untilQuiet } from '../../../test/testKit';
 
 const identity = () => ({ name: Prefs.getString('name'), phone: Prefs.getString('phone'), avatar: Prefs.getString('avatar') });
-const topPage = () => document.querySelector('.av-page.av-top');
 
 beforeEach(async () => {
   localStorage.clear();
@@ -114,9 +114,9 @@ describe('the mine tab', () => {
     fireEvent.click(view.getByText('邀请好友'));
     fireEvent.click(view.getByText('邀请好友'));
     await view.findByText('保存本地');
-    await new Promise((r) => setTimeout(r, 50));
+    await untilQuiet();
     expect(document.querySelectorAll('.avs-layer').length).toBe(1);
-    expect((await demo.log()).filter((r) => r.path === '/app/servants/shareFriend').length).toBe(1);
+    expect((await callsTo('/app/servants/shareFriend')).length).toBe(1);
     fireEvent.click(view.getByRole('button', { name: '关闭' }));
     expect(document.querySelector('.avs-layer')).toBeNull();
   });

@@ -8,6 +8,7 @@ import { tempDir } from '../../platform/tempDir';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { AvSetting, _renderSize } from './AvSetting';
 import { registerScreen } from '../screens';
+import { topPage as top } from '../../../test/testKit';
 
 registerScreen('AvLogin', ({ root }) => <div data-screen="AvLogin">{`root:${String(root)}`}</div>);
 registerScreen('AvSetPayPass', () => <div data-screen="AvSetPayPass" />);
@@ -38,7 +39,6 @@ function emptyTemp() {
   for (const p of tempDir.webEntries()) void tempDir.deleteOne({ path: p });
 }
 const pages = () => [...document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)')];
-const top = () => pages()[pages().length - 1];
 const sizeText = () => top().querySelector('.avset-size')?.textContent;
 
 function openSetting() {

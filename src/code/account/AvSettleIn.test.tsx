@@ -5,9 +5,10 @@ import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import { AvSettleIn } from './AvSettleIn';
+import { callsTo } from '../../../test/testKit';
 
 const PATH = '/app/applets/appsettled/add';
-const sent = async () => (await demo.log()).filter((r) => r.path === PATH);
+const sent = () => callsTo(PATH);
 const toasts = () => [...document.querySelectorAll('.adm-toast-main')].map((e) => e.textContent);
 
 async function openScreen(name: string, phone: string) {

@@ -5,9 +5,10 @@ import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import { AvUserInfo } from './AvUserInfo';
+import { callsTo } from '../../../test/testKit';
 
 const UPDATE = '/app/applets/center/info/update';
-const updates = async () => (await demo.log()).filter((r) => r.path === UPDATE).map((r) => r.body);
+const updates = async () => (await callsTo(UPDATE)).map((r) => r.body);
 const toasts = () => [...document.querySelectorAll('.adm-toast-main')].map((e) => e.textContent);
 /** What the right side of a row shows. */
 const rowText = (title: string) => (document.querySelector(`[data-row="${title}"]`) as HTMLElement).lastElementChild?.textContent;
@@ -19,7 +20,7 @@ async function openScreen() {
   await waitFor(() => expect(rowText('登录手机')).toBe('13800138000'));
 }
 
-const sheetGone = (name: string) => waitFor(() => expect(document.querySelector(`[data-sheet="${name}"]`)).toBeNull(), { timeout: 3000 });
+const sheetGone = (name: string) => waitFor(() => expect(document.querySelector(`[data-sheet="${name}"]`)).toBeNull());
 
 /** Opens the editor of a row, types `text` and taps "完成"; a non-empty text closes the sheet. */
 async function edit(title: string, text: string) {

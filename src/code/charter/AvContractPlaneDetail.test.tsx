@@ -5,14 +5,13 @@ import { overrideSettingsForTests, Settings } from '../../settings';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { formatDate } from '../../tools/dateText';
 import { demo } from '../../../test/helpers';
-import { callsTo } from '../../../test/testKit';
+import { callsTo, topPage } from '../../../test/testKit';
 import { addTraveller, bookingAccount, mountOnStack, orderSheet, tickService } from '../../../test/bookingTestKit';
 import { AvContractPlaneDetail, Countdown, barWidth, countdownText, secondsLeft } from './AvContractPlaneDetail';
 
 const DATES = '/app/applets/airplaneorder/getDateAndTime';
 const ORDER = '/app/applets/airplaneorder/createOrder';
-const pages = () => [...document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)')];
-const top = () => within(pages()[pages().length - 1]);
+const top = () => within(topPage());
 let toast: ReturnType<typeof vi.spyOn>;
 
 function mount(props: { id: unknown; type?: unknown }) {
@@ -114,7 +113,7 @@ describe('charter detail page', () => {
     const [{ body }] = await callsTo(ORDER);
     expect(Object.keys(body)).toEqual(['flightTime', 'type', 'airplaneid', 'personnelInfo', 'charterType', 'airportidSetout', 'airportidArrive', 'tourId', 'setmealIds']);
     expect(body).toMatchObject({ type: 8, charterType: 1, tourId: 8102 });
-    expect(await screen.findByText('未支付', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('未支付')).toBeInTheDocument();
   });
 
   it.each<[unknown]>([[undefined], [0], [2], [8], ['1']])('type %j is a whole-plane charter', async (type) => {
@@ -205,7 +204,7 @@ describe('charter detail page', () => {
     expect(screen.queryByText('未支付')).toBeNull();
     expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument();
     await confirmOrder();
-    expect(await screen.findByText('未支付', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('未支付')).toBeInTheDocument();
     expect(await callsTo(ORDER)).toHaveLength(2);
   });
 

@@ -5,6 +5,7 @@ import { Prefs } from '../../platform/prefs';
 import { appInfo } from '../../platform/appInfo';
 import { demo } from '../../../test/helpers';
 import { AGREEMENT_PATH, AvWelcome } from './AvWelcome';
+import { callsTo } from '../../../test/testKit';
 
 beforeEach(async () => {
   localStorage.clear();
@@ -48,7 +49,7 @@ describe('the guide pages', () => {
     await Prefs.setString('token', 'tk');
     await start();
     await screen.findByText('不同意并退出');
-    const calls = (await demo.log()).filter((r) => r.path === AGREEMENT_PATH);
+    const calls = (await callsTo(AGREEMENT_PATH));
     expect(calls.map((c) => c.token)).toEqual([null]);
     expect(Prefs.getString('version')).toBeNull();
     fireEvent.click(screen.getByText('同意'));

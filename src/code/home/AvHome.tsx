@@ -363,7 +363,7 @@ export function AvHome() {
   const data = useRef<HomeView>({ ...FIRST_VIEW });
   const [view, setView] = useState<HomeView>(FIRST_VIEW);
   const alive = useRef(true);
-  const seq = useRef({ show: 0, list: 0 });
+  const seq = useRef({ show: 0, list: 0, shown: false });
   const update = useUpdateOffer(pageRef);
 
   const redraw = useCallback(() => {
@@ -383,7 +383,8 @@ export function AvHome() {
       if (!alive.current || n !== seq.current.list) return;
       if (res === null || AvNetWorking.isCodeMap(res)) return endWaiting();
       data.current.sectionList = asList(res.data);
-      data.current.waiting = false;
+      // Sections of a city named before the top of the page came keep its boxes reserved until it does.
+      if (seq.current.shown) data.current.waiting = false;
       redraw();
       void update.check();
     },
@@ -403,6 +404,7 @@ export function AvHome() {
     data.current.bannerList = asList(d.banner);
     data.current.productList = asList(d.product);
     data.current.advertisingMap = asMap(d.advertising);
+    seq.current.shown = true;
     void _getFeatureDisplayListData(data.current.cityName);
   }, [_getFeatureDisplayListData, endWaiting]);
 

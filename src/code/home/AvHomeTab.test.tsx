@@ -5,7 +5,7 @@ import { Prefs } from '../../platform/prefs';
 import { Push } from '../../platform/push';
 import { demo } from '../../../test/helpers';
 import { AvHome } from './AvHome';
-import { clearStack, freshStack, topPage } from '../../../test/testKit';
+import { clearStack, freshStack, topPage, callsTo } from '../../../test/testKit';
 
 const LIST = '/app/applets/featureDisplay/list';
 
@@ -33,10 +33,10 @@ describe('home tab', () => {
   it('a sections reply overtaken by a later city keeps the later city’s sections', async () => {
     act(() => void Nav.push(<AvHome />));
     await waitFor(() => expect(topPage().querySelector('.av-home-map')).toBeTruthy());
-    await waitFor(async () => expect((await demo.log()).filter((r) => r.path === LIST).length).toBe(1));
+    await waitFor(async () => expect((await callsTo(LIST)).length).toBe(1));
     await demo.next({ path: LIST, data: [{ displayType: '1', labelName: '旧城市', target: '9', dtAirTours: [] }], delayMs: 300 });
     act(() => window.__avNativeMap?.emit('last', 'city', '西安市'));
-    await waitFor(async () => expect((await demo.log()).filter((r) => r.path === LIST).length).toBe(2));
+    await waitFor(async () => expect((await callsTo(LIST)).length).toBe(2));
     act(() => window.__avNativeMap?.emit('last', 'city', '成都市'));
     await waitFor(() => expect(topPage().querySelector('.av-home-sec-title')?.textContent).toContain('成都'));
     await act(() => new Promise((r) => setTimeout(r, 400)));

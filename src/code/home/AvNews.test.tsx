@@ -6,13 +6,9 @@ import { Prefs } from '../../platform/prefs';
 import { LoadingLayer } from '../../ui/LoadingDialog';
 import { demo } from '../../../test/helpers';
 import { AvNewDetail, AvNews, barOpacityAt, likeCountAfter } from './AvNews';
+import { topPage as top, callsTo as calls } from '../../../test/testKit';
 
 const LIST = '/app/applets/headline/list';
-const calls = async (path: string) => (await demo.log()).filter((r) => r.path === path);
-const top = () => {
-  const pages = document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)');
-  return pages[pages.length - 1];
-};
 const pause = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 beforeEach(async () => {

@@ -4,8 +4,9 @@ import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import { AvSearch, clearHistory, readHistory, recordHistory, SEARCH_IDEAS } from './AvSearch';
+import { callsTo } from '../../../test/testKit';
 
-const ideas = async () => (await demo.log()).filter((e) => e.path === SEARCH_IDEAS).map((e) => e.query.keyWords);
+const ideas = async () => (await callsTo(SEARCH_IDEAS)).map((e) => e.query.keyWords);
 const names = () => [...document.querySelectorAll('.av-top .avsearch-word-name')].map((e) => e.textContent);
 const chips = () => [...document.querySelectorAll('.av-top .avsearch-chip')].map((e) => e.textContent);
 const topScreen = () => document.querySelector('.av-top [data-screen]')?.getAttribute('data-screen');

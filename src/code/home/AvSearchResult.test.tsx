@@ -6,8 +6,8 @@ import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { AvSearchResult, CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES, initialTabs, listRequest, RESULT_LIST, RESULT_SEARCH, withPickedDay } from './AvSearchResult';
+import { callsTo as log } from '../../../test/testKit';
 
-const log = async (path: string) => (await demo.log()).filter((e) => e.path === path);
 const lists = async () => (await demo.log()).filter((e) => e.path === RESULT_LIST || e.path === RESULT_SEARCH);
 const on = () => document.querySelector('.av-top .avsr-tab-on')?.textContent;
 const kinds = () => [...document.querySelectorAll('.av-top .avsr-card')].map((e) => e.getAttribute('data-kind'));

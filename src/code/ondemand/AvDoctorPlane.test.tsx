@@ -176,7 +176,7 @@ describe('medical call', () => {
     tap('立即预约');
     await act(async () => accept());
     // the payment page's family loads on its first opening
-    await waitFor(() => expect(topPage().querySelector('.av-navbar-title')?.textContent).toBe('支付方式'), { timeout: 5000 });
+    await waitFor(() => expect(topPage().querySelector('.av-navbar-title')?.textContent).toBe('支付方式'));
     const orders = await callsTo(ORDER);
     expect(orders).toHaveLength(1);
     expect(Object.keys(orders[0].body)).toEqual(['flightTime', 'modelId', 'type', 'travelersNumber', 'citySetout', 'airportidSetout', 'cityArrive', 'airportidArrive', 'price']);

@@ -97,7 +97,7 @@ describe('itinerary confirmation', () => {
     expect(await callsTo(ORDER)).toEqual([]);
     tap('立即预约');
     await act(async () => accept!());
-    await waitFor(() => expect(topPage().querySelector('.av-navbar-title')?.textContent).toBe('支付方式'), { timeout: 5000 });
+    await waitFor(() => expect(topPage().querySelector('.av-navbar-title')?.textContent).toBe('支付方式'));
     const [{ body }] = await callsTo(ORDER);
     expect(Object.keys(body)).toEqual(['type', 'modelId', 'Itinerary', 'travelersNumber', 'charterType', 'itineraries', 'price', 'serviceIds']);
     expect(body).toMatchObject({ price: '36000.00', serviceIds: '' });

@@ -7,13 +7,12 @@ import { AvNetWorking } from '../../tools/AvNetWorking';
 import { cloudUpload } from '../../tools/cloudUpload';
 import { demo } from '../../../test/helpers';
 import { AvCommentAdd } from './AvCommnetAdd';
+import { topPage as top, callsTo } from '../../../test/testKit';
 
 const TYPES = '/app/applets/orderscoring/type/list';
 const ADD = '/app/applets/orderscoring/add';
-const pages = () => [...document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)')];
-const top = () => pages()[pages().length - 1];
 const settle = (ms = 40) => act(async () => await new Promise((r) => setTimeout(r, ms)));
-const sent = async () => (await demo.log()).filter((r) => r.path === ADD);
+const sent = () => callsTo(ADD);
 let toast: ReturnType<typeof vi.spyOn>;
 let orderSn: string;
 

@@ -7,6 +7,7 @@ import { endObserver } from '../../../test/endObserver';
 import { AvCourse, endorseBadge, ORDER_LIST, secondButton, stateBadge } from './AvCourse';
 import { registerScreen } from '../screens';
 import type { JsonMap } from '../../tools/AvNetWorking';
+import { topPage as top, callsTo } from '../../../test/testKit';
 
 /** An after-sales page that closes with whatever the test tells it. */
 function FakeAfterSales({ label }: { label: string }) {
@@ -39,8 +40,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const top = () => document.querySelector('.av-page.av-top') as HTMLElement;
-const loads = async () => (await demo.log()).filter((e) => e.path === ORDER_LIST);
+const loads = () => callsTo(ORDER_LIST);
 const cards = () => [...document.querySelectorAll('.avcourse-card')] as HTMLElement[];
 const segTab = (label: string) => [...document.querySelectorAll('.avcourse-segment')].find((e) => e.textContent === label) as HTMLElement;
 const mount = () => render(<NavHost initial={<AvCourse />} />);

@@ -7,12 +7,11 @@ import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { LoadingLayer } from '../../ui/LoadingDialog';
 import { demo } from '../../../test/helpers';
 import { AvRefund } from './AvRefund';
+import { topPage as top, callsTo } from '../../../test/testKit';
 
 const PATH = '/partner/refund/application/refund';
-const pages = () => [...document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)')];
-const top = () => pages()[pages().length - 1];
 const settle = (ms = 60) => act(async () => await new Promise((r) => setTimeout(r, ms)));
-const sent = async () => (await demo.log()).filter((r) => r.path === PATH).map((r) => r.body);
+const sent = async () => (await callsTo(PATH)).map((r) => r.body);
 const field = () => within(top()).getByLabelText('补充描述') as HTMLTextAreaElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 let toast: ReturnType<typeof vi.spyOn>;

@@ -6,10 +6,9 @@ import { Prefs } from '../../platform/prefs';
 import { LoadingLayer } from '../../ui/LoadingDialog';
 import { demo } from '../../../test/helpers';
 import { AvTicketChange, amountTextOf } from './AvTicketChange';
+import { topPage as top } from '../../../test/testKit';
 
 const PATH = '/app/applets/airplaneorder/createChanging';
-const pages = () => [...document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)')];
-const top = () => pages()[pages().length - 1];
 const settle = () => act(async () => await new Promise((r) => setTimeout(r, 40)));
 const key = (label: string) =>
   fireEvent.click(document.querySelector(`.avpk-key:nth-child(${['1', '2', '3', '4', '5', '6', '7', '8', '9', '删除', '0', '确认'].indexOf(label) + 1})`)!);

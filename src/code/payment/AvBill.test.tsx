@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavHost } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
 import { endObserver } from '../../../test/endObserver';
-import { signIn } from '../../../test/testKit';
+import { signIn, topPage as top, callsTo } from '../../../test/testKit';
 import { AvBill, billSign, billTime } from './AvBill';
 
 const PATH = '/app/applets/balance/getBalanceHistory';
@@ -20,8 +20,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const top = () => document.querySelector('.av-page.av-top') as HTMLElement;
-const loads = async () => (await demo.log()).filter((e) => e.path === PATH);
+const loads = () => callsTo(PATH);
 const rowTexts = () => [...top().querySelectorAll('.avbill-row')].map((r) => r.textContent);
 const headText = () => top().querySelector('.avbill-head')!.textContent;
 const entries = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ ordersn: `SN${from + i}`, time: '2026-12-01 10:00:00', type: 2, amount: '30.00' }));

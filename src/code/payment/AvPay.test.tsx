@@ -9,7 +9,7 @@ import { demo } from '../../../test/helpers';
 import { AvPay, _getDateStr, _getMin, payType } from './AvPay';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { registerScreen } from '../screens';
-import { signIn } from '../../../test/testKit';
+import { signIn, topPage as top, callsTo as calls } from '../../../test/testKit';
 
 registerScreen('AvCourseDetail', ({ orderSn }) => <div data-screen="AvCourseDetail">{orderSn}</div>);
 registerScreen('AvTabbar', () => <div data-screen="AvTabbar">首页</div>);
@@ -63,10 +63,6 @@ function mount() {
 function openPay(data: JsonMap, type: payType) {
   act(() => void Nav.push(<AvPay data={data} type={type} />));
 }
-const top = () => {
-  const pages = document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)');
-  return pages[pages.length - 1];
-};
 const text = () => top().textContent ?? '';
 
 afterEach(() => {
@@ -152,7 +148,6 @@ const typePassword = (p: string) => {
   for (const c of p) key(c);
   key('确认');
 };
-const calls = async (path: string) => (await demo.log()).filter((r) => r.path === path);
 
 describe('paying', () => {
   beforeEach(async () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { appInfo } from '../../platform/appInfo';
 import { isAndroid } from '../../platform/platform';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, holdReplies, signIn, topPage } from '../../../test/testKit';
 import { AUDIT_CHECK, AvSquare, FEED, TOPICS } from './AvSquare';
 
 const settle = (ms = 80) => act(async () => await new Promise((r) => setTimeout(r, ms)));
@@ -22,7 +22,10 @@ beforeEach(async () => {
   await freshStack();
   await signIn('/demo/profile/login');
 });
-afterEach(clearStack);
+afterEach(() => {
+  vi.restoreAllMocks();
+  clearStack();
+});
 
 describe('square feed', () => {
   it.each([
@@ -32,12 +35,13 @@ describe('square feed', () => {
     ['no data', { code: 200, data: null }, false],
     ['a failed check', { code: 500 }, false],
   ])('the audit check answering %s shows the publish button: %s', async (_n, reply, shown) => {
-    await demo.next({ path: AUDIT_CHECK, ...reply, delayMs: 150 });
+    await demo.next({ path: AUDIT_CHECK, ...reply });
+    const release = holdReplies(AUDIT_CHECK);
     openFeed();
     await waitFor(async () => expect(await callsTo(AUDIT_CHECK)).toHaveLength(1));
     // Off until the check has answered.
     expect(publishButton()).toBeNull();
-    await settle(250);
+    await release();
     expect(publishButton() !== null).toBe(shown);
     const [check] = await callsTo(AUDIT_CHECK);
     expect(check.query).toEqual({ versionNo: await appInfo.version(), type: isAndroid() ? '1' : '2' });

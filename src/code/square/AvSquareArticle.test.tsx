@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, holdReplies, signIn, topPage, untilQuiet } from '../../../test/testKit';
 import { ATTENTION, AvSquareArticle, COMMENT_ADD, COMMENT_LIST, DETAILS, LIKE_AND_COLLECT } from './AvSquareArticle';
 
 const settle = (ms = 60) => act(async () => await new Promise((r) => setTimeout(r, ms)));
@@ -59,7 +59,8 @@ describe('article post page', () => {
   it('"发布" closes the sheet first and sends even an empty text; a tap while it is pending is ignored; then page 1 reloads', async () => {
     await openArticle({ commentsEnabled: true });
     const listsBefore = (await callsTo(COMMENT_LIST)).length;
-    await demo.next({ path: COMMENT_ADD, data: null, delayMs: 200 });
+    await demo.next({ path: COMMENT_ADD, data: null });
+    const release = holdReplies(COMMENT_ADD);
     fireEvent.click(page().getByText('我来说两句'));
     await waitFor(() => expect(field()).toBeTruthy());
     fireEvent.click(document.querySelector('.avcm-input-send')!);
@@ -69,9 +70,10 @@ describe('article post page', () => {
     await waitFor(() => expect(field()).toBeTruthy());
     fireEvent.change(field()!, { target: { value: '第二条' } });
     fireEvent.click(document.querySelector('.avcm-input-send')!);
-    await settle(300);
+    await untilQuiet();
     expect((await callsTo(COMMENT_ADD)).map((c) => c.body)).toEqual([{ comment: '', topicId: 101, fatherCommentId: 0, fromUserId: 0 }]);
     expect(field()).toBeTruthy();
+    await release();
     await waitFor(async () => expect((await callsTo(COMMENT_LIST)).length).toBe(listsBefore + 1));
     expect(result()).toBe('open');
   });

@@ -4,7 +4,7 @@ import { Nav } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { cloudUpload } from '../../tools/cloudUpload';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, holdReplies, signIn, topPage, untilQuiet } from '../../../test/testKit';
 import { COMMENT_ADD, COMMENT_LIST, DETAILS, LIKE_AND_COLLECT } from './AvSquareArticle';
 import { AvSquareVideo } from './AvSquareVideo';
 import { TO_REPORT } from './postMenu';
@@ -66,7 +66,7 @@ describe('video post page', () => {
     await openVideo(true, false);
     const heart = (label: string) => topPage().querySelector(`button[aria-label="${label}"]`);
     fireEvent.click(heart('点赞')!);
-    await waitFor(() => expect(heart('取消点赞')).toBeTruthy(), { timeout: 1000 });
+    await waitFor(() => expect(heart('取消点赞')).toBeTruthy());
     expect(await callsTo(LIKE_AND_COLLECT)).toEqual([]);
     await demo.next({ path: LIKE_AND_COLLECT, data: 0 });
     fireEvent.click(heart('取消点赞')!);
@@ -95,11 +95,13 @@ describe('video post page', () => {
     expect(field()).toBeTruthy();
     fireEvent.change(field()!, { target: { value: '好看' } });
     const lists = (await callsTo(COMMENT_LIST)).length;
-    await demo.next({ path: COMMENT_ADD, data: null, delayMs: 200 });
+    await demo.next({ path: COMMENT_ADD, data: null });
+    const release = holdReplies(COMMENT_ADD);
     fireEvent.click(document.querySelector('.avcm-input-send')!);
     fireEvent.click(document.querySelector('.avcm-input-send')!);
-    await settle(100);
+    await untilQuiet();
     expect(field()).toBeTruthy();
+    await release();
     await waitFor(() => expect(field()).toBeNull());
     await waitFor(async () => expect((await callsTo(COMMENT_LIST)).length).toBe(lists + 1));
     expect((await callsTo(COMMENT_ADD)).map((c) => c.body)).toEqual([

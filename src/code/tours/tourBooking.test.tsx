@@ -6,12 +6,13 @@ import { Prefs } from '../../platform/prefs';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
 import { cutName } from '../../booking/tourBooking';
-import { datesFromDay } from '../../booking/moreDates';
 import { referencePrice } from '../../booking/money';
+import { datesFromDay } from '../../booking/moreDates';
 import { addTraveller, mountOnStack, orderSheet, tickService } from '../../../test/bookingTestKit';
 import { AvMarryPlane, payTypeOf } from './AvMarryPlane';
 import { AvShortDetail } from './AvShortDetail';
 import { AvSightseeingPlane, categoryOf, planeType, sortOf } from './AvSightseeingPlane';
+import { topPage, callsTo } from '../../../test/testKit';
 
 describe('reference price', () => {
   it.each<[JsonMap | undefined, number, number, string]>([
@@ -83,23 +84,20 @@ describe('names, kinds and sorts', () => {
 // ——— The tour page and its order sheet against the demo server ———
 
 const mount = mountOnStack;
-const page = () => {
-  const pages = document.querySelectorAll<HTMLElement>('.av-page:not(.av-leaving)');
-  return within(pages[pages.length - 1]);
-};
+const page = () => within(topPage());
 const sheet = orderSheet;
 const price = () => document.querySelector('.avos-ref-price')?.textContent;
 const checked = () => screen.queryAllByRole('checkbox', { checked: true }).length;
 
 async function openSheet() {
   const book = await page().findByRole('button', { name: '立即预订' });
-  await waitFor(() => expect(book).toBeEnabled(), { timeout: 3000 });
+  await waitFor(() => expect(book).toBeEnabled());
   fireEvent.click(book);
-  await waitFor(() => expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument(), { timeout: 3000 });
+  await waitFor(() => expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument());
 }
 
 async function orderBodies(): Promise<JsonMap[]> {
-  return (await demo.log()).filter((r) => r.path === '/app/applets/airplaneorder/createOrder').map((r) => r.body);
+  return (await callsTo('/app/applets/airplaneorder/createOrder')).map((r) => r.body);
 }
 
 beforeEach(async () => {
@@ -181,7 +179,7 @@ describe('tour order sheet', () => {
 
     fireEvent.click(sheet().getByRole('button', { name: '立即预约' }));
     fireEvent.click(await screen.findByText('我知道了'));
-    expect(await screen.findByText('未支付', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('未支付')).toBeInTheDocument();
     expect(await orderBodies()).toHaveLength(2);
   });
 
@@ -218,7 +216,7 @@ describe('tour list sort tabs', () => {
     mount(<AvSightseeingPlane type={planeType.sport} />);
     await waitFor(() => expect(document.querySelectorAll('.avtl-card').length).toBeGreaterThan(0));
     const selected = () => page().getByRole('tab', { selected: true }).textContent;
-    const lists = async () => (await demo.log()).filter((r) => r.path === '/app/applets/AirTour/list').map((r) => r.query);
+    const lists = async () => (await callsTo('/app/applets/AirTour/list')).map((r) => r.query);
 
     await demo.next({ path: '/app/applets/AirTour/list', code: 500, msg: '服务器错误' });
     fireEvent.click(page().getByRole('tab', { name: '价格' }));
@@ -235,12 +233,12 @@ describe('tour list sort tabs', () => {
 describe('set meals', () => {
   it('a set meal replaces the page by its own, which opens its order sheet; back leads to the opener', async () => {
     mount(<AvShortDetail id={6001} />);
-    await waitFor(() => expect(document.querySelectorAll('.avsm-book')).toHaveLength(2), { timeout: 3000 });
-    const meals = (await demo.log()).filter((r) => r.path === '/app/servicegroup/dtAirplaneServiceGroups/queryGroupService');
+    await waitFor(() => expect(document.querySelectorAll('.avsm-book')).toHaveLength(2));
+    const meals = (await callsTo('/app/servicegroup/dtAirplaneServiceGroups/queryGroupService'));
     expect(meals.map((r) => r.query)).toEqual([{ type: '6', tourId: '6001' }]);
     fireEvent.click(document.querySelectorAll('.avsm-book')[1]);
-    await waitFor(() => expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument(), { timeout: 3000 });
-    const tours = (await demo.log()).filter((r) => r.path === '/app/applets/AirTour/getTour').map((r) => r.query.id);
+    await waitFor(() => expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument());
+    const tours = (await callsTo('/app/applets/AirTour/getTour')).map((r) => r.query.id);
     expect(tours).toHaveLength(2);
     expect(tours[1]).not.toBe('6001');
     expect(document.querySelectorAll('[data-screen="AvShortDetail"]')).toHaveLength(1);

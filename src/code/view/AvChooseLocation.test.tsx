@@ -4,11 +4,12 @@ import { Nav, NavHost } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { AvChooseLocation } from './AvChooseLocation';
+import { callsTo } from '../../../test/testKit';
 
 const PATH = '/ws/place/v1/search';
 const sheetOpen = () => waitFor(() => expect(document.querySelector('.av-top .adm-mask')).not.toBeNull());
 /** A sheet has closed once its veil is gone from the top page. */
-const sheetClosed = () => waitFor(() => expect(document.querySelector('.av-top .adm-mask')).toBeNull(), { timeout: 3000 });
+const sheetClosed = () => waitFor(() => expect(document.querySelector('.av-top .adm-mask')).toBeNull());
 const map = () => window.__avNativeMap!;
 
 beforeEach(async () => {
@@ -43,7 +44,7 @@ function search(text: string) {
 }
 
 async function searches() {
-  return (await demo.log()).filter((e) => e.path === PATH);
+  return callsTo(PATH);
 }
 
 function places(n: number) {

@@ -4,7 +4,7 @@ import { Nav } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import { AvCity } from './AvCity';
-import { clearStack, freshStack, topPage } from '../../../test/testKit';
+import { clearStack, freshStack, topPage, callsTo } from '../../../test/testKit';
 
 const REGION = '/app/applets/region/region';
 const SEARCH = '/app/airplane/Poi/airportById';
@@ -73,7 +73,7 @@ describe('city picker', () => {
   it('shows the results of the last search sent, not of a slower earlier one', async () => {
     await open(false);
     await demo.next({ path: SEARCH, data: [{ id: 'PEK', name: '北京', display: '北京', country: '中国' }], delayMs: 300 });
-    const searches = async () => (await demo.log()).filter((r) => r.path === SEARCH).length;
+    const searches = async () => (await callsTo(SEARCH)).length;
     const before = await searches();
     searchFor('北京');
     // The first search must have reached the server before the second reply is queued.

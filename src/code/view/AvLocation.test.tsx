@@ -9,7 +9,7 @@ import { AvLocation } from './AvLocation';
 
 const sheetOpen = () => waitFor(() => expect(document.querySelector('.av-top .adm-mask')).not.toBeNull());
 /** A sheet has closed once its veil is gone from the top page. */
-const sheetClosed = () => waitFor(() => expect(document.querySelector('.av-top .adm-mask')).toBeNull(), { timeout: 3000 });
+const sheetClosed = () => waitFor(() => expect(document.querySelector('.av-top .adm-mask')).toBeNull());
 const map = () => window.__avNativeMap!;
 
 let installed: Set<string>;

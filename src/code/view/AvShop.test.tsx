@@ -8,6 +8,7 @@ import type { JsonMap } from '../../tools/AvNetWorking';
 import { AvShopView } from '../../ui/AvShopView';
 import { AvShop } from './AvShop';
 import { registerScreen } from '../screens';
+import { topPage as top, callsTo } from '../../../test/testKit';
 
 // The product pages stand in as markers that show what they were opened with.
 const page = (name: string) =>
@@ -37,8 +38,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const top = () => document.querySelector('.av-page.av-top') as HTMLElement;
-const loads = async () => (await demo.log()).filter((e) => e.path === PATH);
+const loads = () => callsTo(PATH);
 const sorted = () => top().querySelector('.avshop-sort-on')?.textContent;
 const titles = () => [...top().querySelectorAll('.avshop-title')].map((e) => e.textContent);
 

@@ -7,7 +7,7 @@ const cell = (month: string, day: number) =>
   document.querySelector(`[data-month="${month}"] [data-day="${day}"]`) as HTMLElement;
 /** Lets the wheels report their turn (they tell on the next tick). */
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
-const gone = (name: string) => waitFor(() => expect(sheet(name)).toBeNull(), { timeout: 3000 });
+const gone = (name: string) => waitFor(() => expect(sheet(name)).toBeNull());
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
