@@ -5,6 +5,7 @@ import { Prefs } from '../src/platform/prefs';
 import { LoadingLayer } from '../src/ui/LoadingDialog';
 import { AvNetWorking } from '../src/tools/AvNetWorking';
 import { demo } from './helpers';
+import type { LoggedRequest } from './demoTypes';
 
 /** What the wallet and pay-password tests share: a fresh stack on a fresh demo server, the top page, the request log. */
 export async function freshStack(): Promise<void> {
@@ -33,7 +34,7 @@ export const topPage = (): HTMLElement => {
   return pages[pages.length - 1];
 };
 
-export const callsTo = async (path: string): Promise<any[]> => (await demo.log()).filter((r) => r.path === path);
+export const callsTo = async (path: string): Promise<LoggedRequest[]> => (await demo.log()).filter((r) => r.path === path);
 
 /** Logs the demo account in with a wallet. */
 export async function walletAccount(wallet: { balance?: string; payPassword?: string | null }): Promise<void> {
