@@ -17,7 +17,7 @@ describe('first start, guide pages and the tab shell', () => {
     expect(await dialog(page).getByText('不同意并退出').count()).toBe(1);
     // The agreement carries a script and an onerror handler: neither may run.
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => [(window as any).__agreementScriptRan, (window as any).__agreementOnerrorRan])).toEqual([undefined, undefined]);
+    expect(await page.evaluate(() => [window.__agreementScriptRan, window.__agreementOnerrorRan])).toEqual([undefined, undefined]);
     await shot(page, 'shell-agreement');
 
     await dialog(page).getByText('不同意并退出').click();
