@@ -12,9 +12,27 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Files being reworked elsewhere at the moment; this block goes once they are in.
+    files: [
+      'src/ui/PagedList.tsx',
+      'src/ui/Carousel.tsx',
+      'src/code/square/*',
+      'src/code/orders/AvCourse*.tsx',
+      'src/booking/tourBooking.tsx',
+      'src/code/cargo/cargoSheet.tsx',
+      'src/code/payment/AvMoney.tsx',
+      'src/code/core/AvTabbar.tsx',
+      'src/code/start.ts',
+    ],
+    rules: {
       'react-hooks/exhaustive-deps': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
   {

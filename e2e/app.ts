@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
+import type { DemoReply, LoggedRequest } from '../test/demoTypes';
 
 // @ts-expect-error plain JS module
 import { findChromium } from '../scripts/chromium.mjs';
@@ -14,16 +15,16 @@ export interface App {
   /** Talks to the demo server's control routes. */
   demo: {
     next(reply: Record<string, unknown>): Promise<void>;
-    log(): Promise<any[]>;
+    log(): Promise<LoggedRequest[]>;
     reset(): Promise<void>;
-    post(path: string, body?: unknown): Promise<any>;
+    post(path: string, body?: unknown): Promise<DemoReply>;
   };
   /** A fresh phone-sized browser profile; `prefs` are stored before the app loads. */
   newPhone(opts?: { prefs?: Record<string, string>; locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
   /** A phone signed in with the token a demo route hands out, showing the tab shell (or `open` over it). */
   signedIn(opts: SignIn): Promise<{ context: BrowserContext; page: Page; token: string }>;
   /** The logged requests of one path, oldest first. */
-  requests(path: string): Promise<any[]>;
+  requests(path: string): Promise<LoggedRequest[]>;
   close(): Promise<void>;
 }
 

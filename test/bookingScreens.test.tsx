@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode, useEffectEvent } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePage } from '../src/base/Nav';
 import { AvNetWorking, type JsonMap } from '../src/tools/AvNetWorking';
@@ -30,7 +30,8 @@ registerScreen('AvPay', ({ data }) => <div data-screen="AvPay">{str(data.orderSn
 let cities: JsonMap[] = [];
 registerScreen('AvCity', function FakeCity() {
   const page = usePage();
-  useEffect(() => page.close(cities.shift()), []);
+  const closeWithNext = useEffectEvent(() => page.close(cities.shift()));
+  useEffect(() => closeWithNext(), []);
   return null;
 });
 

@@ -1,3 +1,5 @@
+import type { DemoReply, LoggedRequest } from './demoTypes';
+
 /** Talks to this test file's demo server (started by the test set-up) through its control routes. */
 let base = '';
 export function setDemoBase(url: string): void {
@@ -12,10 +14,10 @@ export const demo = {
   async reset(): Promise<void> {
     await fetch(`${base}/demo/reset`, { method: 'POST', body: '{}' });
   },
-  async log(): Promise<any[]> {
+  async log(): Promise<LoggedRequest[]> {
     return (await fetch(`${base}/demo/log`)).json();
   },
-  async call(path: string, body: unknown = {}): Promise<any> {
+  async call(path: string, body: unknown = {}): Promise<DemoReply> {
     return (await fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify(body) })).json();
   },
 };

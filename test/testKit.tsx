@@ -6,6 +6,7 @@ import { Prefs } from '../src/platform/prefs';
 import { LoadingLayer } from '../src/ui/LoadingDialog';
 import { AvNetWorking } from '../src/tools/AvNetWorking';
 import { demo } from './helpers';
+import type { LoggedRequest } from './demoTypes';
 
 /** What the wallet and pay-password tests share: a fresh stack on a fresh demo server, the top page, the request log. */
 export async function freshStack(): Promise<void> {
@@ -34,19 +35,10 @@ export const topPage = (): HTMLElement => {
   return pages[pages.length - 1];
 };
 
-export const callsTo = async (path: string): Promise<any[]> => (await demo.log()).filter((r) => r.path === path);
+export const callsTo = async (path: string): Promise<LoggedRequest[]> => (await demo.log()).filter((r) => r.path === path);
 
 /** One request as the demo server logged it. */
-export interface LoggedCall {
-  method: string;
-  path: string;
-  rawQuery: string;
-  query: Record<string, string>;
-  body: any;
-  params: unknown;
-  token: string | null;
-  at: number;
-}
+export type LoggedCall = LoggedRequest;
 
 /** Waits until the screens have stopped asking the server for anything; gives the whole request log. */
 export async function untilQuiet(): Promise<LoggedCall[]> {

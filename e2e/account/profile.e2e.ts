@@ -90,7 +90,7 @@ describe('profile screen', () => {
     await expect.poll(updates).toHaveLength(1);
     const [{ avatar }] = await updates();
     expect(avatar).toMatch(new RegExp(`^${app().url}/app/upload/file\\?key=\\d{13}\\.png$`));
-    const res = await fetch(avatar);
+    const res = await fetch(String(avatar));
     expect(Buffer.from(await res.arrayBuffer()).equals(PNG)).toBe(true);
     // The row keeps the stored picture; the mine tab shows the new one.
     expect(await row(page, '头像').locator('img').getAttribute('src')).toBe('/files/mine/avatar.svg');

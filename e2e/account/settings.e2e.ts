@@ -23,7 +23,7 @@ describe('settings', () => {
   it('shows the cache size, clears it after the confirmation and keeps the switch local', async () => {
     const { context, page } = await openLoggedIn('AvSetting', (p) =>
       p.evaluate(() => {
-        const t = (window as any).__avTempDir;
+        const t = window.__avTempDir!;
         t.write('tmp/poster.png', 1024 * 1024);
         t.write('tmp/picked/video.webm', 512 * 1024);
       }),
@@ -42,7 +42,7 @@ describe('settings', () => {
     await page.getByText('清除缓存成功').waitFor();
     await top(page).getByText('确认清除缓存？').waitFor({ state: 'detached' });
     expect(await size.textContent()).toBe('0.00B');
-    expect(await page.evaluate(() => (window as any).__avTempDir.entries())).toEqual([]);
+    expect(await page.evaluate(() => window.__avTempDir?.entries())).toEqual([]);
     await shot(page, 'settings-cleared');
     await context.close();
   });

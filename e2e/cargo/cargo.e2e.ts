@@ -145,7 +145,7 @@ describe('cargo hall', () => {
       goodsPlace: '西安咸阳国际机场',
       goodsLocation: '34.44722,108.75194',
     });
-    expect(order.body.dtAirplaneGoods.goodsUnloadingPlace).toContain('延安停机坪');
+    expect(order.body.dtAirplaneGoods).toMatchObject({ goodsUnloadingPlace: expect.stringContaining('延安停机坪') });
     await look(page, 'cargo-pay');
   });
 

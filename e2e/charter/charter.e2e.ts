@@ -189,7 +189,7 @@ describe('free flight', () => {
     await top(page).locator('.avff-fly').click();
     await expect.poll(() => screenOf(page)).toBe('AvContractPlaneDetail');
     await top(page).locator('.avtb-route').waitFor();
-    expect((await app().requests('/app/applets/AirTour/getTour')).at(-1).query).toMatchObject({ type: '8', airportIdArrive: '14' });
+    expect((await app().requests('/app/applets/AirTour/getTour')).at(-1)?.query).toMatchObject({ type: '8', airportIdArrive: '14' });
     await expect.poll(() => top(page).locator('.avtb-place').allTextContents()).toEqual(['西安', '渭南']);
     await look(page, 'charter-free-detail');
     await page.context().close();

@@ -25,7 +25,7 @@ describe('first start, guide pages and the tab shell', () => {
         }),
       )
       .toBe(true);
-    expect(await page.evaluate(() => [(window as any).__agreementScriptRan, (window as any).__agreementOnerrorRan])).toEqual([undefined, undefined]);
+    expect(await page.evaluate(() => [window.__agreementScriptRan, window.__agreementOnerrorRan])).toEqual([undefined, undefined]);
     await shot(page, 'shell-agreement');
 
     await dialog(page).getByText('不同意并退出').click();

@@ -92,8 +92,8 @@ describe('search results', () => {
       await expect.poll(() => selectedTab(page)).toBe(name);
       await expect.poll(() => top(page).locator('.avsr-card').first().getAttribute('data-kind')).toBe(name === '短途客运' ? 'short' : kind);
       const last = (await requests('/app/applets/AirTour/search')).at(-1);
-      expect(last.query.category).toBe(category);
-      expect(last.query.name).toBe('西安');
+      expect(last?.query.category).toBe(category);
+      expect(last?.query.name).toBe('西安');
       if (name === '短途货运') await look(page, 'search-results-plane');
     }
     await look(page, 'search-results-tour');

@@ -137,7 +137,7 @@ describe('bill history', () => {
     await expect.poll(() => top(page).locator('.avbill-filter').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     const filter = await top(page).locator('.avbill-filter').textContent();
     const last = (await app().requests('/app/applets/balance/getBalanceHistory')).pop();
-    expect(last.query).toEqual({ pageNum: '1', pageSize: '10', time: `${filter}:00.000` });
+    expect(last?.query).toEqual({ pageNum: '1', pageSize: '10', time: `${filter}:00.000` });
     await context.close();
   });
 });

@@ -362,7 +362,7 @@ describe('itinerary planner', () => {
     const [priced] = await app().requests('/app/applets/preferential/Brindle');
     expect(Object.keys(priced.body)).toEqual(['type', 'modelId', 'Itinerary', 'travelersNumber', 'charterType', 'itineraries']);
     expect(priced.body).toMatchObject({ type: 7, modelId: 201, Itinerary: 2, travelersNumber: '3', charterType: 1 });
-    expect(priced.body.itineraries[0]).toEqual({ airportidSetout: 'XIY', airportidArrive: 'PEK', timeSetout: start0 + ':00', timeArrive: arrive0 + ':00', queue: 1 });
+    expect(priced.body).toHaveProperty(['itineraries', 0], { airportidSetout: 'XIY', airportidArrive: 'PEK', timeSetout: start0 + ':00', timeArrive: arrive0 + ':00', queue: 1 });
     const confirm = top(page);
     await expect.poll(() => confirm.locator('.avoo-leg').count()).toBe(2);
     expect(await confirm.locator('.avoo-leg').first().locator('.avod-route-name').allTextContents()).toEqual(['西安', '北京']);
@@ -403,7 +403,7 @@ describe('itinerary planner', () => {
     await leg(2).getByRole('button', { name: '出发时间' }).click();
     await pickDay(page, ...dayAfter(2));
     await expect.poll(() => leg(2).locator('.avtv-time').count()).toBe(2);
-    expect((await arrivals()).at(-1).query).toMatchObject({ modelId: '301', type: '2', airportidSetout: '34.22259,108.96423', airportidArrive: '34.20571,108.98725' });
+    expect((await arrivals()).at(-1)?.query).toMatchObject({ modelId: '301', type: '2', airportidSetout: '34.22259,108.96423', airportidArrive: '34.20571,108.98725' });
     await planner.getByRole('button', { name: '出行人数' }).click();
     await pickWheel(page, 1);
     await shot(page, 'ondemand-planner-three');
@@ -411,9 +411,9 @@ describe('itinerary planner', () => {
     await planner.getByRole('button', { name: '一键召唤公务机' }).click();
     await expect.poll(() => screenOf(page)).toBe('AvOrderOne');
     await settled(page);
-    const sent = (await app().requests('/app/applets/preferential/Brindle')).at(-1).body;
+    const sent = (await app().requests('/app/applets/preferential/Brindle')).at(-1)?.body ?? {};
     expect(sent).toMatchObject({ modelId: 301, Itinerary: 3, travelersNumber: '2', charterType: 2 });
-    expect(sent.itineraries.map((l: any) => [l.setout, l.arrive, l.queue])).toEqual([
+    expect((sent.itineraries as { setout: string; arrive: string; queue: number }[]).map((l) => [l.setout, l.arrive, l.queue])).toEqual([
       ['西安钟楼', '西安阎良机场', 1],
       ['西安阎良机场', '大雁塔北广场停机坪', 2],
       ['大雁塔北广场停机坪', '曲江池遗址公园', 3],

@@ -65,7 +65,7 @@ describe('trips and order detail', () => {
   it('an opened notification shows the order of its payload', async () => {
     const { context, page, orders } = await phone();
     const sn = orders[2];
-    await page.evaluate((s) => window.__avPush?.open({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ screct: s }) } } as any), sn);
+    await page.evaluate((s) => window.__avPush?.open({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ screct: s }) } }), sn);
     await top(page).locator('.avcd-status').waitFor();
     expect(await top(page).locator('.av-navbar-title').textContent()).toBe('订单详情');
     expect(await top(page).locator('.avcd-details').textContent()).toContain(sn);

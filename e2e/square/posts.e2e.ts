@@ -193,7 +193,7 @@ describe('square messages', () => {
     await expect.poll(() => p.locator('.avmsg-card').count()).toBe(3);
     expect(await p.locator('.avmsg-follower').count()).toBe(3);
     const firstOfType = (await app().demo.log()).find((r) => r.path === `${BASE}/message` && r.query.type !== undefined);
-    expect(firstOfType.query).toEqual({ pageNo: '1', pageSize: '10', type: '2' });
+    expect(firstOfType?.query).toEqual({ pageNo: '1', pageSize: '10', type: '2' });
 
     await p.locator('.avmsg-title-btn').click();
     await p.locator('.avmsg-type', { hasText: '评论' }).click();

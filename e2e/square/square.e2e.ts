@@ -204,7 +204,7 @@ describe('publishing', () => {
 
     await top(page).getByRole('button', { name: '发布' }).click();
     await page.locator('[data-screen="AvAddSquare"]').waitFor({ state: 'detached' });
-    const sent = (await app().requests('/app/piazza/SquareCommunity/publish')).at(-1).body;
+    const sent = (await app().requests('/app/piazza/SquareCommunity/publish')).at(-1)?.body ?? {};
     expect(sent).toMatchObject({ typeId: 1, type: 1, topicTitle: TITLE, topicContent: '清晨五点起飞，云海翻涌' });
     expect(sent.topicPic).toMatch(/^http[^,]+\/app\/upload\/file\?key=\d{13}\.svg,http[^,]+\?key=\d{13}\.svg$/);
     await expect.poll(() => tiles(page).first().locator('.sq-tile-title').textContent()).toBe(TITLE);
@@ -230,7 +230,7 @@ describe('publishing', () => {
     await look(page, 'square-publish-video');
     await top(page).getByRole('button', { name: '发布' }).click();
     await page.locator('[data-screen="AvAddSquare"]').waitFor({ state: 'detached' });
-    const sent = (await app().requests('/app/piazza/SquareCommunity/publish')).at(-1).body;
+    const sent = (await app().requests('/app/piazza/SquareCommunity/publish')).at(-1)?.body ?? {};
     expect(sent).toMatchObject({ typeId: 1, type: 0, videoTitle: '穿越秦岭', videoContent: '直升机视角' });
     expect(sent.videoPath).toMatch(/\/app\/upload\/file\?key=\d{13}\.webm$/);
     expect(sent.topicPic).toBeUndefined();

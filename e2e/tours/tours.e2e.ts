@@ -80,7 +80,7 @@ describe('short-haul booking', () => {
       'setmealIds',
     ]);
     expect(order.body).toMatchObject({ flightTime: secondTime, type: 6, travelersNumber: 2 });
-    expect(order.body.personnelInfo.map((p: any) => [p.username, p.services])).toEqual([
+    expect((order.body.personnelInfo as { username: string; services: string }[]).map((p) => [p.username, p.services])).toEqual([
       ['王五', '101'],
       ['李四', '101'],
     ]);

@@ -250,7 +250,7 @@ describe('income and withdrawal', () => {
     expect(await top(page).locator('.avu-balance').textContent()).toBe('1000');
     const state = await app().demo.post('/demo/union/state', { phone: PHONE });
     expect(state.balance).toBe(899.5);
-    expect(state.income[0]).toMatchObject({ type: 2, accountName: '支付宝', account: 'feiyu@alipay.cn', price: 100.5, status: '审核中' });
+    expect((state.income as unknown[])[0]).toMatchObject({ type: 2, accountName: '支付宝', account: 'feiyu@alipay.cn', price: 100.5, status: '审核中' });
 
     await top(page).getByText('收入明细').click();
     await expect.poll(() => top(page).locator('.avu-income').first().textContent()).toBe('提现审核中');

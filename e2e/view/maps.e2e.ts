@@ -40,7 +40,7 @@ describe('boarding-place picker', () => {
     const sheet = top(page).locator('.avcl-sheet');
     await sheet.getByText('西安咸阳国际机场').waitFor();
     const sent = await app().requests('/ws/place/v1/search');
-    expect(sent.at(-1).query).toMatchObject({ keyword: '西安', boundary: 'nearby(34.3,108.9,10000)' });
+    expect(sent.at(-1)?.query).toMatchObject({ keyword: '西安', boundary: 'nearby(34.3,108.9,10000)' });
     await look(page, 'maps-picker-sheet');
 
     await sheet.getByText('西安咸阳国际机场').click();

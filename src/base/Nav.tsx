@@ -240,7 +240,7 @@ function PageFrame({ entry, isTop, hidden, index }: { entry: Entry; isTop: boole
       markEntered(entry);
     }, animationMs);
     return () => clearTimeout(t);
-  }, []);
+  }, [entered, entry]);
   const handleRef = useRef<PageHandle | null>(null);
   if (!handleRef.current || handleRef.current.isTop !== isTop) {
     handleRef.current = {

@@ -60,7 +60,15 @@ const families: Record<string, FamilyEntry> = {
 const familyOf = new Map<string, string>();
 for (const [fam, entry] of Object.entries(families)) for (const name of Object.keys(entry.titles)) familyOf.set(name, fam);
 
-const registry = new Map<string, ComponentType<any>>();
+/**
+ * A screen's component as the registry keeps it. Which props it takes is
+ * told by its name, which the map cannot say: `registerScreen`, `screen` and
+ * `openScreen` keep name and props together.
+ */
+type Kept = ComponentType<object>;
+const kept = (comp: Family<ScreenProps>[ScreenName]): Kept => comp as Kept;
+
+const registry = new Map<ScreenName, Kept>();
 const loading = new Map<string, Promise<void>>();
 
 /** The title a screen's loading and error states show. */
@@ -72,14 +80,22 @@ export function screenTitle(name: ScreenName): string {
 // A page that fails to draw still shows its screen's title on its bar.
 Nav.setPageTitles((name) => (familyOf.has(name) ? screenTitle(name as ScreenName) : ''));
 
+/** Each screen of `screens` under its name; with `keep`, one already known stays. */
+function registerAll(screens: Partial<Family<ScreenProps>>, keep: boolean): void {
+  for (const name of Object.keys(screens) as ScreenName[]) {
+    const comp = screens[name];
+    if (comp && !(keep && registry.has(name))) registry.set(name, kept(comp));
+  }
+}
+
 /** Screens known without loading their family (the start path registers its own). */
 export function registerScreens(screens: Partial<Family<ScreenProps>>): void {
-  for (const [name, comp] of Object.entries(screens)) if (comp) registry.set(name, comp);
+  registerAll(screens, false);
 }
 
 /** One screen registered by hand (tests stand a screen in with it). */
-export function registerScreen<K extends ScreenName>(name: K, comp: ComponentType<ScreenProps[K]>): void {
-  registry.set(name, comp);
+export function registerScreen<K extends ScreenName>(name: K, comp: Family<ScreenProps>[K]): void {
+  registry.set(name, kept(comp));
 }
 
 /** Loads a family's chunk once; a failed load may be tried again. */
@@ -87,9 +103,7 @@ function loadFamily(fam: string): Promise<void> {
   let p = loading.get(fam);
   if (!p) {
     p = families[fam].load().then(
-      (m) => {
-        for (const [name, comp] of Object.entries(m.default)) if (comp && !registry.has(name)) registry.set(name, comp);
-      },
+      (m) => registerAll(m.default, true),
       (e: unknown) => {
         loading.delete(fam);
         throw e;
@@ -112,11 +126,11 @@ export async function loadAllScreens(): Promise<void> {
   await Promise.all(Object.keys(families).map(loadFamily));
 }
 
-const wrappers = new Map<string, ComponentType<any>>();
+const wrappers = new Map<ScreenName, Kept>();
 
-function lazyScreen(name: ScreenName): ComponentType<any> {
-  function LazyScreen(props: Record<string, unknown>): ReactNode {
-    const [comp, setComp] = useState<ComponentType<any> | undefined>(() => registry.get(name));
+function lazyScreen(name: ScreenName): Kept {
+  function LazyScreen(props: object): ReactNode {
+    const [comp, setComp] = useState<Kept | undefined>(() => registry.get(name));
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
@@ -154,7 +168,7 @@ export function screen<K extends ScreenName>(name: K): ComponentType<ScreenProps
     w = lazyScreen(name);
     wrappers.set(name, w);
   }
-  return w;
+  return w as ComponentType<ScreenProps[K]>;
 }
 
 /** Pushes a screen by name; the promise gives the value it closes with. */
@@ -163,4 +177,4 @@ export function openScreen<K extends ScreenName, T = unknown>(name: K, props: Sc
 }
 
 // The floors below the screens open screens by name through the page stack.
-Nav.setScreens((name) => screen(name as ScreenName) as ComponentType<object>);
+Nav.setScreens((name) => kept(screen(name as ScreenName)));

@@ -241,7 +241,7 @@ describe('encrypted road', () => {
     const [entry] = await demo.log();
     expect(entry.method).toBe('POST');
     expect(Object.keys(entry.body)).toEqual(['parmar']);
-    expect(JSON.parse(nodeDecrypt(entry.body.parmar))).toEqual(params);
+    expect(JSON.parse(nodeDecrypt(String(entry.body.parmar)))).toEqual(params);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // Uploads to the cloud-storage service: an upload token from our server, then
 // a form upload of the file under a key of our own choosing.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useEffectEvent } from 'react';
 import { Settings } from '../settings';
 import { AvNetWorking, requestType, type ServerReply } from './AvNetWorking';
 
@@ -116,11 +116,12 @@ export function useUploads(context: unknown): ScreenUploads {
   const alive = useRef(true);
   const [pending, setPending] = useState(0);
 
+  const askToken = useEffectEvent(() => {
+    void cloudUpload.getToken(context).then((g) => grant.current?.resolve(g));
+  });
   useEffect(() => {
     alive.current = true;
-    const t = setTimeout(() => {
-      void cloudUpload.getToken(context).then((g) => grant.current?.resolve(g));
-    }, 0);
+    const t = setTimeout(() => askToken(), 0);
     return () => {
       clearTimeout(t);
       alive.current = false;

@@ -82,8 +82,8 @@ describe('value-added services chooser', () => {
   it('asks for the product\'s services without a token and lists each with "¥" and its price as sent', async () => {
     await mount();
     const call = (await callsTo(PATH)).at(-1);
-    expect(call.rawQuery).toBe('type=6&tourId=12');
-    expect(call.token).toBeNull();
+    expect(call?.rawQuery).toBe('type=6&tourId=12');
+    expect(call?.token).toBeNull();
     expect(row('航空意外险')).toHaveTextContent('航空意外险¥30');
     expect(row('饮品')).toHaveTextContent('¥0.2');
     expect(row('待定服务')).toHaveTextContent('¥面议');

@@ -1,6 +1,6 @@
 // The "增值服务" block of the order sheets: the product's value-added services,
 // which travellers each applies to, and the fee of the chosen ones.
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref, useEffectEvent } from 'react';
 import { usePage } from '../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../tools/AvNetWorking';
 import { idText, serviceIdsOf, showPersonChoose, writeServiceIds } from './AvPersonChooseView';
@@ -74,7 +74,6 @@ export function AvGoodsServiceView({ serviceKey, travellers, onFee, id, target }
   const onFeeRef = useRef(onFee);
   onFeeRef.current = onFee;
   const seen = useRef<Snapshot | null>(null);
-  const gen = useRef(0);
 
   const setChosen = (list: JsonMap[]) => {
     chooseRef.current = list;
@@ -88,19 +87,21 @@ export function AvGoodsServiceView({ serviceKey, travellers, onFee, id, target }
     onFeeRef.current(feeCents(chosen, list) / 100);
   };
 
+  // The services of another product or kind replace these; the page's being
+  // covered or uncovered asks nothing again.
+  const request = useEffectEvent((type: typeof target, tourId: typeof id) =>
+    AvNetWorking.avRequestHttp(page, SERVICES_PATH, { type, tourId }, requestType.get, { isLoading: true, isToken: false }),
+  );
   useEffect(() => {
-    const mine = ++gen.current;
+    let current = true;
     const t = setTimeout(async () => {
-      const r = await AvNetWorking.avRequestHttp(page, SERVICES_PATH, { type: target, tourId: id }, requestType.get, {
-        isLoading: true,
-        isToken: false,
-      });
-      if (mine !== gen.current || r === null || AvNetWorking.isCodeMap(r)) return;
+      const r = await request(target, id);
+      if (!current || r === null || AvNetWorking.isCodeMap(r)) return;
       setServiceList(mapsOf(r.data));
     }, 0);
     return () => {
+      current = false;
       clearTimeout(t);
-      gen.current++;
     };
   }, [id, target]);
 

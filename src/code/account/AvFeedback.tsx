@@ -1,11 +1,11 @@
 /** The feedback screen: a type the server offers and a written comment. */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { DownOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { mapsOf } from '../../tools/records';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import './AvFeedback.css';
 import { dropFocus } from '../../base/focus';
 
@@ -45,10 +45,7 @@ export function AvFeedback() {
     chooseType(list.length > 0 ? list[0] : null);
   };
 
-  useEffect(() => {
-    const t = setTimeout(() => void _getTypeData(), 0);
-    return () => clearTimeout(t);
-  }, []);
+  useOnceDrawn(() => void _getTypeData());
 
   const _postFeedbackData = async (): Promise<void> => {
     dropFocus();

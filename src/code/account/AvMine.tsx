@@ -5,7 +5,7 @@
  * loads the user record once in its life, keeps the identity preferences in
  * step with it and sets the push alias.
  */
-import { createElement, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, useCallback, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { RightOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
@@ -14,7 +14,7 @@ import { asMap } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { devLog } from '../../tools/LogUtil';
 import { textOf } from '../../tools/textOf';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { Prefs } from '../../platform/prefs';
 import { Push } from '../../platform/push';
 import { useShowNotification } from '../../ui/ShowNotification';
@@ -121,7 +121,7 @@ export function AvMine() {
   const loadSeq = useRef(0);
   const pending = useRef({ invite: false, union: false });
 
-  const _getUserData = useCallback(async (): Promise<void> => {
+  const _getUserData = async (): Promise<void> => {
     const n = ++loadSeq.current;
     const reply = await AvNetWorking.avRequestHttp(page, '/app/applets/center/info', {}, requestType.get, {
       isToken: true,
@@ -135,12 +135,9 @@ export function AvMine() {
     if (alias !== null) void Push.setAlias(alias).catch(() => undefined);
     storeUserPrefs(rec);
     setRecord(rec);
-  }, []);
+  };
 
-  useEffect(() => {
-    const t = setTimeout(() => void _getUserData(), 0);
-    return () => clearTimeout(t);
-  }, [_getUserData]);
+  useOnceDrawn(() => void _getUserData());
 
   /** A call that a second tap must not repeat while it is out. */
   const once = async (which: 'invite' | 'union', path: string): Promise<ServerReply | null> => {

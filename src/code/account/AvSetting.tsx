@@ -1,5 +1,5 @@
 /** The settings screen: notification switch, cache size and clearing, pay-password links, log-out. */
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useRef, useState } from 'react';
 import { Dialog } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
@@ -10,7 +10,7 @@ import { tempDir, type FsEntity } from '../../platform/tempDir';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
 import { devLog } from '../../tools/LogUtil';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen, screen } from '../screens';
 import switchOn from '../../images/kaiguankai.svg';
 import switchOff from '../../images/kaiguanguan.svg';
@@ -129,10 +129,7 @@ export function AvSetting() {
     }
   };
 
-  useEffect(() => {
-    const t = setTimeout(() => void loadCache(), 0);
-    return () => clearTimeout(t);
-  }, []);
+  useOnceDrawn(() => void loadCache());
 
   const _clearCache = async (): Promise<void> => {
     if (clearing.current) return;

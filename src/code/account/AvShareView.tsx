@@ -4,7 +4,7 @@
  * sharing the picture with a WeChat friend and saving it to the gallery. It
  * covers the whole screen and closes by its close mark or the back button.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useEffectEvent } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { Nav } from '../../base/Nav';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
@@ -82,8 +82,9 @@ export function AvShareView({ data, onClose, pageId = null }: AvShareViewProps) 
     }
   };
 
+  const capture = useEffectEvent(() => void _capturePng(cardKey.current));
   useEffect(() => {
-    const t = setTimeout(() => void _capturePng(cardKey.current), CAPTURE_DELAY_MS);
+    const t = setTimeout(() => capture(), CAPTURE_DELAY_MS);
     const pending = timers.current;
     return () => {
       clearTimeout(t);

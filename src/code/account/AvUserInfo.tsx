@@ -13,7 +13,7 @@ import { openSheet, type SheetControl } from '../../ui/avtools/sheet';
 import { cloudUpload, uploadKey } from '../../tools/cloudUpload';
 import { devLog } from '../../tools/LogUtil';
 import { showRegionPicker } from '../../ui/RegionPicker';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { pickMedia } from '../../platform/media';
 import { Prefs } from '../../platform/prefs';
 import './AvUserInfo.css';
@@ -180,13 +180,10 @@ export function AvUserInfo() {
     void _postEditUserData({ avatar: prefix.current + got });
   };
 
-  useEffect(() => {
-    const t = setTimeout(() => {
-      void _getUserInfoData();
-      void _getQiNiuTokenData();
-    }, 0);
-    return () => clearTimeout(t);
-  }, []);
+  useOnceDrawn(() => {
+    void _getUserInfoData();
+    void _getQiNiuTokenData();
+  });
 
   const openEditor = (position: 1 | 5) => {
     const isMail = position === 5;

@@ -1,13 +1,13 @@
 // Publishing a goods source: the goods form with a free departure day and
 // time, posted to the server; the page closes with "" once it is published.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { dropFocus } from '../../base/focus';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
 import { asMap, mapsOf, str } from '../../tools/records';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { GOODS_TYPES } from '../../ui/cargoViews';
 import { GoodsForm, goodsBody, ISSUE_ROWS, useGoodsTexts, type GoodsTexts } from '../../booking/goodsForm';
@@ -75,10 +75,7 @@ export function AvIssue() {
     setNatures(mapsOf(r.data));
   };
 
-  useEffect(() => {
-    const t = setTimeout(() => void _getTypeData(), 0);
-    return () => clearTimeout(t);
-  }, []);
+  useOnceDrawn(() => void _getTypeData());
 
   const choose = async (kind: 'time' | 'nature' | 'from' | 'to') => {
     if (kind === 'time') {

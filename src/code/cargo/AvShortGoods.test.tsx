@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, usePage } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
 import { AvNetWorking } from '../../tools/AvNetWorking';
+import { asMap } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
 import { registerScreen } from '../screens';
@@ -132,7 +133,7 @@ describe('hall', () => {
     await settle();
     const after = await callsTo(LIST);
     expect(after).toHaveLength(before + reloads);
-    if (reloads) expect(after.at(-1).query).toMatchObject({ category: '3', pageNo: '1' });
+    if (reloads) expect(after.at(-1)?.query).toMatchObject({ category: '3', pageNo: '1' });
   });
 });
 
@@ -156,7 +157,7 @@ describe('booking sheet', () => {
     const [order] = await callsTo(CREATE_ORDER);
     expect(Object.keys(order.body)).toEqual(['flightTime', 'type', 'airplaneid', 'tourId', 'airportidSetout', 'airportidArrive', 'dtAirplaneGoods', 'sourceType']);
     expect(order.body).toMatchObject({ type: 3, airplaneid: 8802, tourId: 3302, airportidSetout: 101, airportidArrive: 201, sourceType: 2 });
-    expect(Object.keys(order.body.dtAirplaneGoods)).toEqual([
+    expect(Object.keys(asMap(order.body.dtAirplaneGoods) ?? {})).toEqual([
       'goodsName', 'goodsNatureId', 'goodsVolume', 'goodsWeight', 'contactPerson', 'phone', 'goodsPlace', 'goodsLocation', 'goodsUnloadingPlace', 'goodsUnloadingLocation',
     ]);
     expect(order.body.dtAirplaneGoods).toMatchObject({ goodsPlace: '西安咸阳国际机场', goodsLocation: '34.44722,108.75194', goodsUnloadingPlace: '延安南泥湾机场' });

@@ -1,13 +1,13 @@
 // The cargo hall: goods sources and plane sources page by page under two
 // tabs, a goods source's details in a sheet, the cargo booking sheet of a
 // plane source drawn over the hall, the cargo search and the publishing page.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { DownOutline, SearchOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { asMap, sub, subList } from '../../tools/records';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { WallHeader } from '../../booking/WallHeader';
 import { GoodsSourceCard, PlaneSourceCard, showGoodsDetail } from '../../ui/cargoViews';
@@ -46,13 +46,10 @@ export function AvShortGoods() {
   };
 
   // The notice and the header start before the list, whose own first load follows them.
-  useEffect(() => {
-    const t = setTimeout(() => {
-      void sheet.loadNotice();
-      void _getBackImageData();
-    }, 0);
-    return () => clearTimeout(t);
-  }, []);
+  useOnceDrawn(() => {
+    void sheet.loadNotice();
+    void _getBackImageData();
+  });
 
   // The selected tab decides what a reload asks for; the list shows the category whose page arrived last.
   const [query, setQuery] = useState<Query>({ category: GOODS });

@@ -1,12 +1,12 @@
 // The departure points offered for free flights: one row per point with the
 // operating partner and the departure airport; a tap closes the page with
 // that entry as the server sent it.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { mapsOf, str, sub } from '../../tools/records';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import './charter.css';
 
 export function AvChoosePoint() {
@@ -14,15 +14,11 @@ export function AvChoosePoint() {
   const alive = useAlive();
   const [points, setPoints] = useState<JsonMap[]>([]);
 
-  useEffect(() => {
-    const _getPointData = async () => {
-      const r = await AvNetWorking.avRequestHttp(page, '/app/applets/AirTour/getFreedomFly', {}, requestType.get, { isLoading: false, isToken: true });
-      if (!alive.current || r === null || AvNetWorking.isCodeMap(r)) return;
-      setPoints(mapsOf(r.data));
-    };
-    const t = setTimeout(() => void _getPointData(), 0);
-    return () => clearTimeout(t);
-  }, []);
+  useOnceDrawn(async () => {
+    const r = await AvNetWorking.avRequestHttp(page, '/app/applets/AirTour/getFreedomFly', {}, requestType.get, { isLoading: false, isToken: true });
+    if (!alive.current || r === null || AvNetWorking.isCodeMap(r)) return;
+    setPoints(mapsOf(r.data));
+  });
 
   return (
     <AvBase

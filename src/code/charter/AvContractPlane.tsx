@@ -2,7 +2,7 @@
 // and filter drawer, and the free-flight map on the third tab. The list
 // remembers the tab and sort it was loaded for, so its highlight, its cards
 // and the kind handed to the detail page always agree with each other.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { Nav, usePage, type PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
@@ -10,7 +10,7 @@ import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { parseLocalDate } from '../../tools/dateText';
 import { asMap, mapsOf, str, sub } from '../../tools/records';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { AvContractPlaneDetail } from './AvContractPlaneDetail';
 import { FilterDrawer, dotDate, filterKeys, noChoices, weekOfDates, withPickedDate, type FilterChoices } from './filterDrawer';
@@ -115,18 +115,15 @@ export function AvContractPlane() {
     setQuery(next);
   };
 
-  useEffect(() => {
-    // The filter choices, after the first list request has gone out.
-    const t = setTimeout(async () => {
-      const r = await AvNetWorking.avRequestHttp(page, '/app/applets/preferential/filter', {}, requestType.get, { isLoading: false, isToken: false });
-      if (!alive.current || r === null || AvNetWorking.isCodeMap(r)) return;
-      const rec = asMap(r.data);
-      if (rec === null) return;
-      setRecord(rec);
-      setDates(weekOfDates(new Date()));
-    }, 0);
-    return () => clearTimeout(t);
-  }, []);
+  // The filter choices, after the first list request has gone out.
+  useOnceDrawn(async () => {
+    const r = await AvNetWorking.avRequestHttp(page, '/app/applets/preferential/filter', {}, requestType.get, { isLoading: false, isToken: false });
+    if (!alive.current || r === null || AvNetWorking.isCodeMap(r)) return;
+    const rec = asMap(r.data);
+    if (rec === null) return;
+    setRecord(rec);
+    setDates(weekOfDates(new Date()));
+  });
 
   // The list shows what it was loaded for; before its first reply, the defaults.
   const loaded = list.query;

@@ -10,6 +10,7 @@ import { AvTools } from '../../ui/AvTools';
 import { AvSetMealView } from '../../ui/AvSetMealView';
 import { parseLocalDate } from '../../tools/dateText';
 import { textOf } from '../../tools/textOf';
+import { useOnceDrawn } from '../../tools/useAlive';
 import { Settings } from '../../settings';
 import { AvBannerView } from '../../ui/AvBannerView';
 import { AvLocationView } from '../../ui/AvLocationView';
@@ -158,11 +159,8 @@ export function AvContractPlaneDetail({ id, type, airportIdArrive, open = false 
   const { st } = booking;
   const tour = st.tour;
 
-  useEffect(() => {
-    // The page header configuration of the service; nothing of it is shown here.
-    const t = setTimeout(() => void AvNetWorking.avRequestHttp(page, '/app/applets/wallconfigure/get', { type: TARGET }, requestType.get), 0);
-    return () => clearTimeout(t);
-  }, []);
+  // The page header configuration of the service; nothing of it is shown here.
+  useOnceDrawn(() => void AvNetWorking.avRequestHttp(page, '/app/applets/wallconfigure/get', { type: TARGET }, requestType.get));
 
   const openMeal = (i: number) => {
     const meal = st.setMeals[i];

@@ -23,7 +23,7 @@ export function AvAboutUs() {
       .version()
       .then((v) => alive.current && setVersion(v))
       .catch(() => undefined);
-  }, []);
+  }, [alive]);
   const year = new Date().getFullYear();
   const W = wsp(750);
   const H = hsp(1624);

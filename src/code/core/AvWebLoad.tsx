@@ -3,7 +3,7 @@
  * privacy agreement as HTML from the server (types 1 and 2), the user
  * agreement page on the API host (type 3), or the company's web site.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useEffectEvent } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { httpRequest } from '../../platform/http';
@@ -54,11 +54,13 @@ const follow = (): NavigationChoice => 'load';
 function useAgreement(path: string | null): string {
   const page = usePage();
   const [html, setHtml] = useState('');
+  // A page covered or uncovered meanwhile asks nothing again.
+  const request = useEffectEvent((at: string) => AvNetWorking.avRequestHttp(page, at, {}, requestType.get, { isLoading: false, isToken: true }));
   useEffect(() => {
     if (path === null) return;
     let alive = true;
     const timer = setTimeout(async () => {
-      const reply = await AvNetWorking.avRequestHttp(page, path, {}, requestType.get, { isLoading: false, isToken: true });
+      const reply = await request(path);
       const text = agreementText(reply);
       if (alive && text !== null) setHtml(text);
     }, 0);

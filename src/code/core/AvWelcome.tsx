@@ -4,7 +4,7 @@
  * picture leading to the tab shell as the only page once the agreement has
  * been agreed to; before that it asks for the agreement again.
  */
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useRef, useState, useEffectEvent } from 'react';
 import { Nav, usePage } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { appInfo } from '../../platform/appInfo';
@@ -92,11 +92,12 @@ export function AvWelcome() {
     }
   };
 
+  const begin = useEffectEvent(() => {
+    AvTools.setDesignSize(750, 1624);
+    void askConsent();
+  });
   useEffect(() => {
-    const timer = setTimeout(() => {
-      AvTools.setDesignSize(750, 1624);
-      void askConsent();
-    }, 0);
+    const timer = setTimeout(() => begin(), 0);
     return () => {
       clearTimeout(timer);
       handle.current?.close();

@@ -7,8 +7,9 @@ import type { ComponentType } from 'react';
  */
 const pages = new Map<string, ComponentType<Record<string, unknown>>>();
 
-export function registerShowcase(name: string, page: ComponentType<any>): void {
-  pages.set(name, page);
+/** A page under `name`; it gets the props its opener hands in, unchecked. */
+export function registerShowcase<P extends object>(name: string, page: ComponentType<P>): void {
+  pages.set(name, page as ComponentType<Record<string, unknown>>);
 }
 
 export function showcasePage(name: string): ComponentType<Record<string, unknown>> | undefined {

@@ -365,6 +365,7 @@ export function AvHome() {
   const alive = useRef(true);
   const seq = useRef({ show: 0, list: 0, shown: false });
   const update = useUpdateOffer(pageRef);
+  const checkUpdate = update.check;
 
   const redraw = useCallback(() => {
     if (alive.current) setView({ ...data.current });
@@ -386,9 +387,9 @@ export function AvHome() {
       // Sections of a city named before the top of the page came keep its boxes reserved until it does.
       if (seq.current.shown) data.current.waiting = false;
       redraw();
-      void update.check();
+      void checkUpdate();
     },
-    [redraw, endWaiting, update.check],
+    [redraw, endWaiting, checkUpdate],
   );
 
   const _getFeatureDisplayShowData = useCallback(async (): Promise<void> => {

@@ -91,7 +91,7 @@ describe('tabs and results', () => {
     expect(Prefs.getStringList('history')).toEqual(['x', 'abc', 'y']);
     fireEvent.change(input, { target: { value: 'abc' } });
     fireEvent.submit(input.closest('form')!);
-    await waitFor(async () => expect((await lists()).at(-1).query.name).toBe('abc'));
+    await waitFor(async () => expect((await lists()).at(-1)?.query.name).toBe('abc'));
     expect(Prefs.getStringList('history')).toEqual(['abc', 'x', 'y']);
   });
 
@@ -103,7 +103,7 @@ describe('tabs and results', () => {
     const input = document.querySelector('.av-top .avsr-field input') as HTMLInputElement;
     fireEvent.change(input, { target: { value: '西' } });
     fireEvent.change(input, { target: { value: '' } });
-    await waitFor(async () => expect((await lists()).at(-1).path).toBe(RESULT_LIST));
+    await waitFor(async () => expect((await lists()).at(-1)?.path).toBe(RESULT_LIST));
   });
 });
 

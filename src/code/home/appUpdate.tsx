@@ -183,7 +183,7 @@ export function useUpdateOffer(pageRef: RefObject<PageHandle>): { offer: UpdateO
     } finally {
       s.checking = false;
     }
-  }, []);
+  }, [pageRef]);
 
   const close = useCallback(() => {
     state.current.dialog = false;

@@ -11,7 +11,7 @@ import { BottomInputDialog, PopRoute } from '../../ui/avtools/pickers';
 import { popupContainer } from '../../ui/avtools/sheet';
 import { useUploads } from '../../tools/cloudUpload';
 import { asText, useOneFlow } from '../../ui/payment';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import './AvCommnetAdd.css';
 
 /** A whole number of the reply ("5" or 5); anything else counts as 0. */
@@ -129,10 +129,7 @@ export function AvCommentAdd({ orderSn }: { orderSn: string }) {
     setDtOrderScoringList((old) => [...old, ...types.map((t) => ({ orderscoringtypeid: t.id, score: 5 }))]);
   };
 
-  useEffect(() => {
-    const t = setTimeout(() => void _getCommentType(), 0);
-    return () => clearTimeout(t);
-  }, []);
+  useOnceDrawn(() => void _getCommentType());
 
   const _onUpload = async (file: File | null) => {
     const url = await uploads.upload(file);

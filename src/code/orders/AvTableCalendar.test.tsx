@@ -51,8 +51,8 @@ describe('change-date calendar', () => {
   it('asks for the order with the token and enables only the change dates', async () => {
     await openCalendar([{ time: '2026-05-22', price: 300 }, { time: '2026-06-02', price: 280 }]);
     const call = (await demo.log()).find((r) => r.path === PATH);
-    expect(call.query).toEqual({ orderSn: 'DD1001' });
-    expect(call.token).toBe(Prefs.getString('token'));
+    expect(call?.query).toEqual({ orderSn: 'DD1001' });
+    expect(call?.token).toBe(Prefs.getString('token'));
     expect(day('2026-05-22').getAttribute('aria-disabled')).toBe('false');
     // Trailing days of the next month follow the same rule.
     expect(day('2026-06-02').getAttribute('aria-disabled')).toBe('false');

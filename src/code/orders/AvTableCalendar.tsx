@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvTools } from '../../ui/AvTools';
@@ -6,7 +6,7 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { openSheet } from '../../ui/avtools/sheet';
 import { formatDate, localDate } from '../../tools/dateText';
 import { textOf } from '../../tools/textOf';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { mapsOf } from '../../tools/records';
 import './AvTableCalendar.css';
 
@@ -54,10 +54,7 @@ export function AvTableCalendar({ orderSn, onPick, onClose }: AvTableCalendarPro
     setPriceDates(mapsOf(reply.data));
   };
 
-  useEffect(() => {
-    const t = setTimeout(() => void _getDatePriceData(), 0);
-    return () => clearTimeout(t);
-  }, []);
+  useOnceDrawn(() => void _getDatePriceData());
 
   const enabled = (d: string) => priceDates.some((e) => textOf(e.time).includes(d));
   const priceOf = (d: string) => {

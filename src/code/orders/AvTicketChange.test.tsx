@@ -64,7 +64,7 @@ describe('ticket change page', () => {
     };
     await openChange({ data });
     const call = (await demo.log()).find((r) => r.path === PATH);
-    expect(call.query).toEqual({ orderSn: 'DD1001', changeTime: '2026-05-22' });
+    expect(call?.query).toEqual({ orderSn: 'DD1001', changeTime: '2026-05-22' });
     const [fresh, old] = [top().querySelector('[data-card="new"]')!, top().querySelector('[data-card="old"]')!];
     expect(fresh.textContent).toBe('新订单2026-05-22 09:30 上机西安· 西安咸阳国际机场汉中· 汉中城固机场订单金额：¥500');
     expect(old.textContent).toBe('老订单2026-05-20 09:30 上机西安· 西安咸阳国际机场汉中· 汉中城固机场订单金额：¥460');
@@ -131,7 +131,7 @@ describe('ticket change page', () => {
     key('确认');
     await waitFor(() => expect(result()).toBe(''));
     const pay = (await demo.log()).find((r) => r.path === '/app/applets/balance/balancePay');
-    expect(pay.params).toEqual({ orderSn: order.orderSn, price: amount, password: '123456' });
+    expect(pay?.params).toEqual({ orderSn: order.orderSn, price: amount, password: '123456' });
     const state = await (await fetch(`${demo.base()}/demo/aftersales/state?orderSn=${order.orderSn}`)).json();
     expect(state.order).toMatchObject({ status: 'paid', changed: date });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { UpOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
@@ -6,7 +6,7 @@ import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { openSheet } from '../../ui/avtools/sheet';
 import { asText } from '../../ui/payment';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { mapOf, mapsOf } from '../../tools/records';
 import { AvPayTypeView } from '../../ui/AvPayTypeView';
 import './AvTicketChange.css';
@@ -101,10 +101,7 @@ export function AvTicketChange({ orderName, changeTime, orderSn }: AvTicketChang
     setArrived(true);
   };
 
-  useEffect(() => {
-    const t = setTimeout(() => void _getTicketData(), 0);
-    return () => clearTimeout(t);
-  }, []);
+  useOnceDrawn(() => void _getTicketData());
 
   const openPay = () => {
     // Until the change reply is in there is no amount to pay.

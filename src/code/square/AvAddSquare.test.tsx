@@ -81,7 +81,7 @@ describe('publishing page', () => {
     const [body] = (await callsTo(PUBLISH)).map((c) => c.body);
     expect(body).toMatchObject({ typeId: 1, type: 1, topicTitle: '华山', topicContent: '云海' });
     const prefix = `${demo.base()}/app/upload/file?key=`;
-    expect(body.topicPic.split(',').map((a: string) => a.replace(prefix, '').replace(/^\d{13}/, 'N'))).toEqual(['N.jpg', 'N.png', 'N.heic']);
+    expect(String(body.topicPic).split(',').map((a: string) => a.replace(prefix, '').replace(/^\d{13}/, 'N'))).toEqual(['N.jpg', 'N.png', 'N.heic']);
   });
 
   it('an upload picked before the token arrived waits for it; "发布" does nothing while an upload runs', async () => {

@@ -69,7 +69,7 @@ describe('square feed', () => {
     // The travel topic's page comes back late, after the flying topic's.
     await demo.next({ path: FEED, code: 200, data: { resultList: [{ id: 999, type: 1 }] }, delayMs: 250 });
     fireEvent.click(topicButton('旅行'));
-    await waitFor(async () => expect((await callsTo(FEED)).at(-1).query.id).toBe('2'));
+    await waitFor(async () => expect((await callsTo(FEED)).at(-1)?.query.id).toBe('2'));
     fireEvent.click(topicButton('飞行体验'));
     await waitFor(() => expect(highlighted()).toBe('飞行体验'));
     const flying = postIds();

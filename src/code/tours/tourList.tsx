@@ -1,7 +1,7 @@
 // The frame both product lists share: the configured header picture and
 // title, the back arrow, the search pill with the current city, and the
 // product cards on a panel over the header's lower edge.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, useEffectEvent } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, usePage, type PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
@@ -36,11 +36,15 @@ function useHeader(category: number): { city: string; header: JsonMap | null } {
   const alive = useAlive();
   const [city, setCity] = useState('');
   const [header, setHeader] = useState<JsonMap | null>(null);
+  // A page covered or uncovered meanwhile asks nothing again.
+  const request = useEffectEvent((type: number) =>
+    AvNetWorking.avRequestHttp(page, '/app/applets/wallconfigure/get', { type }, requestType.get, { isLoading: false, isToken: false }),
+  );
   useEffect(() => {
     let current = true;
     const t = setTimeout(async () => {
       setCity(Prefs.getString('location') ?? '');
-      const r = await AvNetWorking.avRequestHttp(page, '/app/applets/wallconfigure/get', { type: category }, requestType.get, { isLoading: false, isToken: false });
+      const r = await request(category);
       if (!current || !alive.current || r === null || AvNetWorking.isCodeMap(r)) return;
       const h = asMap(r.data);
       if (h !== null) setHeader(h);
@@ -49,14 +53,15 @@ function useHeader(category: number): { city: string; header: JsonMap | null } {
       current = false;
       clearTimeout(t);
     };
-  }, [category]);
+  }, [category, alive]);
   return { city, header };
 }
 
 export interface TourListFrameProps {
   screen: string;
   category: number;
-  list: PagedListState<any, JsonMap>;
+  /** The list, whatever query it pages through. */
+  list: PagedListState<unknown, JsonMap>;
   /** Drawn over the cards (the sort tabs). */
   tabs?: ReactNode;
   /** The first line of a card. */

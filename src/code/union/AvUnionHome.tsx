@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { copyText } from '../../platform/clipboard';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
 import { asMap, mapsOf, textOf } from '../../tools/records';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { Chevron, UnionOrderCard, replyOf } from './unionViews';
 import bandPic from '../../images/图层2257.svg';
@@ -32,15 +32,12 @@ export function AvUnionHome() {
   const [data, setData] = useState<JsonMap>(START);
   const loaded = useRef(false);
 
-  useEffect(() => {
-    const t = setTimeout(() => {
-      // Loaded once in the life of the screen.
-      if (loaded.current) return;
-      loaded.current = true;
-      void _getUnionData();
-    }, 0);
-    return () => clearTimeout(t);
-  }, []);
+  useOnceDrawn(() => {
+    // Loaded once in the life of the screen.
+    if (loaded.current) return;
+    loaded.current = true;
+    void _getUnionData();
+  });
 
   const _getUnionData = async () => {
     const reply = replyOf(await AvNetWorking.avRequestHttp(page, '/app/servants/getUnionIndex', {}, requestType.get, { isToken: true }));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CheckOutline, CloseOutline, DownFill } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { BackButton } from '../../ui/BackButton';
@@ -9,7 +9,7 @@ import { NumberFormat } from '../../ui/avtools/pickers';
 import { openSheet } from '../../ui/avtools/sheet';
 import { useOneFlow } from '../../ui/payment';
 import { sub, textOf } from '../../tools/records';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { doubleText, replyOf } from './unionViews';
 import wexinLogo from '../../images/wexinLogo.svg';
 import aliLogo from '../../images/aliLogo.svg';
@@ -74,10 +74,7 @@ export function AvWithdrawal() {
   const [amount, setAmount] = useState('');
   const amountRef = useRef('');
 
-  useEffect(() => {
-    const t = setTimeout(() => void _getWithdrawalData(), 0);
-    return () => clearTimeout(t);
-  }, []);
+  useOnceDrawn(() => void _getWithdrawalData());
 
   const _getWithdrawalData = async () => {
     const reply = replyOf(await AvNetWorking.avRequestHttp(page, '/app/servants/withDrawInfo', {}, requestType.get, { isToken: true }));

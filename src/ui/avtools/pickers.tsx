@@ -295,7 +295,7 @@ export function BottomInputDialog({ child, height }: BottomInputDialogProps) {
       bar?.removeEventListener('focusin', onFocusIn);
       bar?.removeEventListener('focusout', onFocusOut);
     };
-  }, []);
+  }, [route]);
 
   return (
     <div className="av-bid">

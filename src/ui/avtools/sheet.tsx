@@ -61,7 +61,7 @@ function SheetHost({ Popup, context, className, render, onGone, onClosing, drawn
       ctl.close();
     });
     return () => offBack.current();
-  }, []);
+  }, [context, ctl]);
 
   return (
     <Popup
