@@ -2,7 +2,7 @@
  * System messages: the paged message list with its unread dots (`AvHomeMsg`),
  * one message (`AvHomeMsgDetail`) and the reminder switch (`AvHomeMsgSetting`).
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { SetOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
@@ -11,7 +11,7 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { PagedList, usePagedList, type PagedListState } from '../../ui/PagedList';
 import { textOf } from '../../tools/textOf';
 import { asMap, subList } from '../../tools/records';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import switchOnPic from '../../images/kaiguankai.svg';
 import switchOffPic from '../../images/kaiguanguan.svg';
 import './AvHomeMsg.css';
@@ -86,13 +86,11 @@ export function AvHomeMsg() {
 /** One message as the list gave it; opening it tells the server it was read. */
 export function AvHomeMsgDetail({ item }: { item: JsonMap }) {
   const page = usePage();
-  useEffect(() => {
-    const _getMsgDetailData = () => {
-      void AvNetWorking.avRequestHttp(page, '/app/applets/message/get', { id: item.id }, requestType.get, { isToken: true, refresh: _getMsgDetailData });
-    };
-    const t = setTimeout(_getMsgDetailData, 0);
-    return () => clearTimeout(t);
-  }, [page, item]);
+  // Once, when first drawn (and again after a login it asked for).
+  const _getMsgDetailData = () => {
+    void AvNetWorking.avRequestHttp(page, '/app/applets/message/get', { id: item.id }, requestType.get, { isToken: true, refresh: _getMsgDetailData });
+  };
+  useOnceDrawn(_getMsgDetailData);
 
   return (
     <AvBase

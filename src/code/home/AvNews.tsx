@@ -3,7 +3,7 @@
  * types and the paged headlines of the chosen type (`AvNews`), and one
  * headline's article with its like button (`AvNewDetail`).
  */
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
@@ -14,7 +14,7 @@ import { AvTools } from '../../ui/AvTools';
 import { HtmlFrame } from '../../ui/HtmlFrame';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { textOf } from '../../tools/textOf';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import agreePic from '../../images/agree.svg';
 import './AvNews.css';
 
@@ -67,23 +67,21 @@ export function AvNews() {
     },
   });
 
-  useEffect(() => {
-    const t = setTimeout(() => {
-      // The types, then (through the list's query) their first page; the carousel alongside.
-      void (async () => {
-        const res = await AvNetWorking.avRequestHttp(page, '/app/applets/headline/type/list', {}, requestType.get, {});
-        const data = dataOf(res);
-        if (!alive.current || data === null) return;
-        setTypeList(mapsOf(data.list));
-      })();
-      void (async () => {
-        const res = await AvNetWorking.avRequestHttp(page, '/app/applets/headline/Carousel/list', {}, requestType.get, {});
-        if (!alive.current || res === null || AvNetWorking.isCodeMap(res)) return;
-        setCarouselList(mapsOf(res.data));
-      })();
-    }, 0);
-    return () => clearTimeout(t);
-  }, [page, alive]);
+  // Once, when first drawn: the page's handle changes as pages cover it and go.
+  useOnceDrawn(() => {
+    // The types, then (through the list's query) their first page; the carousel alongside.
+    void (async () => {
+      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/headline/type/list', {}, requestType.get, {});
+      const data = dataOf(res);
+      if (!alive.current || data === null) return;
+      setTypeList(mapsOf(data.list));
+    })();
+    void (async () => {
+      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/headline/Carousel/list', {}, requestType.get, {});
+      if (!alive.current || res === null || AvNetWorking.isCodeMap(res)) return;
+      setCarouselList(mapsOf(res.data));
+    })();
+  });
 
   const chooseType = (i: number) => {
     if (i === tabIndex) void list.refresh();
@@ -236,18 +234,15 @@ export function AvNewDetail({ id }: { id: string }) {
   const [isLike, setIsLike] = useState<unknown>(0);
   const liking = useRef(false);
 
-  useEffect(() => {
-    const t = setTimeout(() => {
-      void (async () => {
-        const res = await AvNetWorking.avRequestHttp(page, '/app/applets/headline/details', { id }, requestType.get, { isLoading: true, isToken: true });
-        const data = dataOf(res);
-        if (!alive.current || data === null) return;
-        setDetail(data);
-        setIsLike(data.isLike);
-      })();
-    }, 0);
-    return () => clearTimeout(t);
-  }, [page, alive, id]);
+  useOnceDrawn(() => {
+    void (async () => {
+      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/headline/details', { id }, requestType.get, { isLoading: true, isToken: true });
+      const data = dataOf(res);
+      if (!alive.current || data === null) return;
+      setDetail(data);
+      setIsLike(data.isLike);
+    })();
+  });
 
   const _postLikeData = async () => {
     // One like call at a time: the server toggles, so a second tap waits for the first answer.

@@ -1,12 +1,12 @@
 // The itinerary's order confirmation: the priced legs over the service's
 // header, the traveller count and the aircraft type; "立即预约" books the
 // planner's request with the price after the booking notice.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
 import { mapsOf, str, sub } from '../../tools/records';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { payType } from '../../ui/enums';
 import { WallHeader } from '../../booking/WallHeader';
 import { useOrderRoad } from '../../booking/orderRoad';
@@ -67,18 +67,16 @@ export function AvOrderOne({ wall, data, params, model }: AvOrderOneProps) {
   const [detailShown, setDetailShown] = useState(false);
   const notice = useRef('');
 
-  useEffect(() => {
-    const t = setTimeout(() => {
-      void (async () => {
-        const text = await fetchNotice(page, TARGET);
-        if (!alive.current || text === undefined) return;
-        notice.current = text;
-      })();
-      // Loaded as the service's page always did; nothing on this page reads it.
-      void AvNetWorking.avRequestHttp(page, SERVICES, { type: TARGET }, requestType.get, { isLoading: true, isToken: false });
-    }, 0);
-    return () => clearTimeout(t);
-  }, [page, alive]);
+  // Once, when first drawn: the page's handle changes as pages cover it and go.
+  useOnceDrawn(() => {
+    void (async () => {
+      const text = await fetchNotice(page, TARGET);
+      if (!alive.current || text === undefined) return;
+      notice.current = text;
+    })();
+    // Loaded as the service's page always did; nothing on this page reads it.
+    void AvNetWorking.avRequestHttp(page, SERVICES, { type: TARGET }, requestType.get, { isLoading: true, isToken: false });
+  });
 
   const _getPrice = () => orderOnePrice(data.price);
   const _postPlaneOrderData = () => {

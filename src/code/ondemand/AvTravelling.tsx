@@ -2,14 +2,14 @@
 // between airports or by helicopter between map places. The rules live in
 // ./legs; this screen feeds them the pickers' results, sends the arrival
 // lookups they ask for and submits the itinerary for its price.
-import { Fragment, useEffect } from 'react';
+import { Fragment } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap, type ServerReply } from '../../tools/AvNetWorking';
 import { AvTools, type MethodCall, type MethodChannel } from '../../ui/AvTools';
 import { asMap, str } from '../../tools/records';
 import { devLog } from '../../tools/LogUtil';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { WallHeader } from '../../booking/WallHeader';
 import { usableReply } from '../../booking/orderRoad';
@@ -95,15 +95,13 @@ export function AvTravelling() {
   };
   const [state, dispatch] = useOutboxReducer(plannerScreen, initialPlannerScreen, run);
 
-  useEffect(() => {
-    const t = setTimeout(() => {
-      void (async () => {
-        const wall = await fetchWall(page, TARGET);
-        if (alive.current && wall !== undefined) dispatch({ type: 'wall', wall });
-      })();
-    }, 0);
-    return () => clearTimeout(t);
-  }, [page, alive, dispatch]);
+  // Once, when first drawn: the page's handle changes as pages cover it and go.
+  useOnceDrawn(() => {
+    void (async () => {
+      const wall = await fetchWall(page, TARGET);
+      if (alive.current && wall !== undefined) dispatch({ type: 'wall', wall });
+    })();
+  });
 
   const onMapCreated = (ch: MethodChannel) => {
     ch.setMethodCallHandler((call: MethodCall) => {

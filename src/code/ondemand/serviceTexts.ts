@@ -1,11 +1,10 @@
 // What every on-demand service screen loads for its kind of service: the wall
 // configuration (header picture, names, emergency number, service data) and
 // the booking notice shown before an order is posted.
-import { useEffect, useEffectEvent } from 'react';
 import type { PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap, type RequestOptions } from '../../tools/AvNetWorking';
 import { asMap } from '../../tools/records';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { usableReply } from '../../booking/orderRoad';
 
 const WALL = '/app/applets/wallconfigure/get';
@@ -39,17 +38,13 @@ export async function fetchNotice(page: PageHandle, type: number): Promise<strin
  */
 export function useServiceTexts(page: PageHandle, type: number, onWall: (wall: JsonMap | null) => void, onNotice: (text: string) => void): void {
   const alive = useAlive();
-  const wallIn = useEffectEvent(onWall);
-  const noticeIn = useEffectEvent(onNotice);
-  useEffect(() => {
-    const t = setTimeout(() => {
-      void fetchWall(page, type, { isLoading: true, isToken: false }).then((wall) => {
-        if (alive.current && wall !== undefined) wallIn(wall);
-      });
-      void fetchNotice(page, type).then((text) => {
-        if (alive.current && text !== undefined) noticeIn(text);
-      });
-    }, 0);
-    return () => clearTimeout(t);
-  }, [page, type, alive]);
+  // Once, when first drawn: the page's handle changes as pages cover it and go.
+  useOnceDrawn(() => {
+    void fetchWall(page, type, { isLoading: true, isToken: false }).then((wall) => {
+      if (alive.current && wall !== undefined) onWall(wall);
+    });
+    void fetchNotice(page, type).then((text) => {
+      if (alive.current && text !== undefined) onNotice(text);
+    });
+  });
 }
