@@ -6,7 +6,7 @@ import { DownOutline, SearchOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { PagedList, usePagedList } from '../../ui/PagedList';
-import { asMap, sub, subList } from '../../tools/records';
+import { asMap, mapsOrNull, sub } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { WallHeader } from '../../booking/WallHeader';
@@ -65,7 +65,7 @@ export function AvShortGoods() {
       const r = await AvNetWorking.avRequestHttp(page, LIST, { category: q.category, ...paging }, requestType.get, { isLoading: false, isToken: false });
       if (r === null || AvNetWorking.isCodeMap(r)) return null;
       // A reply without a list of results counts as failed.
-      return Array.isArray(sub(r, 'data').resultList) ? subList(sub(r, 'data'), 'resultList') : null;
+      return mapsOrNull(sub(r, 'data').resultList);
     },
     [page],
   );

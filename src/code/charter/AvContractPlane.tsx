@@ -9,7 +9,7 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { parseLocalDate } from '../../tools/dateText';
-import { asMap, mapsOf, str, sub } from '../../tools/records';
+import { asMap, mapsOrNull, str, sub } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { AvContractPlaneDetail } from './AvContractPlaneDetail';
@@ -49,7 +49,7 @@ async function loadOffers(page: PageHandle, q: ListQuery, paging: JsonMap): Prom
   const r = await AvNetWorking.avRequestHttp(page, '/app/applets/AirTour/list', listParams(q, paging), requestType.get, { isLoading: false, isToken: false });
   if (r === null || AvNetWorking.isCodeMap(r)) return null;
   const data = asMap(r.data);
-  return data !== null && Array.isArray(data.resultList) ? mapsOf(data.resultList) : null;
+  return mapsOrNull(data?.resultList);
 }
 
 function OfferCard({ offer, onOpen }: { offer: JsonMap; onOpen: () => void }) {

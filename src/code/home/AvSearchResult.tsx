@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObje
 import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { mapOf, mapsOf, str } from '../../tools/records';
+import { fieldText, intOf, mapOf, mapsOf, mapsOrNull, str } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { formatDate } from '../../tools/dateText';
@@ -13,7 +13,7 @@ import { payType } from '../../ui/enums';
 import { GoodsForm, goodsBody, PANEL_ROWS, useGoodsTexts } from '../../booking/goodsForm';
 import { useOrderRoad } from '../../booking/orderRoad';
 import { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES, GoodsSourceCard, PlaneSourceCard, SeatSharing, SharersStrip, showGoodsDetail } from '../../ui/cargoViews';
-import { AvSearchWordView, fieldText, recordHistory, SearchField, type _AvSearchWordViewState } from './AvSearch';
+import { AvSearchWordView, recordHistory, SearchField, type _AvSearchWordViewState } from './AvSearch';
 
 const AvMarryPlane = screen('AvMarryPlane');
 const AvShortDetail = screen('AvShortDetail');
@@ -37,12 +37,6 @@ const TABS: SearchTab[] = [
   { name: '婚庆典礼', type: 4 },
 ];
 const GOODS_TAB: SearchTab = { name: '短途货运', type: 3 };
-
-/** A whole number read from a value's text form ("5" and 5 alike; "5a" is none). */
-export function intOf(v: unknown): number | null {
-  const t = textOf(v);
-  return /^-?\d+$/.test(t) ? Number(t) : null;
-}
 
 /**
  * The tabs and the selected one of a screen opened with `item` and/or
@@ -140,7 +134,7 @@ export function AvSearchResult({ keyword, type, item }: AvSearchResultProps) {
       const res = await AvNetWorking.avRequestHttp(page, path, params, requestType.get, { isLoading: false, isToken: false });
       if (res === null || AvNetWorking.isCodeMap(res)) return null;
       const list = map(res.data).resultList;
-      return Array.isArray(list) ? mapsOf(list) : null;
+      return mapsOrNull(list);
     },
     [page, tabList, item],
   );
