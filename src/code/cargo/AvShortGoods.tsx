@@ -12,6 +12,7 @@ import { openScreen } from '../screens';
 import { WallHeader } from '../../booking/WallHeader';
 import { GoodsSourceCard, PlaneSourceCard, showGoodsDetail } from '../../ui/cargoViews';
 import { useCargoSheet } from './cargoSheet';
+import { TabRow } from '../../ui/TabRow';
 import './AvShortGoods.css';
 
 export const WALL = '/app/applets/wallconfigure/get';
@@ -138,20 +139,15 @@ export function AvShortGoods() {
         </div>
       </WallHeader>
       <div className="avsg-panel">
-        <div className="avsg-tabs" role="tablist">
-          {TABS.map((tab) => (
-            <div
-              key={tab.category}
-              role="tab"
-              aria-selected={tab.category === shown}
-              className={`avsg-tab${tab.category === shown ? ' avsg-tab-on' : ''}`}
-              onClick={() => _refreshData(tab.category)}
-            >
-              <span>{tab.name}</span>
-              <i />
-            </div>
-          ))}
-        </div>
+        <TabRow
+          tabs={TABS.map((tab) => <span key={tab.category}>{tab.name}</span>)}
+          selected={TABS.findIndex((tab) => tab.category === shown)}
+          onTap={(i) => _refreshData(TABS[i].category)}
+          className="avsg-tabs"
+          tabClassName="avsg-tab"
+          as="div"
+          mark={<i />}
+        />
         <PagedList key={shown} list={list} className="avsg-list">
           {list.items.map((rec, i) => (
             <div

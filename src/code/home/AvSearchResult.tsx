@@ -19,6 +19,7 @@ const AvMarryPlane = screen('AvMarryPlane');
 const AvShortDetail = screen('AvShortDetail');
 import './AvSearchResult.css';
 import { dropFocus } from '../../base/focus';
+import { TabRow } from '../../ui/TabRow';
 
 export const RESULT_LIST = '/app/applets/AirTour/list';
 export const RESULT_SEARCH = '/app/applets/AirTour/search';
@@ -207,21 +208,17 @@ export function AvSearchResult({ keyword, type, item }: AvSearchResultProps) {
       </div>
       <div className="avsr-body">
         {type === undefined && (
-          <div className="avsr-tabs" ref={tabRow}>
-            {tabList.map((tab, i) => (
-              <div
-                key={i}
-                className={`avsr-tab${i === tabIndex ? ' avsr-tab-on' : ''}`}
-                role="tab"
-                aria-selected={i === tabIndex}
-                style={{ width: AvTools.wsp(750) / 4 }}
-                onClick={() => _refreshData(i)}
-              >
-                <span>{tab.name}</span>
-                <i style={{ width: AvTools.wsp(750) / 8 }} />
-              </div>
-            ))}
-          </div>
+          <TabRow
+            ref={tabRow}
+            tabs={tabList.map((tab, i) => <span key={i}>{tab.name}</span>)}
+            selected={tabIndex}
+            onTap={_refreshData}
+            className="avsr-tabs"
+            tabClassName="avsr-tab"
+            as="div"
+            tabStyle={{ width: AvTools.wsp(750) / 4 }}
+            mark={<i style={{ width: AvTools.wsp(750) / 8 }} />}
+          />
         )}
         <PagedList key={JSON.stringify(shownQuery)} list={list} className="avsr-list">
           {resultList.map((rec, i) => (

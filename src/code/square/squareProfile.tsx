@@ -9,6 +9,7 @@ import { resultRows } from './AvSquare';
 import { PostGrid } from './postGrid';
 import headIcon from '../../images/head.svg';
 import squareBg from '../../images/squareBg2.svg';
+import { TabRow } from '../../ui/TabRow';
 import './squareProfile.css';
 
 export const COMMUNITY = '/app/piazza/SquareCommunity/community';
@@ -152,20 +153,7 @@ export function ProfileBody({ state, header }: { state: SquareProfile; header: R
   return (
     <PagedList list={list} className="sq-prof-list">
       {header}
-      <div className="sq-prof-tabs" role="tablist">
-        {PROFILE_TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={i === shownTab}
-            className={`sq-prof-tab${i === shownTab ? ' sq-prof-tab-on' : ''}`}
-            onClick={() => tapTab(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabRow tabs={PROFILE_TABS} selected={shownTab} onTap={tapTab} className="sq-prof-tabs" tabClassName="sq-prof-tab" />
       <div className="sq-prof-grid">
         <PostGrid rows={list.items} />
       </div>

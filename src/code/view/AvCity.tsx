@@ -15,6 +15,7 @@ interface RegionPage {
 }
 
 import { asMap, mapsOf as asList, sub, subList } from '../../tools/records';
+import { TabRow } from '../../ui/TabRow';
 export { asList };
 
 function groupsOf(region: unknown, key: '1' | '2'): JsonMap[] {
@@ -161,22 +162,18 @@ export function AvCity({ home }: { home?: boolean }) {
             ))}
           </div>
         ) : (
-          <div className="av-city-tabs">
-            {['国内城市', '国际/中国港澳台'].map((t, i) => (
-              <div
-                key={t}
-                role="tab"
-                aria-selected={tab === i}
-                className={`av-city-tab${tab === i ? ' av-on' : ''}`}
-                onClick={() => {
-                  setTab(i);
-                  setDrawn((x) => x + 1);
-                }}
-              >
-                {t}
-              </div>
-            ))}
-          </div>
+          <TabRow
+            tabs={['国内城市', '国际/中国港澳台']}
+            selected={tab}
+            onTap={(i) => {
+              setTab(i);
+              setDrawn((x) => x + 1);
+            }}
+            className="av-city-tabs"
+            tabClassName="av-city-tab"
+            selectedClassName="av-on"
+            as="div"
+          />
         )}
         <div className="av-city-head">
           <span>定位/历史</span>
