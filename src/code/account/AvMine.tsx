@@ -10,7 +10,7 @@ import { createPortal } from 'react-dom';
 import { RightOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap, type PlainResult, type ServerReply } from '../../tools/AvNetWorking';
-import { asMap, textOrNull } from '../../tools/records';
+import { asMap, str, textOrNull } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { devLog } from '../../tools/LogUtil';
 import { useAlive } from '../../tools/useAlive';
@@ -187,8 +187,8 @@ export function AvMine() {
   return (
     <div className="avm-page" data-screen="AvMine">
       <div className="avm-header">
-        <div className="avm-avatar">{record !== null ? AvNetWorking.avImageLoad(textOrNull(record.avatar) ?? '', { width: 70, height: 70 }) : null}</div>
-        <div className="avm-nickname">{record !== null ? (textOrNull(record.nickname) ?? '') : ''}</div>
+        <div className="avm-avatar">{record !== null ? AvNetWorking.avImageLoad(str(record.avatar), { width: 70, height: 70 }) : null}</div>
+        <div className="avm-nickname">{record !== null ? str(record.nickname) : ''}</div>
         {record !== null ? (
           <div className="avm-phone">
             <span>{AvTools.getSecretStr(textOrNull(record.phoneNumber))}</span>
