@@ -101,13 +101,8 @@ describe('search results', () => {
     // a tour opens its tour page with the target of its tab
     await top(page).locator('.avsr-card').first().click();
     await top(page).locator('[data-screen="AvMarryPlane"]').waitFor();
-    // the tour page asks for its tour with the target as `type` (a stand-in page lists its arguments)
-    const target = async () => {
-      const arg = top(page).locator('.av-placeholder-arg', { hasText: 'target' });
-      if (await arg.count()) return (await arg.textContent())?.replace('target: ', '');
-      return (await requests('/app/applets/AirTour/getTour')).at(-1)?.query.type;
-    };
-    await expect.poll(target).toBe('4');
+    // the tour page asks for its tour with the target as `type`
+    await expect.poll(async () => (await requests('/app/applets/AirTour/getTour')).at(-1)?.query.type).toBe('4');
   });
 
   it('books a shared plane source from the cargo panel and hands the order to the payment page', async () => {

@@ -8,6 +8,8 @@ import { httpRequest } from '../platform/http';
 import { Loading } from './loading';
 import { devLog, LogUtil } from './LogUtil';
 import { dropFocus } from '../base/focus';
+import { keyText } from './records';
+import { textOf } from './textOf';
 
 
 /** A server record: string keys to JSON values, exactly as delivered. */
@@ -58,18 +60,12 @@ function redactBody(text: string): string {
   return text.replace(/"([A-Za-z_]*(?:token|Token|password|Password)[A-Za-z_]*)"\s*:\s*"[^"]*"/g, '"$1":"***"');
 }
 
-function textOfParam(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
-
 /** GET query in map order; a value of none is written as the bare name. */
 export function buildQuery(params: JsonMap): string {
   const parts: string[] = [];
   for (const [k, v] of Object.entries(params)) {
     const name = encodeURIComponent(k);
-    parts.push(v === null || v === undefined ? name : `${name}=${encodeURIComponent(textOfParam(v))}`);
+    parts.push(v === null || v === undefined ? name : `${name}=${encodeURIComponent(textOf(v))}`);
   }
   return parts.join('&');
 }
@@ -85,13 +81,6 @@ function parseReply(text: string): JsonMap {
   const v: unknown = JSON.parse(text);
   if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new Error('reply is not a JSON object');
   return v as JsonMap;
-}
-
-/** The text of a stored key from a reply field: texts as they are, numbers as their text. */
-function keyText(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
 }
 
 function storeLoginKeys(rec: JsonMap): void {
@@ -164,11 +153,6 @@ function failure(e: unknown): null {
   return null;
 }
 
-function msgText(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  return typeof v === 'string' ? v : String(v);
-}
-
 /** The codes both roads answer with a fixed toast (402 shows the reply's own `msg`). */
 const FIXED_TEXT: Record<number, string> = {
   500: '网络错误',
@@ -237,7 +221,7 @@ export const AvNetWorking = {
       if (code === 200) return reply as ServerReply;
       if (code === 801 || code === 804) return new CodeMap(code);
       if (code === 402) {
-        AvNetWorking.avFlutterToast(msgText(reply.msg));
+        AvNetWorking.avFlutterToast(textOf(reply.msg));
         return null;
       }
       const text = typeof code === 'number' ? FIXED_TEXT[code] : undefined;
@@ -285,7 +269,7 @@ export const AvNetWorking = {
       if (code === 801 || code === 804) return new CodeMap(code);
       const text = typeof code === 'number' ? FIXED_TEXT[code] : undefined;
       if (text === undefined) {
-        AvNetWorking.avFlutterToast(msgText(reply.msg));
+        AvNetWorking.avFlutterToast(textOf(reply.msg));
         return null;
       }
       AvNetWorking.avFlutterToast(text);

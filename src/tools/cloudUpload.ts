@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState, useEffectEvent } from 'react';
 import { Settings } from '../settings';
 import { AvNetWorking, requestType, type ServerReply } from './AvNetWorking';
+import { onlyText } from './records';
 
 /** What "/app/getToken" hands out, beside `code` at the top of its reply. */
 export interface UploadGrant {
@@ -48,15 +49,13 @@ function uploadAddress(): string {
   return new URL(Settings.uploadUrl, AvNetWorking.base + '/').href;
 }
 
-const textField = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 export const cloudUpload = {
   /** Asks our server for an upload token (sent without the login token); null without a reply. */
   async getToken(context: unknown): Promise<UploadGrant | null> {
     const reply = await AvNetWorking.avRequestHttp(context, '/app/getToken', {}, requestType.get, { isLoading: false, isToken: false });
     if (reply === null || AvNetWorking.isCodeMap(reply)) return null;
     const r = reply as ServerReply;
-    return { token: textField(r.token), prefix: textField(r.prefix) };
+    return { token: onlyText(r.token), prefix: onlyText(r.prefix) };
   },
 
   /**

@@ -37,6 +37,45 @@ export function str(v: unknown): string {
   return v === null || v === undefined ? '' : textOf(v);
 }
 
+/** The maps of a list, or null when the value is no list at all (a reply that brought none). */
+export function mapsOrNull(v: unknown): JsonMap[] | null {
+  return Array.isArray(v) ? mapsOf(v) : null;
+}
+
+/** The text of a value that should be a text; anything else (a number included) reads "". */
+export function onlyText(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** A value shown in a field: texts as they are, numbers as their text, anything else "". */
+export function fieldText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** A value kept as a key: texts as they are, finite numbers as their text, anything else null. */
+export function keyText(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+/** The text of a server value, or null when it is missing (so that it never reads "null"). */
+export function textOrNull(v: unknown): string | null {
+  return v === null || v === undefined ? null : textOf(v);
+}
+
+/** A whole number from a number or a text of digits with an optional sign ("5", 5, "-2"); anything else null. */
+export function intOf(v: unknown): number | null {
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '';
+  return /^-?\d+$/.test(s) ? Number(s) : null;
+}
+
+/** A count from a number or a text of digits without a sign; anything else (a negative one included) counts 0. */
+export function countOf(v: unknown): number {
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '';
+  return /^\d+$/.test(s) ? Number(s) : 0;
+}
+
 /** The texts of a list; entries that are neither texts nor numbers are dropped. */
 export function textsOf(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((x) => typeof x === 'string' || typeof x === 'number').map(String) : [];

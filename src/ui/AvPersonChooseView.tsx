@@ -5,6 +5,7 @@ import { AvNetWorking, type JsonMap } from '../tools/AvNetWorking';
 import { scaling } from '../tools/avtools/scaling';
 import { openSheet } from './avtools/sheet';
 import './AvPersonChooseView.css';
+import { str } from '../tools/records';
 
 /** An id in the text form ids are compared in. */
 export function idText(v: unknown): string {
@@ -88,7 +89,7 @@ export function AvPersonChooseView({
               aria-pressed={on}
               onClick={() => _onTap(t)}
             >
-              {t.username === undefined || t.username === null ? '' : idText(t.username)}
+              {str(t.username)}
             </button>
           );
         })}

@@ -6,7 +6,7 @@ import { Nav, type PageHandle } from '../base/Nav';
 import { WeChat, type WeChatPayRequest } from '../platform/wechat';
 import { Alipay } from '../platform/alipay';
 import { AvNetWorking, CodeMap, requestType, type JsonMap } from '../tools/AvNetWorking';
-import { asMap } from '../tools/records';
+import { asMap, str } from '../tools/records';
 import { claimDialog } from './avtools/oneAtATime';
 import { AvPayKeybord, showPayDialog } from './AvPayKeybord';
 import { devLog } from '../tools/LogUtil';
@@ -138,9 +138,6 @@ export function askPayPassword(context: PageHandle | unknown, text: string, amou
   });
 }
 
-/** A value as the payment screens show it: missing reads "", a number its text. */
-export const asText = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v));
-
 /** What a balance payment needs of the order: its number, the amount and the text on the keyboard. */
 export interface BalanceOrder {
   orderSn: unknown;
@@ -166,7 +163,7 @@ export async function payFromBalance(context: PageHandle | unknown, order: Balan
       return false;
     }
   }
-  const password = await askPayPassword(context, asText(order.orderName), asText(order.price));
+  const password = await askPayPassword(context, str(order.orderName), str(order.price));
   if (password === null) return false;
   const result = await AvNetWorking.avRequestHttpEncrypt(
     context,
@@ -189,16 +186,16 @@ export function wechatPayRequest(data: unknown): WeChatPayRequest | null {
   if (d === null) return null;
   const keys = ['appId', 'partnerId', 'prepayId', 'package', 'nonceStr', 'timeStamp', 'paySign'];
   if (keys.some((k) => d[k] === undefined || d[k] === null)) return null;
-  const stamp = asText(d.timeStamp);
+  const stamp = str(d.timeStamp);
   if (!/^-?\d+$/.test(stamp)) return null;
   return {
-    appId: asText(d.appId),
-    partnerId: asText(d.partnerId),
-    prepayId: asText(d.prepayId),
-    packageValue: asText(d.package),
-    nonceStr: asText(d.nonceStr),
+    appId: str(d.appId),
+    partnerId: str(d.partnerId),
+    prepayId: str(d.prepayId),
+    packageValue: str(d.package),
+    nonceStr: str(d.nonceStr),
     timeStamp: Number(stamp),
-    sign: asText(d.paySign),
+    sign: str(d.paySign),
   };
 }
 
@@ -230,7 +227,7 @@ export async function payThroughProvider(context: PageHandle | unknown, params: 
   });
   if (reply === null || reply instanceof CodeMap) return false;
   if (params.way === 3) {
-    const { resultStatus } = await Alipay.pay(asText(reply.data));
+    const { resultStatus } = await Alipay.pay(str(reply.data));
     devLog(alipayStatusLine(resultStatus));
     return resultStatus === '9000';
   }

@@ -9,7 +9,7 @@ import { Nav, type PageHandle } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { Push } from '../../platform/push';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
-import { asMap, sub } from '../../tools/records';
+import { asMap, keyText, sub } from '../../tools/records';
 import { AvTools, type DialogHandle } from '../../ui/AvTools';
 export { useAlive } from '../../tools/useAlive';
 import { screen } from '../screens';
@@ -32,12 +32,6 @@ export interface LoginKeys {
   name: string;
   /** null when the record carries no phone. */
   phone: string | null;
-}
-
-function keyText(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
 }
 
 /**

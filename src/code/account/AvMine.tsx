@@ -10,10 +10,9 @@ import { createPortal } from 'react-dom';
 import { RightOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap, type PlainResult, type ServerReply } from '../../tools/AvNetWorking';
-import { asMap } from '../../tools/records';
+import { asMap, str, textOrNull } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { devLog } from '../../tools/LogUtil';
-import { textOf } from '../../tools/textOf';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { Prefs } from '../../platform/prefs';
 import { Push } from '../../platform/push';
@@ -62,11 +61,6 @@ function isReply(r: PlainResult): r is ServerReply {
   return r !== null && !AvNetWorking.isCodeMap(r);
 }
 
-/** A field's text for the preference store, or null when the record lacks it. */
-function prefText(v: unknown): string | null {
-  return v === null || v === undefined ? null : textOf(v);
-}
-
 /**
  * Writes `name`, `phone` and `avatar` from the record; a field the record
  * lacks removes its key rather than storing "null".
@@ -78,18 +72,15 @@ export function storeUserPrefs(record: JsonMap): void {
     ['avatar', record.avatar],
   ];
   for (const [key, value] of fields) {
-    const t = prefText(value);
+    const t = textOrNull(value);
     if (t === null) void Prefs.remove(key);
     else void Prefs.setString(key, t);
   }
 }
 
-/** The phone as the header masks it: a missing one is no text at all, never "null". */
-export const phoneText = (v: unknown): string | null => (v === null || v === undefined ? null : textOf(v));
-
 /** The push alias the record gives: its phone number, only when that is a real mainland number. */
 export function aliasOf(record: JsonMap): string | null {
-  const t = prefText(record.phoneNumber);
+  const t = textOrNull(record.phoneNumber);
   return t !== null && AvTools.isChinaPhoneLegal(t) ? t : null;
 }
 
@@ -193,11 +184,11 @@ export function AvMine() {
   return (
     <div className="avm-page" data-screen="AvMine">
       <div className="avm-header">
-        <div className="avm-avatar">{record !== null ? AvNetWorking.avImageLoad(prefText(record.avatar) ?? '', { width: 70, height: 70 }) : null}</div>
-        <div className="avm-nickname">{record !== null ? (prefText(record.nickname) ?? '') : ''}</div>
+        <div className="avm-avatar">{record !== null ? AvNetWorking.avImageLoad(str(record.avatar), { width: 70, height: 70 }) : null}</div>
+        <div className="avm-nickname">{record !== null ? str(record.nickname) : ''}</div>
         {record !== null ? (
           <div className="avm-phone">
-            <span>{AvTools.getSecretStr(phoneText(record.phoneNumber))}</span>
+            <span>{AvTools.getSecretStr(textOrNull(record.phoneNumber))}</span>
             <RightOutline fontSize={15} color="#fff" />
           </div>
         ) : null}

@@ -18,6 +18,7 @@ import { capturePng } from './AvShareCapture';
 import wechatIcon from '../../images/wexinLogo.svg';
 import saveIcon from '../../images/xiazai-tianchong.svg';
 import './AvShareView.css';
+import { onlyText } from '../../tools/records';
 
 const hsp = (n: number) => AvTools.hsp(n);
 const zsp = (n: number) => AvTools.zsp(n);
@@ -25,8 +26,6 @@ const zsp = (n: number) => AvTools.zsp(n);
 const CAPTURE_DELAY_MS = 500;
 const ACTION_DELAY_MS = 500;
 const PIXEL_RATIO = 3.0;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function base64Of(bytes: Uint8Array): string {
   let s = '';
@@ -121,25 +120,25 @@ export function AvShareView({ data, onClose, pageId = null }: AvShareViewProps) 
             </button>
           </div>
           <div className="avs-picture" style={{ height: `calc(100% - ${hsp(350)}px)` }}>
-            <img src={text(data.picture)} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+            <img src={onlyText(data.picture)} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
           </div>
           <div className="avs-bottom" style={{ height: hsp(200), marginTop: hsp(40) }}>
             <div className="avs-user" style={{ width: innerW - hsp(200) }}>
               <div className="avs-avatar" style={{ width: hsp(120), height: hsp(120) }}>
-                <img src={text(data.avatar)} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+                <img src={onlyText(data.avatar)} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
               </div>
               <div className="avs-texts" style={{ width: innerW - hsp(340) }}>
                 <div className="avs-nick" style={{ fontSize: zsp(30) }}>
-                  {text(data.nickName)}
+                  {onlyText(data.nickName)}
                 </div>
                 <div className="avs-slogan" style={{ fontSize: zsp(28) }}>
-                  {text(data.slogan)}
+                  {onlyText(data.slogan)}
                 </div>
               </div>
             </div>
             <div className="avs-code" style={{ width: hsp(200), height: hsp(200) }}>
               <img
-                src={text(isAndroid() ? data.androidCode : data.iosCode)}
+                src={onlyText(isAndroid() ? data.androidCode : data.iosCode)}
                 alt=""
                 onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
               />

@@ -6,7 +6,7 @@ import { CloseOutline, DownOutline, RightOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
-import { mapOf } from '../../tools/records';
+import { fieldText, mapOf } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { keyboardHeight } from '../../ui/avtools/pickers';
 import { openSheet, type SheetControl } from '../../ui/avtools/sheet';
@@ -31,13 +31,6 @@ const _sexList = ['男', '女'];
 
 /** Fields of the one-field updates whose value the screen shows. */
 type Shown = 'nickname' | 'mail' | 'region';
-
-/** A record field as text; anything missing or not a text counts as empty. */
-function fieldText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  return '';
-}
 
 /** The on-screen keyboard's height, followed while the calling view is shown. */
 function useKeyboardLift(): number {

@@ -6,12 +6,13 @@ import { DownOutline, SearchOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { PagedList, usePagedList } from '../../ui/PagedList';
-import { asMap, sub, subList } from '../../tools/records';
+import { asMap, mapsOrNull, sub } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { WallHeader } from '../../booking/WallHeader';
 import { GoodsSourceCard, PlaneSourceCard, showGoodsDetail } from '../../ui/cargoViews';
 import { useCargoSheet } from './cargoSheet';
+import { TabRow } from '../../ui/TabRow';
 import './AvShortGoods.css';
 
 export const WALL = '/app/applets/wallconfigure/get';
@@ -62,7 +63,7 @@ export function AvShortGoods() {
       const r = await AvNetWorking.avRequestHttp(page, LIST, { category: q.category, ...paging }, requestType.get, { isLoading: false, isToken: false });
       if (r === null || AvNetWorking.isCodeMap(r)) return null;
       // A reply without a list of results counts as failed.
-      return Array.isArray(sub(r, 'data').resultList) ? subList(sub(r, 'data'), 'resultList') : null;
+      return mapsOrNull(sub(r, 'data').resultList);
     },
     [page],
   );
@@ -135,20 +136,15 @@ export function AvShortGoods() {
         </div>
       </WallHeader>
       <div className="avsg-panel">
-        <div className="avsg-tabs" role="tablist">
-          {TABS.map((tab) => (
-            <div
-              key={tab.category}
-              role="tab"
-              aria-selected={tab.category === shown}
-              className={`avsg-tab${tab.category === shown ? ' avsg-tab-on' : ''}`}
-              onClick={() => _refreshData(tab.category)}
-            >
-              <span>{tab.name}</span>
-              <i />
-            </div>
-          ))}
-        </div>
+        <TabRow
+          tabs={TABS.map((tab) => <span key={tab.category}>{tab.name}</span>)}
+          selected={TABS.findIndex((tab) => tab.category === shown)}
+          onTap={(i) => _refreshData(TABS[i].category)}
+          className="avsg-tabs"
+          tabClassName="avsg-tab"
+          as="div"
+          mark={<i />}
+        />
         <PagedList key={shown} list={list} className="avsg-list">
           {list.items.map((rec, i) => (
             <div

@@ -9,12 +9,13 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { parseLocalDate } from '../../tools/dateText';
-import { asMap, mapsOf, str, sub } from '../../tools/records';
+import { asMap, mapsOrNull, str, sub } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { AvContractPlaneDetail } from './AvContractPlaneDetail';
 import { FilterDrawer, dotDate, filterKeys, noChoices, weekOfDates, withPickedDate, type FilterChoices } from './filterDrawer';
 import { FreeFlightView, useFreeFlight } from './freeFlight';
+import { TabRow } from '../../ui/TabRow';
 import './charter.css';
 
 const TABS = ['整机', '拼座', '任意飞'];
@@ -49,7 +50,7 @@ async function loadOffers(page: PageHandle, q: ListQuery, paging: JsonMap): Prom
   const r = await AvNetWorking.avRequestHttp(page, '/app/applets/AirTour/list', listParams(q, paging), requestType.get, { isLoading: false, isToken: false });
   if (r === null || AvNetWorking.isCodeMap(r)) return null;
   const data = asMap(r.data);
-  return data !== null && Array.isArray(data.resultList) ? mapsOf(data.resultList) : null;
+  return mapsOrNull(data?.resultList);
 }
 
 function OfferCard({ offer, onOpen }: { offer: JsonMap; onOpen: () => void }) {
@@ -203,13 +204,7 @@ export function AvContractPlane() {
         <button type="button" className="av-back avch-back" aria-label="返回" onClick={() => page.close()}>
           <LeftOutline fontSize={22} />
         </button>
-        <div className="avch-tabs" role="tablist">
-          {TABS.map((t, i) => (
-            <button key={t} type="button" role="tab" aria-selected={i === shownTab} className={`avch-tab${i === shownTab ? ' avch-tab-on' : ''}`} onClick={() => tapTab(i)}>
-              {t}
-            </button>
-          ))}
-        </div>
+        <TabRow tabs={TABS} selected={shownTab} onTap={tapTab} className="avch-tabs" tabClassName="avch-tab" />
         <span className="avch-search" aria-hidden>
           <SearchOutline fontSize={20} />
         </span>
@@ -218,16 +213,11 @@ export function AvContractPlane() {
         <FreeFlightView ff={ff} page={page} />
       ) : (
         <>
-          <div className="avch-sorts" style={{ height: hsp(90) }}>
-            {SORTS.map((s, i) => (
-              <button key={s} type="button" className={`avch-sort${i === shownSort ? ' avch-sort-on' : ''}`} aria-pressed={i === shownSort} onClick={() => reload({ tab: tabIndex, sort: i })}>
-                {s}
-              </button>
-            ))}
+          <TabRow tabs={SORTS} selected={shownSort} onTap={(i) => reload({ tab: tabIndex, sort: i })} className="avch-sorts" tabClassName="avch-sort" toggles style={{ height: hsp(90) }}>
             <button type="button" className="avch-sort" onClick={() => setDrawer(true)}>
               筛选
             </button>
-          </div>
+          </TabRow>
           <PagedList list={list} className="avch-list">
             {list.items.map((o, i) => (
               <OfferCard key={i} offer={o} onOpen={() => openOffer(o)} />

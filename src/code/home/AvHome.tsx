@@ -11,7 +11,7 @@ import { Prefs } from '../../platform/prefs';
 import { LocationPermission } from '../../platform/location';
 import { isAndroid } from '../../platform/platform';
 import { Push } from '../../platform/push';
-import { asMap, mapsOf as asList } from '../../tools/records';
+import { asMap, mapsOf as asList, onlyText } from '../../tools/records';
 import { screen } from '../screens';
 import { planeType } from '../../ui/enums';
 import homeMsgPic from '../../images/homeMsg.svg';
@@ -38,8 +38,6 @@ const AvTravelling = screen('AvTravelling');
 const hsp = (n: number) => AvTools.hsp(n);
 const wsp = (n: number) => AvTools.wsp(n);
 const zsp = (n: number) => AvTools.zsp(n);
-
-const url = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 // ——— Routing by target number ———
 
@@ -123,7 +121,7 @@ function done(list: JsonMap[]): Promise<JsonMap[]> {
 function Picture({ src, width, height, className, style }: { src: unknown; width: number; height: number; className?: string; style?: CSSProperties }) {
   return (
     <div className={`av-home-pic${className ? ' ' + className : ''}`} style={{ width, height, ...style }}>
-      {url(src) ? AvNetWorking.avImageLoad(url(src), { width, height }) : null}
+      {onlyText(src) ? AvNetWorking.avImageLoad(onlyText(src), { width, height }) : null}
     </div>
   );
 }
@@ -452,7 +450,7 @@ export function AvHome() {
     const v = await Nav.push<JsonMap>(<AvCity home={true} />, { transition: 'slide' });
     const picked = asMap(v);
     if (!picked) return;
-    setCity(typeof picked.name === 'string' ? picked.name : textOf(picked.name));
+    setCity(textOf(picked.name));
   };
 
   const onMapCreated = useCallback(

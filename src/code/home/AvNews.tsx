@@ -16,6 +16,7 @@ import { PagedList, usePagedList } from '../../ui/PagedList';
 import { textOf } from '../../tools/textOf';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import agreePic from '../../images/agree.svg';
+import { TabRow } from '../../ui/TabRow';
 import './AvNews.css';
 
 const dataOf = (res: PlainResult): JsonMap | null => (res === null || AvNetWorking.isCodeMap(res) ? null : asMap(res.data));
@@ -147,21 +148,14 @@ export function AvNews() {
         ) : (
           <div className="avnews-bar-space" />
         )}
-        <div className="avnews-types" role="tablist">
-          {typeList.map((t, i) => (
-            <button
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={i === tabIndex}
-              className={i === tabIndex ? 'avnews-type avnews-type-on' : 'avnews-type'}
-              onClick={() => chooseType(i)}
-            >
-              <span>{textOf(t.typeName)}</span>
-              <i className="avnews-type-bar" />
-            </button>
-          ))}
-        </div>
+        <TabRow
+          tabs={typeList.map((t, i) => <span key={i}>{textOf(t.typeName)}</span>)}
+          selected={tabIndex}
+          onTap={chooseType}
+          className="avnews-types"
+          tabClassName="avnews-type"
+          mark={<i className="avnews-type-bar" />}
+        />
         <div className="avnews-list">
           {list.items.map((item, i) => (
             <HeadlineRow key={i} item={item} />

@@ -5,7 +5,7 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { Prefs } from '../../platform/prefs';
 import { textOf } from '../../tools/textOf';
 import { useAlive } from '../../tools/useAlive';
-import { mapsOf } from '../../tools/records';
+import { fieldText, mapsOf } from '../../tools/records';
 import { screen } from '../screens';
 
 // The results page opens by name: it builds on this file's search field.
@@ -39,11 +39,6 @@ export function recordHistory(word: string): string[] | null {
 export function clearHistory(): string[] {
   void Prefs.setStringList(HISTORY, []);
   return [];
-}
-
-/** A value shown in a field: texts as they are, numbers as their text, anything else empty. */
-export function fieldText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
 /** What a screen reaches its suggestion list through. */

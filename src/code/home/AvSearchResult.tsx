@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObje
 import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { mapOf, mapsOf, str } from '../../tools/records';
+import { fieldText, intOf, mapOf, mapsOf, mapsOrNull, str } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { formatDate } from '../../tools/dateText';
@@ -13,12 +13,13 @@ import { payType } from '../../ui/enums';
 import { GoodsForm, goodsBody, PANEL_ROWS, useGoodsTexts } from '../../booking/goodsForm';
 import { useOrderRoad } from '../../booking/orderRoad';
 import { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES, GoodsSourceCard, PlaneSourceCard, SeatSharing, SharersStrip, showGoodsDetail } from '../../ui/cargoViews';
-import { AvSearchWordView, fieldText, recordHistory, SearchField, type _AvSearchWordViewState } from './AvSearch';
+import { AvSearchWordView, recordHistory, SearchField, type _AvSearchWordViewState } from './AvSearch';
 
 const AvMarryPlane = screen('AvMarryPlane');
 const AvShortDetail = screen('AvShortDetail');
 import './AvSearchResult.css';
 import { dropFocus } from '../../base/focus';
+import { TabRow } from '../../ui/TabRow';
 
 export const RESULT_LIST = '/app/applets/AirTour/list';
 export const RESULT_SEARCH = '/app/applets/AirTour/search';
@@ -37,12 +38,6 @@ const TABS: SearchTab[] = [
   { name: '婚庆典礼', type: 4 },
 ];
 const GOODS_TAB: SearchTab = { name: '短途货运', type: 3 };
-
-/** A whole number read from a value's text form ("5" and 5 alike; "5a" is none). */
-export function intOf(v: unknown): number | null {
-  const t = textOf(v);
-  return /^-?\d+$/.test(t) ? Number(t) : null;
-}
 
 /**
  * The tabs and the selected one of a screen opened with `item` and/or
@@ -140,7 +135,7 @@ export function AvSearchResult({ keyword, type, item }: AvSearchResultProps) {
       const res = await AvNetWorking.avRequestHttp(page, path, params, requestType.get, { isLoading: false, isToken: false });
       if (res === null || AvNetWorking.isCodeMap(res)) return null;
       const list = map(res.data).resultList;
-      return Array.isArray(list) ? mapsOf(list) : null;
+      return mapsOrNull(list);
     },
     [page, tabList, item],
   );
@@ -213,21 +208,17 @@ export function AvSearchResult({ keyword, type, item }: AvSearchResultProps) {
       </div>
       <div className="avsr-body">
         {type === undefined && (
-          <div className="avsr-tabs" ref={tabRow}>
-            {tabList.map((tab, i) => (
-              <div
-                key={i}
-                className={`avsr-tab${i === tabIndex ? ' avsr-tab-on' : ''}`}
-                role="tab"
-                aria-selected={i === tabIndex}
-                style={{ width: AvTools.wsp(750) / 4 }}
-                onClick={() => _refreshData(i)}
-              >
-                <span>{tab.name}</span>
-                <i style={{ width: AvTools.wsp(750) / 8 }} />
-              </div>
-            ))}
-          </div>
+          <TabRow
+            ref={tabRow}
+            tabs={tabList.map((tab, i) => <span key={i}>{tab.name}</span>)}
+            selected={tabIndex}
+            onTap={_refreshData}
+            className="avsr-tabs"
+            tabClassName="avsr-tab"
+            as="div"
+            tabStyle={{ width: AvTools.wsp(750) / 4 }}
+            mark={<i style={{ width: AvTools.wsp(750) / 8 }} />}
+          />
         )}
         <PagedList key={JSON.stringify(shownQuery)} list={list} className="avsr-list">
           {resultList.map((rec, i) => (

@@ -30,6 +30,7 @@ import {
 import { RouteBlock, Rings } from './sheets';
 import { fetchWall } from './serviceTexts';
 import { useOutboxReducer } from '../../tools/useOutboxReducer';
+import { TabRow } from '../../ui/TabRow';
 import './ondemand.css';
 
 const TARGET = 7;
@@ -200,21 +201,21 @@ export function AvTravelling() {
         {s.charterType === 2 && <div className="avtv-map">{AvTools.platformView(onMapCreated)}</div>}
         <WallHeader config={s.wall} layout="centred" onBack={() => page.close()} />
         <div className="avod-card avtv-card" style={{ marginTop: -AvTools.hsp(80) }}>
-          <div className="avtv-tabs" role="tablist">
-            {CHARTER_TABS.map(([k, label]) => (
-              <button key={k} type="button" role="tab" aria-selected={s.charterType === k} className={`avtv-tab${s.charterType === k ? ' avtv-tab-on' : ''}`} onClick={() => dispatch({ type: 'charter', kind: k })}>
-                {label}
-                <i className="avtv-tab-bar" />
-              </button>
-            ))}
-          </div>
-          <div className="avtv-kinds" role="tablist">
-            {ITINERARY_TABS.map(([k, label]) => (
-              <button key={k} type="button" role="tab" aria-selected={s.itinerary === k} className={`avtv-kind${s.itinerary === k ? ' avtv-kind-on' : ''}`} onClick={() => dispatch({ type: 'itinerary', kind: k })}>
-                {label}
-              </button>
-            ))}
-          </div>
+          <TabRow
+            tabs={CHARTER_TABS.map(([, label]) => label)}
+            selected={CHARTER_TABS.findIndex(([k]) => k === s.charterType)}
+            onTap={(i) => dispatch({ type: 'charter', kind: CHARTER_TABS[i][0] })}
+            className="avtv-tabs"
+            tabClassName="avtv-tab"
+            mark={<i className="avtv-tab-bar" />}
+          />
+          <TabRow
+            tabs={ITINERARY_TABS.map(([, label]) => label)}
+            selected={ITINERARY_TABS.findIndex(([k]) => k === s.itinerary)}
+            onTap={(i) => dispatch({ type: 'itinerary', kind: ITINERARY_TABS[i][0] })}
+            className="avtv-kinds"
+            tabClassName="avtv-kind"
+          />
           <div className="avtv-body">
             {legs.map((leg, n) => (
               <Fragment key={leg.key}>

@@ -6,19 +6,13 @@ import { usePage } from '../../base/Nav';
 import { pickMedia } from '../../platform/media';
 import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { mapsOf } from '../../tools/records';
+import { countOf, mapsOf, str } from '../../tools/records';
 import { BottomInputDialog, PopRoute } from '../../ui/avtools/pickers';
 import { popupContainer } from '../../ui/avtools/sheet';
 import { useUploads } from '../../tools/cloudUpload';
-import { asText, useOneFlow } from '../../ui/payment';
+import { useOneFlow } from '../../ui/payment';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import './AvCommnetAdd.css';
-
-/** A whole number of the reply ("5" or 5); anything else counts as 0. */
-const wholeOf = (v: unknown): number => {
-  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '';
-  return /^\d+$/.test(s) ? Number(s) : 0;
-};
 
 interface StarRatingProps {
   label: string;
@@ -202,12 +196,12 @@ export function AvCommentAdd({ orderSn }: { orderSn: string }) {
         <div className="avca">
           <div className="avca-block">
             {scoreTypes.map((t, i) => {
-              const name = asText(t.name);
+              const name = str(t.name);
               const score = Number(dtOrderScoringList[i]?.score ?? 0);
               return (
                 <div key={i} className="avca-score" style={{ height: AvTools.hsp(80) }}>
                   <span className="avca-score-name">{name}</span>
-                  <StarRating label={name} count={wholeOf(t.totalScore)} value={score} size={AvTools.hsp(40)} onChange={(v) => setScore(i, v)} />
+                  <StarRating label={name} count={countOf(t.totalScore)} value={score} size={AvTools.hsp(40)} onChange={(v) => setScore(i, v)} />
                 </div>
               );
             })}

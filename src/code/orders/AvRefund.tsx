@@ -5,9 +5,10 @@ import { usePage } from '../../base/Nav';
 import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { DashedRect } from '../../ui/avtools/pickers';
-import { asText, useOneFlow } from '../../ui/payment';
+import { useOneFlow } from '../../ui/payment';
 import { useAlive } from '../../tools/useAlive';
 import './AvRefund.css';
+import { str } from '../../tools/records';
 
 const MAX_LENGTH = 200;
 
@@ -50,15 +51,15 @@ export function AvRefund({ item }: { item: JsonMap }) {
             <div className="avrf-card">
               <div className="avrf-head">
                 <span className="avrf-bold">退款商品</span>
-                <span className="avrf-name">{asText(item.name)}</span>
+                <span className="avrf-name">{str(item.name)}</span>
               </div>
               <div className="avrf-divider" />
               <div className="avrf-line">
                 <ClockCircleOutline color="#999" />
-                <span className="avrf-pre">{'   ' + asText(item.time)}</span>
+                <span className="avrf-pre">{'   ' + str(item.time)}</span>
               </div>
               {!hasSetout ? (
-                <div className="avrf-line">{asText(item.title)}</div>
+                <div className="avrf-line">{str(item.title)}</div>
               ) : (
                 <div className="avrf-route">
                   <div className="avrf-stop">
@@ -68,20 +69,20 @@ export function AvRefund({ item }: { item: JsonMap }) {
                         <DashedRect color="#cacad4" strokeWidth={1} gap={1} />
                       </div>
                     </div>
-                    <span className="avrf-pre">{'   ' + asText(item.setout)}</span>
+                    <span className="avrf-pre">{'   ' + str(item.setout)}</span>
                   </div>
                   <div className="avrf-stop">
                     <div className="avrf-mark">
                       <span className="avrf-ring avrf-ring-to" />
                     </div>
-                    <span className="avrf-pre">{'   ' + asText(item.arrive)}</span>
+                    <span className="avrf-pre">{'   ' + str(item.arrive)}</span>
                   </div>
                 </div>
               )}
             </div>
             <div className="avrf-card avrf-head">
               <span>退款金额</span>
-              <span className="avrf-amount">{'￥' + asText(item.payPrice)}</span>
+              <span className="avrf-amount">{'￥' + str(item.payPrice)}</span>
             </div>
             <div className="avrf-card">
               <div className="avrf-bold">补充描述</div>

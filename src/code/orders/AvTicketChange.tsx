@@ -5,9 +5,8 @@ import { usePage } from '../../base/Nav';
 import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { openSheet } from '../../ui/avtools/sheet';
-import { asText } from '../../ui/payment';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
-import { mapOf, mapsOf } from '../../tools/records';
+import { mapOf, mapsOrNull, str } from '../../tools/records';
 import { AvPayTypeView } from '../../ui/AvPayTypeView';
 import './AvTicketChange.css';
 
@@ -42,8 +41,8 @@ export function amountTextOf(data: JsonMap): string {
 }
 
 function OrderCard({ data, fresh }: { data: JsonMap; fresh: boolean }) {
-  const time = asText(fresh ? data.newEndorseTime : data.time);
-  const price = asText(fresh ? data.newOrderPrice : data.orderPrice);
+  const time = str(fresh ? data.newEndorseTime : data.time);
+  const price = str(fresh ? data.newOrderPrice : data.orderPrice);
   const hasSetout = data.setout !== undefined && data.setout !== null;
   return (
     <div className={`avtk-card${fresh ? ' avtk-new' : ' avtk-old'}`} data-card={fresh ? 'new' : 'old'}>
@@ -56,18 +55,18 @@ function OrderCard({ data, fresh }: { data: JsonMap; fresh: boolean }) {
         <div className="avtk-route">
           {!hasSetout ? (
             <>
-              <div className="avtk-name">{asText(data.name)}</div>
-              <div className="avtk-subtitle">{asText(data.title)}</div>
+              <div className="avtk-name">{str(data.name)}</div>
+              <div className="avtk-subtitle">{str(data.title)}</div>
             </>
           ) : (
             <>
               <div className="avtk-stop">
                 <span className="avtk-ring avtk-ring-from" />
-                <span className="avtk-pre">{asText(data.setoutCity) + '· ' + asText(data.setout)}</span>
+                <span className="avtk-pre">{str(data.setoutCity) + '· ' + str(data.setout)}</span>
               </div>
               <div className="avtk-stop">
                 <span className="avtk-ring avtk-ring-to" />
-                <span className="avtk-pre">{asText(data.arriveCity) + '· ' + asText(data.arrive)}</span>
+                <span className="avtk-pre">{str(data.arriveCity) + '· ' + str(data.arrive)}</span>
               </div>
             </>
           )}
@@ -118,7 +117,7 @@ export function AvTicketChange({ orderName, changeTime, orderSn }: AvTicketChang
   };
 
   const { fee, difference } = changeAmounts(changeData);
-  const people = Array.isArray(changeData.personInfos) ? mapsOf(changeData.personInfos) : null;
+  const people = mapsOrNull(changeData.personInfos);
 
   return (
     <AvBase
@@ -136,9 +135,9 @@ export function AvTicketChange({ orderName, changeTime, orderSn }: AvTicketChang
                 <div className="avtk-people-head">乘车人</div>
                 {people.map((p, i) => (
                   <div key={i} className="avtk-person" style={i > 0 ? { borderTop: `${AvTools.hsp(1)}px solid #eee` } : undefined}>
-                    <div>{'姓名:' + asText(p?.username)}</div>
-                    <div>{'手机号码:' + asText(p?.phone)}</div>
-                    <div>{'身份证号码:' + asText(p?.cardid)}</div>
+                    <div>{'姓名:' + str(p?.username)}</div>
+                    <div>{'手机号码:' + str(p?.phone)}</div>
+                    <div>{'身份证号码:' + str(p?.cardid)}</div>
                   </div>
                 ))}
               </div>

@@ -2,13 +2,14 @@ import { createElement, useState } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, CodeMap, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { askDialog, asText, PayMethodRows, usePayment } from '../../ui/payment';
+import { askDialog, PayMethodRows, usePayment } from '../../ui/payment';
 import { parseLocalDate } from '../../tools/dateText';
 import { screen } from '../screens';
 import { AvPaySummary } from './AvPaySummary';
 import succeedImg from '../../images/succeed.svg';
 import { payType } from '../../ui/enums';
 import './AvPay.css';
+import { str } from '../../tools/records';
 
 export { _getDateStr } from './AvPaySummary';
 
@@ -57,12 +58,12 @@ export function AvPay({ data, type }: AvPayProps) {
       if (await askDialog(page, '提示', '确认取消订单吗？', '取消', '确认')) await _postCancelOrderData();
     });
 
-  const orderSn = asText(data.orderSn);
+  const orderSn = str(data.orderSn);
   const body = paid ? (
     <div className="avpay-success">
       <img className="avpay-succeed" src={succeedImg} alt="" />
       <div className="avpay-success-title">{type === payType.help ? '预约成功' : '支付成功'}</div>
-      {type !== payType.help && <div className="avpay-success-amount">{'本次支付金额' + asText(data.price) + '元'}</div>}
+      {type !== payType.help && <div className="avpay-success-amount">{'本次支付金额' + str(data.price) + '元'}</div>}
       <button type="button" className="avpay-btn avpay-btn-fill" onClick={() => Nav.replaceAll(createElement(screen('AvTabbar'), {}))}>
         完成
       </button>
@@ -84,7 +85,7 @@ export function AvPay({ data, type }: AvPayProps) {
         <AvPaySummary data={data} type={type} />
         <div className="avpay-card avpay-total">
           <span>应付总额：</span>
-          <b className="avpay-blue">{'￥' + asText(data.price)}</b>
+          <b className="avpay-blue">{'￥' + str(data.price)}</b>
         </div>
         <div className="avpay-card avpay-sn">{'订单编号：' + orderSn}</div>
         <div className="avpay-methods">

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { subList } from '../../tools/records';
-import { asText } from '../../ui/payment';
+import { str, subList } from '../../tools/records';
 import planeImg from '../../images/plane.svg';
 import type { payType } from '../../ui/enums';
 
@@ -12,12 +11,12 @@ export function pick(v: unknown, ...path: (string | number)[]): string {
     if (cur === null || typeof cur !== 'object') return '';
     cur = (cur as Record<string | number, unknown>)[k];
   }
-  return asText(cur);
+  return str(cur);
 }
 
 /** A date-time text without its last three characters (the seconds). */
 export function _getDateStr(text: unknown): string {
-  const s = asText(text);
+  const s = str(text);
   return s.slice(0, Math.max(0, s.length - 3));
 }
 

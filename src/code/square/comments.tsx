@@ -9,16 +9,10 @@ import { dropFocus } from '../../base/focus';
 import { AvTools } from '../../ui/AvTools';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { keyboardHeight, PopRoute, usePopRoute } from '../../ui/avtools/pickers';
-import { str, subList } from '../../tools/records';
+import { intOf, str, subList } from '../../tools/records';
 import './comments.css';
 
 export type CommentLook = 'article' | 'video';
-
-/** A whole number from a number or a text of digits; anything else is null. */
-export function intOf(v: unknown): number | null {
-  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '';
-  return /^-?\d+$/.test(s) ? Number(s) : null;
-}
 
 /** What the input sheet is told: a comment on the post (kind 0) or a reply with its addressees. */
 export interface CommentTarget {

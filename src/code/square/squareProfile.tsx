@@ -3,13 +3,13 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { PagedList, usePagedList, type PagedListState } from '../../ui/PagedList';
-import { asMap, sub } from '../../tools/records';
-import { textOf } from '../../tools/textOf';
+import { asMap, str, sub } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import { resultRows } from './AvSquare';
 import { PostGrid } from './postGrid';
 import headIcon from '../../images/head.svg';
 import squareBg from '../../images/squareBg2.svg';
+import { TabRow } from '../../ui/TabRow';
 import './squareProfile.css';
 
 export const COMMUNITY = '/app/piazza/SquareCommunity/community';
@@ -23,9 +23,6 @@ export function cutName(name: string, whole: number, keep: number): string {
   const chars = Array.from(name);
   return chars.length <= whole ? name : chars.slice(0, keep).join('') + '..';
 }
-
-/** A profile value as shown: missing values show nothing. */
-export const shown = (v: unknown): string => (v === null || v === undefined ? '' : textOf(v));
 
 export interface SquareProfile {
   profile: JsonMap | null;
@@ -77,7 +74,7 @@ export function useSquareProfile(userId: number | undefined, onProfile?: (data: 
 
 /** Background picture of a profile, the app's own until the profile arrives. */
 export function ProfileBackground({ profile }: { profile: JsonMap | null }) {
-  const url = profile === null ? squareBg : shown(profile.backGroundUrl);
+  const url = profile === null ? squareBg : str(profile.backGroundUrl);
   return <div className="sq-prof-bg">{url !== '' && <img src={url} alt="" />}</div>;
 }
 
@@ -104,7 +101,7 @@ function ProfileChips({ profile }: { profile: JsonMap | null }) {
   return (
     <div className="sq-prof-chips">
       <span className="sq-prof-chip">陕西西安</span>
-      <span className="sq-prof-chip">{shown(sub(profile, 'user').school)}</span>
+      <span className="sq-prof-chip">{str(sub(profile, 'user').school)}</span>
     </div>
   );
 }
@@ -121,7 +118,7 @@ function ProfileCounts({ profile }: { profile: JsonMap | null }) {
         ] as const
       ).map(([key, label]) => (
         <div key={key} className="sq-prof-count">
-          <span className="sq-prof-num">{shown(p[key])}</span>
+          <span className="sq-prof-num">{str(p[key])}</span>
           <span className="sq-prof-label">{label}</span>
         </div>
       ))}
@@ -131,7 +128,7 @@ function ProfileCounts({ profile }: { profile: JsonMap | null }) {
 
 /** The user's picture, a stand-in until the profile arrives; no picture leaves the empty circle. */
 export function ProfileAvatar({ profile, className }: { profile: JsonMap | null; className: string }) {
-  const src = profile === null ? headIcon : shown(sub(profile, 'user').avatar);
+  const src = profile === null ? headIcon : str(sub(profile, 'user').avatar);
   return <div className={className}>{src !== '' && <img src={src} alt="" />}</div>;
 }
 
@@ -140,10 +137,10 @@ export function ProfileInfo({ profile, whole, keep, labelsClassName }: { profile
   return (
     <>
       <div className="sq-prof-name">
-        <span>{cutName(shown(sub(profile, 'user').nickname), whole, keep)}</span>
+        <span>{cutName(str(sub(profile, 'user').nickname), whole, keep)}</span>
         <FemaleMark />
       </div>
-      <div className={labelsClassName}>{shown(profile?.labelIds)}</div>
+      <div className={labelsClassName}>{str(profile?.labelIds)}</div>
       <ProfileChips profile={profile} />
       <ProfileCounts profile={profile} />
     </>
@@ -156,20 +153,7 @@ export function ProfileBody({ state, header }: { state: SquareProfile; header: R
   return (
     <PagedList list={list} className="sq-prof-list">
       {header}
-      <div className="sq-prof-tabs" role="tablist">
-        {PROFILE_TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={i === shownTab}
-            className={`sq-prof-tab${i === shownTab ? ' sq-prof-tab-on' : ''}`}
-            onClick={() => tapTab(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabRow tabs={PROFILE_TABS} selected={shownTab} onTap={tapTab} className="sq-prof-tabs" tabClassName="sq-prof-tab" />
       <div className="sq-prof-grid">
         <PostGrid rows={list.items} />
       </div>

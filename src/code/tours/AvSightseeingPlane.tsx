@@ -8,6 +8,7 @@ import { planeType } from '../../ui/enums';
 import { AvMarryPlane } from './AvMarryPlane';
 import { str } from '../../tools/records';
 import { TourListFrame, loadProducts } from './tourList';
+import { TabRow } from '../../ui/TabRow';
 
 export { planeType };
 
@@ -55,22 +56,18 @@ export function AvSightseeingPlane({ type }: { type: planeType }) {
       list={list}
       tabs={
         <>
-          <div className="avtl-tabs" role="tablist" style={{ height: AvTools.hsp(80) }}>
-            {tabs.map((title, i) => (
-              <span
-                key={title}
-                role="tab"
-                aria-selected={i === shown}
-                className={i === shown ? 'avtl-tab avtl-tab-on' : 'avtl-tab'}
-                onClick={() => {
-                  if (i === tab) void list.refresh();
-                  else setTab(i);
-                }}
-              >
-                {title}
-              </span>
-            ))}
-          </div>
+          <TabRow
+            tabs={tabs}
+            selected={shown}
+            onTap={(i) => {
+              if (i === tab) void list.refresh();
+              else setTab(i);
+            }}
+            className="avtl-tabs"
+            tabClassName="avtl-tab"
+            as="span"
+            style={{ height: AvTools.hsp(80) }}
+          />
           <div className="avtl-tabs-line" />
         </>
       }

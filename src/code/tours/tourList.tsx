@@ -12,10 +12,10 @@ import { useAlive } from '../../tools/useAlive';
 import { screen } from '../screens';
 
 const AvSearchResult = screen('AvSearchResult');
-import { asMap, mapsOf, str, sub } from '../../tools/records';
 import home3 from '../../images/home3.svg';
 import './tourList.css';
 import { SearchPill } from '../../ui/SearchPill';
+import { asMap, mapsOrNull, str, sub } from '../../tools/records';
 
 const hsp = (n: number) => AvTools.hsp(n);
 const wsp = (n: number) => AvTools.wsp(n);
@@ -27,7 +27,7 @@ export async function loadProducts(page: PageHandle, query: JsonMap): Promise<Js
   const r = await AvNetWorking.avRequestHttp(page, LIST_PATH, query, requestType.get, { isLoading: false, isToken: false });
   if (r === null || AvNetWorking.isCodeMap(r)) return null;
   const data = asMap(r.data);
-  return data !== null && Array.isArray(data.resultList) ? mapsOf(data.resultList) : null;
+  return mapsOrNull(data?.resultList);
 }
 
 /** The stored city and the header configuration of a category (`_getBackImageData`). */

@@ -7,6 +7,7 @@ import { PagedList, usePagedList } from '../../ui/PagedList';
 import { str, sub, subList } from '../../tools/records';
 import { openScreen } from '../screens';
 import { Chevron, replyOf } from './unionViews';
+import { TabRow } from '../../ui/TabRow';
 import './union.css';
 
 const TABS = ['个人', '商家'] as const;
@@ -34,21 +35,14 @@ export function AvMember() {
       screen="AvMember"
       child={
         <div className="avu-listpage">
-          <div className="avu-tabs" role="tablist">
-            {TABS.map((label, i) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={tab === i}
-                className={`avu-tab${tab === i ? ' avu-tab-on' : ''}`}
-                onClick={() => (i === tab ? void list.refresh() : setTab(i))}
-              >
-                {label}
-                <i className="avu-tab-bar" />
-              </button>
-            ))}
-          </div>
+          <TabRow
+            tabs={TABS}
+            selected={tab}
+            onTap={(i) => (i === tab ? void list.refresh() : setTab(i))}
+            className="avu-tabs"
+            tabClassName="avu-tab"
+            mark={<i className="avu-tab-bar" />}
+          />
           <div className="avu-gap" />
           <PagedList list={list} className="avu-list">
             {list.items.map((row, i) => (

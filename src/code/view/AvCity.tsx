@@ -15,6 +15,7 @@ interface RegionPage {
 }
 
 import { asMap, mapsOf as asList, sub, subList } from '../../tools/records';
+import { TabRow } from '../../ui/TabRow';
 export { asList };
 
 function groupsOf(region: unknown, key: '1' | '2'): JsonMap[] {
@@ -33,8 +34,6 @@ function readHistory(): JsonMap[] {
     return [];
   }
 }
-
-const str = (v: unknown): string => (typeof v === 'string' ? v : textOf(v));
 
 /** The entry of a city: only the name, the other keys empty. */
 function cityEntry(name: string): JsonMap {
@@ -154,31 +153,27 @@ export function AvCity({ home }: { home?: boolean }) {
         {keyword !== '' ? (
           <div className="av-city-results">
             {results.map((r, i) => (
-              <div key={i} className="av-city-result" role="button" onClick={() => pick(homeMode ? cityEntry(str(r.name)) : airportEntry(r))}>
+              <div key={i} className="av-city-result" role="button" onClick={() => pick(homeMode ? cityEntry(textOf(r.name)) : airportEntry(r))}>
                 <div className="av-city-result-text">
-                  {AvTools.indicateString(str(r.display ?? r.name), keyword, typeof r.airplaneName === 'string' ? r.airplaneName : '')}
+                  {AvTools.indicateString(textOf(r.display ?? r.name), keyword, typeof r.airplaneName === 'string' ? r.airplaneName : '')}
                 </div>
                 <RightOutline color="#999" />
               </div>
             ))}
           </div>
         ) : (
-          <div className="av-city-tabs">
-            {['国内城市', '国际/中国港澳台'].map((t, i) => (
-              <div
-                key={t}
-                role="tab"
-                aria-selected={tab === i}
-                className={`av-city-tab${tab === i ? ' av-on' : ''}`}
-                onClick={() => {
-                  setTab(i);
-                  setDrawn((x) => x + 1);
-                }}
-              >
-                {t}
-              </div>
-            ))}
-          </div>
+          <TabRow
+            tabs={['国内城市', '国际/中国港澳台']}
+            selected={tab}
+            onTap={(i) => {
+              setTab(i);
+              setDrawn((x) => x + 1);
+            }}
+            className="av-city-tabs"
+            tabClassName="av-city-tab"
+            selectedClassName="av-on"
+            as="div"
+          />
         )}
         <div className="av-city-head">
           <span>定位/历史</span>
@@ -192,8 +187,8 @@ export function AvCity({ home }: { home?: boolean }) {
             {' ' + currentCity}
           </span>
           {history.map((h, i) => (
-            <span key={i} className="av-city-chip" role="button" data-chip="history" onClick={() => city(str(h.name))}>
-              {str(h.name)}
+            <span key={i} className="av-city-chip" role="button" data-chip="history" onClick={() => city(textOf(h.name))}>
+              {textOf(h.name)}
             </span>
           ))}
         </div>
@@ -202,18 +197,18 @@ export function AvCity({ home }: { home?: boolean }) {
         </div>
         <div className="av-city-chips">
           {hot.map((c, i) => (
-            <span key={i} className="av-city-chip" role="button" data-chip="hot" onClick={() => city(str(c.name))}>
-              {str(c.name)}
+            <span key={i} className="av-city-chip" role="button" data-chip="hot" onClick={() => city(textOf(c.name))}>
+              {textOf(c.name)}
             </span>
           ))}
         </div>
         <div className="av-city-groups">
           {groups.map((g, i) => (
             <div key={i} className="av-city-group">
-              <div className="av-city-word">{str(g.word)}</div>
+              <div className="av-city-word">{textOf(g.word)}</div>
               {asList(g.mapList).map((c, j) => (
-                <div key={j} className="av-city-row" role="button" onClick={() => city(str(c.name))}>
-                  {str(c.name)}
+                <div key={j} className="av-city-row" role="button" onClick={() => city(textOf(c.name))}>
+                  {textOf(c.name)}
                 </div>
               ))}
             </div>

@@ -17,6 +17,7 @@ import home3 from '../../images/home3.svg';
 import '../../ui/AvShopView.css';
 import { PartnerInfo } from '../../ui/AvShopView';
 import { SearchPill } from '../../ui/SearchPill';
+import { TabRow } from '../../ui/TabRow';
 
 /** The sort tabs of the shop, in this order; the server's sort "type" is 4 less the index. */
 export const sortList = ['综合', '评分', '价钱', '距离'] as const;
@@ -101,22 +102,18 @@ export function AvShop({ partnerInfo, location }: AvShopProps) {
           </div>
         )}
         <div className="avshop-panel" style={{ marginTop: AvTools.hsp(430 - 450) }}>
-          <div className="avshop-sorts" style={{ height: AvTools.hsp(80) }}>
-            {sortList.map((label, i) => (
-              <span
-                key={label}
-                role="tab"
-                aria-selected={i === shownSort}
-                className={i === shownSort ? 'avshop-sort avshop-sort-on' : 'avshop-sort'}
-                onClick={() => {
-                  if (i === sortIndex) void list.refresh();
-                  else setSortIndex(i);
-                }}
-              >
-                {label}
-              </span>
-            ))}
-          </div>
+          <TabRow
+            tabs={sortList}
+            selected={shownSort}
+            onTap={(i) => {
+              if (i === sortIndex) void list.refresh();
+              else setSortIndex(i);
+            }}
+            className="avshop-sorts"
+            tabClassName="avshop-sort"
+            as="span"
+            style={{ height: AvTools.hsp(80) }}
+          />
           <div className="avshop-products">
             {list.items.map((item, i) => (
               <ProductCard key={i} item={item} />

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { countOf, fieldText, intOf, keyText, mapsOrNull, onlyText, str, textOrNull } from './records';
+
+// One row per kind of value a reply may carry where a text is expected.
+const NAN = Number.NaN;
+describe('text readers', () => {
+  it.each([
+    // value         str          onlyText  fieldText  keyText     textOrNull
+    [undefined, '', '', '', null, null],
+    [null, '', '', '', null, null],
+    ['', '', '', '', '', ''],
+    ['张三', '张三', '张三', '张三', '张三', '张三'],
+    [12, '12', '', '12', '12', '12'],
+    [0, '0', '', '0', '0', '0'],
+    [NAN, 'NaN', '', 'NaN', null, 'NaN'],
+    [true, 'true', '', '', null, 'true'],
+    [{ a: 1 }, '{"a":1}', '', '', null, '{"a":1}'],
+    [[1, 2], '[1,2]', '', '', null, '[1,2]'],
+  ])('%j: str %j, onlyText %j, fieldText %j, keyText %j, textOrNull %j', (v, s, only, field, key, orNull) => {
+    expect([str(v), onlyText(v), fieldText(v), keyText(v), textOrNull(v)]).toEqual([s, only, field, key, orNull]);
+  });
+});
+
+describe('number readers', () => {
+  it.each([
+    // value       intOf  countOf
+    [5, 5, 5],
+    ['5', 5, 5],
+    ['-2', -2, 0],
+    [-2, -2, 0],
+    ['007', 7, 7],
+    ['5a', null, 0],
+    [' 5', null, 0],
+    ['5.0', null, 0],
+    [5.5, null, 0],
+    ['', null, 0],
+    [null, null, 0],
+    [undefined, null, 0],
+    [true, null, 0],
+    [[5], null, 0],
+  ])('%j: intOf %j, countOf %j', (v, whole, count) => {
+    expect([intOf(v), countOf(v)]).toEqual([whole, count]);
+  });
+});
+
+describe('mapsOrNull', () => {
+  it.each([
+    [[{ id: 1 }, null, 'x', [2], { id: 3 }], [{ id: 1 }, { id: 3 }]],
+    [[], []],
+    [null, null],
+    [undefined, null],
+    [{ resultList: [] }, null],
+    ['[]', null],
+  ])('%j reads %j', (v, maps) => {
+    expect(mapsOrNull(v)).toEqual(maps);
+  });
+});
