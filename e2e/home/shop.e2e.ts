@@ -136,8 +136,10 @@ describe('bill history', () => {
     await page.locator('[data-sheet="datepicker"]').getByText('确定', { exact: true }).click();
     await expect.poll(() => top(page).locator('.avbill-filter').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     const filter = await top(page).locator('.avbill-filter').textContent();
-    const last = (await app().requests('/app/applets/balance/getBalanceHistory')).pop();
-    expect(last?.query).toEqual({ pageNum: '1', pageSize: '10', time: `${filter}:00.000` });
+    // The filtered first page follows the new filter text; wait for it rather than read the log at once.
+    await expect
+      .poll(async () => (await app().requests('/app/applets/balance/getBalanceHistory')).pop()?.query)
+      .toEqual({ pageNum: '1', pageSize: '10', time: `${filter}:00.000` });
     await context.close();
   });
 });
