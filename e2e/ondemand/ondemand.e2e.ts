@@ -106,6 +106,9 @@ describe('city picker', () => {
       expect.stringContaining('双流国际机场'),
       expect.stringContaining('天府国际机场'),
     ]);
+    // The airports are where the user looks: on screen, not above a list scrolled down to the city.
+    const box = await picker.locator('.av-city-result').first().boundingBox();
+    expect(box !== null && box.y >= 0 && box.y + box.height <= 812).toBe(true);
     await look(page, 'ondemand-city-airports');
     await page.context().close();
   });

@@ -102,7 +102,11 @@ export function AvCity({ home }: { home?: boolean }) {
   /** A tapped city: home mode picks it, booking mode searches its airports. */
   const city = (name: string) => {
     if (homeMode) return pick(cityEntry(name));
-    if (inputRef.current) inputRef.current.value = name;
+    if (inputRef.current) {
+      inputRef.current.value = name;
+      // Its airports come in at the top, above the list the city was tapped in.
+      inputRef.current.closest('.av-city-scroll')?.scrollTo({ top: 0 });
+    }
     void search();
   };
 
