@@ -12,7 +12,6 @@ const lists = async () => (await demo.log()).filter((e) => e.path === RESULT_LIS
 const on = () => document.querySelector('.av-top .avsr-tab-on')?.textContent;
 const kinds = () => [...document.querySelectorAll('.av-top .avsr-card')].map((e) => e.getAttribute('data-kind'));
 const toasts = () => [...document.querySelectorAll('.adm-toast-main')].map((e) => e.textContent);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 beforeEach(async () => {
   await demo.reset();
@@ -124,11 +123,15 @@ describe('cargo order panel', () => {
   });
 
   const panel = () => document.querySelector('.av-top [role="dialog"]');
+  /** Opens the order panel of a card and hands it the goods natures it asks for. */
   async function openPanel(index = 0) {
+    const asked = (await log(GOODS_TYPES)).length;
+    const release = holdReplies(GOODS_TYPES);
     fireEvent.click(document.querySelectorAll('.av-top .avsr-card')[index]);
     await waitFor(() => expect(panel()).not.toBeNull());
-    await waitFor(async () => expect(await log(GOODS_TYPES)).not.toHaveLength(0));
-    await settle();
+    await waitFor(async () => expect(await log(GOODS_TYPES)).toHaveLength(asked + 1));
+    await release();
+    vi.restoreAllMocks();
   }
   const fill = (placeholder: string, value: string) => fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
   const book = () => fireEvent.click(screen.getByText('立即预约'));
