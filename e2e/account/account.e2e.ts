@@ -164,18 +164,17 @@ describe('WeChat login', () => {
     const { context, page } = await phone({ isRead: 'true' });
     await openLogin(page);
     await ticksItself(page);
+    // The stray answer carries a code of its own: only the answer to the second tap may be sent.
     await page.evaluate(() => {
-      window.__wechatAuth = { state: 'other' };
+      window.__wechatAuth = { state: 'other', code: 'stray-code' };
     });
     await top(page).getByText('微信', { exact: true }).click();
-    await page.waitForTimeout(300);
-    expect(await app().requests('/app/applets/weChatLogin')).toEqual([]);
-    expect(await screenOf(page)).toBe('AvLogin');
     await page.evaluate(() => {
       delete window.__wechatAuth;
     });
     await top(page).getByText('微信', { exact: true }).click();
     await expect.poll(() => screenOf(page)).not.toBe('AvLogin');
+    expect((await app().requests('/app/applets/weChatLogin')).map((r) => r.query.code)).toEqual(['demo-wechat-code']);
     expect(await pref(page, 'phone')).toBe('13700137000');
     expect(await pref(page, 'name')).toBe('蓝月');
     await context.close();

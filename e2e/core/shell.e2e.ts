@@ -110,8 +110,10 @@ describe('the About page', () => {
       await look(page, `shell-web-${name}`);
       if (title === '用户协议') {
         // A "qq" address is not loaded; the page stays as it is.
+        // The refused address is logged when it is turned down: that is the sign the tap was handled.
+        const refused = page.waitForEvent('console', (m) => m.text().includes('wpa.qq.com'));
         await top(page).frameLocator('iframe').getByText('QQ 咨询').click();
-        await page.waitForTimeout(300);
+        await refused;
         await top(page).frameLocator('iframe').getByText(body).waitFor();
       }
       await top(page).getByLabel('返回').click();

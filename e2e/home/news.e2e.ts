@@ -28,7 +28,8 @@ describe('aviation headlines', () => {
 
     const scroller = news.locator('.avnews-scroll');
     await scroller.evaluate((el) => el.scrollTo(0, 40));
-    await page.waitForTimeout(100);
+    // the bar has taken the new offset in, and the title is still off
+    await expect.poll(() => news.locator('.avnews-appbar').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 255, 255, 0.4)');
     expect(await news.locator('.avnews-title').textContent()).toBe('');
     await scroller.evaluate((el) => el.scrollTo(0, 300));
     await expect.poll(() => news.locator('.avnews-title').textContent()).toBe('通航头条');

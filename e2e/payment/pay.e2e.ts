@@ -138,8 +138,17 @@ describe('payment page', () => {
     await top(page).getByText(row).click();
     await top(page).getByText('去付款').click();
     if (paid) await top(page).getByText('支付成功').waitFor();
-    await expect.poll(async () => (await app().demo.log()).some((r) => r.path === '/app/applets/createPayOrder' && r.body?.id === order.orderSn)).toBe(true);
-    await page.waitForTimeout(300);
+    const payOrders = async () => (await app().demo.log()).filter((r) => r.path === '/app/applets/createPayOrder' && r.body?.id === order.orderSn).length;
+    await expect.poll(payOrders).toBe(1);
+    if (!paid) {
+      // One payment at a time: a second pay order can only be asked for once the first payment has ended.
+      await expect
+        .poll(async () => {
+          await top(page).getByText('去付款').click({ timeout: 2000 });
+          return payOrders();
+        })
+        .toBeGreaterThan(1);
+    }
     expect(await top(page).getByText('未支付').count()).toBe(paid ? 0 : 1);
     expect(await serverStatus(order.orderSn)).toBe(paid ? 'paid' : 'unpaid');
     await context.close();
@@ -204,7 +213,8 @@ describe('pay-type sheet', () => {
     await top(page).getByText('确认支付').click();
     if (row === '余额') await typePassword(page, '123456');
     await top(page).getByText('已支付回调：1').waitFor();
-    await page.waitForTimeout(300);
+    // the sheet's view is gone with its payment: nothing of it is left to report again
+    await expect.poll(() => top(page).locator('.avpt').count()).toBe(0);
     expect(await top(page).getByText('已支付回调：1').count()).toBe(1);
     expect(await serverStatus(order.orderSn)).toBe('paid');
     await context.close();

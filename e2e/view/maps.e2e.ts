@@ -69,8 +69,6 @@ describe('map page and map-app hand-off', () => {
     // Once when the view is made and once answering the stand-in's own place report; never a loop.
     const setLocations = () => page.evaluate(() => window.__avNativeMap?.calls.filter((c: { method: string }) => c.method === 'setLocation').length);
     await expect.poll(setLocations).toBe(2);
-    await page.waitForTimeout(500);
-    expect(await setLocations()).toBe(2);
     await shot(page, 'maps-location');
 
     await mapPage.locator('.avloc-card').click();
@@ -86,6 +84,8 @@ describe('map page and map-app hand-off', () => {
     await sheet.getByText('取消').click();
     await expect.poll(() => top(page).locator('.av-page-popups .adm-mask').isVisible(), { timeout: 5000 }).toBe(false);
     await shot(page, 'maps-location-after-cancel');
+    // the sheet, the hand-off and the way back all came and went without one more recentring
+    expect(await setLocations()).toBe(2);
     await context.close();
   });
 });

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { reduceMotion, restoreMotion, Toast } from 'antd-mobile';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import { AvUserInfo } from './AvUserInfo';
-import { callsTo } from '../../../test/testKit';
+import { callsTo, holdReplies } from '../../../test/testKit';
 
 const UPDATE = '/app/applets/center/info/update';
 const updates = async () => (await callsTo(UPDATE)).map((r) => r.body);
@@ -43,6 +43,7 @@ beforeEach(async () => {
   await Prefs.setString('avatar', 'http://127.0.0.1:1/a.png');
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   act(() => {
     Toast.clear();
     Nav.reset();
@@ -100,11 +101,13 @@ describe('profile screen', () => {
 
   it('only the newest of two name edits decides what the row shows', async () => {
     await openScreen();
-    await demo.next({ path: UPDATE, code: 200, delayMs: 300 });
+    await demo.next({ path: UPDATE, code: 200 });
+    const release = holdReplies(UPDATE);
     await edit('真实姓名', '甲');
     await edit('真实姓名', '乙');
     await waitFor(async () => expect((await updates()).length).toBe(2));
-    await new Promise((r) => setTimeout(r, 400));
+    // the answer to the first edit reaches the screen last
+    await release();
     expect(rowText('真实姓名')).toBe('乙');
   });
 

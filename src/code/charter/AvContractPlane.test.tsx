@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
-import { callsTo, holdReplies, topPage } from '../../../test/testKit';
+import { callsTo, holdReplies, topPage, untilQuiet } from '../../../test/testKit';
 import { bookingAccount, mountOnStack } from '../../../test/bookingTestKit';
 import { AvContractPlane, _getDateStr } from './AvContractPlane';
 import { filterKeys, noChoices, weekOfDates, withPickedDate } from './filterDrawer';
@@ -58,11 +58,15 @@ describe('charter list', () => {
   it('a late reply of an earlier tab is dropped; sort and tab taps reload page 1', async () => {
     await mount();
     const shown = cards()[0].textContent;
-    await demo.next({ path: LIST, delayMs: 300 });
+    const before = (await firstPages()).length;
+    const release = holdReplies(LIST);
     fireEvent.click(top().getByRole('tab', { name: '拼座' }));
     await waitFor(async () => expect((await firstPages()).at(-1)?.type).toBe('2'));
     fireEvent.click(top().getByRole('tab', { name: '整机' }));
-    await settle(500);
+    await waitFor(async () => expect((await firstPages()).map((q) => q.type).slice(before)).toEqual(['2', '1']));
+    // the shared-seat page reaches the screen after the whole-plane one
+    await release();
+    vi.restoreAllMocks();
     expect(selectedTab()).toBe('整机');
     expect(cards()[0].textContent).toBe(shown);
 
@@ -81,8 +85,7 @@ describe('charter list', () => {
     const before = (await firstPages()).length;
     fireEvent.click(top().getByRole('tab', { name: '任意飞' }));
     expect(selectedTab()).toBe('任意飞');
-    await settle();
-    expect((await firstPages()).length).toBe(before);
+    expect((await untilQuiet()).filter((r) => r.path === LIST && r.query.pageNo === '1')).toHaveLength(before);
     fireEvent.click(top().getByRole('tab', { name: '整机' }));
     await waitFor(async () => expect((await firstPages()).length).toBe(before + 1));
   });
@@ -96,9 +99,11 @@ describe('broken replies', () => {
     expect(cards()).toHaveLength(1);
     expect(cards()[0].textContent).toContain('原价: 元起/座');
     await demo.next({ path: LIST, data: null });
+    const release = holdReplies(LIST);
     fireEvent.click(top().getByRole('tab', { name: '拼座' }));
     await waitFor(async () => expect((await firstPages()).at(-1)?.type).toBe('2'));
-    await settle();
+    await release();
+    vi.restoreAllMocks();
     expect(cards()).toHaveLength(1);
     fireEvent.click(top().getByRole('button', { name: '筛选' }));
     const drawer = within(await screen.findByRole('dialog', { name: '筛选' }));

@@ -5,7 +5,7 @@ import { overrideSettingsForTests, Settings } from '../../settings';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { formatDate } from '../../tools/dateText';
 import { demo } from '../../../test/helpers';
-import { callsTo, topPage } from '../../../test/testKit';
+import { callsTo, topPage, untilQuiet } from '../../../test/testKit';
 import { addTraveller, bookingAccount, mountOnStack, orderSheet, tickService } from '../../../test/bookingTestKit';
 import { AvContractPlaneDetail, Countdown, barWidth, countdownText, secondsLeft } from './AvContractPlaneDetail';
 
@@ -130,8 +130,7 @@ describe('charter detail page', () => {
     await waitFor(() => expect(document.querySelectorAll('.avsm-card').length).toBeGreaterThan(0));
     expect(document.querySelector('.avcp-book-price')?.textContent).toBe('￥');
     fireEvent.click(top().getByRole('button', { name: /特惠价/ }));
-    await act(async () => await new Promise((r) => setTimeout(r, 100)));
-    expect(await callsTo(DATES)).toHaveLength(0);
+    expect((await untilQuiet()).filter((r) => r.path === DATES)).toHaveLength(0);
     expect(screen.queryByRole('dialog', { name: '订单确认' })).toBeNull();
   });
 

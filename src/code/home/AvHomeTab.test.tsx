@@ -5,7 +5,7 @@ import { Prefs } from '../../platform/prefs';
 import { Push } from '../../platform/push';
 import { demo } from '../../../test/helpers';
 import { AvHome } from './AvHome';
-import { clearStack, freshStack, topPage, callsTo } from '../../../test/testKit';
+import { clearStack, freshStack, topPage, callsTo, holdReplies } from '../../../test/testKit';
 
 const LIST = '/app/applets/featureDisplay/list';
 
@@ -34,12 +34,15 @@ describe('home tab', () => {
     act(() => void Nav.push(<AvHome />));
     await waitFor(() => expect(topPage().querySelector('.av-home-map')).toBeTruthy());
     await waitFor(async () => expect((await callsTo(LIST)).length).toBe(1));
-    await demo.next({ path: LIST, data: [{ displayType: '1', labelName: '旧城市', target: '9', dtAirTours: [] }], delayMs: 300 });
+    await demo.next({ path: LIST, data: [{ displayType: '1', labelName: '旧城市', target: '9', dtAirTours: [] }] });
+    const release = holdReplies(LIST);
     act(() => window.__avNativeMap?.emit('last', 'city', '西安市'));
     await waitFor(async () => expect((await callsTo(LIST)).length).toBe(2));
     act(() => window.__avNativeMap?.emit('last', 'city', '成都市'));
-    await waitFor(() => expect(topPage().querySelector('.av-home-sec-title')?.textContent).toContain('成都'));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await waitFor(async () => expect((await callsTo(LIST)).length).toBe(3));
+    // the first city's sections reach the screen last
+    await release();
+    expect(topPage().querySelector('.av-home-sec-title')?.textContent).toContain('成都');
     expect([...topPage().querySelectorAll('.av-home-sec-title')].some((t) => t.textContent === '旧城市')).toBe(false);
     expect(topPage().querySelector('.av-home-city-name')?.textContent).toBe('成都');
   });

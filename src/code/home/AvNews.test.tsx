@@ -1,15 +1,14 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { LoadingLayer } from '../../ui/LoadingDialog';
 import { demo } from '../../../test/helpers';
 import { AvNewDetail, AvNews, barOpacityAt, likeCountAfter } from './AvNews';
-import { topPage as top, callsTo as calls } from '../../../test/testKit';
+import { topPage as top, callsTo as calls, holdReplies, untilQuiet } from '../../../test/testKit';
 
 const LIST = '/app/applets/headline/list';
-const pause = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 beforeEach(async () => {
   await demo.reset();
@@ -24,6 +23,7 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   act(() => Toast.clear());
   Nav.reset();
 });
@@ -51,12 +51,14 @@ describe('headlines', () => {
 
   it('drops the page of a type that is no longer chosen', async () => {
     const page = await openNews();
-    await demo.next({ path: LIST, delayMs: 200, data: { resultList: [{ id: '1', title: '旧类型的头条', coverCount: 0 }] } });
+    await demo.next({ path: LIST, data: { resultList: [{ id: '1', title: '旧类型的头条', coverCount: 0 }] } });
+    const release = holdReplies(LIST);
     fireEvent.click(within(page).getByRole('tab', { name: '政策法规' }));
     await waitFor(async () => expect((await calls(LIST)).length).toBe(2));
     fireEvent.click(within(page).getByRole('tab', { name: '机场动态' }));
     await waitFor(async () => expect((await calls(LIST)).length).toBe(3));
-    await pause(300);
+    // the page of the type left behind reaches the screen last
+    await release();
     expect(page.textContent).not.toContain('旧类型的头条');
     expect(page.querySelector('.avnews-row-title')?.textContent).toMatch(/./);
   });
@@ -69,8 +71,7 @@ describe('headlines', () => {
     act(() => void Nav.push(<AvNews />));
     await waitFor(() => expect(top().querySelectorAll('.avnews-carousel img').length).toBeGreaterThan(0));
     fireEvent.wheel(top().querySelector('.avnews-scroll')!, { deltaY: 120 });
-    await pause(100);
-    expect(await calls(LIST)).toEqual([]);
+    expect((await untilQuiet()).filter((r) => r.path === LIST)).toEqual([]);
     expect(top().querySelectorAll('.avnews-row').length).toBe(0);
   });
 
@@ -199,9 +200,11 @@ describe('headline detail', () => {
     await demo.next({ path: '/app/applets/headline/details', data: { title: '标题', createtime: '2026-12-01', author: '作者', content: '<p>正文</p>', likeCount: '1.5万', isLike: 0 } });
     const { page } = await openDetail('102');
     await demo.next({ path: '/app/applets/headline/like', code: 500 });
+    const release = holdReplies('/app/applets/headline/like');
     fireEvent.click(page.querySelector('.avnews-like')!);
     await waitFor(async () => expect((await calls('/app/applets/headline/like')).length).toBe(1));
-    await pause(50);
+    await release();
+    vi.restoreAllMocks();
     expect(count(page)).toBe(' 1.5万');
     expect(page.querySelector<HTMLElement>('.avnews-like')!.dataset.liked).toBe('false');
     fireEvent.click(page.querySelector('.avnews-like')!);
@@ -211,9 +214,10 @@ describe('headline detail', () => {
 
   it('shows nothing while the detail has not come', async () => {
     await demo.next({ path: '/app/applets/headline/details', code: 500 });
+    const release = holdReplies('/app/applets/headline/details');
     act(() => void Nav.push(<AvNewDetail id="101" />));
     await waitFor(async () => expect((await calls('/app/applets/headline/details')).length).toBe(1));
-    await pause(50);
+    await release();
     expect(top().querySelector('.avnews-detail')).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import { AvSearch, clearHistory, readHistory, recordHistory, SEARCH_IDEAS } from './AvSearch';
-import { callsTo } from '../../../test/testKit';
+import { callsTo, holdReplies, untilQuiet } from '../../../test/testKit';
 
 const ideas = async () => (await callsTo(SEARCH_IDEAS)).map((e) => e.query.keyWords);
 const names = () => [...document.querySelectorAll('.av-top .avsearch-word-name')].map((e) => e.textContent);
@@ -56,19 +56,24 @@ describe('search screen', () => {
     act(() => void Nav.push(<AvSearch />));
     await screen.findByPlaceholderText('请输入搜索内容');
   });
-  afterEach(() => Nav.reset());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Nav.reset();
+  });
 
   const field = () => screen.getByPlaceholderText('请输入搜索内容') as HTMLInputElement;
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
   it('shows only the suggestions of the current text when replies come back out of order', async () => {
-    await demo.next({ path: SEARCH_IDEAS, data: [{ name: '迟到的建议', city: '某市' }], delayMs: 300 });
+    await demo.next({ path: SEARCH_IDEAS, data: [{ name: '迟到的建议', city: '某市' }] });
+    const release = holdReplies(SEARCH_IDEAS);
     type('西');
     type('西安');
-    await waitFor(() => expect(names()).toContain('西安城墙空中游览'));
-    await new Promise((r) => setTimeout(r, 400));
+    await waitFor(async () => expect(await ideas()).toEqual(['西', '西安']));
+    // the reply for "西" reaches the screen after the one for "西安"
+    await release();
+    expect(names()).toContain('西安城墙空中游览');
     expect(names()).not.toContain('迟到的建议');
-    expect(await ideas()).toEqual(['西', '西安']);
   });
 
   it.each([
@@ -77,13 +82,15 @@ describe('search screen', () => {
   ])('%s empties the suggestions without a request, and a late reply does not refill them', async (_n, empty) => {
     type('西安');
     await waitFor(() => expect(names().length).toBeGreaterThan(0));
-    await demo.next({ path: SEARCH_IDEAS, data: [{ name: '迟到的建议', city: '某市' }], delayMs: 200 });
+    await demo.next({ path: SEARCH_IDEAS, data: [{ name: '迟到的建议', city: '某市' }] });
+    const release = holdReplies(SEARCH_IDEAS);
     type('三亚');
     empty();
     expect(names()).toEqual([]);
-    await new Promise((r) => setTimeout(r, 300));
-    expect(names()).toEqual([]);
+    await untilQuiet();
     expect(await ideas()).toEqual(['西安', '三亚']);
+    await release();
+    expect(names()).toEqual([]);
   });
 
   it.each([
@@ -93,9 +100,10 @@ describe('search screen', () => {
     type('西安城墙');
     await waitFor(() => expect(names()).toEqual(['西安城墙空中游览']));
     await demo.next({ path: SEARCH_IDEAS, ...reply });
+    const release = holdReplies(SEARCH_IDEAS);
     type('西安城墙空');
     await waitFor(async () => expect(await ideas()).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await release();
     expect(names()).toEqual(want);
   });
 

@@ -1,18 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { AvSearchResult, CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES, initialTabs, listRequest, RESULT_LIST, RESULT_SEARCH, withPickedDay } from './AvSearchResult';
-import { callsTo as log } from '../../../test/testKit';
+import { callsTo as log, holdReplies, untilQuiet } from '../../../test/testKit';
 
 const lists = async () => (await demo.log()).filter((e) => e.path === RESULT_LIST || e.path === RESULT_SEARCH);
 const on = () => document.querySelector('.av-top .avsr-tab-on')?.textContent;
 const kinds = () => [...document.querySelectorAll('.av-top .avsr-card')].map((e) => e.getAttribute('data-kind'));
 const toasts = () => [...document.querySelectorAll('.adm-toast-main')].map((e) => e.textContent);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 beforeEach(async () => {
   await demo.reset();
@@ -20,7 +19,10 @@ beforeEach(async () => {
   Nav.reset();
   render(<NavHost initial={<div>home</div>} />);
 });
-afterEach(() => Nav.reset());
+afterEach(() => {
+  vi.restoreAllMocks();
+  Nav.reset();
+});
 
 async function open(props: { keyword?: string; type?: number; item?: JsonMap } = {}) {
   act(() => void Nav.push(<AvSearchResult {...props} />));
@@ -59,9 +61,11 @@ describe('tabs and results', () => {
     await open({ keyword: '西安' });
     expect(on()).toBe('空中游览');
     await demo.next({ path: RESULT_SEARCH, code: 500 });
+    const release = holdReplies(RESULT_SEARCH);
     fireEvent.click(screen.getByText('短途货运'));
     await waitFor(async () => expect(await lists()).toHaveLength(2));
-    await settle();
+    await release();
+    vi.restoreAllMocks();
     expect(on()).toBe('空中游览');
     expect(kinds()[0]).toBe('tour');
     // the same tab again asks once more and now follows it
@@ -72,12 +76,14 @@ describe('tabs and results', () => {
 
   it('a late reply of an earlier tab is dropped', async () => {
     await open();
-    await demo.next({ path: RESULT_LIST, data: { resultList: [{ id: 1, title: '迟到的航线' }] }, delayMs: 300 });
+    await demo.next({ path: RESULT_LIST, data: { resultList: [{ id: 1, title: '迟到的航线' }] } });
+    const release = holdReplies(RESULT_LIST);
     fireEvent.click(screen.getByText('短途客运'));
     await waitFor(async () => expect(await lists()).toHaveLength(2));
     fireEvent.click(screen.getByText('航空运动'));
-    await waitFor(() => expect(on()).toBe('航空运动'));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await waitFor(async () => expect(await lists()).toHaveLength(3));
+    // the earlier tab's page reaches the screen last
+    await release();
     expect(on()).toBe('航空运动');
     expect(screen.queryByText('迟到的航线')).toBeNull();
   });
@@ -98,8 +104,8 @@ describe('tabs and results', () => {
   it('the cross only empties the field; deleting the text reloads the list path', async () => {
     await open({ keyword: '西安' });
     fireEvent.click(screen.getByLabelText('清除'));
-    await settle();
-    expect(await lists()).toHaveLength(1);
+    const quiet = await untilQuiet();
+    expect(quiet.filter((e) => e.path === RESULT_LIST || e.path === RESULT_SEARCH)).toHaveLength(1);
     const input = document.querySelector('.av-top .avsr-field input') as HTMLInputElement;
     fireEvent.change(input, { target: { value: '西' } });
     fireEvent.change(input, { target: { value: '' } });
@@ -117,11 +123,15 @@ describe('cargo order panel', () => {
   });
 
   const panel = () => document.querySelector('.av-top [role="dialog"]');
+  /** Opens the order panel of a card and hands it the goods natures it asks for. */
   async function openPanel(index = 0) {
+    const asked = (await log(GOODS_TYPES)).length;
+    const release = holdReplies(GOODS_TYPES);
     fireEvent.click(document.querySelectorAll('.av-top .avsr-card')[index]);
     await waitFor(() => expect(panel()).not.toBeNull());
-    await waitFor(async () => expect(await log(GOODS_TYPES)).not.toHaveLength(0));
-    await settle();
+    await waitFor(async () => expect(await log(GOODS_TYPES)).toHaveLength(asked + 1));
+    await release();
+    vi.restoreAllMocks();
   }
   const fill = (placeholder: string, value: string) => fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
   const book = () => fireEvent.click(screen.getByText('立即预约'));
@@ -177,12 +187,14 @@ describe('cargo order panel', () => {
     fill('请输入名称', '猕猴桃');
     fill('请输入体积', '3m³');
     fill('请输入重量', '2');
-    await demo.next({ path: CREATE_ORDER, data: { orderSn: 'DD1', price: 2600, orderName: '航空货运' }, delayMs: 200 });
+    await demo.next({ path: CREATE_ORDER, data: { orderSn: 'DD1', price: 2600, orderName: '航空货运' } });
+    const release = holdReplies(CREATE_ORDER);
     book();
     book();
-    await waitFor(() => expect(document.querySelector('.av-top .avsr-panel')).toBeNull());
-    const orders = await log(CREATE_ORDER);
+    const orders = (await untilQuiet()).filter((e) => e.path === CREATE_ORDER);
     expect(orders).toHaveLength(1);
+    await release();
+    await waitFor(() => expect(document.querySelector('.av-top .avsr-panel')).toBeNull());
     expect(JSON.stringify(orders[0].body.dtAirplaneGoods)).toBe(
       JSON.stringify({
         goodsName: '猕猴桃',

@@ -4,7 +4,7 @@ import { Nav } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { cloudUpload } from '../../tools/cloudUpload';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, holdReplies, signIn, topPage, untilQuiet } from '../../../test/testKit';
 import { AvAddSquare, PUBLISH, publishProblem } from './AvAddSquare';
 
 const picked: (File | null)[] = [];
@@ -85,12 +85,15 @@ describe('publishing page', () => {
   });
 
   it('an upload picked before the token arrived waits for it; "发布" does nothing while an upload runs', async () => {
-    await demo.next({ path: '/app/getToken', code: 200, extra: { token: 'late-token', prefix: 'https://cdn.example/' }, delayMs: 300 });
+    await demo.next({ path: '/app/getToken', code: 200, extra: { token: 'late-token', prefix: 'https://cdn.example/' } });
     let finish: (key: string | null) => void = () => undefined;
     upload.mockImplementation(() => new Promise<string | null>((r) => (finish = r)));
+    const grant = holdReplies('/app/getToken');
     open(false);
+    await waitFor(async () => expect(await callsTo('/app/getToken')).toHaveLength(1));
     await pick(new File(['v'], 'clip.webm', { type: 'video/webm' }), '选择视频');
     expect(upload).not.toHaveBeenCalled();
+    await grant();
     await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
     await typeInto('填写标题会有很多赞哦~', '标题', '穿越秦岭');
     await typeInto('添加正文', '正文', '直升机视角');
@@ -98,9 +101,8 @@ describe('publishing page', () => {
     expect(upload.mock.calls[0][2]).toBe('late-token');
 
     publish();
-    await settle();
+    expect((await untilQuiet()).filter((c) => c.path === PUBLISH)).toHaveLength(0);
     expect(toast).not.toHaveBeenCalled();
-    expect(await callsTo(PUBLISH)).toHaveLength(0);
 
     await act(async () => finish('1766000000000.webm'));
     await waitFor(() => expect(within(topPage()).getByLabelText('视频')).toBeTruthy());

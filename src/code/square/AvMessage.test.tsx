@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
 import { registerScreen } from '../screens';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, holdReplies, signIn, topPage } from '../../../test/testKit';
 import { AvMessage, MESSAGE_TYPES, MESSAGES } from './AvMessage';
 import { ATTENTION } from './AvSquareArticle';
 
@@ -98,9 +98,10 @@ describe('square messages', () => {
     ['messages of wrong shapes', MESSAGES, { data: { resultList: [null, 'x', { type: '2', users: 'nobody' }, { type: '9', squareMessage: [] }] } }],
   ])('%s: the page keeps its bar and shows what it can', async (_n, path, reply) => {
     await demo.next({ path, ...reply });
+    const release = holdReplies(path);
     act(() => void Nav.push(<AvMessage />));
     await waitFor(async () => expect((await callsTo(path)).length).toBe(1));
-    await act(async () => await new Promise((r) => setTimeout(r, 100)));
+    await release();
     expect(page().getByRole('button', { name: '返回' })).toBeTruthy();
     // Rows without a sender or a post map offer nothing to tap.
     if (path === MESSAGES) for (const c of cards()) expect(c.querySelector('button, .avmsg-strip')).toBeNull();

@@ -4,10 +4,9 @@ import { Nav } from '../../base/Nav';
 import { appInfo } from '../../platform/appInfo';
 import { isAndroid } from '../../platform/platform';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, holdReplies, signIn, topPage } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, holdReplies, signIn, topPage, untilQuiet } from '../../../test/testKit';
 import { AUDIT_CHECK, AvSquare, FEED, TOPICS } from './AvSquare';
 
-const settle = (ms = 80) => act(async () => await new Promise((r) => setTimeout(r, ms)));
 const feed = () => topPage().querySelector<HTMLElement>('[data-screen="AvSquare"]')!;
 const publishButton = () => feed().querySelector('.sq-feed-add');
 const postIds = () => [...feed().querySelectorAll('.sq-tile')].map((t) => Number(t.getAttribute('data-post-id'))).sort((a, b) => a - b);
@@ -49,10 +48,13 @@ describe('square feed', () => {
 
   it('asks for no posts without topics and survives broken lists', async () => {
     await demo.next({ path: TOPICS, code: 200, data: null });
+    const release = holdReplies(TOPICS);
     openFeed();
-    await settle(150);
+    await waitFor(async () => expect(await callsTo(TOPICS)).toHaveLength(1));
+    await release();
+    vi.restoreAllMocks();
     expect(feed().querySelectorAll('.sq-feed-topic')).toHaveLength(0);
-    expect(await callsTo(FEED)).toHaveLength(0);
+    expect((await untilQuiet()).filter((r) => r.path === FEED)).toHaveLength(0);
     act(() => Nav.pop());
 
     await demo.next({ path: TOPICS, code: 200, data: [null, { id: 2, name: '旅行' }] });
@@ -67,15 +69,16 @@ describe('square feed', () => {
     await waitFor(() => expect(postIds().length).toBeGreaterThan(0));
     expect(highlighted()).toBe('推荐');
     // The travel topic's page comes back late, after the flying topic's.
-    await demo.next({ path: FEED, code: 200, data: { resultList: [{ id: 999, type: 1 }] }, delayMs: 250 });
+    await demo.next({ path: FEED, code: 200, data: { resultList: [{ id: 999, type: 1 }] } });
+    const asked = (await callsTo(FEED)).length;
+    const release = holdReplies(FEED);
     fireEvent.click(topicButton('旅行'));
     await waitFor(async () => expect((await callsTo(FEED)).at(-1)?.query.id).toBe('2'));
     fireEvent.click(topicButton('飞行体验'));
-    await waitFor(() => expect(highlighted()).toBe('飞行体验'));
-    const flying = postIds();
-    await settle(350);
-    expect(postIds()).toEqual(flying);
-    expect(flying).not.toContain(999);
+    await waitFor(async () => expect((await callsTo(FEED)).length).toBe(asked + 2));
+    await release();
+    expect(postIds().length).toBeGreaterThan(0);
+    expect(postIds()).not.toContain(999);
     expect(highlighted()).toBe('飞行体验');
   });
 });

@@ -6,7 +6,6 @@ import { demo } from '../../../test/helpers';
 import { callsTo, clearStack, freshStack, holdReplies, signIn, topPage, untilQuiet } from '../../../test/testKit';
 import { ATTENTION, AvSquareArticle, COMMENT_ADD, COMMENT_LIST, DETAILS, LIKE_AND_COLLECT } from './AvSquareArticle';
 
-const settle = (ms = 60) => act(async () => await new Promise((r) => setTimeout(r, ms)));
 let result: () => unknown;
 
 async function openArticle(props: { commentsEnabled?: boolean; id?: unknown } = {}) {
@@ -104,15 +103,21 @@ describe('article post page', () => {
   });
 
   it('"拉黑" closes the page with "" once answered; a refused one leaves it open', async () => {
-    const toast = vi.spyOn(AvNetWorking, 'avFlutterToast');
     await openArticle();
     await demo.next({ path: '/app/black/shielding', code: 402, msg: '操作失败' });
-    for (const expected of ['open', '']) {
+    const block = async () => {
       fireEvent.click(page().getByRole('button', { name: '更多' }));
       fireEvent.click(await within(document.body).findByText('拉黑'));
-      await settle(150);
-      expect(result()).toBe(expected);
-    }
+    };
+    const refused = holdReplies('/app/black/shielding');
+    await block();
+    await waitFor(async () => expect(await callsTo('/app/black/shielding')).toHaveLength(1));
+    await refused();
+    vi.restoreAllMocks();
+    expect(result()).toBe('open');
+    const toast = vi.spyOn(AvNetWorking, 'avFlutterToast');
+    await block();
+    await waitFor(() => expect(result()).toBe(''));
     expect(toast).toHaveBeenCalledWith('已拉黑该用户');
     expect((await callsTo('/app/black/shielding')).map((c) => c.body)).toEqual([
       { type: 1, did: 101, isBlack: 1 },
@@ -127,8 +132,11 @@ describe('article post page', () => {
   ])('details answered with %s: the page keeps its bar and does not break', async (_n, reply) => {
     await demo.next({ path: DETAILS, ...reply });
     await demo.next({ path: COMMENT_LIST, data: { resultList: [null, 3, { nickname: '只有名字' }] } });
+    const release = holdReplies(DETAILS);
     act(() => void Nav.push(<AvSquareArticle id={101} type={1} />));
-    await settle(150);
+    await waitFor(async () => expect(await callsTo(DETAILS)).toHaveLength(1));
+    await untilQuiet();
+    await release();
     expect(page().getByRole('button', { name: '返回' })).toBeTruthy();
     expect(topPage().querySelectorAll('.avcm-item').length).toBeLessThanOrEqual(1);
   });

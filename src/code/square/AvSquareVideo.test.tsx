@@ -9,7 +9,6 @@ import { COMMENT_ADD, COMMENT_LIST, DETAILS, LIKE_AND_COLLECT } from './AvSquare
 import { AvSquareVideo } from './AvSquareVideo';
 import { TO_REPORT } from './postMenu';
 
-const settle = (ms = 60) => act(async () => await new Promise((r) => setTimeout(r, ms)));
 const page = () => within(topPage());
 const body = () => within(document.body);
 const field = () => document.querySelector<HTMLTextAreaElement>('textarea[aria-label="评论内容"]');
@@ -62,12 +61,15 @@ describe('video post page', () => {
   });
 
   it('like and collect do nothing before the detail, then send topicId and store the answer', async () => {
-    await demo.next({ path: DETAILS, delayMs: 200, data: { videoPath: '', likeStatus: 1, collectStatus: 0 } });
+    await demo.next({ path: DETAILS, data: { videoPath: '', likeStatus: 1, collectStatus: 0 } });
+    const release = holdReplies(DETAILS);
     await openVideo(true, false);
+    await waitFor(async () => expect(await callsTo(DETAILS)).toHaveLength(1));
     const heart = (label: string) => topPage().querySelector(`button[aria-label="${label}"]`);
     fireEvent.click(heart('点赞')!);
-    await waitFor(() => expect(heart('取消点赞')).toBeTruthy());
-    expect(await callsTo(LIKE_AND_COLLECT)).toEqual([]);
+    expect((await untilQuiet()).filter((c) => c.path === LIKE_AND_COLLECT)).toEqual([]);
+    await release();
+    expect(heart('取消点赞')).toBeTruthy();
     await demo.next({ path: LIKE_AND_COLLECT, data: 0 });
     fireEvent.click(heart('取消点赞')!);
     await waitFor(() => expect(heart('点赞')).toBeTruthy());
@@ -77,8 +79,11 @@ describe('video post page', () => {
   it('the comment sheet opens once page 1 arrived, and not when it failed', async () => {
     await openVideo(true);
     await demo.next({ path: COMMENT_LIST, code: 500 });
+    const release = holdReplies(COMMENT_LIST);
     fireEvent.click(page().getByText('我来说两句'));
-    await settle(150);
+    await waitFor(async () => expect(await callsTo(COMMENT_LIST)).toHaveLength(1));
+    await release();
+    vi.restoreAllMocks();
     expect(sheetShown()).toBe(false);
     await openComments();
     expect(sheet()!.querySelector('.avsv-sheet-head span')!.textContent).toBe('10条评论');
@@ -89,8 +94,11 @@ describe('video post page', () => {
     await openComments();
     await write('');
     await demo.next({ path: COMMENT_ADD, code: 402, msg: '评论失败' });
+    const refused = holdReplies(COMMENT_ADD);
     fireEvent.click(document.querySelector('.avcm-input-send')!);
-    await settle(100);
+    await waitFor(async () => expect(await callsTo(COMMENT_ADD)).toHaveLength(1));
+    await refused();
+    vi.restoreAllMocks();
     // Refused: the sheet stays with its text.
     expect(field()).toBeTruthy();
     fireEvent.change(field()!, { target: { value: '好看' } });
@@ -115,11 +123,13 @@ describe('video post page', () => {
     await openVideo(true);
     await openComments();
     await write('晚到的', () => sheet()!.querySelectorAll('.avcm-reply .avcm-name')[0]);
-    await demo.next({ path: COMMENT_ADD, data: null, delayMs: 200 });
+    await demo.next({ path: COMMENT_ADD, data: null });
+    const release = holdReplies(COMMENT_ADD);
     fireEvent.click(document.querySelector('.avcm-input-send')!);
     fireEvent.click(body().getByTestId('comment-shade'));
     await waitFor(() => expect(field()).toBeNull());
-    await settle(350);
+    await waitFor(async () => expect(await callsTo(COMMENT_ADD)).toHaveLength(1));
+    await release();
     expect(sheetShown()).toBe(true);
     expect(result()).toBe('open');
     // A reply to a reply passes that reply's own values on.
@@ -127,19 +137,20 @@ describe('video post page', () => {
   });
 
   it('a detail answered after the page closed makes no player; closing releases the player', async () => {
-    await demo.next({ path: DETAILS, delayMs: 150, data: { videoPath: 'http://127.0.0.1/v.webm' } });
+    await demo.next({ path: DETAILS, data: { videoPath: 'http://127.0.0.1/v.webm' } });
+    const release = holdReplies(DETAILS);
     await openVideo(false, false);
-    await settle(20);
+    await waitFor(async () => expect(await callsTo(DETAILS)).toHaveLength(1));
     act(() => Nav.pop());
-    await settle(250);
+    await release();
+    vi.restoreAllMocks();
     expect(document.querySelector('video')).toBeNull();
 
     await openVideo();
     const video = topPage().querySelector('video')!;
     expect(video.getAttribute('src')).toContain('clip.webm');
     act(() => Nav.pop());
-    await settle();
-    expect(video.getAttribute('src')).toBeNull();
+    await waitFor(() => expect(video.getAttribute('src')).toBeNull());
   });
 
   it('the report checks its reason and picture, sends kind 2 with the first picture and leaves the page open', async () => {
@@ -176,8 +187,10 @@ describe('video post page', () => {
     ['a list for data', { data: [null] }],
   ])('a detail answered with %s keeps the bar and the menu', async (_n, reply) => {
     await demo.next({ path: DETAILS, ...reply });
+    const release = holdReplies(DETAILS);
     await openVideo(true, false);
-    await settle(150);
+    await waitFor(async () => expect(await callsTo(DETAILS)).toHaveLength(1));
+    await release();
     expect(page().getByRole('button', { name: '返回' })).toBeTruthy();
     expect(page().getByRole('button', { name: '更多' })).toBeTruthy();
     expect(topPage().querySelector('.avsv-bottom')).toBeTruthy();

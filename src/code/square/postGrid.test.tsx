@@ -1,8 +1,8 @@
-import { act, fireEvent, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, signIn } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, holdReplies, signIn, untilQuiet } from '../../../test/testKit';
 import { LIKE_AND_COLLECT, PostGrid, StaggeredGrid, authorId, coverRatio, likeBody, nextLikeCount } from './postGrid';
 
 describe('tile records', () => {
@@ -77,23 +77,28 @@ describe('post tiles', () => {
     await freshStack();
     await signIn('/demo/profile/login');
   });
-  afterEach(clearStack);
+  afterEach(() => {
+    vi.restoreAllMocks();
+    clearStack();
+  });
 
   it('a like tap applies the reply, ignores taps while it is out, and never opens the post', async () => {
     render(<PostGrid rows={rows} authorLinks />);
-    await demo.next({ path: LIKE_AND_COLLECT, code: 200, data: 1, delayMs: 150 });
+    await demo.next({ path: LIKE_AND_COLLECT, code: 200, data: 1 });
+    const answer = holdReplies(LIKE_AND_COLLECT);
     const like = tile(201).querySelector('.sq-tile-like')!;
     fireEvent.click(like);
     fireEvent.click(like);
-    await waitFor(() => expect(tile(201).querySelector('.sq-tile-count')!.textContent).toBe('13'));
+    expect((await untilQuiet()).filter((c) => c.path === LIKE_AND_COLLECT).map((c) => c.body)).toEqual([{ type: 1, topicId: 201 }]);
+    await answer();
+    expect(tile(201).querySelector('.sq-tile-count')!.textContent).toBe('13');
     expect(like.getAttribute('aria-pressed')).toBe('true');
-    expect((await callsTo(LIKE_AND_COLLECT)).map((c) => c.body)).toEqual([{ type: 1, topicId: 201 }]);
 
     // A failed toggle leaves the tile as it was.
     await demo.next({ path: LIKE_AND_COLLECT, code: 500 });
     fireEvent.click(tile(202).querySelector('.sq-tile-like')!);
     await waitFor(async () => expect(await callsTo(LIKE_AND_COLLECT)).toHaveLength(2));
-    await act(async () => await new Promise((r) => setTimeout(r, 50)));
+    await answer();
     expect(tile(202).querySelector('.sq-tile-count')!.textContent).toBe('3');
     expect((await callsTo(LIKE_AND_COLLECT))[1].body).toEqual({ type: 1, squareId: 202 });
     expect(pageNames()).toHaveLength(0);
@@ -101,9 +106,8 @@ describe('post tiles', () => {
 
   it('an author row opens the author page only for a readable id; the rest of the tile opens the post page', async () => {
     render(<PostGrid rows={rows} authorLinks />);
+    // Nothing opens for the unreadable id: the page the next tap opens is the only one.
     fireEvent.click(tile(201).querySelector('.sq-tile-author')!);
-    await act(async () => await new Promise((r) => setTimeout(r, 50)));
-    expect(pageNames()).toEqual([]);
     fireEvent.click(tile(202).querySelector('.sq-tile-author')!);
     await waitFor(() => expect(pageNames()).toEqual(['AvAuthorSquare']));
     fireEvent.click(tile(201).querySelector('.sq-tile-title')!);

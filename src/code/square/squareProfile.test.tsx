@@ -1,14 +1,13 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, holdReplies, signIn, topPage } from '../../../test/testKit';
 import { ATTENTION, AvAuthorSquare } from './AvAuthorSquare';
 import { AvMineSquare } from './AvMineSquare';
 import { COMMUNITY, LOOK, cutName } from './squareProfile';
 import headIcon from '../../images/head.svg';
 
-const settle = (ms = 80) => act(async () => await new Promise((r) => setTimeout(r, ms)));
 const q = (sel: string) => topPage().querySelector<HTMLElement>(sel);
 const tab = (name: string) => within(topPage()).getByRole('tab', { name });
 const nicknames = () => new Set([...topPage().querySelectorAll('.sq-tile-nick')].map((n) => n.textContent));
@@ -17,7 +16,10 @@ beforeEach(async () => {
   await freshStack();
   await signIn('/demo/profile/login');
 });
-afterEach(clearStack);
+afterEach(() => {
+  vi.restoreAllMocks();
+  clearStack();
+});
 
 describe('nickname cuts', () => {
   it.each([
@@ -67,8 +69,12 @@ describe('author page', () => {
     act(() => void Nav.push(<AvAuthorSquare userId={1001} />));
     await waitFor(() => expect(nicknames()).toEqual(new Set(['云端旅人'])));
     await demo.next({ path: LOOK, code: 500 });
+    const asked = (await callsTo(LOOK)).length;
+    const release = holdReplies(LOOK);
     fireEvent.click(tab('关注'));
-    await settle(150);
+    await waitFor(async () => expect(await callsTo(LOOK)).toHaveLength(asked + 1));
+    await release();
+    vi.restoreAllMocks();
     expect(q('.sq-prof-tab-on')!.textContent).toBe('作品');
     expect(nicknames()).toEqual(new Set(['云端旅人']));
     fireEvent.click(tab('关注'));
@@ -83,8 +89,10 @@ describe('author page', () => {
     ['a failure without a message', { path: COMMUNITY, code: 500 }],
   ])('keeps its page on %s', async (_n, reply) => {
     await demo.next(reply);
+    const release = holdReplies(reply.path);
     act(() => void Nav.push(<AvAuthorSquare userId={1001} />));
-    await settle(200);
+    await waitFor(async () => expect(await callsTo(reply.path)).toHaveLength(1));
+    await release();
     expect(q('.sq-prof-back')).not.toBeNull();
     expect(q('.sq-prof-follow')!.textContent).toBe('+ 关注');
   });

@@ -1,8 +1,8 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, holdReplies, signIn, topPage } from '../../../test/testKit';
 import { openScreen, registerScreens } from '../screens';
 import unionScreens from './index';
 
@@ -15,7 +15,10 @@ beforeEach(async () => {
   await freshStack();
   await signIn('/demo/mine/login', { phone: '13800138000' });
 });
-afterEach(() => clearStack());
+afterEach(() => {
+  vi.restoreAllMocks();
+  clearStack();
+});
 
 const names = () => [...topPage().querySelectorAll('.avu-member-name')].map((n) => n.textContent);
 const tab = (label: string) => fireEvent.click(within(topPage()).getByRole('tab', { name: label }));
@@ -54,11 +57,13 @@ describe('union members', () => {
     act(() => void openScreen('AvMember', {}));
     await waitFor(() => expect(names()).toHaveLength(10));
     // A slow user list asked for, then the merchants: the late user page must not land in the merchant tab.
-    await demo.next({ path: USERS, data: { resultList: [{ name: '迟到的用户', phoneNumber: '13800138000' }] }, delayMs: 150 });
+    await demo.next({ path: USERS, data: { resultList: [{ name: '迟到的用户', phoneNumber: '13800138000' }] } });
+    const release = holdReplies(USERS);
     tab('个人');
     tab('商家');
     await waitFor(() => expect(names()).toEqual(['秦岭低空旅行社', '汉中航空俱乐部', '西安飞行营地']));
-    await new Promise((r) => setTimeout(r, 250));
+    await waitFor(async () => expect((await callsTo(USERS)).length).toBe(2));
+    await release();
     expect(names()).toEqual(['秦岭低空旅行社', '汉中航空俱乐部', '西安飞行营地']);
     expect((await callsTo(USERS)).map((c) => c.rawQuery)).toEqual(['pageNum=1', 'pageNum=1']);
     expect((await callsTo(PARTNERS)).map((c) => c.rawQuery)).toEqual(['pageNum=1']);

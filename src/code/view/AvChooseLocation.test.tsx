@@ -4,9 +4,44 @@ import { Nav, NavHost } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { AvChooseLocation } from './AvChooseLocation';
-import { callsTo } from '../../../test/testKit';
+import { callsTo, untilQuiet } from '../../../test/testKit';
+import type { HttpRequest, HttpResponse } from '../../platform/http';
 
 const PATH = '/ws/place/v1/search';
+
+// The place search goes past the API's request road, so its answers are held here, at the HTTP
+// exchange: while `held` is a list, each search answer waits in it until the test releases it.
+const searchGate = vi.hoisted(() => ({ held: null as { open: () => void; taken: Promise<unknown> }[] | null }));
+vi.mock('../../platform/http', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../platform/http')>();
+  const httpRequest = (req: HttpRequest): Promise<HttpResponse> => {
+    const held = searchGate.held;
+    if (held === null || !req.url.includes('/ws/place/v1/search')) return real.httpRequest(req);
+    let open = (): void => undefined;
+    const gate = new Promise<void>((r) => (open = r));
+    const taken = real.httpRequest(req).then(async (r) => {
+      await gate;
+      return r;
+    });
+    held.push({ open, taken });
+    return taken;
+  };
+  return { ...real, httpRequest };
+});
+
+/** Holds the search answers from the picker; the release hands them over newest first. */
+function holdSearches(): () => Promise<void> {
+  const held: { open: () => void; taken: Promise<unknown> }[] = [];
+  searchGate.held = held;
+  return () =>
+    act(async () => {
+      searchGate.held = null;
+      for (const h of [...held].reverse()) {
+        h.open();
+        await h.taken.catch(() => undefined);
+      }
+    });
+}
 const sheetOpen = () => waitFor(() => expect(document.querySelector('.av-top .adm-mask')).not.toBeNull());
 /** A sheet has closed once its veil is gone from the top page. */
 const sheetClosed = () => waitFor(() => expect(document.querySelector('.av-top .adm-mask')).toBeNull());
@@ -18,6 +53,7 @@ beforeEach(async () => {
   render(<NavHost initial={<div>home</div>} />);
 });
 afterEach(() => {
+  searchGate.held = null;
   Nav.reset();
 });
 
@@ -99,8 +135,7 @@ describe('boarding-place picker: place search', () => {
   it('submitting an empty field sends nothing', async () => {
     await openPicker();
     search('');
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(await searches()).toEqual([]);
+    expect((await untilQuiet()).filter((r) => r.path === PATH)).toEqual([]);
   });
 
   it.each([
@@ -134,22 +169,26 @@ describe('boarding-place picker: place search', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await demo.next({ path: PATH, ...reply });
     await openPicker();
+    const release = holdSearches();
     search('机场');
     await waitFor(async () => expect((await searches()).length).toBe(1));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await release();
     expect(screen.queryByText('选择地址')).toBeNull();
     expect(document.querySelector('.adm-toast-main')).toBeNull();
     log.mockRestore();
   });
 
   it('a late reply of an earlier search is dropped; one sheet shows the newest list', async () => {
-    await vendorReply({ status: 0, data: [{ title: '旧结果', address: 'a', location: { lat: 1, lng: 2 } }] }, { delayMs: 300 });
+    await vendorReply({ status: 0, data: [{ title: '旧结果', address: 'a', location: { lat: 1, lng: 2 } }] });
     await vendorReply({ status: 0, data: [{ title: '新结果', address: 'b', location: { lat: 3, lng: 4 } }] });
     await openPicker();
+    const release = holdSearches();
     search('旧');
     search('新');
-    await screen.findByText('新结果');
-    await act(async () => new Promise((r) => setTimeout(r, 450)));
+    await waitFor(async () => expect((await searches()).length).toBe(2));
+    // the first search's answer reaches the picker last
+    await release();
+    expect(screen.getByText('新结果')).toBeInTheDocument();
     expect(screen.queryByText('旧结果')).toBeNull();
     expect(document.querySelectorAll('.avcl-sheet')).toHaveLength(1);
   });

@@ -8,7 +8,7 @@ import type { JsonMap } from '../../tools/AvNetWorking';
 import { AvShopView } from '../../ui/AvShopView';
 import { AvShop } from './AvShop';
 import { registerScreen } from '../screens';
-import { topPage as top, callsTo } from '../../../test/testKit';
+import { topPage as top, callsTo, holdReplies } from '../../../test/testKit';
 
 // The product pages stand in as markers that show what they were opened with.
 const page = (name: string) =>
@@ -34,6 +34,7 @@ beforeEach(async () => {
   render(<NavHost initial={<div>home</div>} />);
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   Nav.reset();
   vi.unstubAllGlobals();
 });
@@ -110,8 +111,11 @@ describe('partner shop', () => {
     await openShop();
     const before = titles();
     await demo.next({ path: PATH, code: 500 });
+    const release = holdReplies(PATH);
     fireEvent.click(within(top()).getByText('距离'));
     await waitFor(async () => expect(await loads()).toHaveLength(2));
+    await release();
+    vi.restoreAllMocks();
     expect(sorted()).toBe('综合');
     expect(titles()).toEqual(before);
     endObserver.reachEnd();
@@ -120,13 +124,15 @@ describe('partner shop', () => {
   });
 
   it('drops the reply of a sort no longer chosen', async () => {
-    await demo.next({ path: PATH, data: { resultList: products([1, 9]) }, extra: { partnerHome: { background: '' } }, delayMs: 400 });
+    await demo.next({ path: PATH, data: { resultList: products([1, 9]) }, extra: { partnerHome: { background: '' } } });
     await demo.next({ path: PATH, data: { resultList: products([2, 6]) }, extra: { partnerHome: { background: '' } } });
+    const release = holdReplies(PATH);
     act(() => void Nav.push(<AvShop partnerInfo={PARTNER} location={LOCATION} />));
     await waitFor(async () => expect(await loads()).toHaveLength(1));
     fireEvent.click(within(top()).getByText('距离'));
-    await waitFor(() => expect(titles()).toEqual(['产品2']));
-    await act(async () => new Promise((r) => setTimeout(r, 600)));
+    await waitFor(async () => expect(await loads()).toHaveLength(2));
+    // the first sort's page reaches the screen last
+    await release();
     expect(titles()).toEqual(['产品2']);
     expect(sorted()).toBe('距离');
   });
