@@ -6,7 +6,7 @@
 //   - per tab (首页, 行程, 广场, 我的; signed in), Lighthouse's mobile score, first and largest contentful paint,
 //     total blocking time and layout shift (median of 3 runs).
 // Each timing is the median of several runs.
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { execFileSync } from 'node:child_process';
 import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
@@ -307,10 +307,11 @@ async function lighthouseFigures() {
   });
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
   const tabs = ['首页', '行程', '广场', '我的'];
-  const RUNS_LH = 3;
+  const RUNS_LH = Number(process.env.BENCH_LH_RUNS) || 3;
+  const tabList = process.env.BENCH_LH_TABS ? process.env.BENCH_LH_TABS.split(',').map(Number) : [0, 1, 2, 3];
   try {
-    console.log('Lighthouse, mobile settings (median of 3; targets: score ≥ 98, LCP < 2.0 s, TBT < 50 ms, CLS ≤ 0.05):');
-    for (let tab = 0; tab < tabs.length; tab++) {
+    console.log(`Lighthouse, mobile settings (median of ${RUNS_LH}; targets: score ≥ 98, LCP < 2.0 s, TBT < 50 ms, CLS ≤ 0.05):`);
+    for (const tab of tabList) {
       const runs = [];
       for (let r = 0; r < RUNS_LH; r++) {
         const page = await browser.newPage();
@@ -340,6 +341,11 @@ async function lighthouseFigures() {
         await page.close();
         const lhr = res?.lhr;
         if (!lhr) continue;
+        // BENCH_LH_OUT=dir keeps each run's report, to see what the largest paint was and what it waited on.
+        if (process.env.BENCH_LH_OUT) {
+          mkdirSync(process.env.BENCH_LH_OUT, { recursive: true });
+          writeFileSync(join(process.env.BENCH_LH_OUT, `tab${tab}-run${r + 1}.json`), JSON.stringify(lhr));
+        }
         const num = (id) => lhr.audits[id]?.numericValue ?? NaN;
         runs.push({
           score: Math.round((lhr.categories.performance.score ?? 0) * 100),
