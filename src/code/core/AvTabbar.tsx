@@ -14,7 +14,7 @@ import { devLog } from '../../tools/LogUtil';
 import { Settings } from '../../settings';
 import { useAlive } from '../../tools/useAlive';
 import { asMap } from '../../tools/records';
-import { screen } from '../screens';
+import { loadScreen, screen, type ScreenName } from '../screens';
 import homeIcon from '../../images/home.svg';
 import courseIcon from '../../images/course.svg';
 import squareIcon from '../../images/square.svg';
@@ -77,17 +77,45 @@ function setupPush(): void {
 interface TabItem {
   label: string;
   icon: string;
+  /** The screen the tab shows. */
+  name: ScreenName;
   page: () => ComponentType<object>;
   /** Stays built (hidden) while another tab shows. */
   keep: boolean;
 }
 
 const TABS: TabItem[] = [
-  { label: '首页', icon: homeIcon, page: () => screen('AvHome'), keep: true },
-  { label: '行程', icon: courseIcon, page: () => screen('AvCourse'), keep: false },
-  { label: '广场', icon: squareIcon, page: () => screen('AvSquare') as ComponentType<object>, keep: true },
-  { label: '我的', icon: mineIcon, page: () => screen('AvMine'), keep: true },
+  { label: '首页', icon: homeIcon, name: 'AvHome', page: () => screen('AvHome'), keep: true },
+  { label: '行程', icon: courseIcon, name: 'AvCourse', page: () => screen('AvCourse'), keep: false },
+  { label: '广场', icon: squareIcon, name: 'AvSquare', page: () => screen('AvSquare') as ComponentType<object>, keep: true },
+  { label: '我的', icon: mineIcon, name: 'AvMine', page: () => screen('AvMine'), keep: true },
 ];
+
+/**
+ * Once the shell has painted and the main thread is idle, the chunks of the other tabs' screens
+ * load, so a first tap on a tab draws its page without waiting for them. A chunk that fails to
+ * load here loads again when its tab opens. Returns the cancel.
+ */
+function prefetchTabs(): () => void {
+  let cancel = () => {};
+  const run = () => {
+    for (const tab of TABS.slice(1)) void loadScreen(tab.name).catch(() => undefined);
+  };
+  const frame = requestAnimationFrame(() => {
+    const t = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        const idle = requestIdleCallback(run, { timeout: 2000 });
+        cancel = () => cancelIdleCallback(idle);
+      } else {
+        const later = setTimeout(run, 200);
+        cancel = () => clearTimeout(later);
+      }
+    }, 0);
+    cancel = () => clearTimeout(t);
+  });
+  cancel = () => cancelAnimationFrame(frame);
+  return () => cancel();
+}
 
 export function AvTabbar() {
   AvTools.setDesignSize(750, 1624);
@@ -103,6 +131,7 @@ export function AvTabbar() {
     pushReady.current = true;
     setupPush();
   }, []);
+  useEffect(() => prefetchTabs(), []);
 
   const show = (index: number) => {
     setCurrentIndex(index);
