@@ -322,8 +322,11 @@ export const AvNetWorking = {
     overlaysReady()?.Toast.clear();
   },
 
-  /** A picture from a web address (see `AvImage`). */
-  avImageLoad(url: string, opts: { aspectRatio?: number; height?: number; width?: number } = {}): ReactNode {
+  /**
+   * A picture from a web address (see `AvImage`). `priority` marks one the first screen shows large,
+   * fetched before the other pictures.
+   */
+  avImageLoad(url: string, opts: { aspectRatio?: number; height?: number; width?: number; priority?: boolean } = {}): ReactNode {
     return createElement(AvImage, { url, ...opts });
   },
 
@@ -338,10 +341,18 @@ export const AvNetWorking = {
   },
 };
 
-function AvImage({ url, aspectRatio, height, width }: { url: string; aspectRatio?: number; height?: number; width?: number }) {
+function AvImage({ url, aspectRatio, height, width, priority }: { url: string; aspectRatio?: number; height?: number; width?: number; priority?: boolean }) {
   const [failed, setFailed] = useState(false);
+  // The box has its size before the picture arrives; decoding it stays off the main thread.
   const img = failed ? null : (
-    <img src={url} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
+    <img
+      src={url}
+      alt=""
+      decoding="async"
+      fetchPriority={priority ? 'high' : undefined}
+      onError={() => setFailed(true)}
+      style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+    />
   );
   if (aspectRatio !== undefined) {
     return (
