@@ -91,30 +91,68 @@ const TABS: TabItem[] = [
   { label: '我的', icon: mineIcon, name: 'AvMine', page: () => screen('AvMine'), keep: true },
 ];
 
+/** How long no new file may have been fetched before the network counts as quiet (ms). */
+const QUIET_MS = 1000;
+
 /**
- * Once the shell has painted and the main thread is idle, the chunks of the other tabs' screens
- * load, so a first tap on a tab draws its page without waiting for them. A chunk that fails to
- * load here loads again when its tab opens. Returns the cancel.
+ * Runs `fn` once the page has loaded, the first screen's own requests and pictures have been quiet
+ * for a while and the main thread is idle: work started earlier would share the connections with
+ * what the first screen still fetches. Returns the cancel.
+ */
+function whenQuiet(fn: () => void): () => void {
+  let done = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  let po: PerformanceObserver | undefined;
+  const finish = () => {
+    po?.disconnect();
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => !done && fn(), { timeout: 2000 });
+    else timer = setTimeout(() => !done && fn(), 0);
+  };
+  const wait = () => {
+    clearTimeout(timer);
+    timer = setTimeout(finish, QUIET_MS);
+  };
+  const start = () => {
+    if (done) return;
+    if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('resource')) {
+      po = new PerformanceObserver(wait);
+      po.observe({ type: 'resource' });
+    }
+    wait();
+  };
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+  return () => {
+    done = true;
+    window.removeEventListener('load', start);
+    po?.disconnect();
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
+/**
+ * Once the first screen has settled, the chunks of the other tabs' screens load one after another,
+ * so a first tap on a tab draws its page without waiting for them. A chunk that fails to load here
+ * loads again when its tab opens. Returns the cancel.
  */
 function prefetchTabs(): () => void {
   let cancel = () => {};
-  const run = () => {
-    for (const tab of TABS.slice(1)) void loadScreen(tab.name).catch(() => undefined);
+  let stopped = false;
+  const next = (i: number) => {
+    if (stopped || i >= TABS.length) return;
+    cancel = whenQuiet(() => {
+      void loadScreen(TABS[i].name)
+        .catch(() => undefined)
+        .then(() => next(i + 1));
+    });
   };
-  const frame = requestAnimationFrame(() => {
-    const t = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') {
-        const idle = requestIdleCallback(run, { timeout: 2000 });
-        cancel = () => cancelIdleCallback(idle);
-      } else {
-        const later = setTimeout(run, 200);
-        cancel = () => clearTimeout(later);
-      }
-    }, 0);
-    cancel = () => clearTimeout(t);
-  });
-  cancel = () => cancelAnimationFrame(frame);
-  return () => cancel();
+  next(1);
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }
 
 export function AvTabbar() {
