@@ -1,4 +1,4 @@
-import { createElement, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createElement, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
@@ -182,6 +182,25 @@ export function AvCourse() {
       }),
     );
 
+  // One card renderer for the screen's life, reaching the current handlers at the tap: a new page or a
+  // loading state draws only the cards whose rows changed.
+  const actions = useRef({ open, change });
+  useLayoutEffect(() => {
+    actions.current = { open, change };
+  });
+  const renderCard = useCallback(
+    (item: JsonMap) => (
+      <OrderCard
+        item={item}
+        onOpen={() => void actions.current.open('AvCourseDetail', { orderSn: item.orderSn as string }, false)}
+        onChange={() => actions.current.change(item)}
+        onRefund={() => void actions.current.open('AvRefund', { item }, true)}
+        onRate={() => void actions.current.open('AvCommentAdd', { orderSn: item.orderSn as string }, true)}
+      />
+    ),
+    [],
+  );
+
   return (
     <div className="avcourse" data-screen="AvCourse">
       <div className="avcourse-bar">
@@ -205,15 +224,7 @@ export function AvCourse() {
             items={list.items}
             estimate={AvTools.hsp(330)}
             gap={AvTools.hsp(16)}
-            render={(item) => (
-              <OrderCard
-                item={item}
-                onOpen={() => void open('AvCourseDetail', { orderSn: item.orderSn as string }, false)}
-                onChange={() => change(item)}
-                onRefund={() => void open('AvRefund', { item }, true)}
-                onRate={() => void open('AvCommentAdd', { orderSn: item.orderSn as string }, true)}
-              />
-            )}
+            render={renderCard}
           />
         </div>
       </PagedList>

@@ -39,6 +39,17 @@ export function coverRatio(row: JsonMap): number {
   return w !== null && h !== null && w > 0 && h > 0 ? w / h : 1;
 }
 
+// A reply's rows are read once: the grid asks a row's shape each time it places the list.
+const ratios = new WeakMap<JsonMap, number>();
+function rowRatio(row: JsonMap): number {
+  let r = ratios.get(row);
+  if (r === undefined) {
+    r = coverRatio(row);
+    ratios.set(row, r);
+  }
+  return r;
+}
+
 const isVideo = (row: JsonMap) => row.type === 0;
 
 /** The cover address and the title a tile shows: video posts and the rest keep them under different keys. */
@@ -82,6 +93,8 @@ export interface PostTileProps {
   onLike: () => void;
   /** Opens the author page; without it the author row is not a link. */
   onAuthor?: () => void;
+  /** The cover is one of the first screen's large pictures: fetched first. */
+  priority?: boolean;
 }
 
 function PlayMark() {
@@ -94,7 +107,7 @@ function PlayMark() {
 }
 
 /** One post: cover, title, author row and like control. Holds no state of its own. */
-export function PostTile({ row, onOpen, onLike, onAuthor }: PostTileProps) {
+export function PostTile({ row, onOpen, onLike, onAuthor, priority }: PostTileProps) {
   const { cover, title } = tileTexts(row);
   const user = sub(row, 'user');
   const liked = row.likeStatus !== 0;
@@ -102,9 +115,9 @@ export function PostTile({ row, onOpen, onLike, onAuthor }: PostTileProps) {
   return (
     <div className="sq-tile" data-post-id={shown(row.id)} role="button" tabIndex={0} onClick={onOpen}>
       <div className="sq-tile-cover">
-        {AvNetWorking.avImageLoad(cover, { aspectRatio: coverRatio(row) })}
+        {AvNetWorking.avImageLoad(cover, { aspectRatio: rowRatio(row), priority })}
         <span className="sq-tile-badge">
-          <img src={eyesIcon} alt="" />
+          <img src={eyesIcon} alt="" width={11} height={11} />
           {count}
         </span>
         {isVideo(row) && <PlayMark />}
@@ -119,7 +132,7 @@ export function PostTile({ row, onOpen, onLike, onAuthor }: PostTileProps) {
             onAuthor?.();
           }}
         >
-          <span className="sq-tile-avatar">{str(user.avatar) !== '' && <img src={str(user.avatar)} alt="" />}</span>
+          <span className="sq-tile-avatar">{str(user.avatar) !== '' && <img src={str(user.avatar)} alt="" width={20} height={20} decoding="async" />}</span>
           <span className="sq-tile-nick">{shown(user.nickname)}</span>
         </span>
         <span
@@ -132,7 +145,7 @@ export function PostTile({ row, onOpen, onLike, onAuthor }: PostTileProps) {
             onLike();
           }}
         >
-          <img src={liked ? love2Icon : loveIcon} alt="" data-icon={liked ? 'love2' : 'love'} />
+          <img src={liked ? love2Icon : loveIcon} alt="" width={15} height={15} data-icon={liked ? 'love2' : 'love'} />
           <span className="sq-tile-count">{count}</span>
         </span>
       </div>
@@ -200,6 +213,8 @@ export function usePostLikes() {
 
 interface GridTileProps {
   row: JsonMap;
+  /** One of the first row of tiles, whose covers the first screen shows. */
+  first: boolean;
   /** The row as shown (with a like toggled on it). */
   shownRow: JsonMap;
   like: (row: JsonMap) => void;
@@ -209,11 +224,12 @@ interface GridTileProps {
 }
 
 // Drawn again only when its own row changes, not when another tile's like does.
-const GridTile = memo(function GridTile({ row, shownRow, like, authorLinks, commentsEnabled, onPostClosed }: GridTileProps) {
+const GridTile = memo(function GridTile({ row, first, shownRow, like, authorLinks, commentsEnabled, onPostClosed }: GridTileProps) {
   const userId = authorId(row);
   return (
     <PostTile
       row={shownRow}
+      priority={first}
       onOpen={() => void openPost(row, commentsEnabled).then((v) => onPostClosed?.(v))}
       onLike={() => like(row)}
       onAuthor={authorLinks ? () => userId !== null && void openScreen('AvAuthorSquare', { userId }) : undefined}
@@ -235,10 +251,10 @@ export interface PostGridProps {
 export function PostGrid({ rows, authorLinks, commentsEnabled, onPostClosed }: PostGridProps) {
   const { view, like } = usePostLikes();
   const tile = useCallback(
-    (row: JsonMap) => (
-      <GridTile row={row} shownRow={view(row)} like={like} authorLinks={authorLinks} commentsEnabled={commentsEnabled} onPostClosed={onPostClosed} />
+    (row: JsonMap, i: number) => (
+      <GridTile row={row} first={i < 2} shownRow={view(row)} like={like} authorLinks={authorLinks} commentsEnabled={commentsEnabled} onPostClosed={onPostClosed} />
     ),
     [view, like, authorLinks, commentsEnabled, onPostClosed],
   );
-  return <StaggeredGrid rows={rows} ratio={coverRatio} tile={tile} />;
+  return <StaggeredGrid rows={rows} ratio={rowRatio} tile={tile} />;
 }
