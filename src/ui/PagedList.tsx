@@ -166,7 +166,7 @@ export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedListSt
 }
 
 export interface PagedListProps {
-  list: PagedListState<any, any>;
+  list: PagedListState<unknown, unknown>;
   children: ReactNode;
   /** Classes of the scroll container (it fills its parent by default). */
   className?: string;
@@ -221,9 +221,14 @@ export interface VirtualLanesProps<T> {
 }
 
 // An item already on screen is not drawn again while the list scrolls: only items coming into view render.
-const Row = memo(function Row({ item, index, render }: { item: unknown; index: number; render: (item: any, index: number) => ReactNode }) {
+interface RowProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}
+const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
   return <>{render(item, index)}</>;
-});
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 /**
  * The viewport a list assumes before it has been laid out: the window. The first frame then draws

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { CloseOutline, SearchOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { appInfo } from '../../platform/appInfo';
@@ -8,7 +8,7 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { asMap, mapsOf, str, sub } from '../../tools/records';
 import { openSheet } from '../../ui/avtools/sheet';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { PostGrid } from './postGrid';
 import addSquareIcon from '../../images/addSquare.svg';
@@ -86,13 +86,10 @@ export function AvSquare() {
     setCommentsEnabled(sub(reply, 'data').isAudit === false);
   };
 
-  useEffect(() => {
-    const t = setTimeout(() => {
-      void _getSquareTitleData();
-      void _getCheckVersionData();
-    }, 0);
-    return () => clearTimeout(t);
-  }, []);
+  useOnceDrawn(() => {
+    void _getSquareTitleData();
+    void _getCheckVersionData();
+  });
 
   const reloadOnValue = useCallback((value: unknown) => {
     if (value !== undefined && value !== null) void listRef.current.refresh();

@@ -179,6 +179,11 @@ export function StaggeredGrid<T>({ rows, ratio, tile }: { rows: T[]; ratio: (row
   );
 }
 
+const likedView =
+  (liked: WeakMap<JsonMap, JsonMap>) =>
+  (row: JsonMap): JsonMap =>
+    liked.get(row) ?? row;
+
 /**
  * The like state of a screen's rows: a toggled like is kept beside the row it
  * was made on (as that row with its new like keys), so a new page 1 (new rows)
@@ -187,12 +192,8 @@ export function StaggeredGrid<T>({ rows, ratio, tile }: { rows: T[]; ratio: (row
 export function usePostLikes() {
   const toggle = useToggle();
   const liked = useRef(new WeakMap<JsonMap, JsonMap>());
-  const [version, setVersion] = useState(0);
-  const view = useCallback(
-    (row: JsonMap): JsonMap => liked.current.get(row) ?? row,
-    // A new version hands the screen a new `view`, so the grid draws again.
-    [version],
-  );
+  // Each toggle hands the screen a new `view`, so the grid draws again.
+  const [view, setView] = useState(() => likedView(liked.current));
   const like = useCallback(
     (row: JsonMap) => {
       void toggle({
@@ -202,7 +203,7 @@ export function usePostLikes() {
         apply: (data) => {
           const now = liked.current.get(row) ?? row;
           liked.current.set(row, { ...now, likeStatus: data, likeCounts: nextLikeCount(now.likeCounts, data) });
-          setVersion((v) => v + 1);
+          setView(() => likedView(liked.current));
         },
       });
     },
