@@ -6,7 +6,7 @@ import { isAndroid } from '../../platform/platform';
 import { Prefs } from '../../platform/prefs';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { PagedList, usePagedList } from '../../ui/PagedList';
-import { asMap, mapsOf, str, sub } from '../../tools/records';
+import { asMap, mapsOf, mapsOrNull, str, sub } from '../../tools/records';
 import { openSheet } from '../../ui/avtools/sheet';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
@@ -22,8 +22,7 @@ export const FEED = '/app/piazza/SquareCommunity/list';
 
 /** The rows of a list reply, or null when it holds no list (counts as failed). */
 export function resultRows(reply: unknown): JsonMap[] | null {
-  const data = asMap(asMap(reply)?.data);
-  return data && Array.isArray(data.resultList) ? mapsOf(data.resultList) : null;
+  return mapsOrNull(asMap(asMap(reply)?.data)?.resultList);
 }
 
 /** The square tab: posts by topic, the way to the own page, and publishing when the audit check allows it. */

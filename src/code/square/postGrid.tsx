@@ -1,8 +1,7 @@
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { VirtualLanes } from '../../ui/PagedList';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
-import { sub, str } from '../../tools/records';
-import { textOf } from '../../tools/textOf';
+import { decimalOf, str, sub, wholeOf } from '../../tools/records';
 import { openScreen } from '../screens';
 import { LIKE_AND_COLLECT } from './postParts';
 import { useToggle } from './useToggle';
@@ -13,29 +12,10 @@ import './postGrid.css';
 
 export { LIKE_AND_COLLECT };
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-const WHOLE = /^\s*[+-]?\d+\s*$/;
-
-/** A server value read through its text form as a decimal number, or null. */
-function decimal(v: unknown): number | null {
-  const t = textOf(v);
-  if (!DECIMAL.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** A server value read through its text form as a whole number, or null. */
-export function wholeNumber(v: unknown): number | null {
-  const t = textOf(v);
-  if (!WHOLE.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 /** Width over height of a post's cover; a square when the record gives no usable size. */
 export function coverRatio(row: JsonMap): number {
-  const w = decimal(row.coverWidth);
-  const h = decimal(row.coverHeight);
+  const w = decimalOf(row.coverWidth);
+  const h = decimalOf(row.coverHeight);
   return w !== null && h !== null && w > 0 && h > 0 ? w / h : 1;
 }
 
@@ -66,17 +46,14 @@ export function likeBody(row: JsonMap): JsonMap {
 
 /** The like count after a toggle answered `status`; a count that is not a whole number stays as it is. */
 export function nextLikeCount(count: unknown, status: unknown): unknown {
-  const n = wholeNumber(count);
+  const n = wholeOf(count);
   if (n === null) return count;
   return status === 0 ? n - 1 : n + 1;
 }
 
-/** What a count or a name shows: missing values show nothing. */
-const shown = (v: unknown): string => (v === null || v === undefined ? '' : textOf(v));
-
 /** The author page's `userId` of a row, or null when `user.id` is not a whole number. */
 export function authorId(row: JsonMap): number | null {
-  return wholeNumber(sub(row, 'user').id);
+  return wholeOf(sub(row, 'user').id);
 }
 
 /** Opens the post's own page: picture posts (type 1) the article page, every other type the video page. */
@@ -111,9 +88,9 @@ export function PostTile({ row, onOpen, onLike, onAuthor, priority }: PostTilePr
   const { cover, title } = tileTexts(row);
   const user = sub(row, 'user');
   const liked = row.likeStatus !== 0;
-  const count = shown(row.likeCounts);
+  const count = str(row.likeCounts);
   return (
-    <div className="sq-tile" data-post-id={shown(row.id)} role="button" tabIndex={0} onClick={onOpen}>
+    <div className="sq-tile" data-post-id={str(row.id)} role="button" tabIndex={0} onClick={onOpen}>
       <div className="sq-tile-cover">
         {AvNetWorking.avImageLoad(cover, { aspectRatio: rowRatio(row), priority })}
         <span className="sq-tile-badge">
@@ -133,7 +110,7 @@ export function PostTile({ row, onOpen, onLike, onAuthor, priority }: PostTilePr
           }}
         >
           <span className="sq-tile-avatar">{str(user.avatar) !== '' && <img src={str(user.avatar)} alt="" width={20} height={20} decoding="async" />}</span>
-          <span className="sq-tile-nick">{shown(user.nickname)}</span>
+          <span className="sq-tile-nick">{str(user.nickname)}</span>
         </span>
         <span
           className="sq-tile-like"
@@ -197,7 +174,7 @@ export function usePostLikes() {
   const like = useCallback(
     (row: JsonMap) => {
       void toggle({
-        key: `like:${shown(row.id)}`,
+        key: `like:${str(row.id)}`,
         path: LIKE_AND_COLLECT,
         body: likeBody(row),
         apply: (data) => {
