@@ -6,6 +6,7 @@ import { asMap, str, subList } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { DashedRect } from '../../ui/avtools/pickers';
 import { PagedList, VirtualRows, usePagedList, type PagedListState } from '../../ui/PagedList';
+import { TabRow } from '../../ui/TabRow';
 import { openSheet } from '../../ui/avtools/sheet';
 import { openScreen, screen, type ScreenName, type ScreenProps } from '../screens';
 import './AvCourse.css';
@@ -204,19 +205,16 @@ export function AvCourse() {
   return (
     <div className="avcourse" data-screen="AvCourse">
       <div className="avcourse-bar">
-        <div className="avcourse-segments" style={{ width: window.innerWidth - AvTools.wsp(300) }}>
-          {segments.map((label, i) => (
-            <span
-              key={label}
-              role="button"
-              aria-pressed={shown === i}
-              className={`avcourse-segment${shown === i ? ' avcourse-segment-on' : ''}`}
-              onClick={() => tapSegment(i)}
-            >
-              {label}
-            </span>
-          ))}
-        </div>
+        <TabRow
+          tabs={segments}
+          selected={shown}
+          onTap={tapSegment}
+          className="avcourse-segments"
+          tabClassName="avcourse-segment"
+          as="span"
+          toggles
+          style={{ width: window.innerWidth - AvTools.wsp(300) }}
+        />
       </div>
       <PagedList list={list} className="avcourse-list">
         <div className="avcourse-cards" style={{ padding: AvTools.wsp(20) }}>

@@ -6,6 +6,7 @@ import { isAndroid } from '../../platform/platform';
 import { Prefs } from '../../platform/prefs';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { PagedList, usePagedList } from '../../ui/PagedList';
+import { TabRow } from '../../ui/TabRow';
 import { asMap, mapsOf, mapsOrNull, str, sub } from '../../tools/records';
 import { openSheet } from '../../ui/avtools/sheet';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
@@ -148,20 +149,7 @@ export function AvSquare() {
           <SearchOutline fontSize={20} color="#333" aria-hidden />
         </div>
       </div>
-      <div className="sq-feed-topics" role="tablist">
-        {topics.map((t, i) => (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={i === shownIndex}
-            className={`sq-feed-topic${i === shownIndex ? ' sq-feed-topic-on' : ''}`}
-            onClick={() => tapTopic(i)}
-          >
-            {str(t.name)}
-          </button>
-        ))}
-      </div>
+      <TabRow tabs={topics.map((t) => str(t.name))} selected={shownIndex} onTap={tapTopic} className="sq-feed-topics" tabClassName="sq-feed-topic" />
       <PagedList list={list} className="sq-feed-list">
         <div className="sq-feed-grid">
           <PostGrid rows={list.items} authorLinks commentsEnabled={commentsEnabled} onPostClosed={reloadOnValue} />
