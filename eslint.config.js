@@ -18,24 +18,6 @@ export default tseslint.config(
     },
   },
   {
-    // Files being reworked elsewhere at the moment; this block goes once they are in.
-    files: [
-      'src/ui/PagedList.tsx',
-      'src/ui/Carousel.tsx',
-      'src/code/square/*',
-      'src/code/orders/AvCourse*.tsx',
-      'src/booking/tourBooking.tsx',
-      'src/code/cargo/cargoSheet.tsx',
-      'src/code/payment/AvMoney.tsx',
-      'src/code/core/AvTabbar.tsx',
-      'src/code/start.ts',
-    ],
-    rules: {
-      'react-hooks/exhaustive-deps': 'off',
-      '@typescript-eslint/no-explicit-any': 'off',
-    },
-  },
-  {
     extends: [js.configs.recommended],
     files: ['**/*.{js,mjs}'],
     languageOptions: { ecmaVersion: 2023, sourceType: 'module', globals: { ...globals.node, ...globals.browser } },

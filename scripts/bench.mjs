@@ -1,20 +1,28 @@
 // Size and speed figures of the demo build. It reports; it never fails a build.
 //   - the start path: every chunk the page loads before its first screen shows (gzip), and the largest lazy chunks;
 //   - RSA per block in the app's implementation (key parsed once) beside Node's own OpenSSL, as a ratio;
-//   - in Chromium: a 4 KB encrypted reply decrypted, and the long tasks while a 1,000-row order list scrolls at 4× CPU slow-down.
+//   - in Chromium: a 4 KB encrypted reply decrypted, the cold first paint at 4× CPU slow-down, and a 1,000-row
+//     order list put in and scrolled at 4× (long tasks, the longest, frames at the 95th percentile);
+//   - per tab (首页, 行程, 广场, 我的; signed in), Lighthouse's mobile score, first and largest contentful paint,
+//     total blocking time and layout shift (median of 3 runs).
 // Each timing is the median of several runs.
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { execFileSync } from 'node:child_process';
 import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
 import { join } from 'node:path';
 import forge from 'node-forge';
 
-const dist = join(process.cwd(), 'dist');
+// BENCH_DIST measures another build (an earlier one kept aside, say) with the same figures.
+const dist = process.env.BENCH_DIST ?? join(process.cwd(), 'dist');
 const RUNS = 5;
 const kb = (n) => (n / 1024).toFixed(1) + ' KiB';
 const gz = (buf) => gzipSync(buf, { level: 9 }).length;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const pct = (xs, p) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))] : 0);
+// `node scripts/bench.mjs scroll lighthouse …` runs only the named parts (size, rsa, start, decrypt, paint, scroll, lighthouse).
+const only = new Set(process.argv.slice(2));
+const want = (part) => only.size === 0 || only.has(part);
 const line = (label, value) => console.log(`  ${label.padEnd(44)} ${value}`);
 
 function chunkSizes() {
@@ -62,29 +70,31 @@ function perBlock(fn) {
 const pub = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(forge.util.decode64(body(keys.publicKey))));
 const priv = forge.pki.privateKeyFromAsn1(forge.asn1.fromDer(forge.util.decode64(body(keys.privateKey))));
 const block = pub.encrypt(chunk, 'RSAES-PKCS1-V1_5');
-const forgeEnc = perBlock(() => pub.encrypt(chunk, 'RSAES-PKCS1-V1_5'));
-const forgeDec = perBlock(() => priv.decrypt(block, 'RSAES-PKCS1-V1_5'));
-const nPub = createPublicKey({ key: Buffer.from(body(keys.publicKey), 'base64'), format: 'der', type: 'spki' });
-const nodeEnc = perBlock(() => publicEncrypt({ key: nPub, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(chunk)));
-// Node 20 decrypts PKCS#1 v1.5 only with the security revert, so that figure comes from a child.
-const script = `
-  const { createPrivateKey, privateDecrypt, constants } = require('node:crypto');
-  const key = createPrivateKey({ key: Buffer.from(process.argv[1], 'base64'), format: 'der', type: 'pkcs8' });
-  const b = Buffer.from(process.argv[2], 'base64');
-  privateDecrypt({ key, padding: constants.RSA_PKCS1_PADDING }, b);
-  const runs = [];
-  for (let r = 0; r < ${RUNS}; r++) {
-    const t0 = process.hrtime.bigint();
-    for (let i = 0; i < ${N}; i++) privateDecrypt({ key, padding: constants.RSA_PKCS1_PADDING }, b);
-    runs.push(Number(process.hrtime.bigint() - t0) / 1000 / ${N});
-  }
-  runs.sort((a, b) => a - b);
-  process.stdout.write('\\nRESULT:' + runs[Math.floor(runs.length / 2)]);`;
-const out = execFileSync(process.execPath, ['--security-revert=CVE-2023-46809', '-e', script, body(keys.privateKey), Buffer.from(block, 'binary').toString('base64')]).toString();
-const nodeDec = Number(out.slice(out.lastIndexOf('RESULT:') + 7));
-console.log('RSA per 128-byte block (Node, key parsed once, median of runs):');
-line('encrypt: node-forge / OpenSSL', `${forgeEnc.toFixed(1)} µs / ${nodeEnc.toFixed(1)} µs = ${(forgeEnc / nodeEnc).toFixed(1)}×`);
-line('decrypt: node-forge / OpenSSL', `${forgeDec.toFixed(1)} µs / ${nodeDec.toFixed(1)} µs = ${(forgeDec / nodeDec).toFixed(1)}×`);
+if (want('rsa')) {
+  const forgeEnc = perBlock(() => pub.encrypt(chunk, 'RSAES-PKCS1-V1_5'));
+  const forgeDec = perBlock(() => priv.decrypt(block, 'RSAES-PKCS1-V1_5'));
+  const nPub = createPublicKey({ key: Buffer.from(body(keys.publicKey), 'base64'), format: 'der', type: 'spki' });
+  const nodeEnc = perBlock(() => publicEncrypt({ key: nPub, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(chunk)));
+  // Node 20 decrypts PKCS#1 v1.5 only with the security revert, so that figure comes from a child.
+  const script = `
+    const { createPrivateKey, privateDecrypt, constants } = require('node:crypto');
+    const key = createPrivateKey({ key: Buffer.from(process.argv[1], 'base64'), format: 'der', type: 'pkcs8' });
+    const b = Buffer.from(process.argv[2], 'base64');
+    privateDecrypt({ key, padding: constants.RSA_PKCS1_PADDING }, b);
+    const runs = [];
+    for (let r = 0; r < ${RUNS}; r++) {
+      const t0 = process.hrtime.bigint();
+      for (let i = 0; i < ${N}; i++) privateDecrypt({ key, padding: constants.RSA_PKCS1_PADDING }, b);
+      runs.push(Number(process.hrtime.bigint() - t0) / 1000 / ${N});
+    }
+    runs.sort((a, b) => a - b);
+    process.stdout.write('\\nRESULT:' + runs[Math.floor(runs.length / 2)]);`;
+  const out = execFileSync(process.execPath, ['--security-revert=CVE-2023-46809', '-e', script, body(keys.privateKey), Buffer.from(block, 'binary').toString('base64')]).toString();
+  const nodeDec = Number(out.slice(out.lastIndexOf('RESULT:') + 7));
+  console.log('RSA per 128-byte block (Node, key parsed once, median of runs):');
+  line('encrypt: node-forge / OpenSSL', `${forgeEnc.toFixed(1)} µs / ${nodeEnc.toFixed(1)} µs = ${(forgeEnc / nodeEnc).toFixed(1)}×`);
+  line('decrypt: node-forge / OpenSSL', `${forgeDec.toFixed(1)} µs / ${nodeDec.toFixed(1)} µs = ${(forgeDec / nodeDec).toFixed(1)}×`);
+}
 
 // ——— In Chromium ———
 async function browserFigures() {
@@ -99,7 +109,7 @@ async function browserFigures() {
     };
 
     // Every script the page fetched before its first screen showed.
-    {
+    if (want('start')) {
       const context = await phone();
       const page = await context.newPage();
       // Every script the page asked for before its first screen was in the document; what that screen
@@ -137,7 +147,7 @@ async function browserFigures() {
     }
 
     // A 4 KB reply decrypted by the app's own code in the page.
-    {
+    if (want('decrypt')) {
       const context = await phone();
       const page = await context.newPage();
       await page.goto(server.url);
@@ -151,8 +161,36 @@ async function browserFigures() {
       await context.close();
     }
 
-    // Long tasks while a 1,000-row trips list scrolls, CPU slowed 4×.
-    {
+    // Cold first paint at 4× CPU slow-down: a fresh profile (nothing cached) of a returning user.
+    if (want('paint')) {
+      const paints = [];
+      for (let r = 0; r < 3; r++) {
+        const context = await phone();
+        await context.addInitScript(() => localStorage.setItem('CapacitorStorage.version', '1.0.0'));
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.goto(server.url);
+        const fcp = await page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              new PerformanceObserver((l, po) => {
+                const e = l.getEntriesByName('first-contentful-paint')[0];
+                if (e) {
+                  po.disconnect();
+                  resolve(e.startTime);
+                }
+              }).observe({ type: 'paint', buffered: true });
+            }),
+        );
+        paints.push(fcp);
+        await context.close();
+      }
+      line('cold first paint at 4× slow-down', `${(median(paints) / 1000).toFixed(2)} s (median of 3; target 1.00 s)`);
+    }
+
+    // A 1,000-row trips list put in and scrolled, CPU slowed 4×.
+    if (want('scroll')) {
       const context = await phone();
       const page = await context.newPage();
       await page.goto(server.url);
@@ -174,29 +212,71 @@ async function browserFigures() {
         method: 'POST',
         body: JSON.stringify({ path: '/app/applets/airplaneorder/orderList', data: { pageNum: 2, pageSize: 10, total: 1000, resultList: [] }, times: 5 }),
       });
-      await page.evaluate(() => void window.__avDev.open('AvCourse', {}));
-      await page.locator('.avcourse-card').first().waitFor();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const result = await page.evaluate(async () => {
-        const el = document.querySelector('.av-page.av-top .av-paged');
-        const long = [];
-        const po = new PerformanceObserver((l) => {
-          for (const e of l.getEntries()) long.push(e.duration);
+      // The longest task from opening the list until its first rows have painted.
+      await page.evaluate(() => {
+        const w = window;
+        w.__benchLong = [];
+        w.__benchPo = new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) w.__benchLong.push(e.duration);
         });
-        po.observe({ type: 'longtask', buffered: false });
-        const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-        for (let y = 0; y < el.scrollHeight - el.clientHeight && y < 60000; y += 200) {
-          el.scrollTop = y;
-          await frame();
+        w.__benchPo.observe({ type: 'longtask', buffered: false });
+        w.__benchOpened = performance.now();
+        void w.__avDev.open('AvCourse', {});
+      });
+      await page.locator('.avcourse-card').first().waitFor();
+      const putIn = await page.evaluate(async () => {
+        const w = window;
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        const at = performance.now() - w.__benchOpened;
+        await new Promise((r) => setTimeout(r, 100));
+        w.__benchPo.disconnect();
+        return { at, longest: w.__benchLong.length ? Math.max(...w.__benchLong) : 0 };
+      });
+      line('1,000 rows put in at 4× slow-down', `longest task ${putIn.longest.toFixed(0)} ms, rows shown after ${putIn.at.toFixed(0)} ms`);
+      await page.waitForTimeout(300);
+      // Touch swipes (the compositor's own scroll gestures) down the list; long tasks and frame times meanwhile.
+      const box = await page.locator('.av-page.av-top .av-paged').boundingBox();
+      await page.evaluate(() => {
+        const w = window;
+        w.__benchLong = [];
+        w.__benchFrames = [];
+        w.__benchPo = new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) w.__benchLong.push(e.duration);
+        });
+        w.__benchPo.observe({ type: 'longtask', buffered: false });
+        let last = performance.now();
+        const tick = (t) => {
+          w.__benchFrames.push(t - last);
+          last = t;
+          w.__benchRaf = requestAnimationFrame(tick);
+        };
+        w.__benchRaf = requestAnimationFrame(tick);
+      });
+      const x = Math.round(box.x + box.width / 2);
+      for (let i = 0; i < 40; i++) {
+        // One swipe: a finger moves up 480 px in 12 steps, then lifts; the list flings on.
+        let y = Math.round(box.y + box.height * 0.85);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+        for (let k = 0; k < 12; k++) {
+          y -= 40;
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
         }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      }
+      const result = await page.evaluate(async () => {
+        const w = window;
         await new Promise((r) => setTimeout(r, 200));
-        po.disconnect();
-        return { long, nodes: document.querySelectorAll('.av-page.av-top *').length, height: el.scrollHeight };
+        cancelAnimationFrame(w.__benchRaf);
+        w.__benchPo.disconnect();
+        const el = document.querySelector('.av-page.av-top .av-paged');
+        return { long: w.__benchLong, frames: w.__benchFrames.slice(1), nodes: document.querySelectorAll('.av-page.av-top *').length, top: el.scrollTop };
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const worst = result.long.length ? Math.max(...result.long) : 0;
-      line('1,000-row list scrolled at 4× slow-down', `${result.long.length} long tasks, longest ${worst.toFixed(0)} ms, ${result.nodes} nodes in the page`);
+      line('1,000-row list scrolled by touch at 4×', `${result.long.length} long tasks, longest ${worst.toFixed(0)} ms, frames p95 ${pct(result.frames, 0.95).toFixed(0)} ms`);
+      line('', `${result.nodes} nodes in the page, ${Math.round(result.top)} px scrolled in ${result.frames.length} frames`);
       await context.close();
     }
   } finally {
@@ -205,10 +285,99 @@ async function browserFigures() {
   }
 }
 
-try {
-  await browserFigures();
-} catch (e) {
-  console.log(`  (browser figures skipped: ${e instanceof Error ? e.message.split('\n')[0] : e})`);
+// ——— Lighthouse, mobile settings, per tab ———
+// Each run loads the app afresh, signed in, and taps its tab as soon as the tab bar is in the document,
+// so the tab's own first screen is what the page paints.
+async function lighthouseFigures() {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const puppeteer = await import('puppeteer-core');
+  const { findChromium } = await import('./chromium.mjs');
+  const { startServer } = await import('../server/index.mjs');
+  const server = await startServer({ port: 0, serve: dist, test: true, quiet: true });
+  const post = async (path, body) => (await fetch(`${server.url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json();
+  const phone = '13800138000';
+  const { token } = await post('/demo/pay/account', { phone, balance: '5000', payPassword: '123456' });
+  // A trips tab with a page of orders on it.
+  for (let i = 0; i < 10; i++) await post('/demo/pay/order', { phone });
+  const prefs = { version: '1.0.0', token, phone };
+  const chrome = await chromeLauncher.launch({
+    chromePath: process.env.CHROME_PATH || findChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+  const tabs = ['首页', '行程', '广场', '我的'];
+  const RUNS_LH = Number(process.env.BENCH_LH_RUNS) || 3;
+  const tabList = process.env.BENCH_LH_TABS ? process.env.BENCH_LH_TABS.split(',').map(Number) : [0, 1, 2, 3];
+  try {
+    console.log(`Lighthouse, mobile settings (median of ${RUNS_LH}; targets: score ≥ 98, LCP < 2.0 s, TBT < 50 ms, CLS ≤ 0.05):`);
+    for (const tab of tabList) {
+      const runs = [];
+      for (let r = 0; r < RUNS_LH; r++) {
+        const page = await browser.newPage();
+        await page.evaluateOnNewDocument(
+          (entries, origin, index) => {
+            if (location.origin !== origin) return;
+            for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+            if (index === 0) return;
+            const mo = new MutationObserver(() => {
+              const b = document.querySelectorAll('.avt-bar [role="tab"]')[index];
+              if (!b) return;
+              mo.disconnect();
+              b.click();
+            });
+            mo.observe(document, { childList: true, subtree: true });
+          },
+          prefs,
+          new URL(server.url).origin,
+          tab,
+        );
+        const res = await lighthouse(
+          server.url,
+          { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], skipAudits: ['screenshot-thumbnails', 'final-screenshot', 'full-page-screenshot'] },
+          undefined,
+          page,
+        );
+        await page.close();
+        const lhr = res?.lhr;
+        if (!lhr) continue;
+        // BENCH_LH_OUT=dir keeps each run's report, to see what the largest paint was and what it waited on.
+        if (process.env.BENCH_LH_OUT) {
+          mkdirSync(process.env.BENCH_LH_OUT, { recursive: true });
+          writeFileSync(join(process.env.BENCH_LH_OUT, `tab${tab}-run${r + 1}.json`), JSON.stringify(lhr));
+        }
+        const num = (id) => lhr.audits[id]?.numericValue ?? NaN;
+        runs.push({
+          score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+          fcp: num('first-contentful-paint'),
+          lcp: num('largest-contentful-paint'),
+          tbt: num('total-blocking-time'),
+          cls: num('cumulative-layout-shift'),
+        });
+      }
+      if (!runs.length) {
+        line(tabs[tab], 'no result');
+        continue;
+      }
+      const m = (k) => median(runs.map((x) => x[k]));
+      line(
+        `tab ${tabs[tab]}${tab === 0 ? '' : ' (signed in)'}`,
+        `score ${m('score')}, FCP ${(m('fcp') / 1000).toFixed(2)} s, LCP ${(m('lcp') / 1000).toFixed(2)} s, TBT ${m('tbt').toFixed(0)} ms, CLS ${m('cls').toFixed(3)}`,
+      );
+    }
+  } finally {
+    await browser.disconnect();
+    chrome.kill();
+    await server.close();
+  }
+}
+
+const firstLine = (e) => (e instanceof Error ? e.message.split('\n')[0] : String(e));
+if (['start', 'decrypt', 'paint', 'scroll'].some(want)) {
+  await browserFigures().catch((e) => console.log(`  (browser figures skipped: ${firstLine(e)})`));
+}
+if (want('lighthouse')) {
+  await lighthouseFigures().catch((e) => console.log(`  (Lighthouse figures skipped: ${firstLine(e)})`));
 }
 
 const lazy = [...sizes.entries()].filter(([f]) => f.endsWith('.js') && !named.includes(f)).sort((a, b) => b[1].gz - a[1].gz);

@@ -9,6 +9,8 @@ import { AvDoctorPlane } from '../src/code/ondemand/AvDoctorPlane';
 import { AvHelpPlane } from '../src/code/ondemand/AvHelpPlane';
 import { AvOrderOne } from '../src/code/ondemand/AvOrderOne';
 import { AvTravelling } from '../src/code/ondemand/AvTravelling';
+import { AvMoney } from '../src/code/payment/AvMoney';
+import { AvMessage } from '../src/code/square/AvMessage';
 import { demo } from './helpers';
 import { clearStack, freshStack, untilQuiet } from './testKit';
 
@@ -33,6 +35,8 @@ describe('a screen covered by another page and uncovered', () => {
     ['headlines', () => <AvNews />, ['/app/applets/headline/type/list', '/app/applets/headline/Carousel/list']],
     ['a headline', () => <AvNewDetail id="1" />, ['/app/applets/headline/details']],
     ['a message', () => <AvHomeMsgDetail item={{ id: 1 }} />, ['/app/applets/message/get']],
+    ['wallet', () => <AvMoney />, ['/app/applets/balance/getBalancePack']],
+    ['square messages', () => <AvMessage />, ['/app/piazza/SquareCommunity/message/type', '/app/piazza/SquareCommunity/message']],
   ])('%s loads once', async (_name, screen, paths) => {
     act(() => void Nav.push(screen()));
     await waitFor(async () => expect(counts(await demo.log(), paths)).toEqual(paths.map(() => 1)));

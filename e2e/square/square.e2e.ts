@@ -318,4 +318,54 @@ describe('profile pages', () => {
     await expect.poll(() => top(page).getAttribute('data-page-name')).toBe('AvAuthorSquare');
     await context.close();
   });
+
+  it('a topic of many posts draws about the tiles in view, not a first batch it throws away', async () => {
+    const { context, page } = await squarePhone();
+    const shapes = [
+      [300, 400],
+      [400, 300],
+      [300, 300],
+      [300, 500],
+    ];
+    const rows = Array.from({ length: 120 }, (_, i) => ({
+      id: i + 1,
+      type: 1,
+      topicTitle: `第${i + 1}篇`,
+      topicCover: `${app().url}/files/square/cover-square.svg`,
+      coverWidth: shapes[i % 4][0],
+      coverHeight: shapes[i % 4][1],
+      likeStatus: 0,
+      likeCounts: i,
+      user: { id: 1, nickname: '飞友' },
+    }));
+    await app().demo.next({ path: '/app/piazza/SquareCommunity/list', data: { resultList: rows } });
+    await app().demo.next({ path: '/app/piazza/SquareCommunity/list', data: { resultList: [] }, times: 5 });
+    // Every tile put into or taken out of the document from the tap on.
+    await page.evaluate(() => {
+      const w = window as unknown as { __tiles: { added: number; removed: number } };
+      w.__tiles = { added: 0, removed: 0 };
+      const count = (nodes: NodeList, key: 'added' | 'removed') => {
+        nodes.forEach((n) => {
+          if (n instanceof Element) w.__tiles[key] += (n.matches('.sq-tile') ? 1 : 0) + n.querySelectorAll('.sq-tile').length;
+        });
+      };
+      new MutationObserver((records) => {
+        for (const r of records) {
+          count(r.addedNodes, 'added');
+          count(r.removedNodes, 'removed');
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const before = await tiles(page).count();
+    await topic(page, '旅行').click();
+    await expect.poll(() => loaded(page)).toBe(120);
+    const inView = await tiles(page).count();
+    const drawn = await page.evaluate(() => (window as unknown as { __tiles: { added: number; removed: number } }).__tiles);
+    expect(inView).toBeLessThan(16);
+    // The earlier topic's tiles go; the first frame places the new ones by their estimated height,
+    // and measuring them may drop one or two at the end.
+    expect(drawn.added).toBeLessThanOrEqual(inView + 2);
+    expect(drawn.removed).toBeLessThanOrEqual(before + 2);
+    await context.close();
+  });
 });

@@ -6,8 +6,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import type { PageHandle } from '../base/Nav';
 import { AvNetWorking, type JsonMap } from '../tools/AvNetWorking';
 import { AvTools } from '../ui/AvTools';
-import { asMap, mapsOf, str, sub } from '../tools/records';
-import { textOf } from '../tools/textOf';
+import { asMap, mapsOf, str, sub, textOr0 } from '../tools/records';
 import { AvShopView } from '../ui/AvShopView';
 import headsetPic from '../images/headset.svg';
 import planePic from '../images/plane.svg';
@@ -151,6 +150,5 @@ export function Block({ children, className }: { children: ReactNode; className?
 export function PartnerCard({ tour }: { tour: JsonMap }) {
   const partnerInfo = asMap(tour.partnerInfo);
   if (partnerInfo === null) return null;
-  const part = (v: unknown) => (v === undefined || v === null ? '0' : textOf(v));
-  return <AvShopView location={part(tour.longitude) + ',' + part(tour.latitude)} partnerInfo={partnerInfo} />;
+  return <AvShopView location={textOr0(tour.longitude) + ',' + textOr0(tour.latitude)} partnerInfo={partnerInfo} />;
 }

@@ -173,6 +173,7 @@ export interface ImageOptions {
   aspectRatio?: number;
   height?: number;
   width?: number;
+  priority?: boolean;
 }
 
 /** The two views the road's helpers return; the request road itself draws nothing. */
@@ -317,7 +318,10 @@ export const AvNetWorking = {
     overlaysReady()?.Toast.clear();
   },
 
-  /** A picture from a web address (drawn by the view floor's `AvImage`). */
+  /**
+   * A picture from a web address (drawn by the view floor's `AvImage`). `priority` marks one the
+   * first screen shows large, fetched before the other pictures.
+   */
   avImageLoad(url: string, opts: ImageOptions = {}): ReactNode {
     return netViews?.image(url, opts) ?? null;
   },

@@ -76,6 +76,41 @@ export function countOf(v: unknown): number {
   return /^\d+$/.test(s) ? Number(s) : 0;
 }
 
+/** The text of a server value; a missing one reads "0". */
+export function textOr0(v: unknown): string {
+  return v === null || v === undefined ? '0' : textOf(v);
+}
+
+/** A whole number read through the value's text form (blanks around and a sign allowed: " +5"); not a safe whole number, null. */
+export function wholeOf(v: unknown): number | null {
+  const t = textOf(v);
+  if (!/^\s*[+-]?\d+\s*$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A decimal number read through the value's text form (blanks around, a sign, an exponent allowed); not finite, null. */
+export function decimalOf(v: unknown): number | null {
+  const t = textOf(v);
+  if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A decimal number from a finite number or a plain decimal text ("2.5", ".5", "+1e3"); anything else (blanks included) null. */
+export function realOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string') return null;
+  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(v) ? Number(v) : null;
+}
+
+/** An amount from a finite number or a text like "-12" or "12.50" (no blanks, sign "-" only); anything else counts 0. */
+export function amountOf(v: unknown): number {
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v)) return Number(v);
+  return 0;
+}
+
 /** The texts of a list; entries that are neither texts nor numbers are dropped. */
 export function textsOf(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((x) => typeof x === 'string' || typeof x === 'number').map(String) : [];

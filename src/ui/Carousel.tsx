@@ -2,7 +2,7 @@
 // pages, the home banner and the home's card carousel): one page per swipe,
 // optional looping and autoplay, pages narrower than the track with an offset.
 // It follows touch; the motion is drawn frame by frame straight onto the slides.
-import { Children, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Children, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import './Carousel.css';
 
 export interface CarouselProps {
@@ -140,17 +140,19 @@ export function Carousel({ children, className, style, loop: wantLoop = false, a
     return from + delta;
   }
 
-  useLayoutEffect(() => {
+  const settle = useEffectEvent(() => {
     // Fewer pages than before: back onto the last one.
     if (currentRef.current > total - 1) swipeTo(Math.max(total - 1, 0), true);
     else apply(boundIndex(currentRef.current) * 100);
-  }, [total, loop]);
+  });
+  useLayoutEffect(() => settle(), [total, loop]);
 
   useEffect(() => stop, []);
 
+  const turn = useEffectEvent(() => swipeTo(Math.round(pos.current / 100) + 1));
   useEffect(() => {
     if (!autoplay || dragging || total < 2) return;
-    const timer = setInterval(() => swipeTo(Math.round(pos.current / 100) + 1), autoplay);
+    const timer = setInterval(() => turn(), autoplay);
     return () => clearInterval(timer);
   }, [autoplay, dragging, total, loop]);
 

@@ -166,7 +166,7 @@ export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedListSt
 }
 
 export interface PagedListProps {
-  list: PagedListState<any, any>;
+  list: PagedListState<unknown, unknown>;
   children: ReactNode;
   /** Classes of the scroll container (it fills its parent by default). */
   className?: string;
@@ -221,12 +221,23 @@ export interface VirtualLanesProps<T> {
 }
 
 // An item already on screen is not drawn again while the list scrolls: only items coming into view render.
-const Row = memo(function Row({ item, index, render }: { item: unknown; index: number; render: (item: any, index: number) => ReactNode }) {
+interface RowProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}
+const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
   return <>{render(item, index)}</>;
-});
+}) as <T>(props: RowProps<T>) => ReactNode;
 
-/** Items shown before the list knows its viewport. */
-const FIRST_ROWS = 12;
+/**
+ * The viewport a list assumes before it has been laid out: the window. The first frame then draws
+ * only the items that fit in it, placed as the measured list will place them, so measuring keeps
+ * every row it drew instead of drawing them anew.
+ */
+function guessedViewport(): { width: number; height: number } {
+  return typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight };
+}
 
 /** The indexes of each column, every item going below the shortest one (ties to the leftmost). */
 function splitLanes<T>(items: T[], lanes: number, size: (item: T, index: number) => number): number[][] {
@@ -274,9 +285,10 @@ function LaneBox<T>({ items, render, lanes, estimate, gap = 0, className, laneCl
   const area = useContext(ScrollArea);
   const box = useRef<HTMLDivElement>(null);
   const scrollEl = useRef<HTMLElement | null>(null);
+  // 'first' until the list knows whether it has a viewport: drawn as 'virtual' against the window's size.
   const [mode, setMode] = useState<'first' | 'virtual' | 'all'>('first');
   const [margin, setMargin] = useState(0);
-  const [laneWidth, setLaneWidth] = useState(0);
+  const [laneWidth, setLaneWidth] = useState(() => Math.max(0, (guessedViewport().width - gap * (lanes - 1)) / lanes));
   useLayoutEffect(() => {
     const own = box.current;
     // The list's own ref may not be attached yet while its items mount.
@@ -291,7 +303,8 @@ function LaneBox<T>({ items, render, lanes, estimate, gap = 0, className, laneCl
     setMargin(own.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop);
   }, [area, gap, lanes]);
   const v = useVirtualizer({
-    count: mode === 'virtual' ? items.length : 0,
+    count: mode === 'all' ? 0 : items.length,
+    initialRect: guessedViewport(),
     getScrollElement: () => scrollEl.current,
     estimateSize: (i) => estimate(items[i], i, laneWidth),
     gap,
@@ -312,17 +325,16 @@ function LaneBox<T>({ items, render, lanes, estimate, gap = 0, className, laneCl
   // A tile measured taller or shorter moves only the tiles below it in its own column; moving the
   // scroll position for it would shift the other column, so side-by-side columns keep the scroll.
   v.shouldAdjustScrollPositionOnItemSizeChange = lanes > 1 ? () => false : undefined;
-  if (mode !== 'virtual') {
-    const shown = mode === 'first' ? items.slice(0, FIRST_ROWS) : items;
+  if (mode === 'all') {
     const cell = (i: number) => <div key={i}>{render(items[i], i)}</div>;
     if (lanes === 1) {
       return (
         <div ref={box} className={className} data-count={items.length} style={{ display: 'flex', flexDirection: 'column', gap, ...style }}>
-          {shown.map((_item, i) => cell(i))}
+          {items.map((_item, i) => cell(i))}
         </div>
       );
     }
-    const cols = splitLanes(shown, lanes, (item, i) => estimate(item, i, 1));
+    const cols = splitLanes(items, lanes, (item, i) => estimate(item, i, 1));
     return (
       <div ref={box} className={className} data-count={items.length} style={{ display: 'flex', alignItems: 'flex-start', gap, ...style }}>
         {cols.map((col, c) => (

@@ -32,4 +32,12 @@ describe('TabRow', () => {
     rerender(<TabRow tabs={['国内', '国际']} selected={-1} onTap={() => undefined} className="c" tabClassName="c-tab" />);
     expect(container.querySelectorAll('[aria-selected="true"], .c-tab-on')).toHaveLength(0);
   });
+
+  it.each([
+    ['button', null],
+    ['span', 'button'],
+  ] as const)('toggles drawn as %s are buttons to assistive tools', (as, role) => {
+    render(<TabRow tabs={['全部', '未出行']} selected={0} onTap={() => undefined} className="s" tabClassName="s-tab" as={as} toggles />);
+    expect(screen.getAllByRole('button', { pressed: true }).map((t) => [t.textContent, t.getAttribute('role')])).toEqual([['全部', role]]);
+  });
 });

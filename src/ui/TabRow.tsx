@@ -19,7 +19,7 @@ export interface TabRowProps {
   as?: 'button' | 'div' | 'span';
   /** Drawn in every tab after what it shows (an underline, say). */
   mark?: ReactNode;
-  /** The tabs are toggles (pressed or not) rather than tabs of a tab list. */
+  /** The tabs are toggles (pressed or not) rather than tabs of a tab list; toggles that are no buttons act as buttons. */
   toggles?: boolean;
   style?: CSSProperties;
   tabStyle?: CSSProperties;
@@ -36,7 +36,7 @@ export function TabRow({ tabs, selected, onTap, className, tabClassName, selecte
         <Tab
           key={i}
           type={Tab === 'button' ? 'button' : undefined}
-          role={toggles ? undefined : 'tab'}
+          role={!toggles ? 'tab' : Tab === 'button' ? undefined : 'button'}
           aria-selected={toggles ? undefined : i === selected}
           aria-pressed={toggles ? i === selected : undefined}
           className={i === selected ? `${tabClassName} ${on}` : tabClassName}

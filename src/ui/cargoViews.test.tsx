@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { maskedPhone, PlaneSourceCard, realOf, sharedFill } from './cargoViews';
+import { maskedPhone, PlaneSourceCard, sharedFill } from './cargoViews';
 
 describe('cargo values', () => {
   it.each([
@@ -13,20 +13,6 @@ describe('cargo values', () => {
     ['null', null, ''],
   ])('masked phone: %s', (_n, phone, shown) => {
     expect(maskedPhone(phone)).toBe(shown);
-  });
-
-  it.each([
-    ['a number', 2.5, 2.5],
-    ['a decimal text', '2.5', 2.5],
-    ['a whole text', '4', 4],
-    ['a bare fraction', '.5', 0.5],
-    ['an empty text', '', null],
-    ['blanks around', ' 4', null],
-    ['a unit after', '4t', null],
-    ['none', undefined, null],
-    ['not finite', Infinity, null],
-  ])('decimal number of %s', (_n, v, n) => {
-    expect(realOf(v)).toBe(n);
   });
 
   it.each([

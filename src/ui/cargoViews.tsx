@@ -6,7 +6,7 @@ import type { PageHandle } from '../base/Nav';
 import type { JsonMap } from '../tools/AvNetWorking';
 import { AvTools } from './AvTools';
 import { openSheet } from './avtools/sheet';
-import { mapOf, str, sub } from '../tools/records';
+import { mapOf, realOf, str, sub } from '../tools/records';
 import { textOf } from '../tools/textOf';
 import plane from '../images/plane.svg';
 import './cargoViews.css';
@@ -16,16 +16,6 @@ export const DATE_AND_TIME = '/app/applets/airplaneorder/getDateAndTime';
 /** The natures goods may be of. */
 export const GOODS_TYPES = '/app/applets/airplanegoods/type/get';
 export const CREATE_ORDER = '/app/applets/airplaneorder/createOrder';
-
-/**
- * A decimal number read from a value's text form, or null: "2.5", "3", 3 and
- * ".5" read; "", " 3", "3t" and anything not a number do not.
- */
-export function realOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v !== 'string') return null;
-  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(v) ? Number(v) : null;
-}
 
 export interface PlaneSourceCardProps {
   rec: JsonMap;

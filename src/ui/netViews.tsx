@@ -3,12 +3,20 @@
 // the request road (the app root and the test set-up do so).
 import { createElement, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { PictureOutline, CloseCircleFill } from 'antd-mobile-icons';
-import { AvNetWorking } from '../tools/AvNetWorking';
+import { AvNetWorking, type ImageOptions } from '../tools/AvNetWorking';
 
-function AvImage({ url, aspectRatio, height, width }: { url: string; aspectRatio?: number; height?: number; width?: number }) {
+function AvImage({ url, aspectRatio, height, width, priority }: { url: string } & ImageOptions) {
   const [failed, setFailed] = useState(false);
+  // The box has its size before the picture arrives; decoding it stays off the main thread.
   const img = failed ? null : (
-    <img src={url} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
+    <img
+      src={url}
+      alt=""
+      decoding="async"
+      fetchPriority={priority ? 'high' : undefined}
+      onError={() => setFailed(true)}
+      style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+    />
   );
   if (aspectRatio !== undefined) {
     return (

@@ -4,8 +4,7 @@
 // plane's weight and volume, the order's checks in order and its body.
 import type { JsonMap, ServerReply } from '../../tools/AvNetWorking';
 import { ask, emptyOutbox, type Outbox } from '../../tools/outbox';
-import { asMap, mapsOf, str, sub } from '../../tools/records';
-import { realOf } from '../../ui/cargoViews';
+import { asMap, mapsOf, realOf, str, sub } from '../../tools/records';
 import { goodsBody, type GoodsTexts, type TextKind } from '../../booking/goodsForm';
 import { datesFromDay } from '../../booking/moreDates';
 

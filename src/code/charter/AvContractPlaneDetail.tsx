@@ -19,7 +19,7 @@ import { BackArrow, FlightRoute, InfoRow, PartnerCard, routeText } from '../../b
 import { NO_SET_MEAL } from '../../booking/booking';
 import { priceWithFee } from '../../booking/money';
 import { useBooking } from '../../booking/useBooking';
-import { mapsOf, str, sub } from '../../tools/records';
+import { mapsOf, str, sub, textOr0 } from '../../tools/records';
 import { TourOrderSheet } from '../../booking/tourOrderSheet';
 import headsetPic from '../../images/headset.svg';
 import '../../booking/tourBooking.css';
@@ -94,7 +94,6 @@ export function barWidth(score: unknown, total: unknown, full: number): number {
 
 function Ratings({ tour }: { tour: JsonMap | null }) {
   const t = tour ?? {};
-  const or0 = (v: unknown) => (v === undefined || v === null ? '0' : textOf(v));
   return (
     <div className="avtb-block avcp-ratings">
       <div className="avcp-rating-head">
@@ -102,10 +101,10 @@ function Ratings({ tour }: { tour: JsonMap | null }) {
         <span className="avcp-grey">更多</span>
       </div>
       <div className="avcp-average">
-        <b>{or0(t.averageRating)}</b>
+        <b>{textOr0(t.averageRating)}</b>
         <span className="avcp-pre">{'  超赞'}</span>
       </div>
-      <div className="avcp-grey">{'高于' + or0(t.scoreScale) + '同类型航空'}</div>
+      <div className="avcp-grey">{'高于' + textOr0(t.scoreScale) + '同类型航空'}</div>
       <div className="avcp-score-grid">
         {mapsOf(t.dtOrderScoringTypeList).map((s, i) => (
           <div key={i} className="avcp-score">

@@ -14,7 +14,7 @@ import { devLog } from '../../tools/LogUtil';
 import { Settings } from '../../settings';
 import { useAlive } from '../../tools/useAlive';
 import { asMap } from '../../tools/records';
-import { screen } from '../screens';
+import { loadScreen, screen, type ScreenName } from '../screens';
 import homeIcon from '../../images/home.svg';
 import courseIcon from '../../images/course.svg';
 import squareIcon from '../../images/square.svg';
@@ -77,17 +77,83 @@ function setupPush(): void {
 interface TabItem {
   label: string;
   icon: string;
+  /** The screen the tab shows. */
+  name: ScreenName;
   page: () => ComponentType<object>;
   /** Stays built (hidden) while another tab shows. */
   keep: boolean;
 }
 
 const TABS: TabItem[] = [
-  { label: '首页', icon: homeIcon, page: () => screen('AvHome'), keep: true },
-  { label: '行程', icon: courseIcon, page: () => screen('AvCourse'), keep: false },
-  { label: '广场', icon: squareIcon, page: () => screen('AvSquare') as ComponentType<object>, keep: true },
-  { label: '我的', icon: mineIcon, page: () => screen('AvMine'), keep: true },
+  { label: '首页', icon: homeIcon, name: 'AvHome', page: () => screen('AvHome'), keep: true },
+  { label: '行程', icon: courseIcon, name: 'AvCourse', page: () => screen('AvCourse'), keep: false },
+  { label: '广场', icon: squareIcon, name: 'AvSquare', page: () => screen('AvSquare') as ComponentType<object>, keep: true },
+  { label: '我的', icon: mineIcon, name: 'AvMine', page: () => screen('AvMine'), keep: true },
 ];
+
+/** How long no new file may have been fetched before the network counts as quiet (ms). */
+const QUIET_MS = 1000;
+
+/**
+ * Runs `fn` once the page has loaded, the first screen's own requests and pictures have been quiet
+ * for a while and the main thread is idle: work started earlier would share the connections with
+ * what the first screen still fetches. Returns the cancel.
+ */
+function whenQuiet(fn: () => void): () => void {
+  let done = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  let po: PerformanceObserver | undefined;
+  const finish = () => {
+    po?.disconnect();
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => !done && fn(), { timeout: 2000 });
+    else timer = setTimeout(() => !done && fn(), 0);
+  };
+  const wait = () => {
+    clearTimeout(timer);
+    timer = setTimeout(finish, QUIET_MS);
+  };
+  const start = () => {
+    if (done) return;
+    if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('resource')) {
+      po = new PerformanceObserver(wait);
+      po.observe({ type: 'resource' });
+    }
+    wait();
+  };
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+  return () => {
+    done = true;
+    window.removeEventListener('load', start);
+    po?.disconnect();
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
+/**
+ * Once the first screen has settled, the chunks of the other tabs' screens load one after another,
+ * so a first tap on a tab draws its page without waiting for them. A chunk that fails to load here
+ * loads again when its tab opens. Returns the cancel.
+ */
+function prefetchTabs(): () => void {
+  let cancel = () => {};
+  let stopped = false;
+  const next = (i: number) => {
+    if (stopped || i >= TABS.length) return;
+    cancel = whenQuiet(() => {
+      void loadScreen(TABS[i].name)
+        .catch(() => undefined)
+        .then(() => next(i + 1));
+    });
+  };
+  next(1);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
 
 export function AvTabbar() {
   AvTools.setDesignSize(750, 1624);
@@ -103,6 +169,7 @@ export function AvTabbar() {
     pushReady.current = true;
     setupPush();
   }, []);
+  useEffect(() => prefetchTabs(), []);
 
   const show = (index: number) => {
     setCurrentIndex(index);

@@ -23,7 +23,7 @@ registerScreen('AvRefund', () => <FakeAfterSales label="AvRefund" />);
 registerScreen('AvCommentAdd', () => <FakeAfterSales label="AvCommentAdd" />);
 registerScreen('AvTicketChange', () => <FakeAfterSales label="AvTicketChange" />);
 registerScreen('AvCourseDetail', ({ orderSn }) => <div data-screen="AvCourseDetail">{orderSn}</div>);
-registerScreen('AvTableCalendar', ({ onPick }: Record<string, any>) => (
+registerScreen('AvTableCalendar', ({ onPick }) => (
   <button data-testid="pick" onClick={() => onPick('2027-01-05')}>
     确定
   </button>

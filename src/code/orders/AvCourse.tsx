@@ -1,4 +1,4 @@
-import { createElement, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createElement, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
@@ -6,6 +6,7 @@ import { asMap, str, subList } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { DashedRect } from '../../ui/avtools/pickers';
 import { PagedList, VirtualRows, usePagedList, type PagedListState } from '../../ui/PagedList';
+import { TabRow } from '../../ui/TabRow';
 import { openSheet } from '../../ui/avtools/sheet';
 import { openScreen, screen, type ScreenName, type ScreenProps } from '../screens';
 import './AvCourse.css';
@@ -182,22 +183,38 @@ export function AvCourse() {
       }),
     );
 
+  // One card renderer for the screen's life, reaching the current handlers at the tap: a new page or a
+  // loading state draws only the cards whose rows changed.
+  const actions = useRef({ open, change });
+  useLayoutEffect(() => {
+    actions.current = { open, change };
+  });
+  const renderCard = useCallback(
+    (item: JsonMap) => (
+      <OrderCard
+        item={item}
+        onOpen={() => void actions.current.open('AvCourseDetail', { orderSn: item.orderSn as string }, false)}
+        onChange={() => actions.current.change(item)}
+        onRefund={() => void actions.current.open('AvRefund', { item }, true)}
+        onRate={() => void actions.current.open('AvCommentAdd', { orderSn: item.orderSn as string }, true)}
+      />
+    ),
+    [],
+  );
+
   return (
     <div className="avcourse" data-screen="AvCourse">
       <div className="avcourse-bar">
-        <div className="avcourse-segments" style={{ width: window.innerWidth - AvTools.wsp(300) }}>
-          {segments.map((label, i) => (
-            <span
-              key={label}
-              role="button"
-              aria-pressed={shown === i}
-              className={`avcourse-segment${shown === i ? ' avcourse-segment-on' : ''}`}
-              onClick={() => tapSegment(i)}
-            >
-              {label}
-            </span>
-          ))}
-        </div>
+        <TabRow
+          tabs={segments}
+          selected={shown}
+          onTap={tapSegment}
+          className="avcourse-segments"
+          tabClassName="avcourse-segment"
+          as="span"
+          toggles
+          style={{ width: window.innerWidth - AvTools.wsp(300) }}
+        />
       </div>
       <PagedList list={list} className="avcourse-list">
         <div className="avcourse-cards" style={{ padding: AvTools.wsp(20) }}>
@@ -205,15 +222,7 @@ export function AvCourse() {
             items={list.items}
             estimate={AvTools.hsp(330)}
             gap={AvTools.hsp(16)}
-            render={(item) => (
-              <OrderCard
-                item={item}
-                onOpen={() => void open('AvCourseDetail', { orderSn: item.orderSn as string }, false)}
-                onChange={() => change(item)}
-                onRefund={() => void open('AvRefund', { item }, true)}
-                onRate={() => void open('AvCommentAdd', { orderSn: item.orderSn as string }, true)}
-              />
-            )}
+            render={renderCard}
           />
         </div>
       </PagedList>

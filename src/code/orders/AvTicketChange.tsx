@@ -6,7 +6,7 @@ import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { openSheet } from '../../ui/avtools/sheet';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
-import { mapOf, mapsOrNull, str } from '../../tools/records';
+import { amountOf, mapOf, mapsOrNull, str } from '../../tools/records';
 import { AvPayTypeView } from '../../ui/AvPayTypeView';
 import './AvTicketChange.css';
 
@@ -18,9 +18,8 @@ export interface AvTicketChangeProps {
   orderSn: string;
 }
 
-const REAL = /^-?\d+(\.\d+)?$/;
-/** A number of the reply; a missing or unreadable one counts as 0. */
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && REAL.test(v.trim()) ? Number(v) : 0);
+/** A number of the reply (blanks around a text allowed); a missing or unreadable one counts as 0. */
+const num = (v: unknown): number => amountOf(typeof v === 'string' ? v.trim() : v);
 const cents = (v: number): number => Math.round(v * 100);
 
 /** What the change costs: the fee for every passenger plus the price difference. */

@@ -8,7 +8,7 @@ import { mapOf, subList } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { devLog } from '../../tools/LogUtil';
 import { payThroughProvider, useOneFlow } from '../../ui/payment';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { textOf } from '../../tools/textOf';
 import { screen } from '../screens';
 import topImage from '../../images/top.svg';
@@ -76,12 +76,9 @@ export function AvMoney() {
     const off = WeChat.subscribe((r) => {
       if (r.type === 'pay' && wechatPending.current) devLog('---------------->' + r.errCode);
     });
-    const t = setTimeout(() => void _getBalancePackData(), 0);
-    return () => {
-      clearTimeout(t);
-      off();
-    };
+    return off;
   }, []);
+  useOnceDrawn(() => void _getBalancePackData());
 
   const shown = packs ?? [];
   const cell = chosenCell(choice, shown);

@@ -5,7 +5,7 @@ import { BackButton } from '../../ui/BackButton';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { asMap, mapsOf, str, subList } from '../../tools/records';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { ATTENTION } from './AvSquareArticle';
 import { useToggle } from './useToggle';
@@ -59,15 +59,13 @@ export function AvMessage() {
     setStarted(true);
   };
 
-  useEffect(() => {
-    const t = setTimeout(() => void _getTypeData(), 0);
-    return () => clearTimeout(t);
-  }, []);
+  useOnceDrawn(() => void _getTypeData());
 
   // The first page follows the types; a later change of type reloads through the list's query.
+  const refreshMessages = messages.refresh;
   useEffect(() => {
-    if (started) void messages.refresh();
-  }, [started]);
+    if (started) void refreshMessages();
+  }, [started, refreshMessages]);
 
   const _postAuthorAttention = (row: JsonMap) => {
     const users = asMap(row.users);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { CloseOutline, SearchOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { appInfo } from '../../platform/appInfo';
@@ -6,9 +6,10 @@ import { isAndroid } from '../../platform/platform';
 import { Prefs } from '../../platform/prefs';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { PagedList, usePagedList } from '../../ui/PagedList';
-import { asMap, mapsOf, str, sub } from '../../tools/records';
+import { TabRow } from '../../ui/TabRow';
+import { asMap, mapsOf, mapsOrNull, str, sub } from '../../tools/records';
 import { openSheet } from '../../ui/avtools/sheet';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { PostGrid } from './postGrid';
 import addSquareIcon from '../../images/addSquare.svg';
@@ -22,8 +23,7 @@ export const FEED = '/app/piazza/SquareCommunity/list';
 
 /** The rows of a list reply, or null when it holds no list (counts as failed). */
 export function resultRows(reply: unknown): JsonMap[] | null {
-  const data = asMap(asMap(reply)?.data);
-  return data && Array.isArray(data.resultList) ? mapsOf(data.resultList) : null;
+  return mapsOrNull(asMap(asMap(reply)?.data)?.resultList);
 }
 
 /** The square tab: posts by topic, the way to the own page, and publishing when the audit check allows it. */
@@ -86,13 +86,10 @@ export function AvSquare() {
     setCommentsEnabled(sub(reply, 'data').isAudit === false);
   };
 
-  useEffect(() => {
-    const t = setTimeout(() => {
-      void _getSquareTitleData();
-      void _getCheckVersionData();
-    }, 0);
-    return () => clearTimeout(t);
-  }, []);
+  useOnceDrawn(() => {
+    void _getSquareTitleData();
+    void _getCheckVersionData();
+  });
 
   const reloadOnValue = useCallback((value: unknown) => {
     if (value !== undefined && value !== null) void listRef.current.refresh();
@@ -152,20 +149,7 @@ export function AvSquare() {
           <SearchOutline fontSize={20} color="#333" aria-hidden />
         </div>
       </div>
-      <div className="sq-feed-topics" role="tablist">
-        {topics.map((t, i) => (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={i === shownIndex}
-            className={`sq-feed-topic${i === shownIndex ? ' sq-feed-topic-on' : ''}`}
-            onClick={() => tapTopic(i)}
-          >
-            {str(t.name)}
-          </button>
-        ))}
-      </div>
+      <TabRow tabs={topics.map((t) => str(t.name))} selected={shownIndex} onTap={tapTopic} className="sq-feed-topics" tabClassName="sq-feed-topic" />
       <PagedList list={list} className="sq-feed-list">
         <div className="sq-feed-grid">
           <PostGrid rows={list.items} authorLinks commentsEnabled={commentsEnabled} onPostClosed={reloadOnValue} />

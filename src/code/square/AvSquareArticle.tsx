@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { SendOutline, SmileOutline } from 'antd-mobile-icons';
 import { dropFocus } from '../../base/focus';
 import { usePage } from '../../base/Nav';
@@ -9,7 +9,7 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { useUploads } from '../../tools/cloudUpload';
 import { PagedList } from '../../ui/PagedList';
 import { asMap, str, sub } from '../../tools/records';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { CommentList, commentMap, openCommentInput, postComment, type CommentTarget } from './comments';
 import { PostMenu } from './postMenu';
 import { COMMENT_LIST, LIKE_AND_COLLECT, likeOrCollect, Reactions, usePostComments } from './postParts';
@@ -53,10 +53,7 @@ export function AvSquareArticle({ id, type, commentsEnabled }: PostPageProps) {
     await refreshComments.current();
   };
 
-  useEffect(() => {
-    const t = setTimeout(() => void _getSquareDetailData(), 0);
-    return () => clearTimeout(t);
-  }, []);
+  useOnceDrawn(() => void _getSquareDetailData());
 
   const setKey = (key: string) => (data: unknown) => setDetail((d) => (d ? { ...d, [key]: data } : d));
 

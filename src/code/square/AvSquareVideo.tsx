@@ -10,7 +10,7 @@ import { useUploads } from '../../tools/cloudUpload';
 import { PagedList } from '../../ui/PagedList';
 import { popupContainer } from '../../ui/avtools/sheet';
 import { asMap, str, sub } from '../../tools/records';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { COMMENT_ADD, DETAILS } from './AvSquareArticle';
 import { CommentList, commentMap, openCommentInput, postComment, type CommentTarget } from './comments';
 import { PostMenu } from './postMenu';
@@ -51,10 +51,7 @@ export function AvSquareVideo({ id, type, commentsEnabled }: PostPageProps) {
     setDetail(asMap(reply.data) ?? {});
   };
 
-  useEffect(() => {
-    const t = setTimeout(() => void _getSquareDetailData(), 0);
-    return () => clearTimeout(t);
-  }, []);
+  useOnceDrawn(() => void _getSquareDetailData());
 
   // The back button closes the comment sheet before the page.
   useEffect(() => {

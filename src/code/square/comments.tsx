@@ -3,7 +3,7 @@
 // written. The article page shows the list in its card (light look); the
 // video page shows it in a dark sheet of its own. Each page sends its own
 // body keys (`topicId` on the article page, `squareId` on the video page).
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { SmileOutline } from 'antd-mobile-icons';
 import { dropFocus } from '../../base/focus';
 import { AvTools } from '../../ui/AvTools';
@@ -148,7 +148,8 @@ function InputPanel({ look, onSend, sheet }: { look: CommentLook; onSend: (text:
   const [keyboard, setKeyboard] = useState(() => keyboardHeight());
   const field = useRef<HTMLTextAreaElement>(null);
   const swipe = useRef<number | null>(null);
-  useEffect(() => {
+  // The sheet's handle is handed out once, when the panel first mounts.
+  const install = useEffectEvent(() => {
     let closed = false;
     sheet.current = {
       close() {
@@ -162,6 +163,9 @@ function InputPanel({ look, onSend, sheet }: { look: CommentLook; onSend: (text:
     };
     if (sheet.early) sheet.current.close();
     else field.current?.focus({ preventScroll: true });
+  });
+  useEffect(() => {
+    install();
     const vv = window.visualViewport;
     const onMetrics = () => setKeyboard(keyboardHeight());
     vv?.addEventListener('resize', onMetrics);

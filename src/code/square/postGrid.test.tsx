@@ -104,6 +104,14 @@ describe('post tiles', () => {
     expect(pageNames()).toHaveLength(0);
   });
 
+  it('fetches the covers of the first row of tiles first and decodes every cover off the main thread', () => {
+    const posts = [1, 2, 3, 4].map((id) => ({ id, type: 1, topicTitle: `第${id}篇`, topicCover: `/files/square/c${id}.svg`, user: {} }));
+    render(<PostGrid rows={posts} />);
+    const covers = [1, 2, 3, 4].map((id) => tile(id).querySelector('.sq-tile-cover img')!);
+    expect(covers.map((img) => img.getAttribute('fetchpriority'))).toEqual(covers.map((_, i) => (i < 2 ? 'high' : null)));
+    expect(covers.every((img) => img.getAttribute('decoding') === 'async')).toBe(true);
+  });
+
   it('an author row opens the author page only for a readable id; the rest of the tile opens the post page', async () => {
     render(<PostGrid rows={rows} authorLinks />);
     // Nothing opens for the unreadable id: the page the next tap opens is the only one.

@@ -1,8 +1,7 @@
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { VirtualLanes } from '../../ui/PagedList';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
-import { sub, str } from '../../tools/records';
-import { textOf } from '../../tools/textOf';
+import { decimalOf, str, sub, wholeOf } from '../../tools/records';
 import { openScreen } from '../screens';
 import { LIKE_AND_COLLECT } from './postParts';
 import { useToggle } from './useToggle';
@@ -13,30 +12,22 @@ import './postGrid.css';
 
 export { LIKE_AND_COLLECT };
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-const WHOLE = /^\s*[+-]?\d+\s*$/;
-
-/** A server value read through its text form as a decimal number, or null. */
-function decimal(v: unknown): number | null {
-  const t = textOf(v);
-  if (!DECIMAL.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** A server value read through its text form as a whole number, or null. */
-export function wholeNumber(v: unknown): number | null {
-  const t = textOf(v);
-  if (!WHOLE.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
 /** Width over height of a post's cover; a square when the record gives no usable size. */
 export function coverRatio(row: JsonMap): number {
-  const w = decimal(row.coverWidth);
-  const h = decimal(row.coverHeight);
+  const w = decimalOf(row.coverWidth);
+  const h = decimalOf(row.coverHeight);
   return w !== null && h !== null && w > 0 && h > 0 ? w / h : 1;
+}
+
+// A reply's rows are read once: the grid asks a row's shape each time it places the list.
+const ratios = new WeakMap<JsonMap, number>();
+function rowRatio(row: JsonMap): number {
+  let r = ratios.get(row);
+  if (r === undefined) {
+    r = coverRatio(row);
+    ratios.set(row, r);
+  }
+  return r;
 }
 
 const isVideo = (row: JsonMap) => row.type === 0;
@@ -55,17 +46,14 @@ export function likeBody(row: JsonMap): JsonMap {
 
 /** The like count after a toggle answered `status`; a count that is not a whole number stays as it is. */
 export function nextLikeCount(count: unknown, status: unknown): unknown {
-  const n = wholeNumber(count);
+  const n = wholeOf(count);
   if (n === null) return count;
   return status === 0 ? n - 1 : n + 1;
 }
 
-/** What a count or a name shows: missing values show nothing. */
-const shown = (v: unknown): string => (v === null || v === undefined ? '' : textOf(v));
-
 /** The author page's `userId` of a row, or null when `user.id` is not a whole number. */
 export function authorId(row: JsonMap): number | null {
-  return wholeNumber(sub(row, 'user').id);
+  return wholeOf(sub(row, 'user').id);
 }
 
 /** Opens the post's own page: picture posts (type 1) the article page, every other type the video page. */
@@ -82,6 +70,8 @@ export interface PostTileProps {
   onLike: () => void;
   /** Opens the author page; without it the author row is not a link. */
   onAuthor?: () => void;
+  /** The cover is one of the first screen's large pictures: fetched first. */
+  priority?: boolean;
 }
 
 function PlayMark() {
@@ -94,17 +84,17 @@ function PlayMark() {
 }
 
 /** One post: cover, title, author row and like control. Holds no state of its own. */
-export function PostTile({ row, onOpen, onLike, onAuthor }: PostTileProps) {
+export function PostTile({ row, onOpen, onLike, onAuthor, priority }: PostTileProps) {
   const { cover, title } = tileTexts(row);
   const user = sub(row, 'user');
   const liked = row.likeStatus !== 0;
-  const count = shown(row.likeCounts);
+  const count = str(row.likeCounts);
   return (
-    <div className="sq-tile" data-post-id={shown(row.id)} role="button" tabIndex={0} onClick={onOpen}>
+    <div className="sq-tile" data-post-id={str(row.id)} role="button" tabIndex={0} onClick={onOpen}>
       <div className="sq-tile-cover">
-        {AvNetWorking.avImageLoad(cover, { aspectRatio: coverRatio(row) })}
+        {AvNetWorking.avImageLoad(cover, { aspectRatio: rowRatio(row), priority })}
         <span className="sq-tile-badge">
-          <img src={eyesIcon} alt="" />
+          <img src={eyesIcon} alt="" width={11} height={11} />
           {count}
         </span>
         {isVideo(row) && <PlayMark />}
@@ -119,8 +109,8 @@ export function PostTile({ row, onOpen, onLike, onAuthor }: PostTileProps) {
             onAuthor?.();
           }}
         >
-          <span className="sq-tile-avatar">{str(user.avatar) !== '' && <img src={str(user.avatar)} alt="" />}</span>
-          <span className="sq-tile-nick">{shown(user.nickname)}</span>
+          <span className="sq-tile-avatar">{str(user.avatar) !== '' && <img src={str(user.avatar)} alt="" width={20} height={20} decoding="async" />}</span>
+          <span className="sq-tile-nick">{str(user.nickname)}</span>
         </span>
         <span
           className="sq-tile-like"
@@ -132,7 +122,7 @@ export function PostTile({ row, onOpen, onLike, onAuthor }: PostTileProps) {
             onLike();
           }}
         >
-          <img src={liked ? love2Icon : loveIcon} alt="" data-icon={liked ? 'love2' : 'love'} />
+          <img src={liked ? love2Icon : loveIcon} alt="" width={15} height={15} data-icon={liked ? 'love2' : 'love'} />
           <span className="sq-tile-count">{count}</span>
         </span>
       </div>
@@ -166,6 +156,11 @@ export function StaggeredGrid<T>({ rows, ratio, tile }: { rows: T[]; ratio: (row
   );
 }
 
+const likedView =
+  (liked: WeakMap<JsonMap, JsonMap>) =>
+  (row: JsonMap): JsonMap =>
+    liked.get(row) ?? row;
+
 /**
  * The like state of a screen's rows: a toggled like is kept beside the row it
  * was made on (as that row with its new like keys), so a new page 1 (new rows)
@@ -174,22 +169,18 @@ export function StaggeredGrid<T>({ rows, ratio, tile }: { rows: T[]; ratio: (row
 export function usePostLikes() {
   const toggle = useToggle();
   const liked = useRef(new WeakMap<JsonMap, JsonMap>());
-  const [version, setVersion] = useState(0);
-  const view = useCallback(
-    (row: JsonMap): JsonMap => liked.current.get(row) ?? row,
-    // A new version hands the screen a new `view`, so the grid draws again.
-    [version],
-  );
+  // Each toggle hands the screen a new `view`, so the grid draws again.
+  const [view, setView] = useState(() => likedView(liked.current));
   const like = useCallback(
     (row: JsonMap) => {
       void toggle({
-        key: `like:${shown(row.id)}`,
+        key: `like:${str(row.id)}`,
         path: LIKE_AND_COLLECT,
         body: likeBody(row),
         apply: (data) => {
           const now = liked.current.get(row) ?? row;
           liked.current.set(row, { ...now, likeStatus: data, likeCounts: nextLikeCount(now.likeCounts, data) });
-          setVersion((v) => v + 1);
+          setView(() => likedView(liked.current));
         },
       });
     },
@@ -200,6 +191,8 @@ export function usePostLikes() {
 
 interface GridTileProps {
   row: JsonMap;
+  /** One of the first row of tiles, whose covers the first screen shows. */
+  first: boolean;
   /** The row as shown (with a like toggled on it). */
   shownRow: JsonMap;
   like: (row: JsonMap) => void;
@@ -209,11 +202,12 @@ interface GridTileProps {
 }
 
 // Drawn again only when its own row changes, not when another tile's like does.
-const GridTile = memo(function GridTile({ row, shownRow, like, authorLinks, commentsEnabled, onPostClosed }: GridTileProps) {
+const GridTile = memo(function GridTile({ row, first, shownRow, like, authorLinks, commentsEnabled, onPostClosed }: GridTileProps) {
   const userId = authorId(row);
   return (
     <PostTile
       row={shownRow}
+      priority={first}
       onOpen={() => void openPost(row, commentsEnabled).then((v) => onPostClosed?.(v))}
       onLike={() => like(row)}
       onAuthor={authorLinks ? () => userId !== null && void openScreen('AvAuthorSquare', { userId }) : undefined}
@@ -235,10 +229,10 @@ export interface PostGridProps {
 export function PostGrid({ rows, authorLinks, commentsEnabled, onPostClosed }: PostGridProps) {
   const { view, like } = usePostLikes();
   const tile = useCallback(
-    (row: JsonMap) => (
-      <GridTile row={row} shownRow={view(row)} like={like} authorLinks={authorLinks} commentsEnabled={commentsEnabled} onPostClosed={onPostClosed} />
+    (row: JsonMap, i: number) => (
+      <GridTile row={row} first={i < 2} shownRow={view(row)} like={like} authorLinks={authorLinks} commentsEnabled={commentsEnabled} onPostClosed={onPostClosed} />
     ),
     [view, like, authorLinks, commentsEnabled, onPostClosed],
   );
-  return <StaggeredGrid rows={rows} ratio={coverRatio} tile={tile} />;
+  return <StaggeredGrid rows={rows} ratio={rowRatio} tile={tile} />;
 }

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { PagedList, usePagedList, type PagedListState } from '../../ui/PagedList';
 import { asMap, str, sub } from '../../tools/records';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { resultRows } from './AvSquare';
 import { PostGrid } from './postGrid';
 import headIcon from '../../images/head.svg';
@@ -53,17 +53,15 @@ export function useSquareProfile(userId: number | undefined, onProfile?: (data: 
   const onProfileRef = useRef(onProfile);
   onProfileRef.current = onProfile;
 
-  useEffect(() => {
-    const t = setTimeout(async () => {
-      const reply = await AvNetWorking.avRequestHttp(page, COMMUNITY, who, requestType.get, { isLoading: true, isToken: true });
-      if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
-      void listRef.current.refresh();
-      const data = asMap(reply.data) ?? {};
-      setProfile(data);
-      onProfileRef.current?.(data);
-    }, 0);
-    return () => clearTimeout(t);
-  }, []);
+  const _getProfileData = async (): Promise<void> => {
+    const reply = await AvNetWorking.avRequestHttp(page, COMMUNITY, who, requestType.get, { isLoading: true, isToken: true });
+    if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    void listRef.current.refresh();
+    const data = asMap(reply.data) ?? {};
+    setProfile(data);
+    onProfileRef.current?.(data);
+  };
+  useOnceDrawn(() => void _getProfileData());
 
   const tapTab = (i: number) => {
     if (i === tab) void list.refresh();

@@ -43,6 +43,6 @@ export function useToggle(): (call: ToggleCall) => Promise<void> {
         pending.current.delete(key);
       }
     },
-    [page],
+    [page, alive],
   );
 }

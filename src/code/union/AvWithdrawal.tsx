@@ -8,7 +8,7 @@ import { AvTools } from '../../ui/AvTools';
 import { NumberFormat } from '../../ui/avtools/pickers';
 import { openSheet } from '../../ui/avtools/sheet';
 import { useOneFlow } from '../../ui/payment';
-import { sub, textOf } from '../../tools/records';
+import { amountOf, sub, textOf } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { doubleText, replyOf } from './unionViews';
 import wexinLogo from '../../images/wexinLogo.svg';
@@ -24,13 +24,6 @@ const LOGOS: Record<string, string> = { wexinLogo, aliLogo };
 const Logo = ({ img }: { img: string }) => <img src={LOGOS[img]} alt="" style={{ width: AvTools.wsp(40), height: AvTools.wsp(40), flex: 'none' }} />;
 
 const amountFormat = new NumberFormat(3);
-
-/** The balance as a floating-point number: a number as it is, a decimal text read as one, anything else 0. */
-function balanceOf(v: unknown): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v)) return Number(v);
-  return 0;
-}
 
 function AccountSheet({ accounts, chosen, onClose, onConfirm }: { accounts: PayoutAccount[]; chosen: number; onClose: () => void; onConfirm: (i: number) => void }) {
   const [pick, setPick] = useState(chosen);
@@ -84,7 +77,7 @@ export function AvWithdrawal() {
       { img: 'wexinLogo', title: textOf(d.paymentAccountWx) },
       { img: 'aliLogo', title: textOf(d.paymentAccountAlipay) },
     ]);
-    balanceRef.current = balanceOf(d.balance);
+    balanceRef.current = amountOf(d.balance);
     setBalance(balanceRef.current);
   };
 
