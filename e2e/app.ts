@@ -158,6 +158,11 @@ export const topName = (page: Page) => top(page).getAttribute('data-page-name');
 /** The toast's text box. */
 export const toast = (page: Page) => page.locator('.adm-toast-main');
 
+/** Waits for the newest toast to read `text`; toasts queue, so one may wait for the one on screen to go. */
+export async function toastSays(page: Page, text: string): Promise<void> {
+  await expect.poll(() => toast(page).last().textContent(), { timeout: 6000 }).toBe(text);
+}
+
 /** Taps the top page's back arrow and waits for the stack to be one page shorter. */
 export async function back(page: Page): Promise<void> {
   const depth = await page.evaluate(() => window.__avDev?.depth());

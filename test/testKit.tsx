@@ -37,14 +37,11 @@ export const topPage = (): HTMLElement => {
 
 export const callsTo = async (path: string): Promise<LoggedRequest[]> => (await demo.log()).filter((r) => r.path === path);
 
-/** One request as the demo server logged it. */
-export type LoggedCall = LoggedRequest;
-
 /** Waits until the screens have stopped asking the server for anything; gives the whole request log. */
-export async function untilQuiet(): Promise<LoggedCall[]> {
+export async function untilQuiet(): Promise<LoggedRequest[]> {
   let last = -1;
   let quiet = 0;
-  let log: LoggedCall[] = [];
+  let log: LoggedRequest[] = [];
   while (quiet < 3) {
     await act(() => new Promise((r) => setTimeout(r, 40)));
     log = await demo.log();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, screenOf, shot, toast, top, withApp } from '../app';
+import { look, screenOf, shot, toastSays, top, withApp } from '../app';
 import { acceptNotice, openHome, openTile, orderSheet as panel, searchPlace } from '../booking';
 
 const app = withApp();
@@ -19,11 +19,6 @@ function daysLater(text: string, days: number): string {
 /** The pages have stopped sliding. */
 async function settled(page: Page) {
   await expect.poll(() => page.locator('.av-page.av-leaving, .av-page.av-entering').count()).toBe(0);
-}
-
-async function expectToast(page: Page, text: string) {
-  // Toasts queue, each shown for its 2 s, and let taps through: the next one may wait behind the one on screen.
-  await expect.poll(() => toast(page).last().textContent(), { timeout: 6000 }).toBe(text);
 }
 
 /** Picks an airport in the city picker by searching its city. */
@@ -123,13 +118,13 @@ describe('medical call', () => {
     await look(page, 'ondemand-doctor-form');
 
     await form.getByRole('button', { name: '一键召唤公务机' }).click();
-    await expectToast(page, '请选择出发地');
+    await toastSays(page, '请选择出发地');
     await form.getByRole('button', { name: '出发地' }).click();
     await pickAirport(page, '西安', '咸阳国际机场');
     await form.getByRole('button', { name: '目的地' }).click();
     await pickAirport(page, '北京', '首都国际机场');
     await form.getByRole('button', { name: '一键召唤公务机' }).click();
-    await expectToast(page, '请选择飞机类型');
+    await toastSays(page, '请选择飞机类型');
 
     await form.getByRole('button', { name: '飞机类型' }).click();
     await top(page).locator('.avod-plane-row').first().waitFor();
@@ -137,13 +132,13 @@ describe('medical call', () => {
     await look(page, 'ondemand-plane-picker');
     await pickPlane(page, '湾流G450医疗版');
     await form.getByRole('button', { name: '一键召唤公务机' }).click();
-    await expectToast(page, '请选择出发时间');
+    await toastSays(page, '请选择出发时间');
     await form.getByRole('button', { name: '出发时间' }).click();
     await pickNow(page);
     const departure = (await form.getByRole('button', { name: '出发时间' }).textContent())!.slice(2);
     expect(departure).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     await form.getByRole('button', { name: '一键召唤公务机' }).click();
-    await expectToast(page, '请选择出行人数');
+    await toastSays(page, '请选择出行人数');
     await form.getByRole('button', { name: '出行人数' }).click();
     await pickWheel(page, 2);
     expect(await form.getByRole('button', { name: '出行人数' }).textContent()).toBe('3人出行');
@@ -238,7 +233,7 @@ describe('air rescue', () => {
     expect((await mapCalls(page, 'setLocation')).at(-1)).toEqual({ lat: '34.44722', lng: '108.75194', title: '西安咸阳国际机场', content: '陕西省咸阳市渭城区机场大道', type: 0 });
 
     await form.getByRole('button', { name: '一键召唤直升机' }).click();
-    await expectToast(page, '请选择救援类型');
+    await toastSays(page, '请选择救援类型');
     await form.getByRole('button', { name: '救援类型' }).click();
     await pickWheel(page, 1);
     expect(await form.getByRole('button', { name: '救援类型' }).textContent()).toBe('救援类型水上救援');
@@ -246,12 +241,12 @@ describe('air rescue', () => {
     await form.getByRole('button', { name: '涉险人数' }).click();
     await pickWheel(page, 4);
     await form.getByRole('button', { name: '一键召唤直升机' }).click();
-    await expectToast(page, '电话号码不能为空');
+    await toastSays(page, '电话号码不能为空');
     const phone = form.getByLabel('联系方式');
     await phone.fill('123456789012');
     expect(await phone.inputValue()).toBe('12345678901');
     await form.getByRole('button', { name: '一键召唤直升机' }).click();
-    await expectToast(page, '电话号码格式不正确');
+    await toastSays(page, '电话号码格式不正确');
     await phone.fill('13812345678');
     expect(await app().requests('/app/applets/wallconfigure/calculation')).toEqual([]);
     await shot(page, 'ondemand-rescue-filled');
@@ -324,13 +319,13 @@ describe('itinerary planner', () => {
     await planner.getByRole('tab', { name: '往返' }).click();
     await expect.poll(() => leg(0).locator('.avtv-badge').textContent()).toBe('往');
     await leg(0).getByRole('button', { name: '出发时间' }).click();
-    await expectToast(page, '请选择出发地');
+    await toastSays(page, '请选择出发地');
     await leg(0).getByRole('button', { name: '出发地' }).click();
     await pickAirport(page, '西安', '咸阳国际机场');
     await leg(0).getByRole('button', { name: '目的地' }).click();
     await pickAirport(page, '北京', '首都国际机场');
     await leg(0).getByRole('button', { name: '出发时间' }).click();
-    await expectToast(page, '请选择飞机类型');
+    await toastSays(page, '请选择飞机类型');
     await leg(0).getByRole('button', { name: '飞机类型' }).click();
     await top(page).locator('.avod-plane-row').first().waitFor();
     const [planes] = await app().requests('/app/applets/airplaneinformation/list');
@@ -347,13 +342,13 @@ describe('itinerary planner', () => {
     // the way back cannot leave before the outbound flight lands
     await leg(1).getByRole('button', { name: '出发时间' }).click();
     await pickNow(page);
-    await expectToast(page, '往返时间有冲突,请重新选择出发时间');
+    await toastSays(page, '往返时间有冲突,请重新选择出发时间');
     expect(await leg(1).getByRole('button', { name: '出发时间' }).textContent()).toBe('请选择出发时间');
     await leg(1).getByRole('button', { name: '出发时间' }).click();
     await pickDay(page, ...dayAfter(1));
     await expect.poll(() => leg(1).locator('.avtv-time').count()).toBe(2);
     await planner.getByRole('button', { name: '一键召唤公务机' }).click();
-    await expectToast(page, '请选择出行人数');
+    await toastSays(page, '请选择出行人数');
     await planner.getByRole('button', { name: '出行人数' }).click();
     await pickWheel(page, 2);
     expect(await planner.getByRole('button', { name: '出行人数' }).textContent()).toBe('3人出行');
@@ -393,10 +388,10 @@ describe('itinerary planner', () => {
     await leg(1).getByRole('button', { name: '目的地' }).click();
     await pickPlace(page, '大雁塔', '大雁塔北广场停机坪');
     await planner.getByText('增加行程').click();
-    await expectToast(page, '请完善出发时间');
+    await toastSays(page, '请完善出发时间');
     await leg(1).getByRole('button', { name: '出发时间' }).click();
     await pickNow(page);
-    await expectToast(page, '行程时间有冲突,请重新选择出发时间');
+    await toastSays(page, '行程时间有冲突,请重新选择出发时间');
     await leg(1).getByRole('button', { name: '出发时间' }).click();
     await pickDay(page, ...dayAfter(1));
     await expect.poll(() => leg(1).locator('.avtv-time').count()).toBe(2);

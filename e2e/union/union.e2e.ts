@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, shot, toast, top, topName, withApp } from '../app';
+import { look, shot, toastSays, top, topName, withApp } from '../app';
 
 const app = withApp();
 beforeEach(async () => {
@@ -37,11 +37,6 @@ async function openUnion(page: Page, name: string) {
 async function back(page: Page, to: string) {
   await top(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(() => topName(page)).toBe(to);
-}
-
-/** Waits for a toast; toasts queue, so one may wait for the one before it to go. */
-async function toastSays(page: Page, text: string) {
-  await expect.poll(() => toast(page).last().textContent(), { timeout: 6000 }).toBe(text);
 }
 
 /** A partner's union home. */

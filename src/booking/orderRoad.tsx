@@ -11,7 +11,7 @@ import { openScreen } from '../code/screens';
 import type { payType } from '../ui/enums';
 import { createdOrder } from './createdOrder';
 
-const CREATE_ORDER = '/app/applets/airplaneorder/createOrder';
+export const CREATE_ORDER = '/app/applets/airplaneorder/createOrder';
 
 /** A reply the screen may act on: a 200 reply, not nothing and not the road's {code} map. */
 export function usableReply(r: PlainResult): ServerReply | null {

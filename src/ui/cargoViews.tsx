@@ -15,7 +15,6 @@ import './cargoViews.css';
 export const DATE_AND_TIME = '/app/applets/airplaneorder/getDateAndTime';
 /** The natures goods may be of. */
 export const GOODS_TYPES = '/app/applets/airplanegoods/type/get';
-export const CREATE_ORDER = '/app/applets/airplaneorder/createOrder';
 
 export interface PlaneSourceCardProps {
   rec: JsonMap;

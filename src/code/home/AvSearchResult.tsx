@@ -12,7 +12,8 @@ import { screen } from '../screens';
 import { payType } from '../../ui/enums';
 import { GoodsForm, goodsBody, PANEL_ROWS, useGoodsTexts } from '../../booking/goodsForm';
 import { useOrderRoad } from '../../booking/orderRoad';
-import { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES, GoodsSourceCard, PlaneSourceCard, SeatSharing, SharersStrip, showGoodsDetail } from '../../ui/cargoViews';
+import { CREATE_ORDER } from '../../booking/orderRoad';
+import { DATE_AND_TIME, GOODS_TYPES, GoodsSourceCard, PlaneSourceCard, SeatSharing, SharersStrip, showGoodsDetail } from '../../ui/cargoViews';
 import { AvSearchWordView, recordHistory, SearchField, type _AvSearchWordViewState } from './AvSearch';
 
 const AvMarryPlane = screen('AvMarryPlane');

@@ -13,6 +13,7 @@ import { appInfo } from '../../platform/appInfo';
 import { appUpdate, packageAddress, packageFileName } from '../../platform/appUpdate';
 import { isIOS } from '../../platform/platform';
 import { Links } from '../../platform/links';
+import { useAlive } from '../../tools/useAlive';
 import cardPic from '../../images/组796.svg';
 import closePic from '../../images/关闭.svg';
 
@@ -46,13 +47,7 @@ export interface UpdateOffer {
 export function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => void }) {
   const [progress, setProgress] = useState(-1);
   const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
   // The close picture stays until the ring shows (for a download without a length, until it ends).
   const closable = progress === -1;
   useEffect(() => (closable ? Nav.onBack(null, onClose) : undefined), [closable, onClose]);
@@ -155,13 +150,7 @@ export function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: 
 export function useUpdateOffer(pageRef: RefObject<PageHandle>): { offer: UpdateOffer | null; check: () => Promise<void>; close: () => void } {
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   const state = useRef({ checking: false, dialog: false });
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const check = useCallback(async (): Promise<void> => {
     const s = state.current;
@@ -183,7 +172,7 @@ export function useUpdateOffer(pageRef: RefObject<PageHandle>): { offer: UpdateO
     } finally {
       s.checking = false;
     }
-  }, [pageRef]);
+  }, [pageRef, alive]);
 
   const close = useCallback(() => {
     state.current.dialog = false;
