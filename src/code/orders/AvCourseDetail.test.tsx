@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../base/Nav';
-import { callsTo as calls, clearStack, freshStack, topPage as top, walletAccount } from '../../../test/testKit';
+import { callsTo as calls, clearStack, freshStack, topPage as top, untilQuiet, walletAccount } from '../../../test/testKit';
 import { demo } from '../../../test/helpers';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { AvCourseDetail, CANCEL_ORDER, ORDER_DETAILS, orderCaption, orderStatus, payWayText } from './AvCourseDetail';
@@ -210,7 +210,9 @@ describe('paying from the detail', () => {
     fireEvent.click(within(top()).getByText('确认支付'));
     await waitFor(async () => expect((await calls('/app/applets/createPayOrder')).map((r) => r.body)).toEqual([{ id: unpaid, way, type: 2 }]));
     if (status === '已支付') await waitFor(() => expect(top().querySelector('.avcd-status')!.textContent).toBe('已支付'));
-    else await act(async () => new Promise((r) => setTimeout(r, 100)));
+    // Settled: the sheet has slid away (so none of it outlives this page) and nothing more is asked of the server.
+    await waitFor(() => expect(document.querySelector('.avcd-sheet')).toBeNull());
+    await untilQuiet();
     expect(top().querySelector('.avcd-status')!.textContent).toBe(status);
     delete window.__payOutcome;
   });
