@@ -136,10 +136,11 @@ describe('bill history', () => {
     await page.locator('[data-sheet="datepicker"]').getByText('确定', { exact: true }).click();
     await expect.poll(() => top(page).locator('.avbill-filter').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     const filter = await top(page).locator('.avbill-filter').textContent();
-    // The filtered first page follows the new filter text; wait for it rather than read the log at once.
+    // The filtered list starts again at page 1, shown from its top; wait for it rather than read the log at once.
     await expect
-      .poll(async () => (await app().requests('/app/applets/balance/getBalanceHistory')).pop()?.query)
+      .poll(async () => (await app().requests('/app/applets/balance/getBalanceHistory')).find((e) => e.query.time !== undefined)?.query)
       .toEqual({ pageNum: '1', pageSize: '10', time: `${filter}:00.000` });
+    await expect.poll(() => top(page).locator('.avbill-list').evaluate((el) => el.scrollTop)).toBe(0);
     await context.close();
   });
 });

@@ -171,6 +171,23 @@ describe('paged list', () => {
     expect(handle.query).toBe('b');
   });
 
+  it('shows another query’s first page from the top; a refresh of the same query keeps the place', async () => {
+    const { calls } = await opened(['a1']);
+    const area = document.querySelector<HTMLElement>('.av-paged')!;
+    let top = 0;
+    Object.defineProperty(area, 'scrollTop', { get: () => top, set: (v: number) => void (top = v), configurable: true });
+    top = 200;
+    act(() => void handle.refresh());
+    await answer(calls, 1, ['a1', 'a2']);
+    expect(top).toBe(200);
+    fireEvent.click(screen.getByText('换一个'));
+    await waitFor(() => expect(calls).toHaveLength(3));
+    expect(top).toBe(200);
+    await answer(calls, 2, ['b1']);
+    expect(rows()).toEqual(['b1']);
+    expect(top).toBe(0);
+  });
+
   it('a failed refresh leaves the list and its query as they were', async () => {
     const { calls } = await opened(['a1']);
     fireEvent.click(screen.getByText('换一个'));

@@ -39,6 +39,8 @@ interface Snapshot<Q, T> {
   items: T[];
   /** The query the shown items belong to (undefined until a first page arrived). */
   query: Q | undefined;
+  /** That query's identity (as `queryKey` gives it). */
+  queryKey: string | undefined;
   /** The last page that arrived. */
   page: number;
   /** False after an empty page: no automatic loading until the user asks again. */
@@ -68,7 +70,7 @@ export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedListSt
     moreBusy: false,
     alive: true,
     started: false,
-    snap: { items: [], query: undefined, page: 1, hasMore: true, failed: false, loadingMore: false } as Snapshot<Q, T>,
+    snap: { items: [], query: undefined, queryKey: undefined, page: 1, hasMore: true, failed: false, loadingMore: false } as Snapshot<Q, T>,
   });
   const [snap, setSnap] = useState<Snapshot<Q, T>>(st.current.snap);
 
@@ -114,7 +116,7 @@ export function usePagedList<Q, T>(options: PagedListOptions<Q, T>): PagedListSt
       if (s.snap.loadingMore) update({ loadingMore: false });
       return;
     }
-    update({ items: res, query: q, page: 1, hasMore: res.length > 0, failed: false, loadingMore: false });
+    update({ items: res, query: q, queryKey: (opts.current.queryKey ?? jsonKey)(q), page: 1, hasMore: res.length > 0, failed: false, loadingMore: false });
   }, [fetchPage, update]);
 
   const loadMore = useCallback(
@@ -412,6 +414,18 @@ export function PagedList({ list, children, className, footer, noRefresh }: Page
     io.observe(end);
     return () => io.disconnect();
   }, []);
+
+  // Another query's first page is another list: it is shown from its top, not where the last one was
+  // scrolled to (which would also bring its end into view and load its next pages unasked).
+  const shownKey = useRef(list.queryKey);
+  useLayoutEffect(() => {
+    if (shownKey.current === list.queryKey) return;
+    const before = shownKey.current;
+    shownKey.current = list.queryKey;
+    const el = scrollRef.current;
+    // The effect below then measures the end afresh at the top.
+    if (before !== undefined && el) el.scrollTop = 0;
+  }, [list.queryKey]);
 
   // A page that arrived without pushing the end out of sight asks for the next one. The observer's
   // last word predates the new rows, so where there is layout the end's place is measured afresh.
