@@ -141,6 +141,8 @@ describe('bill history', () => {
       .poll(async () => (await app().requests('/app/applets/balance/getBalanceHistory')).find((e) => e.query.time !== undefined)?.query)
       .toEqual({ pageNum: '1', pageSize: '10', time: `${filter}:00.000` });
     await expect.poll(() => top(page).locator('.avbill-list').evaluate((el) => el.scrollTop)).toBe(0);
+    await page.locator('[data-sheet="datepicker"]').waitFor({ state: 'hidden' });
+    await shot(page, 'bill-filtered');
     await context.close();
   });
 });
