@@ -269,7 +269,13 @@ function PageFrame({ entry, isTop, hidden, index }: { entry: Entry; isTop: boole
         >
           {entry.element}
         </PageBoundary>
-        <div className="av-page-popups" ref={popupRef} />
+        {/* Kept once drawn: a dialog still closing after its page went stays in the gone page's box instead of moving over the page beneath. */}
+        <div
+          className="av-page-popups"
+          ref={(n) => {
+            if (n) popupRef.current = n;
+          }}
+        />
       </PageContext.Provider>
     </div>
   );
