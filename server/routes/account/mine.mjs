@@ -13,7 +13,7 @@ const AUDIT_MSG = {
 };
 
 /** How long the demo's review of a union application takes. */
-export const UNION_REVIEW_MS = 30000;
+const UNION_REVIEW_MS = 30000;
 
 export function register(api) {
   api.onReset(() => {

@@ -280,24 +280,22 @@ export function register(api) {
     return api.ok(o ? setMealsOf(o) : []);
   });
 
-  share(
-    '/app/applets/airplaneorder/getDateAndTime',
-    isType8,
-    api.authed(({ query }) => {
-      const o = offerById(query.tourId);
-      return api.ok(o ? datePrices(o) : []);
-    }),
-  );
+  // The booking sheet's days: the offer's own dates (the dates route asks for a token first).
+  api.dateKinds ??= new Map();
+  api.dateKinds.set(8, (query) => {
+    const o = offerById(query.tourId);
+    return api.ok(o ? datePrices(o) : []);
+  });
 
-  share('/app/applets/airplaneservice/ctrip', isType8, () =>
-    api.ok({
-      value: html('包机预订须知', [
-        '1. 包机订单确认后，请于起飞前60分钟到达公务机楼办理登机。',
-        '2. 因天气或空管原因无法起飞时，可免费改期或全额退款。',
-        '3. 拼座航班在截止拼团时间前未满员的，将全额退款。',
-      ]),
-    }),
-  );
+  api.notices ??= new Map();
+  api.notices.set(8, () => [
+    '包机预订须知',
+    [
+      '1. 包机订单确认后，请于起飞前60分钟到达公务机楼办理登机。',
+      '2. 因天气或空管原因无法起飞时，可免费改期或全额退款。',
+      '3. 拼座航班在截止拼团时间前未满员的，将全额退款。',
+    ],
+  ]);
 
   api.get('/app/applets/preferential/filter', () =>
     api.ok({

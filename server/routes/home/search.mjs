@@ -77,7 +77,7 @@ export function register(api) {
       const own = api.dateKinds?.get(Number(query.type));
       if (own) return own(query);
       const start = dayMs(query.time) ?? daysFromToday(0);
-      const base = query.type === '3' ? 2600 : 880;
+      const base = 880;
       return api.ok(
         Array.from({ length: 6 }, (_, i) => {
           const time = dayText(start + (1 + i) * ONE_DAY);

@@ -4,12 +4,9 @@
 const PAY_TYPES = ['doctor', 'help', 'goods', 'marry', 'sport', 'short', 'business', 'preferential', 'sightseeing'];
 
 import { dateTimeText } from '../core/time.mjs';
+import { cents } from '../core/money.mjs';
 
 const dateTime = (d) => dateTimeText(d.getTime());
-const cents = (v) => {
-  const s = String(v ?? '').trim();
-  return /^\d+(\.\d{1,2})?$/.test(s) ? Math.round(Number(s) * 100) : null;
-};
 const yuan = (c) => (c / 100).toFixed(2);
 
 /** Sample orders as each booking screen's createOrder reply carries them. */

@@ -4,6 +4,8 @@
 //   {balance, servantsCode, orders, users, partners, income, wx, alipay, applications}.
 // The application state the mine tab's gate reads lives in api.state.unionAudit (mine.mjs).
 
+import { cents } from '../core/money.mjs';
+
 const PAGE = 10;
 const KINDS = ['短途运输', '观光游览', '运动飞行', '婚礼飞行', '公务机包机'];
 const NAMES = ['云端旅客', '蓝月', '山川', '晴空', '海燕', '北辰', '白鹭', '松间', '远航', '星野', '青禾', '南风', '知秋', '流云'];
@@ -150,7 +152,7 @@ export function register(api) {
       p.wx = body.paymentAccountWx;
       p.alipay = body.paymentAccountAlipay;
       // The application waits for review (mine.mjs ends it).
-      api.unionApplied?.(who);
+      api.unionApplied(who);
       return api.ok(null);
     }),
   );
@@ -212,26 +214,24 @@ export function register(api) {
     api.authed(({ who, query }) => {
       const p = partnerOf(who);
       const way = query.paymentAccountWay;
-      const raw = String(query.price ?? '').trim();
       if (way !== '2' && way !== '3') return api.fail(402, '请选择提现账号');
       // Whole fen only: an amount the server would have to round is refused.
-      if (!/^\d+(\.\d{1,2})?$/.test(raw)) return api.fail(402, '提现金额格式错误，最多两位小数');
-      // Balances are kept in cents so repeated withdrawals add up exactly.
-      const cents = Math.round(Number(raw) * 100);
-      if (cents <= 0) return api.fail(402, '提现金额必须大于0');
+      const amount = cents(query.price);
+      if (amount === null) return api.fail(402, '提现金额格式错误，最多两位小数');
+      if (amount <= 0) return api.fail(402, '提现金额必须大于0');
       const balanceCents = Math.round(p.balance * 100);
-      if (cents > balanceCents) return api.fail(402, '余额不足');
-      p.balance = (balanceCents - cents) / 100;
+      if (amount > balanceCents) return api.fail(402, '余额不足');
+      p.balance = (balanceCents - amount) / 100;
       p.income.unshift({
         type: 2,
         orderName: '提现',
         status: '审核中',
         accountName: way === '2' ? '微信' : '支付宝',
         account: way === '2' ? p.wx : p.alipay,
-        price: cents / 100,
+        price: amount / 100,
         createTime: nowText(),
       });
-      api.addBill?.(who, { ordersn: `TX${Date.now()}${api.state.paySeq++}`, type: 2, cents });
+      api.addBill(who, { ordersn: `TX${Date.now()}${api.state.paySeq++}`, type: 2, cents: amount });
       return api.ok(null);
     }),
   );
