@@ -20,7 +20,8 @@ const kb = (n) => (n / 1024).toFixed(1) + ' KiB';
 const gz = (buf) => gzipSync(buf, { level: 9 }).length;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const pct = (xs, p) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))] : 0);
-// `node scripts/bench.mjs scroll lighthouse …` runs only the named parts (size, rsa, start, decrypt, paint, scroll, lighthouse).
+// `node scripts/bench.mjs scroll lighthouse …` runs only the named parts (rsa, start, decrypt, paint, scroll, lighthouse);
+// the chunk sizes print every time.
 const only = new Set(process.argv.slice(2));
 const want = (part) => only.size === 0 || only.has(part);
 const line = (label, value) => console.log(`  ${label.padEnd(44)} ${value}`);
@@ -302,7 +303,7 @@ async function lighthouseFigures() {
   for (let i = 0; i < 10; i++) await post('/demo/pay/order', { phone });
   const prefs = { version: '1.0.0', token, phone };
   const chrome = await chromeLauncher.launch({
-    chromePath: process.env.CHROME_PATH || findChromium(),
+    chromePath: findChromium(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
