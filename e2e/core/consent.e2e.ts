@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, top, withApp } from '../app';
+import { screenOf, shot, top, withApp } from '../app';
 import { swipeLeft } from './guide';
 
 const app = withApp();
 
 const AGREEMENT = '/app/applets/dic/dtDic/getPrivacyAgreement';
 const dialog = (page: Page) => page.locator('.avd-host:not(.avd-closing)');
-const screenName = (page: Page) => top(page).locator('[data-screen]').first().getAttribute('data-screen');
 
 describe('consent before the tab shell', () => {
   it('without "同意" on this start, "立即体验" asks for the agreement again instead of entering', async () => {
@@ -26,15 +25,15 @@ describe('consent before the tab shell', () => {
     await enter.click();
     await expect.poll(async () => (await app().requests(AGREEMENT)).length).toBe(2);
     await banner.waitFor();
-    expect(await screenName(page)).toBe('AvWelcome');
+    expect(await screenOf(page)).toBe('AvWelcome');
     expect(await page.evaluate(() => window.__avDev?.depth())).toBe(1);
 
     await top(page).getByRole('button', { name: '重试' }).click();
     await dialog(page).getByText('同意', { exact: true }).click();
     await expect.poll(() => dialog(page).count()).toBe(0);
-    expect(await screenName(page)).toBe('AvWelcome');
+    expect(await screenOf(page)).toBe('AvWelcome');
     await enter.click();
-    await expect.poll(() => screenName(page)).toBe('AvTabbar');
+    await expect.poll(() => screenOf(page)).toBe('AvTabbar');
     expect((await app().requests(AGREEMENT)).length).toBe(3);
     await context.close();
   });
@@ -48,7 +47,7 @@ describe('consent before the tab shell', () => {
     await swipeLeft(page);
     await top(page).getByRole('button', { name: '立即体验' }).click();
     await dialog(page).getByText('同意', { exact: true }).waitFor();
-    expect(await screenName(page)).toBe('AvWelcome');
+    expect(await screenOf(page)).toBe('AvWelcome');
     await context.close();
   });
 });

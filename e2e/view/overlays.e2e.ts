@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenOf, shot, toast, top, withApp } from '../app';
+import { look, screenOf, toast, top, withApp } from '../app';
 import { openHome, openTile } from '../booking';
 
 const app = withApp();
@@ -32,8 +32,7 @@ describe('dialogs', () => {
     const body = await box(notice.locator('.avd-body'));
     expect(Math.abs(body.height - (await box(frame)).height)).toBeLessThan(2);
     expect((await box(notice)).height).toBeLessThan(812 / 2);
-    await page.waitForTimeout(300);
-    await shot(page, 'dialog-notice-fit');
+    await look(page, 'dialog-notice-fit');
     // A long text: the box stops short of the screen's edge and its body scrolls.
     await frame.evaluate((f: HTMLIFrameElement) => {
       const doc = f.contentDocument!;
@@ -53,14 +52,13 @@ describe('dialogs', () => {
     await top(page).getByRole('button', { name: '拨打电话' }).click();
     const prompt = page.getByRole('alertdialog', { name: '提示' });
     await prompt.waitFor();
-    const look = await prompt.evaluate((e) => {
+    const style = await prompt.evaluate((e) => {
       const s = getComputedStyle(e);
       return { background: s.backgroundColor, blur: s.backdropFilter };
     });
-    const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(look.background)?.[1];
-    expect(alpha === undefined || look.blur.includes('blur') ? 'hides' : `alpha ${alpha}`).toBe('hides');
-    await page.waitForTimeout(300);
-    await shot(page, 'dialog-call-prompt');
+    const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(style.background)?.[1];
+    expect(alpha === undefined || style.blur.includes('blur') ? 'hides' : `alpha ${alpha}`).toBe('hides');
+    await look(page, 'dialog-call-prompt');
     await page.close();
   });
 });
@@ -88,10 +86,7 @@ describe('toasts', () => {
 
 describe('wallet packs', () => {
   it('while the packs are on their way no cell can be tapped; once in, they are in their places', async () => {
-    const { token } = await app().demo.post('/demo/pay/account', { phone: '13800138000', balance: '20' });
-    const { context, page } = await app().newPhone({ prefs: { version: '1.0.0', token, phone: '13800138000' } });
-    await page.goto(app().url);
-    await top(page).locator('[data-screen]').first().waitFor();
+    const { context, page } = await app().signedIn({ login: '/demo/pay/account', body: { phone: '13800138000', balance: '20' }, prefs: { phone: '13800138000' } });
     await app().demo.next({ path: '/app/applets/balance/getBalancePack', delayMs: 3000, real: true });
     const asked = (await app().requests('/app/applets/balance/getBalancePack')).length;
     await page.evaluate(() => void window.__avDev?.open('AvMoney'));
@@ -134,16 +129,12 @@ describe('long texts', () => {
     const s = await box(seats);
     expect(s.x + s.width).toBeLessThanOrEqual(375);
     expect(await seats.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
-    await page.waitForTimeout(300);
-    await shot(page, 'charter-detail-long-model');
+    await look(page, 'charter-detail-long-model');
     await page.context().close();
   });
 
   it('the payment page\'s goods summary wraps long place names', async () => {
-    const { token } = await app().demo.post('/demo/pay/account', { phone: '13800138000' });
-    const { context, page } = await app().newPhone({ prefs: { version: '1.0.0', token, phone: '13800138000' } });
-    await page.goto(app().url);
-    await top(page).locator('[data-screen]').first().waitFor();
+    const { context, page } = await app().signedIn({ login: '/demo/pay/account', body: { phone: '13800138000' }, prefs: { phone: '13800138000' } });
     const long = '内蒙古自治区鄂尔多斯市伊金霍洛旗伊金霍洛国际机场货运站';
     const order = await app().demo.post('/demo/pay/order', {
       phone: '13800138000',

@@ -1,4 +1,4 @@
-import { render, waitFor } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { Nav, NavHost } from '../../base/Nav';
 import { AvTabbar } from './AvTabbar';
@@ -13,9 +13,13 @@ registerScreen('AvHome', () => <div>home</div>);
 
 afterEach(() => {
   Nav.reset();
+  vi.useRealTimers();
 });
 
 it('loads the other tabs’ screens after the shell has painted, without a tap', async () => {
+  // Each tab waits for a quiet second after the one before: the clock is run through instead of waited out.
+  vi.useFakeTimers();
   render(<NavHost initial={<AvTabbar />} />);
-  await waitFor(() => expect(vi.mocked(loadScreen).mock.calls.map((c) => c[0]).sort()).toEqual(['AvCourse', 'AvMine', 'AvSquare']));
+  await act(() => vi.runAllTimersAsync());
+  expect(vi.mocked(loadScreen).mock.calls.map((c) => c[0]).sort()).toEqual(['AvCourse', 'AvMine', 'AvSquare']);
 });

@@ -177,7 +177,9 @@ describe('changing the pay password', () => {
     await login(null);
     openFrom(<AvChangeOldPayPass />);
     enter('111111');
+    await waitFor(() => expect(heading()).toBe('请输入新的支付密码'));
     enter('222222');
+    await waitFor(() => expect(heading()).toBe('请再次填写以确认'));
     enter('222222', '完成');
     expect(await screen.findByText('未设置支付密码')).toBeInTheDocument();
     expect(heading()).toBe('请再次填写以确认');
