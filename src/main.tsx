@@ -6,7 +6,8 @@ import './styles.css';
 import { setupImperativeRender } from './base/renderSetup';
 import { Nav, NavHost } from './base/Nav';
 import { PageBoundary, reportRenderError } from './base/PageBoundary';
-import { Loading, LoadingLayer } from './ui/LoadingDialog';
+import { LoadingLayer } from './ui/LoadingDialog';
+import { Loading } from './tools/loading';
 // The request road's picture and future views.
 import './ui/netViews';
 import { AvTools } from './ui/AvTools';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav, NavHost, usePage } from './Nav';
 import { AvBase } from './AvBase';
-import { Loading } from '../ui/LoadingDialog';
+import { Loading } from '../tools/loading';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);

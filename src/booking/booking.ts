@@ -142,7 +142,7 @@ export function booking(s: BookingState, a: BookingAction): BookingState {
     case 'dates': {
       if (a.reply === null) return s;
       const dates = mapsOf(a.reply.data);
-      let next: BookingState = { ...s, sheetShown: true, dates, allDates: [...dates] };
+      let next: BookingState = { ...s, sheetShown: true, dates, allDates: dates };
       if (dates.length > 0) next = { ...next, dateIndex: 0, flightTime: str(dates[0].time) };
       return s.rules.loadTogether ? withChosenMeal({ ...next, dateIndex: 0 }) : ask(next, { kind: 'load', what: 'services' });
     }

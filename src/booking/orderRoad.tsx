@@ -60,19 +60,3 @@ export function useOrderRoad(page: PageHandle): OrderRoad {
   };
 }
 
-/**
- * Runs `fn` unless its last run is still going: one request per control at
- * a time. The returned function resolves when the run it started is done.
- */
-export function useOnce(): (fn: () => Promise<void>) => Promise<void> {
-  const busy = useRef(false);
-  return async (fn) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await fn();
-    } finally {
-      busy.current = false;
-    }
-  };
-}

@@ -7,7 +7,7 @@ import { AvGoodsServiceView } from '../ui/AvGoodsServiceView';
 import { AvTools } from '../ui/AvTools';
 import type { JsonMap } from '../tools/AvNetWorking';
 import { str } from '../tools/records';
-import { NO_SET_MEAL } from './booking';
+import { chosenMeal } from './booking';
 import { doubleText, referencePrice } from './money';
 import type { Booking } from './useBooking';
 import './tourOrderSheet.css';
@@ -54,7 +54,7 @@ function DateChip({ date, chosen, onTap, priceKey }: { date: JsonMap; chosen: bo
 export function TourOrderSheet(props: TourOrderSheetProps) {
   const { booking, noticeTitle, factor, detailRow } = props;
   const { st, page } = booking;
-  const meal = st.setMealIndex === NO_SET_MEAL ? undefined : st.setMeals[st.setMealIndex];
+  const meal = chosenMeal(st);
   const date = st.dates[st.dateIndex] as JsonMap | undefined;
   const fee = st.feeCents / 100;
   return (

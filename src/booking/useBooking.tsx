@@ -1,12 +1,12 @@
 // The hook that holds a product page's booking: the state through its
 // reducer, and the loads, the contact page and the order road it asks for.
-import { useEffect } from 'react';
 import type { PageHandle } from '../base/Nav';
 import { dropFocus } from '../base/focus';
 import { AvNetWorking, requestType, type JsonMap, type RequestOptions } from '../tools/AvNetWorking';
 import { AvTools, type serviceKey } from '../ui/AvTools';
 import { formatDate } from '../tools/dateText';
 import { useOutboxReducer } from '../tools/useOutboxReducer';
+import { useOnceDrawn } from '../tools/useAlive';
 import { openScreen } from '../code/screens';
 import type { payType } from '../ui/enums';
 import { booking, initialBooking, type BookingAction, type BookingLoad, type BookingState, type BookingWork } from './booking';
@@ -111,10 +111,7 @@ export function useBooking(page: PageHandle, opts: BookingOptions): Booking {
     run,
   );
 
-  useEffect(() => {
-    const t = setTimeout(() => dispatch({ type: 'start', now: formatDate(new Date(), 'yyyy-MM-dd HH:mm') }), 0);
-    return () => clearTimeout(t);
-  }, [dispatch]);
+  useOnceDrawn(() => dispatch({ type: 'start', now: formatDate(new Date(), 'yyyy-MM-dd HH:mm') }));
 
   return {
     st,

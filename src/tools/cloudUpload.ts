@@ -1,9 +1,10 @@
 // Uploads to the cloud-storage service: an upload token from our server, then
 // a form upload of the file under a key of our own choosing.
-import { useCallback, useEffect, useRef, useState, useEffectEvent } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Settings } from '../settings';
 import { AvNetWorking, requestType, type ServerReply } from './AvNetWorking';
 import { onlyText } from './records';
+import { useAlive, useOnceDrawn } from './useAlive';
 
 /** What "/app/getToken" hands out, beside `code` at the top of its reply. */
 export interface UploadGrant {
@@ -112,21 +113,11 @@ export function useUploads(context: unknown): ScreenUploads {
     grant.current = { promise, resolve };
   }
   const running = useRef(0);
-  const alive = useRef(true);
+  const alive = useAlive();
   const [pending, setPending] = useState(0);
 
-  const askToken = useEffectEvent(() => {
-    void cloudUpload.getToken(context).then((g) => grant.current?.resolve(g));
-  });
-  useEffect(() => {
-    alive.current = true;
-    const t = setTimeout(() => askToken(), 0);
-    return () => {
-      clearTimeout(t);
-      alive.current = false;
-    };
-    // The token is the screen's for as long as it is open.
-  }, []);
+  // The token is the screen's for as long as it is open.
+  useOnceDrawn(() => void cloudUpload.getToken(context).then((g) => grant.current?.resolve(g)));
 
   const upload = useCallback(async (file: File | null): Promise<string | null> => {
     if (file === null) return null;
@@ -144,7 +135,7 @@ export function useUploads(context: unknown): ScreenUploads {
     } finally {
       count(-1);
     }
-  }, []);
+  }, [alive]);
 
   return { upload, pending, busy: useCallback(() => running.current > 0, []) };
 }

@@ -6,10 +6,8 @@ import { AvNetWorking, requestType, type JsonMap } from '../tools/AvNetWorking';
 import { idText, serviceIdsOf, showPersonChoose, writeServiceIds } from './AvPersonChooseView';
 import { textOf } from '../tools/textOf';
 import { mapsOf } from '../tools/records';
-import './AvGoodsServiceView.css';
-
-export { useServiceKey, type _AvGoodsServiceViewState, type serviceKey } from '../tools/serviceKey';
 import type { _AvGoodsServiceViewState } from '../tools/serviceKey';
+import './AvGoodsServiceView.css';
 
 const SERVICES_PATH = '/app/airplaneservice/dtAirplaneService/queryService';
 const PRICE = /^(-?)(\d+)(?:\.(\d+))?$/;

@@ -1,6 +1,7 @@
 /**
  * `AvTools`: the static helpers every screen uses. Each group lives in a file
- * of its own under ./avtools and is gathered here into the one object.
+ * of its own (under ./avtools, or ../tools/avtools for those that draw
+ * nothing) and is gathered here into the one object.
  */
 import { scaling } from '../tools/avtools/scaling';
 import { gate } from '../tools/avtools/gate';
@@ -11,12 +12,10 @@ import { platformView } from './avtools/platformView';
 import { pickers } from './avtools/pickerSheets';
 import { useServiceKey } from '../tools/serviceKey';
 
-export { LogUtil } from '../tools/LogUtil';
 export type { DialogHandle } from './avtools/dialogs';
 export { AvHtmlView } from './avtools/dialogs';
-export type { DayEntry, MonthRecord } from './avtools/dates';
 export type { MethodCall, MethodChannel } from './avtools/platformView';
-export type { _AvGoodsServiceViewState, serviceKey } from '../tools/serviceKey';
+export type { serviceKey } from '../tools/serviceKey';
 
 export const AvTools = {
   ...scaling,

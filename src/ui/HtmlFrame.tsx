@@ -17,6 +17,9 @@ import { isDevBuild } from '../settings';
 /** What happens to a tapped link that is not a phone or mail link. */
 export type NavigationChoice = 'load' | 'block';
 
+/** Follows every link inside the frame, under its rules (texts of our own server). */
+export const followLinks = (): NavigationChoice => 'load';
+
 export interface HtmlFrameProps {
   html: string;
   /** Grows to the full height of its content (it starts 1 px high). */

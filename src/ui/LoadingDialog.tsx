@@ -2,8 +2,6 @@ import { useSyncExternalStore } from 'react';
 import { Loading } from '../tools/loading';
 import { Spinner } from './Spinner';
 
-export { Loading };
-
 /** The modal "正在请求" box. */
 export function LoadingDialog() {
   return (

@@ -4,13 +4,13 @@
  * sharing the picture with a WeChat friend and saving it to the gallery. It
  * covers the whole screen and closes by its close mark or the back button.
  */
-import { useEffect, useRef, useEffectEvent } from 'react';
+import { useEffect, useRef } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { Nav } from '../../base/Nav';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
 import { devLog } from '../../tools/LogUtil';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { Gallery } from '../../platform/gallery';
 import { isAndroid } from '../../platform/platform';
 import { WeChat } from '../../platform/wechat';
@@ -81,12 +81,10 @@ export function AvShareView({ data, onClose, pageId = null }: AvShareViewProps) 
     }
   };
 
-  const capture = useEffectEvent(() => void _capturePng(cardKey.current));
+  useOnceDrawn(() => void _capturePng(cardKey.current), CAPTURE_DELAY_MS);
   useEffect(() => {
-    const t = setTimeout(() => capture(), CAPTURE_DELAY_MS);
     const pending = timers.current;
     return () => {
-      clearTimeout(t);
       for (const p of pending) clearTimeout(p);
       pending.clear();
     };

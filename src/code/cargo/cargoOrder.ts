@@ -134,7 +134,7 @@ export function cargoSheet(s: SheetState, a: SheetAction): SheetState {
       const dates = mapsOf(a.reply.data);
       // An opening without dates has no flight time, whatever an earlier opening chose.
       const opened = withDates(
-        { ...s, plane: a.plane, shown: true, from: placeOf(sub(a.plane, 'setoutInfo')), to: placeOf(sub(a.plane, 'arriveInfo')), dateCopy: [...dates], nature: null },
+        { ...s, plane: a.plane, shown: true, from: placeOf(sub(a.plane, 'setoutInfo')), to: placeOf(sub(a.plane, 'arriveInfo')), dateCopy: dates, nature: null },
         dates,
       );
       return ask(opened, { kind: 'natures', opening: a.opening });

@@ -12,14 +12,13 @@ import { useOutboxReducer } from '../../tools/useOutboxReducer';
 import { openScreen } from '../screens';
 import { chooseMoreDates } from '../../booking/moreDates';
 import { useOrderRoad, usableReply } from '../../booking/orderRoad';
-import { CREATE_ORDER } from '../../booking/orderRoad';
 import { DATE_AND_TIME, GOODS_TYPES, PlaneSourceCard, SeatSharing, SharersStrip } from '../../ui/cargoViews';
 import { payType } from '../../ui/enums';
 import { BOOKING_ROWS, GoodsForm, useGoodsTexts } from '../../booking/goodsForm';
 import { cargoSheet, initialSheet, type SheetAction, type SheetWork } from './cargoOrder';
 import './cargoSheet.css';
 
-export { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES };
+export { DATE_AND_TIME, GOODS_TYPES };
 export const NOTICE = '/app/applets/airplaneservice/ctrip';
 
 /** The booking sheet's state and operations, kept by the hall for its whole life. */

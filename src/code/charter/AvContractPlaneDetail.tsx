@@ -16,7 +16,7 @@ import { AvBannerView } from '../../ui/AvBannerView';
 import { AvLocationView } from '../../ui/AvLocationView';
 import { payType } from '../../ui/enums';
 import { BackArrow, FlightRoute, InfoRow, PartnerCard, routeText } from '../../booking/tourBooking';
-import { NO_SET_MEAL } from '../../booking/booking';
+import { travellerAndMealKeys } from '../../booking/booking';
 import { priceWithFee } from '../../booking/money';
 import { useBooking } from '../../booking/useBooking';
 import { mapsOf, str, sub, textOr0 } from '../../tools/records';
@@ -173,7 +173,6 @@ export function AvContractPlaneDetail({ id, type, airportIdArrive, open = false 
       AvNetWorking.avFlutterToast('出行人数不能为空');
       return;
     }
-    const meal = st.setMealIndex === NO_SET_MEAL ? undefined : st.setMeals[st.setMealIndex];
     booking.order(
       {
         flightTime: st.flightTime,
@@ -184,7 +183,7 @@ export function AvContractPlaneDetail({ id, type, airportIdArrive, open = false 
         airportidSetout: sub(tour, 'setoutInfo').id,
         airportidArrive: sub(tour, 'arriveInfo').id,
         tourId: id,
-        ...(meal !== undefined ? { setmealIds: meal.id } : {}),
+        ...travellerAndMealKeys(st).setmeal,
       },
       payType.preferential,
     );
@@ -207,9 +206,9 @@ export function AvContractPlaneDetail({ id, type, airportIdArrive, open = false 
               <InfoRow page={page} tour={tour} partnerTail="  >" seats={(s) => '可乘坐人数' + s + '人'} />
               <div className="avtb-divider" />
               <AvLocationView
-                latitude={tour.latitude === undefined || tour.latitude === null ? '0' : str(tour.latitude)}
+                latitude={textOr0(tour.latitude)}
                 address={str(tour.location)}
-                longitude={tour.longitude === undefined || tour.longitude === null ? '0' : str(tour.longitude)}
+                longitude={textOr0(tour.longitude)}
               />
             </>
           )}

@@ -14,7 +14,7 @@ import { devLog } from '../../tools/LogUtil';
 import { Settings } from '../../settings';
 import { useAlive } from '../../tools/useAlive';
 import { asMap } from '../../tools/records';
-import { loadScreen, screen, type ScreenName } from '../screens';
+import { loadScreen, screen } from '../screens';
 import homeIcon from '../../images/home.svg';
 import courseIcon from '../../images/course.svg';
 import squareIcon from '../../images/square.svg';
@@ -78,17 +78,16 @@ interface TabItem {
   label: string;
   icon: string;
   /** The screen the tab shows. */
-  name: ScreenName;
-  page: () => ComponentType<object>;
+  name: 'AvHome' | 'AvCourse' | 'AvSquare' | 'AvMine';
   /** Stays built (hidden) while another tab shows. */
   keep: boolean;
 }
 
 const TABS: TabItem[] = [
-  { label: '首页', icon: homeIcon, name: 'AvHome', page: () => screen('AvHome'), keep: true },
-  { label: '行程', icon: courseIcon, name: 'AvCourse', page: () => screen('AvCourse'), keep: false },
-  { label: '广场', icon: squareIcon, name: 'AvSquare', page: () => screen('AvSquare') as ComponentType<object>, keep: true },
-  { label: '我的', icon: mineIcon, name: 'AvMine', page: () => screen('AvMine'), keep: true },
+  { label: '首页', icon: homeIcon, name: 'AvHome', keep: true },
+  { label: '行程', icon: courseIcon, name: 'AvCourse', keep: false },
+  { label: '广场', icon: squareIcon, name: 'AvSquare', keep: true },
+  { label: '我的', icon: mineIcon, name: 'AvMine', keep: true },
 ];
 
 /** How long no new file may have been fetched before the network counts as quiet (ms). */
@@ -198,7 +197,8 @@ export function AvTabbar() {
           {TABS.map((tab, i) => {
             const current = i === currentIndex;
             if (tab.keep ? !built.includes(i) : !current) return null;
-            const Page = tab.page();
+            // Every tab screen is drawn without props.
+            const Page = screen(tab.name) as ComponentType<object>;
             return (
               <div key={i} className={`avt-page${current ? '' : ' avt-page-hidden'}`} aria-hidden={current ? undefined : true}>
                 {/* A tab that fails to draw costs that tab only: the bar below stays, and its back arrow leads home. */}

@@ -9,7 +9,7 @@ import { usePage } from '../../base/Nav';
 import { httpRequest } from '../../platform/http';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
-import { HtmlFrame, isSystemLink, type NavigationChoice } from '../../ui/HtmlFrame';
+import { HtmlFrame, followLinks, isSystemLink, type NavigationChoice } from '../../ui/HtmlFrame';
 import { devLog } from '../../tools/LogUtil';
 import { Settings } from '../../settings';
 import { agreementText } from './AvWelcome';
@@ -46,9 +46,6 @@ function vetted(url: string): NavigationChoice {
   const choice = decideNavigation(url);
   return choice === 'system' ? 'block' : choice;
 }
-
-/** The server's agreements: their links are followed inside the frame. */
-const follow = (): NavigationChoice => 'load';
 
 /** Types 1 and 2: the agreement's HTML from the server, "" until (and unless) it comes. */
 function useAgreement(path: string | null): string {
@@ -115,7 +112,7 @@ export function AvWebLoad({ type }: { type?: number | null }) {
 
   let content;
   if (path !== null) {
-    content = <HtmlFrame html={agreement} onNavigate={follow} title={webLoadTitle(type)} />;
+    content = <HtmlFrame html={agreement} onNavigate={followLinks} title={webLoadTitle(type)} />;
   } else {
     // The user agreement page and the company's site both go through the
     // link rules: phone and mail links to the system, no "qq" address, the rest loads.

@@ -4,14 +4,14 @@
  * picture leading to the tab shell as the only page once the agreement has
  * been agreed to; before that it asks for the agreement again.
  */
-import { createElement, useEffect, useRef, useState, useEffectEvent } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { Nav, usePage } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { appInfo } from '../../platform/appInfo';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
 import { asMap, sub } from '../../tools/records';
 import { AvTools, type DialogHandle } from '../../ui/AvTools';
-import { useAlive } from '../../tools/useAlive';
+import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { Carousel } from '../../ui/Carousel';
 import { screen } from '../screens';
 import guide1 from '../../images/1.svg';
@@ -39,8 +39,6 @@ export function AvWelcome() {
   const asking = useRef(false);
   // "同意" was tapped on this start: only then may the tab shell (push, locating) begin.
   const consented = useRef(false);
-  // The agreement dialog is up and waiting for an answer.
-  const dialogUp = useRef(false);
 
   const askConsent = async () => {
     if (asking.current) return;
@@ -63,7 +61,6 @@ export function AvWelcome() {
           answered = true;
           if (agreed) {
             consented.current = true;
-            dialogUp.current = false;
             // Only consent lets later starts of this version skip the guide pages.
             void AvTools.rememberVersion().catch(() => undefined);
             h.close();
@@ -85,29 +82,23 @@ export function AvWelcome() {
         { isWelcome: true },
       );
       handle.current = h;
-      dialogUp.current = !consented.current;
       if (!alive.current) h.close();
     } finally {
       asking.current = false;
     }
   };
 
-  const begin = useEffectEvent(() => {
+  useOnceDrawn(() => {
     AvTools.setDesignSize(750, 1624);
     void askConsent();
   });
-  useEffect(() => {
-    const timer = setTimeout(() => begin(), 0);
-    return () => {
-      clearTimeout(timer);
-      handle.current?.close();
-    };
-  }, []);
+  useEffect(() => () => handle.current?.close(), []);
 
   const start = () => {
     if (leaving.current) return;
     if (!consented.current) {
-      if (!dialogUp.current) void askConsent();
+      // Until then the agreement dialog, once up, waits for its answer.
+      if (handle.current === null) void askConsent();
       return;
     }
     leaving.current = true;

@@ -12,7 +12,6 @@ import { screen } from '../screens';
 import { payType } from '../../ui/enums';
 import { GoodsForm, goodsBody, PANEL_ROWS, useGoodsTexts } from '../../booking/goodsForm';
 import { useOrderRoad } from '../../booking/orderRoad';
-import { CREATE_ORDER } from '../../booking/orderRoad';
 import { DATE_AND_TIME, GOODS_TYPES, GoodsSourceCard, PlaneSourceCard, SeatSharing, SharersStrip, showGoodsDetail } from '../../ui/cargoViews';
 import { AvSearchWordView, recordHistory, SearchField, type _AvSearchWordViewState } from './AvSearch';
 
@@ -24,7 +23,7 @@ import { TabRow } from '../../ui/TabRow';
 
 export const RESULT_LIST = '/app/applets/AirTour/list';
 export const RESULT_SEARCH = '/app/applets/AirTour/search';
-export { CREATE_ORDER, DATE_AND_TIME, GOODS_TYPES };
+export { DATE_AND_TIME, GOODS_TYPES };
 
 export interface SearchTab {
   name: string;

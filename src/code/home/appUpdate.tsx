@@ -168,7 +168,7 @@ export function useUpdateOffer(pageRef: RefObject<PageHandle>): { offer: UpdateO
       if ((await appUpdate.storageStatus()) !== 'granted' && (await appUpdate.requestStorage()) !== 'granted') return;
       if (!alive.current || s.dialog) return;
       s.dialog = true;
-      setOffer({ versionNo, content: typeof d.content === 'string' ? d.content : textOf(d.content), address: d.address });
+      setOffer({ versionNo, content: textOf(d.content), address: d.address });
     } finally {
       s.checking = false;
     }

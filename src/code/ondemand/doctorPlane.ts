@@ -76,7 +76,7 @@ export function initialDoctor(): DoctorState {
 }
 
 /** The form checks of both buttons: the first failure's toast, or null. */
-export function formError(s: DoctorState): string | null {
+function formError(s: DoctorState): string | null {
   if (s.startCity === null) return '请选择出发地';
   if (s.endCity === null) return '请选择目的地';
   if (s.aircraft === null) return '请选择飞机类型';
@@ -94,7 +94,7 @@ export function doctorPrice(s: DoctorState): string {
   return c === null ? '' : centsText(c);
 }
 
-export function datesQuery(s: DoctorState): JsonMap {
+function datesQuery(s: DoctorState): JsonMap {
   return {
     time: s.departure,
     type: DOCTOR_TARGET,
@@ -105,7 +105,7 @@ export function datesQuery(s: DoctorState): JsonMap {
 }
 
 /** The order body, keys in the order the server is used to. */
-export function doctorBody(s: DoctorState): JsonMap {
+function doctorBody(s: DoctorState): JsonMap {
   return {
     flightTime: s.departure,
     modelId: s.aircraft?.modelId,
@@ -120,7 +120,7 @@ export function doctorBody(s: DoctorState): JsonMap {
 }
 
 /** The check of "立即预约": the form, then a bookable date to price the order by. */
-export function bookingError(s: DoctorState): string | null {
+function bookingError(s: DoctorState): string | null {
   return formError(s) ?? (selectedEntry(s) === undefined ? '请选择出发时间' : null);
 }
 

@@ -65,13 +65,13 @@ export function initialHelp(): HelpState {
 }
 
 /** A place's position as the server takes it: "lat,lng". */
-export const position = (p: JsonMap) => textOf(p.lat) + ',' + textOf(p.lng);
+const position = (p: JsonMap) => textOf(p.lat) + ',' + textOf(p.lng);
 
 /** The rescue types of the configuration the type picker offers. */
 export const rescueTypes = (s: HelpState): JsonMap[] => subList(s.config, 'dtRescueTypeList');
 
 /** The checks before pricing: the first failure's toast, or null. */
-export function helpFormError(s: HelpState): string | null {
+function helpFormError(s: HelpState): string | null {
   if (s.place === null) return '请选择出发位置';
   if (s.rescueType === null) return '请选择救援类型';
   if (s.persons === null) return '请选择救援人数';
@@ -81,7 +81,7 @@ export function helpFormError(s: HelpState): string | null {
 }
 
 /** The rescue order's body, keys in the order the server is used to; `des` only when written. */
-export function helpBody(s: HelpState, place: JsonMap): JsonMap {
+function helpBody(s: HelpState, place: JsonMap): JsonMap {
   return {
     type: HELP_TARGET,
     travelersNumber: s.persons,

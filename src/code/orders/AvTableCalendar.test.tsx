@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
-import { AvTableCalendar, monthGrid, openTableCalendar } from './AvTableCalendar';
+import { AvTableCalendar, monthGrid } from './AvTableCalendar';
+import { openSheet } from '../../ui/avtools/sheet';
 
 const PATH = '/app/applets/airplaneorder/ticketChanging';
 const day = (d: string) => document.querySelector<HTMLElement>(`[data-day="${d}"]`)!;
@@ -106,7 +107,7 @@ describe('change-date calendar', () => {
   it('dismissed beside the sheet hands over nothing', async () => {
     await demo.next({ path: PATH, data: [{ time: '2026-05-22', price: 300 }] });
     const onPick = vi.fn();
-    act(() => openTableCalendar(null, 'DD1001', onPick));
+    act(() => openSheet(null, (ctl) => <AvTableCalendar orderSn="DD1001" onPick={onPick} onClose={() => ctl.close()} />));
     await settle();
     expect(document.querySelector('.avtc')).not.toBeNull();
     fireEvent.click(document.querySelector('.adm-mask')!);

@@ -3,7 +3,6 @@ import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { openSheet } from '../../ui/avtools/sheet';
 import { formatDate, localDate } from '../../tools/dateText';
 import { textOf } from '../../tools/textOf';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
@@ -142,10 +141,5 @@ export function AvTableCalendar({ orderSn, onPick, onClose }: AvTableCalendarPro
       </div>
     </div>
   );
-}
-
-/** Opens the change-date sheet over the page of `context`. */
-export function openTableCalendar(context: unknown, orderSn: string, onPick: (date: string) => void): void {
-  openSheet(context, (ctl) => <AvTableCalendar orderSn={orderSn} onPick={onPick} onClose={() => ctl.close()} />);
 }
 

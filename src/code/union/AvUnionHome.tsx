@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { copyText } from '../../platform/clipboard';
@@ -30,14 +30,8 @@ export function AvUnionHome() {
   const page = usePage();
   const alive = useAlive();
   const [data, setData] = useState<JsonMap>(START);
-  const loaded = useRef(false);
-
-  useOnceDrawn(() => {
-    // Loaded once in the life of the screen.
-    if (loaded.current) return;
-    loaded.current = true;
-    void _getUnionData();
-  });
+  // Loaded once in the life of the screen.
+  useOnceDrawn(() => void _getUnionData());
 
   const _getUnionData = async () => {
     const reply = replyOf(await AvNetWorking.avRequestHttp(page, '/app/servants/getUnionIndex', {}, requestType.get, { isToken: true }));

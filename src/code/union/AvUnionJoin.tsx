@@ -7,7 +7,7 @@ import { usePage } from '../../base/Nav';
 import { dropFocus } from '../../base/focus';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
-import { HtmlFrame, type NavigationChoice } from '../../ui/HtmlFrame';
+import { HtmlFrame, followLinks } from '../../ui/HtmlFrame';
 import { showRegionPicker } from '../../ui/RegionPicker';
 import { useOneFlow } from '../../ui/payment';
 import { useAlive } from '../../tools/useAlive';
@@ -29,9 +29,6 @@ function BottomBar({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
-/** The introduction's links are followed inside the frame, under its rules. */
-const follow = (): NavigationChoice => 'load';
-
 /** The union introduction, shown in the safe HTML view; "加入我们" swaps it for the application form. */
 export function AvUnionJoin({ html }: { html: string }) {
   const page = usePage();
@@ -43,7 +40,7 @@ export function AvUnionJoin({ html }: { html: string }) {
       child={
         <div className="avu-join">
           <div className="avu-join-view">
-            <HtmlFrame html={typeof html === 'string' ? html : ''} onNavigate={follow} title="翎岚联盟" />
+            <HtmlFrame html={typeof html === 'string' ? html : ''} onNavigate={followLinks} title="翎岚联盟" />
           </div>
           <BottomBar
             label="加入我们"

@@ -4,7 +4,8 @@ import { Nav, NavHost } from '../../base/Nav';
 import { Links } from '../../platform/links';
 import { Settings } from '../../settings';
 import { XMapNavigatorUtil } from '../../ui/AvMap';
-import { AvChooseMapView, AvLocationView } from '../../ui/AvLocationView';
+import { AvLocationView } from '../../ui/AvLocationView';
+import { AvChooseMapView } from './AvLocation';
 import { AvLocation } from './AvLocation';
 
 const sheetOpen = () => waitFor(() => expect(document.querySelector('.av-top .adm-mask')).not.toBeNull());

@@ -4,9 +4,10 @@ import { Popup } from 'antd-mobile';
 import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
 import { AvTools, type MethodChannel } from '../../ui/AvTools';
-import { hasCoordinates } from '../../ui/AvMap';
-import { AvChooseMapView } from '../../ui/AvLocationView';
-import '../../ui/AvLocationView.css';
+import { Links } from '../../platform/links';
+import { Settings } from '../../settings';
+import { hasCoordinates, XMapNavigatorUtil } from '../../ui/AvMap';
+import './AvLocation.css';
 
 export interface AvLocationProps {
   address: string;
@@ -72,3 +73,30 @@ function NavigationIcon() {
   );
 }
 
+export interface AvChooseMapViewProps {
+  latitude: string;
+  longitude: string;
+  /** Closes the sheet that holds the view ("取消"). */
+  onClose?: () => void;
+}
+
+/** The three map apps and "取消"; a missing app opens its download page. */
+export function AvChooseMapView({ latitude, longitude, onClose }: AvChooseMapViewProps) {
+  const rows: [string, () => void][] = [
+    ['高德地图', () => void XMapNavigatorUtil.gotoAMap(latitude, longitude, () => void Links.open(Settings.amapDownload))],
+    ['腾讯地图', () => void XMapNavigatorUtil.gotoTencentMap(latitude, longitude, () => void Links.open(Settings.tencentMapDownload))],
+    ['百度地图', () => void XMapNavigatorUtil.gotoBaiduMap(latitude, longitude, () => void Links.open(Settings.baiduMapDownload))],
+  ];
+  return (
+    <div className="avloc-maps">
+      {rows.map(([label, go]) => (
+        <button key={label} type="button" className="avloc-maps-row" onClick={go}>
+          {label}
+        </button>
+      ))}
+      <button type="button" className="avloc-maps-row avloc-maps-cancel" onClick={() => onClose?.()}>
+        取消
+      </button>
+    </div>
+  );
+}

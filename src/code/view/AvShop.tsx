@@ -14,10 +14,10 @@ const AvMarryPlane = screen('AvMarryPlane');
 const AvShortDetail = screen('AvShortDetail');
 const AvSearchResult = screen('AvSearchResult');
 import home3 from '../../images/home3.svg';
-import '../../ui/AvShopView.css';
 import { PartnerInfo } from '../../ui/AvShopView';
 import { SearchPill } from '../../ui/SearchPill';
 import { TabRow } from '../../ui/TabRow';
+import './AvShop.css';
 
 /** The sort tabs of the shop, in this order; the server's sort "type" is 4 less the index. */
 export const sortList = ['综合', '评分', '价钱', '距离'] as const;
