@@ -231,6 +231,8 @@ describe('filter drawer', () => {
     fireEvent.touchStart(root, { touches: [{ clientX: window.innerWidth - 5, clientY: 300 }] });
     fireEvent.touchMove(root, { touches: [{ clientX: window.innerWidth - 80, clientY: 305 }] });
     const drawer = await screen.findByRole('dialog', { name: '筛选' });
+    // The swipe back comes once the drawer has slid in, as a finger's would.
+    await waitFor(() => expect(drawer.closest<HTMLElement>('.adm-popup-body')!.style.transform).toBe('translate(0%, 0)'));
     fireEvent.touchStart(drawer, { touches: [{ clientX: 100, clientY: 300 }] });
     fireEvent.touchMove(drawer, { touches: [{ clientX: 200, clientY: 310 }] });
     await waitFor(() => expect(screen.getByRole('dialog', { name: '筛选', hidden: true })).not.toBeVisible());
