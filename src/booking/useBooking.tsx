@@ -11,7 +11,8 @@ import { openScreen } from '../code/screens';
 import type { payType } from '../ui/enums';
 import { booking, initialBooking, type BookingAction, type BookingLoad, type BookingState, type BookingWork } from './booking';
 import { chooseMoreDates } from './moreDates';
-import { useOrderRoad, usableReply } from './orderRoad';
+import { useOrderRoad } from './orderRoad';
+import { usableReply } from '../tools/replies';
 
 export interface BookingOptions {
   tourId: unknown;

@@ -335,9 +335,4 @@ export const AvNetWorking = {
   installViews(views: NetViews): void {
     netViews = views;
   },
-
-  /** True when a result is the small code map of 801 or 804. */
-  isCodeMap(v: unknown): v is CodeMap {
-    return v instanceof CodeMap;
-  },
 };

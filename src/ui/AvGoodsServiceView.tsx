@@ -3,6 +3,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref, useEffectEvent } from 'react';
 import { usePage } from '../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../tools/AvNetWorking';
+import { usableReply } from '../tools/replies';
 import { idText, serviceIdsOf, showPersonChoose, writeServiceIds } from './AvPersonChooseView';
 import { textOf } from '../tools/textOf';
 import { mapsOf } from '../tools/records';
@@ -93,8 +94,8 @@ export function AvGoodsServiceView({ serviceKey, travellers, onFee, id, target }
   useEffect(() => {
     let current = true;
     const t = setTimeout(async () => {
-      const r = await request(target, id);
-      if (!current || r === null || AvNetWorking.isCodeMap(r)) return;
+      const r = usableReply(await request(target, id));
+      if (!current || r === null) return;
       setServiceList(mapsOf(r.data));
     }, 0);
     return () => {

@@ -1,6 +1,7 @@
 import { createElement, useRef, useState } from 'react';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
+import { encryptedDone } from '../../tools/replies';
 import { AvTools } from '../../ui/AvTools';
 import { screen } from '../screens';
 import { AvField, dropFocus, useAlive } from './AvLoginCommon';
@@ -23,7 +24,7 @@ export function AvBind() {
     try {
       const result = await AvNetWorking.avRequestHttpEncrypt(page, '/app/applets/createAccount', true, { username: account, password }, { isToken: true });
       // Only a real success creates the account: not nothing, not the small code map.
-      if (result === null || result === undefined || AvNetWorking.isCodeMap(result) || !alive.current) return;
+      if (!encryptedDone(result) || !alive.current) return;
       Nav.replaceAll(createElement(screen('AvTabbar'), {}));
     } finally {
       busy.current = false;

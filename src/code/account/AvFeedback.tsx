@@ -4,6 +4,7 @@ import { DownOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { mapsOf } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import './AvFeedback.css';
@@ -34,12 +35,12 @@ export function AvFeedback() {
   const _getTypeData = async (): Promise<void> => {
     dropFocus();
     const run = ++typeRun.current;
-    const r = await AvNetWorking.avRequestHttp(page, '/app/applets/feedback/type', {}, requestType.get, {
+    const r = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/feedback/type', {}, requestType.get, {
       isLoading: false,
       isToken: true,
       refresh: () => void _getTypeData(),
-    });
-    if (!r || AvNetWorking.isCodeMap(r) || !alive.current || run !== typeRun.current) return;
+    }));
+    if (r === null || !alive.current || run !== typeRun.current) return;
     const list = mapsOf(r.data);
     setTypeList(list);
     chooseType(list.length > 0 ? list[0] : null);

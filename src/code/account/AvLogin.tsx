@@ -5,6 +5,7 @@ import { appInfo } from '../../platform/appInfo';
 import { isAndroid } from '../../platform/platform';
 import { WeChat } from '../../platform/wechat';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { AvCodeLogin } from './AvCodeLogin';
 import { AvRegister } from './AvRegister';
 import {
@@ -60,12 +61,12 @@ export function AvLogin({ root }: { root?: boolean }) {
     if (r.errCode !== 0 || !alive.current || busy.current) return;
     busy.current = true;
     try {
-      const reply = await AvNetWorking.avRequestHttp(page, '/app/applets/weChatLogin', { code: r.code ?? '' }, requestType.get, {
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/weChatLogin', { code: r.code ?? '' }, requestType.get, {
         isLoading: false,
         isToken: true,
         refresh: () => undefined,
-      });
-      if (reply === null || AvNetWorking.isCodeMap(reply) || !alive.current) return;
+      }));
+      if (reply === null || !alive.current) return;
       if (reply.success === true) await finish(reply.data, 'wechat');
       else AvNetWorking.avFlutterToast('微信验证失败');
     } finally {

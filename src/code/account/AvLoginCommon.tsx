@@ -9,6 +9,7 @@ import { Nav, type PageHandle } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { Push } from '../../platform/push';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { asMap, keyText, sub } from '../../tools/records';
 import { AvTools, type DialogHandle } from '../../ui/AvTools';
 export { useAlive } from '../../tools/useAlive';
@@ -68,8 +69,8 @@ function storeKeys(keys: LoginKeys): void {
 
 /** The agreement text from the server, fetched without the token; null when the reply carries no text. */
 async function privacyText(page: PageHandle): Promise<string | null> {
-  const reply = await AvNetWorking.avRequestHttp(page, PRIVACY_PATH, {}, requestType.get, { isLoading: false, isToken: false });
-  if (reply === null || AvNetWorking.isCodeMap(reply)) return null;
+  const reply = usableReply(await AvNetWorking.avRequestHttp(page, PRIVACY_PATH, {}, requestType.get, { isLoading: false, isToken: false }));
+  if (reply === null) return null;
   const value = sub(reply, 'data').value;
   return typeof value === 'string' ? value : null;
 }

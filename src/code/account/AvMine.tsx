@@ -9,7 +9,7 @@ import { createElement, useCallback, useRef, useState, type ComponentType, type 
 import { createPortal } from 'react-dom';
 import { RightOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
-import { AvNetWorking, requestType, type JsonMap, type PlainResult, type ServerReply } from '../../tools/AvNetWorking';
+import { AvNetWorking, requestType, type JsonMap, type ServerReply } from '../../tools/AvNetWorking';
 import { asMap, str, textOrNull } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { devLog } from '../../tools/LogUtil';
@@ -29,6 +29,7 @@ import unionIcon from '../../images/联盟.svg';
 import settingIcon from '../../images/setting.svg';
 import aboutIcon from '../../images/guanyuwomen.svg';
 import './AvMine.css';
+import { usableReply } from '../../tools/replies';
 
 const ICONS: Record<string, string> = {
   money: moneyIcon,
@@ -56,10 +57,6 @@ const TILES: readonly { title: string; img: string }[] = [
 ];
 /** Tiles followed by the wide gap that closes a group. */
 const GROUP_ENDS = new Set([0, 3, 6]);
-
-function isReply(r: PlainResult): r is ServerReply {
-  return r !== null && !AvNetWorking.isCodeMap(r);
-}
 
 /**
  * Writes `name`, `phone` and `avatar` from the record; a field the record
@@ -114,12 +111,14 @@ export function AvMine() {
 
   const _getUserData = async (): Promise<void> => {
     const n = ++loadSeq.current;
-    const reply = await AvNetWorking.avRequestHttp(page, '/app/applets/center/info', {}, requestType.get, {
-      isToken: true,
-      // After a forced re-login the new user's record replaces the old one.
-      refresh: () => void _getUserData(),
-    });
-    if (!alive.current || n !== loadSeq.current || !isReply(reply)) return;
+    const reply = usableReply(
+      await AvNetWorking.avRequestHttp(page, '/app/applets/center/info', {}, requestType.get, {
+        isToken: true,
+        // After a forced re-login the new user's record replaces the old one.
+        refresh: () => void _getUserData(),
+      }),
+    );
+    if (!alive.current || n !== loadSeq.current || reply === null) return;
     const rec = asMap(reply.data);
     if (rec === null) return;
     const alias = aliasOf(rec);
@@ -135,8 +134,8 @@ export function AvMine() {
     if (pending.current[which]) return null;
     pending.current[which] = true;
     try {
-      const reply = await AvNetWorking.avRequestHttp(page, path, {}, requestType.get, { isToken: true });
-      return alive.current && isReply(reply) ? reply : null;
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, path, {}, requestType.get, { isToken: true }));
+      return alive.current ? reply : null;
     } finally {
       pending.current[which] = false;
     }

@@ -6,6 +6,7 @@ import { CloseOutline, DownOutline, RightOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { fieldText, mapOf } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { keyboardHeight } from '../../ui/avtools/pickers';
@@ -132,8 +133,8 @@ export function AvUserInfo() {
   const generation = useRef<Record<Shown, number>>({ nickname: 0, mail: 0, region: 0 });
 
   const _getUserInfoData = async () => {
-    const reply = await AvNetWorking.avRequestHttp(page, '/app/applets/center/info', {}, requestType.get, { isLoading: false, isToken: true });
-    if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/center/info', {}, requestType.get, { isLoading: false, isToken: true }));
+    if (!alive.current || reply === null) return;
     const data = mapOf(reply.data);
     setPhoneNumber(fieldText(data.phoneNumber));
     setNickname(fieldText(data.nickname));
@@ -151,12 +152,12 @@ export function AvUserInfo() {
   const _postEditUserData = async (map: Record<string, string>): Promise<void> => {
     const field = Object.keys(map)[0] as Shown | 'avatar';
     const mine = field === 'avatar' ? 0 : ++generation.current[field];
-    const reply = await AvNetWorking.avRequestHttp(page, '/app/applets/center/info/update', map, requestType.post, {
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/center/info/update', map, requestType.post, {
       isLoading: false,
       isToken: true,
       refresh: () => void _postEditUserData(map),
-    });
-    if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    }));
+    if (!alive.current || reply === null) return;
     if (field === 'avatar' || generation.current[field] !== mine) return;
     const value = map[field];
     if (field === 'nickname') setNickname(value);

@@ -5,6 +5,7 @@ import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { dropFocus } from '../../base/focus';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { AvTools } from '../../ui/AvTools';
 import { asMap, mapsOf, str } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
@@ -70,8 +71,8 @@ export function AvIssue() {
   };
 
   const _getTypeData = async () => {
-    const r = await AvNetWorking.avRequestHttp(page, GOODS_TYPES, {}, requestType.get, { isLoading: true, isToken: false });
-    if (!alive.current || r === null || AvNetWorking.isCodeMap(r)) return;
+    const r = usableReply(await AvNetWorking.avRequestHttp(page, GOODS_TYPES, {}, requestType.get, { isLoading: true, isToken: false }));
+    if (!alive.current || r === null) return;
     setNatures(mapsOf(r.data));
   };
 
@@ -101,8 +102,8 @@ export function AvIssue() {
     posting.current = true;
     try {
       const body = issueBody({ time: c.time!, nature: c.nature!, from: c.from!, to: c.to! }, texts);
-      const r = await AvNetWorking.avRequestHttp(page, PUBLISH, body, requestType.post, { isLoading: true, isToken: true });
-      if (!alive.current || r === null || AvNetWorking.isCodeMap(r)) return;
+      const r = usableReply(await AvNetWorking.avRequestHttp(page, PUBLISH, body, requestType.post, { isLoading: true, isToken: true }));
+      if (!alive.current || r === null) return;
       page.close('');
     } finally {
       posting.current = false;

@@ -11,12 +11,13 @@ import { asMap, str } from '../../tools/records';
 import { useOutboxReducer } from '../../tools/useOutboxReducer';
 import { openScreen } from '../screens';
 import { chooseMoreDates } from '../../booking/moreDates';
-import { useOrderRoad, usableReply } from '../../booking/orderRoad';
+import { useOrderRoad } from '../../booking/orderRoad';
 import { DATE_AND_TIME, GOODS_TYPES, PlaneSourceCard, SeatSharing, SharersStrip } from '../../ui/cargoViews';
 import { payType } from '../../ui/enums';
 import { BOOKING_ROWS, GoodsForm, useGoodsTexts } from '../../booking/goodsForm';
 import { cargoSheet, initialSheet, type SheetAction, type SheetWork } from './cargoOrder';
 import './cargoSheet.css';
+import { usableReply } from '../../tools/replies';
 
 export { DATE_AND_TIME, GOODS_TYPES };
 export const NOTICE = '/app/applets/airplaneservice/ctrip';

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { mapsOf, str, sub } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import './charter.css';
@@ -15,8 +16,8 @@ export function AvChoosePoint() {
   const [points, setPoints] = useState<JsonMap[]>([]);
 
   useOnceDrawn(async () => {
-    const r = await AvNetWorking.avRequestHttp(page, '/app/applets/AirTour/getFreedomFly', {}, requestType.get, { isLoading: false, isToken: true });
-    if (!alive.current || r === null || AvNetWorking.isCodeMap(r)) return;
+    const r = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/AirTour/getFreedomFly', {}, requestType.get, { isLoading: false, isToken: true }));
+    if (!alive.current || r === null) return;
     setPoints(mapsOf(r.data));
   });
 

@@ -7,6 +7,7 @@ import { Popup } from 'antd-mobile';
 import { CheckCircleFill, RightOutline } from 'antd-mobile-icons';
 import { Nav, type PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { AvTools, type MethodCall, type MethodChannel } from '../../ui/AvTools';
 import { asMap, mapsOf, str, sub } from '../../tools/records';
 import { useAlive, useRedraw } from '../../tools/useAlive';
@@ -89,15 +90,15 @@ export function useFreeFlight(page: PageHandle): FreeFlight {
     const start = st.start;
     if (start === null) return;
     const gen = ++st.gen;
-    const r = await AvNetWorking.avRequestHttp(
+    const r = usableReply(await AvNetWorking.avRequestHttp(
       page,
       '/app/applets/AirTour/getFreedomFlyByPartnerId',
       { partnerId: start.partnerId, airportIdSetout: start.airportIdSetout },
       requestType.get,
       { isLoading: false, isToken: true, refresh: () => undefined },
-    );
+    ));
     // Only the reply for the departure point now chosen counts.
-    if (!alive.current || gen !== st.gen || r === null || AvNetWorking.isCodeMap(r)) return;
+    if (!alive.current || gen !== st.gen || r === null) return;
     st.points = mapsOf(r.data).map(pointOf);
     st.sentFor = start;
     sendPoints();

@@ -4,6 +4,7 @@ import { Carousel } from '../../ui/Carousel';
 import { PullRefresh } from '../../ui/PullRefresh';
 import { Nav, usePage, type PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { completedFuture } from '../../ui/netViews';
 import { AvTools, type MethodChannel } from '../../ui/AvTools';
 import { textOf } from '../../tools/textOf';
@@ -378,9 +379,9 @@ export function AvHome() {
   const _getFeatureDisplayListData = useCallback(
     async (city: string): Promise<void> => {
       const n = ++seq.current.list;
-      const res = await AvNetWorking.avRequestHttp(pageRef.current, '/app/applets/featureDisplay/list', { city }, requestType.get, { isLoading: false, isToken: false });
+      const res = usableReply(await AvNetWorking.avRequestHttp(pageRef.current, '/app/applets/featureDisplay/list', { city }, requestType.get, { isLoading: false, isToken: false }));
       if (!alive.current || n !== seq.current.list) return;
-      if (res === null || AvNetWorking.isCodeMap(res)) return endWaiting();
+      if (res === null) return endWaiting();
       data.current.sectionList = asList(res.data);
       // Sections of a city named before the top of the page came keep its boxes reserved until it does.
       if (seq.current.shown) data.current.waiting = false;
@@ -392,9 +393,9 @@ export function AvHome() {
 
   const _getFeatureDisplayShowData = useCallback(async (): Promise<void> => {
     const n = ++seq.current.show;
-    const res = await AvNetWorking.avRequestHttp(pageRef.current, '/app/applets/featureDisplay/show', {}, requestType.get, { isLoading: false, isToken: false });
+    const res = usableReply(await AvNetWorking.avRequestHttp(pageRef.current, '/app/applets/featureDisplay/show', {}, requestType.get, { isLoading: false, isToken: false }));
     if (!alive.current || n !== seq.current.show) return;
-    if (res === null || AvNetWorking.isCodeMap(res)) return endWaiting();
+    if (res === null) return endWaiting();
     const phone = Prefs.getString('phone');
     if (phone !== null && AvTools.isChinaPhoneLegal(phone)) {
       void Push.setAlias(phone).catch(() => undefined);

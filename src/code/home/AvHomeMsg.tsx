@@ -8,6 +8,7 @@ import { SetOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { PagedList, usePagedList, type PagedListState } from '../../ui/PagedList';
 import { textOf } from '../../tools/textOf';
 import { asMap, subList } from '../../tools/records';
@@ -27,8 +28,8 @@ export function AvHomeMsg() {
     load: async (_q, paging, pageNo) => {
       // After a lost login the same load runs again once the user has logged in.
       const again = pageNo === 1 ? () => void listRef.current?.refresh() : () => void listRef.current?.loadMore({ manual: true });
-      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/message/list', paging, requestType.get, { isToken: true, refresh: again });
-      if (res === null || AvNetWorking.isCodeMap(res)) return null;
+      const res = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/message/list', paging, requestType.get, { isToken: true, refresh: again }));
+      if (res === null) return null;
       return subList(asMap(res.data), 'resultList');
     },
   });

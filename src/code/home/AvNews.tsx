@@ -9,6 +9,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap, type PlainResult } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { asMap, mapsOf } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { HtmlFrame } from '../../ui/HtmlFrame';
@@ -19,7 +20,7 @@ import agreePic from '../../images/agree.svg';
 import { TabRow } from '../../ui/TabRow';
 import './AvNews.css';
 
-const dataOf = (res: PlainResult): JsonMap | null => (res === null || AvNetWorking.isCodeMap(res) ? null : asMap(res.data));
+const dataOf = (res: PlainResult): JsonMap | null => asMap(usableReply(res)?.data);
 
 /** The app bar's opacity at a scroll offset: transparent at the top, white after 100 px. */
 export function barOpacityAt(offset: number): number {
@@ -78,8 +79,8 @@ export function AvNews() {
       setTypeList(mapsOf(data.list));
     })();
     void (async () => {
-      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/headline/Carousel/list', {}, requestType.get, {});
-      if (!alive.current || res === null || AvNetWorking.isCodeMap(res)) return;
+      const res = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/headline/Carousel/list', {}, requestType.get, {}));
+      if (!alive.current || res === null) return;
       setCarouselList(mapsOf(res.data));
     })();
   });
@@ -243,8 +244,8 @@ export function AvNewDetail({ id }: { id: string }) {
     if (liking.current) return;
     liking.current = true;
     try {
-      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/headline/like', { headlineId: id }, requestType.get, { isLoading: false, isToken: true });
-      if (!alive.current || res === null || AvNetWorking.isCodeMap(res)) return;
+      const res = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/headline/like', { headlineId: id }, requestType.get, { isLoading: false, isToken: true }));
+      if (!alive.current || res === null) return;
       const flag = res.data;
       setIsLike(flag);
       setDetail((d) => (d === null ? d : { ...d, likeCount: likeCountAfter(d.likeCount, flag) }));

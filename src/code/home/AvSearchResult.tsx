@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObje
 import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { fieldText, intOf, mapOf, mapsOf, mapsOrNull, str } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList } from '../../ui/PagedList';
@@ -132,8 +133,8 @@ export function AvSearchResult({ keyword, type, item }: AvSearchResultProps) {
   const load = useCallback(
     async (q: Query, paging: JsonMap): Promise<JsonMap[] | null> => {
       const { path, params } = listRequest(tabList[q.tab].type, paging, q.name, item);
-      const res = await AvNetWorking.avRequestHttp(page, path, params, requestType.get, { isLoading: false, isToken: false });
-      if (res === null || AvNetWorking.isCodeMap(res)) return null;
+      const res = usableReply(await AvNetWorking.avRequestHttp(page, path, params, requestType.get, { isLoading: false, isToken: false }));
+      if (res === null) return null;
       const list = map(res.data).resultList;
       return mapsOrNull(list);
     },
@@ -278,19 +279,19 @@ function useCargoPanel(openedAt: string) {
   const road = useOrderRoad(page);
 
   const _getTypeData = async () => {
-    const res = await AvNetWorking.avRequestHttp(page, GOODS_TYPES, {}, requestType.get, { isLoading: true });
-    if (!alive.current || res === null || AvNetWorking.isCodeMap(res)) return;
+    const res = usableReply(await AvNetWorking.avRequestHttp(page, GOODS_TYPES, {}, requestType.get, { isLoading: true }));
+    if (!alive.current || res === null) return;
     const natures = mapsOf(res.data);
     setGoodsTypeList(natures);
     setGoodsType(natures[0] ?? null);
   };
 
   const _getPriceData = async (rec: JsonMap, index: number) => {
-    const res = await AvNetWorking.avRequestHttp(page, DATE_AND_TIME, { time: openedAt, type: 3, id: rec.id }, requestType.get, {
+    const res = usableReply(await AvNetWorking.avRequestHttp(page, DATE_AND_TIME, { time: openedAt, type: 3, id: rec.id }, requestType.get, {
       isLoading: true,
       isToken: true,
-    });
-    if (!alive.current || res === null || AvNetWorking.isCodeMap(res)) return;
+    }));
+    if (!alive.current || res === null) return;
     setOrderIndex(index);
     setPlane(rec);
     setDateList(mapsOf(res.data));

@@ -5,6 +5,7 @@ import { createPortal } from 'react-dom';
 import { ProgressCircle } from 'antd-mobile';
 import { Nav, type PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { AvTools } from '../../ui/AvTools';
 import { textOf } from '../../tools/textOf';
 import { asMap } from '../../tools/records';
@@ -158,8 +159,8 @@ export function useUpdateOffer(pageRef: RefObject<PageHandle>): { offer: UpdateO
     if (Prefs.getBool('isRead') === false) return;
     s.checking = true;
     try {
-      const res = await AvNetWorking.avRequestHttp(pageRef.current, '/app/applets/version/info', {}, requestType.get, { isLoading: false, isToken: false });
-      if (res === null || AvNetWorking.isCodeMap(res)) return;
+      const res = usableReply(await AvNetWorking.avRequestHttp(pageRef.current, '/app/applets/version/info', {}, requestType.get, { isLoading: false, isToken: false }));
+      if (res === null) return;
       const d = asMap(res.data);
       if (!d) return;
       const versionNo = textOf(d.versionNo);

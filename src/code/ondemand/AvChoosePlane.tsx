@@ -6,8 +6,8 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { str, sub, subList } from '../../tools/records';
-import { usableReply } from '../../booking/orderRoad';
 import './ondemand.css';
+import { usableReply } from '../../tools/replies';
 
 export interface AvChoosePlaneProps {
   /** Passed on to the server as given; none is sent as the bare key. */

@@ -11,7 +11,7 @@ import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { payType } from '../../ui/enums';
 import { WallHeader, callEmergency } from '../../booking/WallHeader';
-import { useOrderRoad, usableReply } from '../../booking/orderRoad';
+import { useOrderRoad } from '../../booking/orderRoad';
 import { AvChoosePlane } from './AvChoosePlane';
 import { DetailsLayer, OrderPanel, RefBar, RouteBlock } from './sheets';
 import { TRAVELLER_COUNTS } from './doctorDates';
@@ -19,6 +19,7 @@ import { DOCTOR_TARGET, doctorPlane, doctorPrice, initialDoctor, selectedEntry, 
 import { useOutboxReducer } from '../../tools/useOutboxReducer';
 import { useServiceTexts } from './serviceTexts';
 import './ondemand.css';
+import { usableReply } from '../../tools/replies';
 
 const DATES = '/app/applets/airplaneorder/getDateAndTime';
 

@@ -14,12 +14,13 @@ import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { payType } from '../../ui/enums';
 import { callEmergency } from '../../booking/WallHeader';
-import { useOrderRoad, usableReply } from '../../booking/orderRoad';
+import { useOrderRoad } from '../../booking/orderRoad';
 import { OrderPanel } from './sheets';
 import { HELP_TARGET, helpPlane, initialHelp, rescueTypes, type HelpWork } from './helpPlane';
 import { useOutboxReducer } from '../../tools/useOutboxReducer';
 import { useServiceTexts } from './serviceTexts';
 import './ondemand.css';
+import { usableReply } from '../../tools/replies';
 
 const PRICE = '/app/applets/wallconfigure/calculation';
 

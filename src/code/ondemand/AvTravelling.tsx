@@ -12,7 +12,6 @@ import { devLog } from '../../tools/LogUtil';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { WallHeader } from '../../booking/WallHeader';
-import { usableReply } from '../../booking/orderRoad';
 import { AvChoosePlane } from './AvChoosePlane';
 import { AvOrderOne } from './AvOrderOne';
 import { TRAVELLER_COUNTS } from './doctorDates';
@@ -32,6 +31,7 @@ import { fetchWall } from './serviceTexts';
 import { useOutboxReducer } from '../../tools/useOutboxReducer';
 import { TabRow } from '../../ui/TabRow';
 import './ondemand.css';
+import { usableReply } from '../../tools/replies';
 
 const TARGET = 7;
 const ARRIVAL = '/app/applets/preferential/caculationHour';

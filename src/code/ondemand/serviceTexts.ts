@@ -5,7 +5,7 @@ import type { PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap, type RequestOptions } from '../../tools/AvNetWorking';
 import { asMap } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
-import { usableReply } from '../../booking/orderRoad';
+import { usableReply } from '../../tools/replies';
 
 const WALL = '/app/applets/wallconfigure/get';
 const NOTICE = '/app/applets/airplaneservice/ctrip';

@@ -6,6 +6,7 @@ import { usePage } from '../../base/Nav';
 import { pickMedia } from '../../platform/media';
 import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { countOf, mapsOf, str } from '../../tools/records';
 import { BottomInputDialog, PopRoute } from '../../ui/avtools/pickers';
 import { popupContainer } from '../../ui/avtools/sheet';
@@ -116,8 +117,8 @@ export function AvCommentAdd({ orderSn }: { orderSn: string }) {
   const oneFlow = useOneFlow();
 
   const _getCommentType = async () => {
-    const reply = await AvNetWorking.avRequestHttp(page, '/app/applets/orderscoring/type/list', {}, requestType.get, { isLoading: false, isToken: false });
-    if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/orderscoring/type/list', {}, requestType.get, { isLoading: false, isToken: false }));
+    if (!alive.current || reply === null) return;
     const types = mapsOf(reply.data);
     setScoreTypes((old) => [...old, ...types]);
     setDtOrderScoringList((old) => [...old, ...types.map((t) => ({ orderscoringtypeid: t.id, score: 5 }))]);

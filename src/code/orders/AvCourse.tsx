@@ -2,6 +2,7 @@ import { createElement, useCallback, useLayoutEffect, useRef, useState, type Rea
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { asMap, str, subList } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { DashedRect } from '../../ui/avtools/pickers';
@@ -145,12 +146,12 @@ export function AvCourse() {
         const l = listRef.current;
         if (l) void (pageNum === 1 ? l.refresh() : l.loadMore({ manual: true }));
       };
-      const res = await AvNetWorking.avRequestHttp(page, ORDER_LIST, { type: seg + 1, ...paging }, requestType.get, {
+      const res = usableReply(await AvNetWorking.avRequestHttp(page, ORDER_LIST, { type: seg + 1, ...paging }, requestType.get, {
         isLoading: false,
         isToken: true,
         refresh: again,
-      });
-      if (res === null || AvNetWorking.isCodeMap(res)) return null;
+      }));
+      if (res === null) return null;
       return subList(asMap(res.data), 'resultList');
     },
   });

@@ -3,6 +3,7 @@ import { ClockCircleOutline, CloseOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage, type PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { asMap, mapOf, mapsOf, str } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { openSheet } from '../../ui/avtools/sheet';
@@ -215,9 +216,9 @@ export function AvCourseDetail({ orderSn }: { orderSn: string }) {
 
   const _getCourseDetailData = useCallback(async () => {
     const gen = ++loadGen.current;
-    const res = await AvNetWorking.avRequestHttp(pageRef.current, ORDER_DETAILS, { orderSn }, requestType.get, { isLoading: true, isToken: true });
+    const res = usableReply(await AvNetWorking.avRequestHttp(pageRef.current, ORDER_DETAILS, { orderSn }, requestType.get, { isLoading: true, isToken: true }));
     if (!alive.current || gen !== loadGen.current) return;
-    if (res === null || AvNetWorking.isCodeMap(res)) return;
+    if (res === null) return;
     const data = asMap(res.data);
     if (data === null) return;
     detailRef.current = data;
@@ -231,9 +232,9 @@ export function AvCourseDetail({ orderSn }: { orderSn: string }) {
 
   const _postCancelOrderData = () =>
     flow.run(async () => {
-      const res = await AvNetWorking.avRequestHttp(page, CANCEL_ORDER, { orderSn }, requestType.get, { isLoading: false, isToken: true });
+      const res = usableReply(await AvNetWorking.avRequestHttp(page, CANCEL_ORDER, { orderSn }, requestType.get, { isLoading: false, isToken: true }));
       // Only a real success closes the page; a refusal code keeps it open.
-      if (res !== null && !AvNetWorking.isCodeMap(res) && alive.current) page.close();
+      if (res !== null && alive.current) page.close();
     });
 
   const cancel = async () => {

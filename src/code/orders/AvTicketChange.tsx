@@ -4,6 +4,7 @@ import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { openSheet } from '../../ui/avtools/sheet';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { amountOf, mapOf, mapsOrNull, str } from '../../tools/records';
@@ -88,11 +89,11 @@ export function AvTicketChange({ orderName, changeTime, orderSn }: AvTicketChang
   const [arrived, setArrived] = useState(false);
 
   const _getTicketData = async () => {
-    const reply = await AvNetWorking.avRequestHttp(page, '/app/applets/airplaneorder/createChanging', { orderSn, changeTime }, requestType.get, {
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/airplaneorder/createChanging', { orderSn, changeTime }, requestType.get, {
       isLoading: false,
       isToken: true,
-    });
-    if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    }));
+    if (!alive.current || reply === null) return;
     const data = mapOf(reply.data);
     setChangeData(data);
     setAmountText(amountTextOf(data));

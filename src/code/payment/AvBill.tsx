@@ -3,6 +3,7 @@ import { DownFill } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { asMap, subList } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList, type PagedListState } from '../../ui/PagedList';
@@ -64,12 +65,12 @@ export function AvBill() {
         const l = listRef.current;
         if (l) void (pageNum === 1 ? l.refresh() : l.loadMore({ manual: true }));
       };
-      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/balance/getBalanceHistory', params, requestType.get, {
+      const res = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/balance/getBalanceHistory', params, requestType.get, {
         isLoading: false,
         isToken: true,
         refresh: again,
-      });
-      if (res === null || AvNetWorking.isCodeMap(res)) return null;
+      }));
+      if (res === null) return null;
       const entries = subList(asMap(res.data), 'resultList');
       // The total comes with page 1 only.
       return pageNum === 1 ? totals.remember(entries, textOf(res.totalAmount)) : entries;

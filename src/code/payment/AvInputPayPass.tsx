@@ -1,7 +1,8 @@
 import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
-import { AvNetWorking, CodeMap } from '../../tools/AvNetWorking';
+import { AvNetWorking } from '../../tools/AvNetWorking';
+import { isCodeMap } from '../../tools/replies';
 import { AvTools } from '../../ui/AvTools';
 import { PAY_KEY_CONFIRM, PayEntryBoxes, PayKeypad, payPasswordText, pressPayKey } from '../../ui/AvPayKeybord';
 import { useAlive } from '../../tools/useAlive';
@@ -90,7 +91,7 @@ export function useFinishFlow(openerDepth: number) {
     try {
       const result = await send();
       if (!alive.current || result === null || result === undefined) return;
-      if (result instanceof CodeMap) {
+      if (isCodeMap(result)) {
         if (result.code === 801) AvNetWorking.avFlutterToast('未设置支付密码');
         return;
       }

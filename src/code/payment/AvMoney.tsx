@@ -4,6 +4,7 @@ import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
 import { WeChat } from '../../platform/wechat';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { mapOf, subList } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { devLog } from '../../tools/LogUtil';
@@ -60,12 +61,12 @@ export function AvMoney() {
 
   const _getBalancePackData = async () => {
     const gen = ++loadGen.current;
-    const reply = await AvNetWorking.avRequestHttp(page, GET_BALANCE_PACK, {}, requestType.get, {
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, GET_BALANCE_PACK, {}, requestType.get, {
       isLoading: true,
       isToken: true,
       refresh: () => void _getBalancePackData(),
-    });
-    if (!alive.current || gen !== loadGen.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    }));
+    if (!alive.current || gen !== loadGen.current || reply === null) return;
     const data = mapOf(reply.data);
     setBalance(textOf(data.blance));
     setPacks(subList(data, 'balancePack'));

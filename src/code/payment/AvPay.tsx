@@ -1,7 +1,8 @@
 import { createElement, useState } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
-import { AvNetWorking, CodeMap, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { askDialog, PayMethodRows, usePayment } from '../../ui/payment';
 import { parseLocalDate } from '../../tools/dateText';
 import { screen } from '../screens';
@@ -49,8 +50,8 @@ export function AvPay({ data, type }: AvPayProps) {
   const { chosen, setChosen, pay: _postOrderData, flow, alive } = usePayment(page, data, () => setPaid(true));
 
   const _postCancelOrderData = async () => {
-    const reply = await AvNetWorking.avRequestHttp(page, CANCEL_ORDER, { orderSn: data.orderSn }, requestType.get, { isToken: true });
-    if (reply !== null && !(reply instanceof CodeMap) && alive.current) page.close();
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, CANCEL_ORDER, { orderSn: data.orderSn }, requestType.get, { isToken: true }));
+    if (reply !== null && alive.current) page.close();
   };
 
   const onCancel = () =>

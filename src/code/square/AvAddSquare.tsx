@@ -3,6 +3,7 @@ import { AddOutline, PlayOutline, SmileOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { BottomInputDialog, PopRoute, usePopRoute } from '../../ui/avtools/pickers';
 import { useUploads } from '../../tools/cloudUpload';
 import { useOneFlow } from '../../ui/payment';
@@ -120,12 +121,12 @@ export function AvAddSquare({ isPicture }: { isPicture: boolean }) {
       return;
     }
     await flow.run(async () => {
-      const reply = await AvNetWorking.avRequestHttp(page, PUBLISH, publishBody(isPicture, pics, vid, t, b), requestType.post, {
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, PUBLISH, publishBody(isPicture, pics, vid, t, b), requestType.post, {
         isLoading: true,
         isToken: true,
         refresh: () => void _postAddSquareData(),
-      });
-      if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+      }));
+      if (!alive.current || reply === null) return;
       page.close('');
     });
   };

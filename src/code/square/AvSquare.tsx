@@ -5,6 +5,7 @@ import { appInfo } from '../../platform/appInfo';
 import { isAndroid } from '../../platform/platform';
 import { Prefs } from '../../platform/prefs';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { TabRow } from '../../ui/TabRow';
 import { asMap, mapsOf, mapsOrNull, str, sub } from '../../tools/records';
@@ -57,12 +58,12 @@ export function AvSquare() {
   const _getSquareTitleData = async (): Promise<void> => {
     setName(Prefs.getString('name') ?? '');
     setAvatar(Prefs.getString('avatar') ?? null);
-    const reply = await AvNetWorking.avRequestHttp(page, TOPICS, {}, requestType.get, {
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, TOPICS, {}, requestType.get, {
       isLoading: true,
       isToken: true,
       refresh: () => void _getSquareTitleData(),
-    });
-    if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    }));
+    if (!alive.current || reply === null) return;
     const next = mapsOf(reply.data);
     const sameTopic = JSON.stringify(next[selectedRef.current]?.id) === JSON.stringify(topicRef.current);
     setTopics(next);
@@ -77,11 +78,11 @@ export function AvSquare() {
 
   const _getCheckVersionData = async (): Promise<void> => {
     const versionNo = await appInfo.version();
-    const reply = await AvNetWorking.avRequestHttp(page, AUDIT_CHECK, { versionNo, type: isAndroid() ? 1 : 2 }, requestType.get, {
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, AUDIT_CHECK, { versionNo, type: isAndroid() ? 1 : 2 }, requestType.get, {
       isLoading: false,
       isToken: true,
-    });
-    if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    }));
+    if (!alive.current || reply === null) return;
     // Only a plain "not under review" turns publishing and comments on.
     setCommentsEnabled(sub(reply, 'data').isAudit === false);
   };

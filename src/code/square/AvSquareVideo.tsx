@@ -6,6 +6,7 @@ import { BackButton } from '../../ui/BackButton';
 import lookPic from '../../images/look.svg';
 import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { useUploads } from '../../tools/cloudUpload';
 import { PagedList } from '../../ui/PagedList';
 import { popupContainer } from '../../ui/avtools/sheet';
@@ -41,13 +42,13 @@ export function AvSquareVideo({ id, type, commentsEnabled }: PostPageProps) {
   });
 
   const _getSquareDetailData = async (): Promise<void> => {
-    const reply = await AvNetWorking.avRequestHttp(page, DETAILS, { id, type }, requestType.get, {
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, DETAILS, { id, type }, requestType.get, {
       isLoading: true,
       isToken: true,
       refresh: () => void _getSquareDetailData(),
-    });
+    }));
     // A reply after the page closed makes no player.
-    if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    if (!alive.current || reply === null) return;
     setDetail(asMap(reply.data) ?? {});
   };
 
@@ -80,8 +81,8 @@ export function AvSquareVideo({ id, type, commentsEnabled }: PostPageProps) {
     if (sending.current) return;
     sending.current = true;
     try {
-      const reply = await AvNetWorking.avRequestHttp(page, COMMENT_ADD, map, requestType.post, { isLoading: false, isToken: true });
-      if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, COMMENT_ADD, map, requestType.post, { isLoading: false, isToken: true }));
+      if (!alive.current || reply === null) return;
       // Closing an input sheet that is already gone closes nothing else.
       sheet.close();
       if (sheetShown.current) await comments.refresh();

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { PagedList, usePagedList, type PagedListState } from '../../ui/PagedList';
 import { asMap, str, sub } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
@@ -54,8 +55,8 @@ export function useSquareProfile(userId: number | undefined, onProfile?: (data: 
   onProfileRef.current = onProfile;
 
   const _getProfileData = async (): Promise<void> => {
-    const reply = await AvNetWorking.avRequestHttp(page, COMMUNITY, who, requestType.get, { isLoading: true, isToken: true });
-    if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, COMMUNITY, who, requestType.get, { isLoading: true, isToken: true }));
+    if (!alive.current || reply === null) return;
     void listRef.current.refresh();
     const data = asMap(reply.data) ?? {};
     setProfile(data);

@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactNode, useEffectEvent } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, usePage, type PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { AvTools } from '../../ui/AvTools';
 import { PagedList, type PagedListState } from '../../ui/PagedList';
 import { Prefs } from '../../platform/prefs';
@@ -24,8 +25,8 @@ export const LIST_PATH = '/app/applets/AirTour/list';
 
 /** One page of a product list: its `resultList`, or null without a usable reply. */
 export async function loadProducts(page: PageHandle, query: JsonMap): Promise<JsonMap[] | null> {
-  const r = await AvNetWorking.avRequestHttp(page, LIST_PATH, query, requestType.get, { isLoading: false, isToken: false });
-  if (r === null || AvNetWorking.isCodeMap(r)) return null;
+  const r = usableReply(await AvNetWorking.avRequestHttp(page, LIST_PATH, query, requestType.get, { isLoading: false, isToken: false }));
+  if (r === null) return null;
   const data = asMap(r.data);
   return mapsOrNull(data?.resultList);
 }
@@ -44,8 +45,8 @@ function useHeader(category: number): { city: string; header: JsonMap | null } {
     let current = true;
     const t = setTimeout(async () => {
       setCity(Prefs.getString('location') ?? '');
-      const r = await request(category);
-      if (!current || !alive.current || r === null || AvNetWorking.isCodeMap(r)) return;
+      const r = usableReply(await request(category));
+      if (!current || !alive.current || r === null) return;
       const h = asMap(r.data);
       if (h !== null) setHeader(h);
     }, 0);

@@ -6,9 +6,10 @@ import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { str, sub, subList } from '../../tools/records';
 import { openScreen } from '../screens';
-import { Chevron, replyOf } from './unionViews';
+import { Chevron } from './unionViews';
 import { TabRow } from '../../ui/TabRow';
 import './union.css';
+import { usableReply } from '../../tools/replies';
 
 const TABS = ['个人', '商家'] as const;
 const PATHS = ['/app/servants/getUserList', '/app/servants/getPartnerList'];
@@ -22,7 +23,7 @@ export function AvMember() {
     pageKey: 'pageNum',
     // The path is the one of the tab the call was made for; a reply for a tab left since is dropped.
     load: async (t, paging) => {
-      const reply = replyOf(await AvNetWorking.avRequestHttp(page, PATHS[t], paging, requestType.get, { isToken: true }));
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, PATHS[t], paging, requestType.get, { isToken: true }));
       return reply === null ? null : subList(sub(reply, 'data'), 'resultList');
     },
   });

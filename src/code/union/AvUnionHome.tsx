@@ -7,11 +7,12 @@ import { AvTools } from '../../ui/AvTools';
 import { asMap, mapsOf, textOf } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
-import { Chevron, UnionOrderCard, replyOf } from './unionViews';
+import { Chevron, UnionOrderCard } from './unionViews';
 import bandPic from '../../images/图层2257.svg';
 import incomePic from '../../images/收入明细.svg';
 import withdrawPic from '../../images/去提现.svg';
 import './union.css';
+import { usableReply } from '../../tools/replies';
 
 const START: JsonMap = {
   balance: 0,
@@ -34,7 +35,7 @@ export function AvUnionHome() {
   useOnceDrawn(() => void _getUnionData());
 
   const _getUnionData = async () => {
-    const reply = replyOf(await AvNetWorking.avRequestHttp(page, '/app/servants/getUnionIndex', {}, requestType.get, { isToken: true }));
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, '/app/servants/getUnionIndex', {}, requestType.get, { isToken: true }));
     if (!alive.current || reply === null) return;
     const d = asMap(reply.data);
     if (d !== null) setData(d);

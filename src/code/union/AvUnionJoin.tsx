@@ -12,10 +12,10 @@ import { showRegionPicker } from '../../ui/RegionPicker';
 import { useOneFlow } from '../../ui/payment';
 import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
-import { replyOf } from './unionViews';
 import reviewingPic from '../../images/审核中.svg';
 import rejectedPic from '../../images/审核失败1.svg';
 import './union.css';
+import { usableReply } from '../../tools/replies';
 
 const GREY = '#f5f6f8';
 
@@ -101,7 +101,7 @@ export function AvUnionSubmit() {
         AvNetWorking.avFlutterToast(failed[1]);
         return;
       }
-      const reply = replyOf(
+      const reply = usableReply(
         await AvNetWorking.avRequestHttp(
           page,
           '/app/servants/commit',

@@ -7,8 +7,9 @@ import { PagedList } from '../../ui/PagedList';
 import { textOf } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
-import { MonthFilter, UnionOrderCard, replyOf, useMonthList } from './unionViews';
+import { MonthFilter, UnionOrderCard, useMonthList } from './unionViews';
 import './union.css';
+import { usableReply } from '../../tools/replies';
 
 const given = (v: unknown) => v !== undefined && v !== null;
 
@@ -37,7 +38,7 @@ export function AvUnionOrder({ userId, partnerId }: AvUnionOrderProps) {
     exporting.current = true;
     try {
       const params: JsonMap = given(userId) ? { userId } : given(partnerId) ? { partnerId } : {};
-      const reply = replyOf(await AvNetWorking.avRequestHttp(page, '/app/servants/export', params, requestType.get, { isToken: true }));
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, '/app/servants/export', params, requestType.get, { isToken: true }));
       if (!alive.current || reply === null) return;
       const path = await exportFile(textOf(reply.data));
       if (alive.current && path !== null) AvNetWorking.avFlutterToast('文件已导出到' + path);

@@ -10,10 +10,11 @@ import { openSheet } from '../../ui/avtools/sheet';
 import { useOneFlow } from '../../ui/payment';
 import { amountOf, sub, textOf } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
-import { doubleText, replyOf } from './unionViews';
+import { doubleText } from './unionViews';
 import wexinLogo from '../../images/wexinLogo.svg';
 import aliLogo from '../../images/aliLogo.svg';
 import './union.css';
+import { usableReply } from '../../tools/replies';
 
 interface PayoutAccount {
   img: string;
@@ -70,7 +71,7 @@ export function AvWithdrawal() {
   useOnceDrawn(() => void _getWithdrawalData());
 
   const _getWithdrawalData = async () => {
-    const reply = replyOf(await AvNetWorking.avRequestHttp(page, '/app/servants/withDrawInfo', {}, requestType.get, { isToken: true }));
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, '/app/servants/withDrawInfo', {}, requestType.get, { isToken: true }));
     if (!alive.current || reply === null) return;
     const d = sub(reply, 'data');
     setAccounts([
@@ -95,7 +96,7 @@ export function AvWithdrawal() {
         AvNetWorking.avFlutterToast('提现金额不能大于余额');
         return;
       }
-      const reply = replyOf(
+      const reply = usableReply(
         await AvNetWorking.avRequestHttp(
           page,
           '/app/servants/commitWithDraw',

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CloseCircleFill, DeleteOutline, EnvironmentOutline, LeftOutline, RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { textOf } from '../../tools/textOf';
@@ -63,8 +64,8 @@ export function AvCity({ home }: { home?: boolean }) {
     query: 0,
     pageKey: 'pageNum',
     load: async (_q, paging) => {
-      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/region/region', paging, requestType.get, { isLoading: true, isToken: false });
-      if (res === null || AvNetWorking.isCodeMap(res)) return null;
+      const res = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/region/region', paging, requestType.get, { isLoading: true, isToken: false }));
+      if (res === null) return null;
       const p = { domestic: groupsOf(res.region, '1'), international: groupsOf(res.region, '2') };
       return p.domestic.length === 0 && p.international.length === 0 ? [] : [p];
     },
@@ -94,8 +95,8 @@ export function AvCity({ home }: { home?: boolean }) {
     const cid = inputRef.current?.value ?? '';
     const params: JsonMap = homeMode ? { cid, type: 1 } : { cid };
     const n = ++searchSeq.current;
-    const res = await AvNetWorking.avRequestHttp(page, '/app/airplane/Poi/airportById', params, requestType.get, { isLoading: false, isToken: false });
-    if (n !== searchSeq.current || res === null || AvNetWorking.isCodeMap(res)) return;
+    const res = usableReply(await AvNetWorking.avRequestHttp(page, '/app/airplane/Poi/airportById', params, requestType.get, { isLoading: false, isToken: false }));
+    if (n !== searchSeq.current || res === null) return;
     setResults(asList(res.data));
   };
 
