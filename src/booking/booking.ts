@@ -5,7 +5,7 @@
 // changes nothing.
 import type { JsonMap, ServerReply } from '../tools/AvNetWorking';
 import { ask, emptyOutbox, type Outbox } from '../tools/outbox';
-import { asMap, mapsOf, str } from '../tools/records';
+import { asMap, mapsOf, onlyText, str } from '../tools/records';
 import type { payType } from '../ui/enums';
 import { datesFromDay } from './moreDates';
 
@@ -132,7 +132,7 @@ export function booking(s: BookingState, a: BookingAction): BookingState {
     case 'notice': {
       if (a.reply === null) return s;
       const v = asMap(a.reply.data)?.value;
-      return { ...s, notice: typeof v === 'string' ? v : '' };
+      return { ...s, notice: onlyText(v) };
     }
     case 'setMeals': {
       if (a.reply === null) return s;

@@ -8,8 +8,7 @@ import { httpRequest } from '../platform/http';
 import { Loading } from './loading';
 import { devLog, LogUtil } from './LogUtil';
 import { dropFocus } from '../base/focus';
-import { keyText } from './records';
-import { textOf } from './textOf';
+import { keyText, textOf } from './records';
 
 
 /** A server record: string keys to JSON values, exactly as delivered. */

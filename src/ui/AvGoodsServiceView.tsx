@@ -5,8 +5,7 @@ import { usePage } from '../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../tools/AvNetWorking';
 import { usableReply } from '../tools/replies';
 import { idText, serviceIdsOf, showPersonChoose, writeServiceIds } from './AvPersonChooseView';
-import { textOf } from '../tools/textOf';
-import { mapsOf } from '../tools/records';
+import { mapsOf, textOf } from '../tools/records';
 import type { _AvGoodsServiceViewState } from '../tools/serviceKey';
 import './AvGoodsServiceView.css';
 

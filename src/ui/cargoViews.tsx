@@ -6,8 +6,7 @@ import type { PageHandle } from '../base/Nav';
 import type { JsonMap } from '../tools/AvNetWorking';
 import { AvTools } from './AvTools';
 import { openSheet } from './avtools/sheet';
-import { mapOf, realOf, str, sub } from '../tools/records';
-import { textOf } from '../tools/textOf';
+import { mapOf, realOf, str, sub, textOf } from '../tools/records';
 import plane from '../images/plane.svg';
 import './cargoViews.css';
 

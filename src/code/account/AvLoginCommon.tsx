@@ -10,7 +10,7 @@ import { Prefs } from '../../platform/prefs';
 import { Push } from '../../platform/push';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
 import { usableReply } from '../../tools/replies';
-import { asMap, keyText, sub } from '../../tools/records';
+import { asMap, keyText, onlyTextOrNull, sub } from '../../tools/records';
 import { AvTools, type DialogHandle } from '../../ui/AvTools';
 export { useAlive } from '../../tools/useAlive';
 import { screen } from '../screens';
@@ -72,7 +72,7 @@ async function privacyText(page: PageHandle): Promise<string | null> {
   const reply = usableReply(await AvNetWorking.avRequestHttp(page, PRIVACY_PATH, {}, requestType.get, { isLoading: false, isToken: false }));
   if (reply === null) return null;
   const value = sub(reply, 'data').value;
-  return typeof value === 'string' ? value : null;
+  return onlyTextOrNull(value);
 }
 
 /** The link "《同意航空用户隐私协议》": shows the privacy agreement for reading. */

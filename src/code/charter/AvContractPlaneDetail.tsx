@@ -9,7 +9,6 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { AvTools } from '../../ui/AvTools';
 import { AvSetMealView } from '../../ui/AvSetMealView';
 import { parseLocalDate } from '../../tools/dateText';
-import { textOf } from '../../tools/textOf';
 import { useOnceDrawn } from '../../tools/useAlive';
 import { Settings } from '../../settings';
 import { AvBannerView } from '../../ui/AvBannerView';
@@ -19,7 +18,7 @@ import { BackArrow, FlightRoute, InfoRow, PartnerCard, routeText } from '../../b
 import { travellerAndMealKeys } from '../../booking/booking';
 import { priceWithFee } from '../../booking/money';
 import { useBooking } from '../../booking/useBooking';
-import { mapsOf, str, sub, textOr0 } from '../../tools/records';
+import { mapsOf, str, sub, textOf, textOr0 } from '../../tools/records';
 import { TourOrderSheet } from '../../booking/tourOrderSheet';
 import headsetPic from '../../images/headset.svg';
 import '../../booking/tourBooking.css';

@@ -9,7 +9,7 @@ import { Nav, usePage } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { appInfo } from '../../platform/appInfo';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
-import { asMap, sub } from '../../tools/records';
+import { asMap, onlyTextOrNull, sub } from '../../tools/records';
 import { AvTools, type DialogHandle } from '../../ui/AvTools';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { Carousel } from '../../ui/Carousel';
@@ -24,7 +24,7 @@ export const AGREEMENT_PATH = '/app/applets/dic/dtDic/getPrivacyAgreement';
 /** The agreement text of a reply: its `data.value` when that is a text, else null. */
 export function agreementText(reply: unknown): string | null {
   const value = sub(asMap(reply), 'data').value;
-  return typeof value === 'string' ? value : null;
+  return onlyTextOrNull(value);
 }
 
 export function AvWelcome() {

@@ -7,12 +7,11 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { usableReply } from '../../tools/replies';
 import { completedFuture } from '../../ui/netViews';
 import { AvTools, type MethodChannel } from '../../ui/AvTools';
-import { textOf } from '../../tools/textOf';
 import { Prefs } from '../../platform/prefs';
 import { LocationPermission } from '../../platform/location';
 import { isAndroid } from '../../platform/platform';
 import { Push } from '../../platform/push';
-import { asMap, mapsOf as asList, onlyText } from '../../tools/records';
+import { asMap, mapsOf, onlyText, textOf } from '../../tools/records';
 import { screen } from '../screens';
 import { planeType } from '../../ui/enums';
 import homeMsgPic from '../../images/homeMsg.svg';
@@ -329,7 +328,7 @@ function RowSection({ section, tours }: { section: JsonMap; tours: JsonMap[] }) 
 }
 
 function Section({ section }: { section: JsonMap }) {
-  const tours = asList(section.dtAirTours);
+  const tours = mapsOf(section.dtAirTours);
   if (section.displayType === '1') return <CardsSection section={section} tours={tours} />;
   if (tours.length === 0) return null;
   if (section.displayType === '2') return <CarouselSection section={section} tours={tours} />;
@@ -382,7 +381,7 @@ export function AvHome() {
       const res = usableReply(await AvNetWorking.avRequestHttp(pageRef.current, '/app/applets/featureDisplay/list', { city }, requestType.get, { isLoading: false, isToken: false }));
       if (!alive.current || n !== seq.current.list) return;
       if (res === null) return endWaiting();
-      data.current.sectionList = asList(res.data);
+      data.current.sectionList = mapsOf(res.data);
       // Sections of a city named before the top of the page came keep its boxes reserved until it does.
       if (seq.current.shown) data.current.waiting = false;
       redraw();
@@ -401,8 +400,8 @@ export function AvHome() {
       void Push.setAlias(phone).catch(() => undefined);
     }
     const d = asMap(res.data) ?? {};
-    data.current.bannerList = asList(d.banner);
-    data.current.productList = asList(d.product);
+    data.current.bannerList = mapsOf(d.banner);
+    data.current.productList = mapsOf(d.product);
     data.current.advertisingMap = asMap(d.advertising);
     seq.current.shown = true;
     void _getFeatureDisplayListData(data.current.cityName);

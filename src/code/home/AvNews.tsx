@@ -10,11 +10,10 @@ import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap, type PlainResult } from '../../tools/AvNetWorking';
 import { usableReply } from '../../tools/replies';
-import { asMap, mapsOf } from '../../tools/records';
+import { asMap, mapsOf, onlyText, textOf } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { HtmlFrame } from '../../ui/HtmlFrame';
 import { PagedList, usePagedList } from '../../ui/PagedList';
-import { textOf } from '../../tools/textOf';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import agreePic from '../../images/agree.svg';
 import { TabRow } from '../../ui/TabRow';
@@ -265,7 +264,7 @@ export function AvNewDetail({ id }: { id: string }) {
             <div className="avnews-detail-body">
               <div className="avnews-detail-title">{textOf(detail.title)}</div>
               <div className="avnews-detail-info">{`${textOf(detail.createtime)}   ${textOf(detail.author)}`}</div>
-              <HtmlFrame html={typeof detail.content === 'string' ? detail.content : ''} className="avnews-detail-html" title="content" />
+              <HtmlFrame html={onlyText(detail.content)} className="avnews-detail-html" title="content" />
             </div>
             <button type="button" className="avnews-like" data-liked={liked} style={tint} onClick={() => void _postLikeData()}>
               <i className="avnews-like-pic" style={{ maskImage: `url("${agreePic}")`, WebkitMaskImage: `url("${agreePic}")` }} />

@@ -4,9 +4,8 @@ import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { usableReply } from '../../tools/replies';
 import { Prefs } from '../../platform/prefs';
-import { textOf } from '../../tools/textOf';
 import { useAlive } from '../../tools/useAlive';
-import { fieldText, mapsOf } from '../../tools/records';
+import { fieldText, mapsOf, textOf } from '../../tools/records';
 import { screen } from '../screens';
 
 // The results page opens by name: it builds on this file's search field.

@@ -3,11 +3,10 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { usableReply } from '../../tools/replies';
-import { fieldText, intOf, mapOf, mapsOf, mapsOrNull, str } from '../../tools/records';
+import { fieldText, intOf, mapOf, mapsOf, mapsOrNull, str, textOf } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { formatDate } from '../../tools/dateText';
-import { textOf } from '../../tools/textOf';
 import { useAlive } from '../../tools/useAlive';
 import { screen } from '../screens';
 import { payType } from '../../ui/enums';
@@ -87,8 +86,6 @@ export function withPickedDay(dateList: JsonMap[], day: string): JsonMap[] {
   return next;
 }
 
-const map = mapOf;
-
 type CardKind = 'short' | 'plane' | 'goods' | 'tour';
 function cardKind(tabList: SearchTab[], index: number): CardKind {
   if (index === 1) return 'short';
@@ -135,7 +132,7 @@ export function AvSearchResult({ keyword, type, item }: AvSearchResultProps) {
       const { path, params } = listRequest(tabList[q.tab].type, paging, q.name, item);
       const res = usableReply(await AvNetWorking.avRequestHttp(page, path, params, requestType.get, { isLoading: false, isToken: false }));
       if (res === null) return null;
-      const list = map(res.data).resultList;
+      const list = mapOf(res.data).resultList;
       return mapsOrNull(list);
     },
     [page, tabList, item],
@@ -238,16 +235,16 @@ export function AvSearchResult({ keyword, type, item }: AvSearchResultProps) {
 function ResultCard({ kind, rec, narrow }: { kind: CardKind; rec: JsonMap; narrow: boolean }) {
   if (kind === 'plane') return <PlaneSourceCard rec={rec} narrow={narrow} />;
   if (kind === 'goods') return <GoodsSourceCard rec={rec} />;
-  const info = map(rec.dtFlightInformation);
+  const info = mapOf(rec.dtFlightInformation);
   return (
     <div className="avsr-tour">
       <div className="avsr-cover">{AvNetWorking.avImageLoad(fieldText(rec.cover), { width: 110, height: 82 })}</div>
       <div className="avsr-tour-text">
         {kind === 'short' ? (
           <div className="avsr-route avsr-scroll">
-            {str(map(rec.setoutInfo).display)}
+            {str(mapOf(rec.setoutInfo).display)}
             <span className="avsr-dash">-</span>
-            {str(map(rec.arriveInfo).display)}
+            {str(mapOf(rec.arriveInfo).display)}
           </div>
         ) : (
           <div className="avsr-title">{str(rec.title)}</div>

@@ -3,7 +3,7 @@
 // the booking notice shown before an order is posted.
 import type { PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap, type RequestOptions } from '../../tools/AvNetWorking';
-import { asMap } from '../../tools/records';
+import { asMap, onlyText } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { usableReply } from '../../tools/replies';
 
@@ -28,7 +28,7 @@ export async function fetchNotice(page: PageHandle, type: number): Promise<strin
   const r = usableReply(await AvNetWorking.avRequestHttp(page, NOTICE, { type }, requestType.get));
   if (r === null) return undefined;
   const v = asMap(r.data)?.value;
-  return typeof v === 'string' ? v : '';
+  return onlyText(v);
 }
 
 /**

@@ -4,7 +4,7 @@ import { AvBase } from '../../base/AvBase';
 import { usePage, type PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { usableReply } from '../../tools/replies';
-import { asMap, mapOf, mapsOf, str } from '../../tools/records';
+import { asMap, mapOf, mapsOf, present, str } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { openSheet } from '../../ui/avtools/sheet';
 import { askDialog, payOrder, PayMethodRows, useOneFlow, type PayMethod } from '../../ui/payment';
@@ -15,7 +15,6 @@ import './AvCourseDetail.css';
 export const ORDER_DETAILS = '/app/applets/airplaneorder/orderDetails';
 export const CANCEL_ORDER = '/app/applets/airplaneorder/cancelOrder';
 
-const present = (v: unknown) => v !== null && v !== undefined;
 /** A phone or identity number masked; absent reads "". */
 const secret = (v: unknown): string => (present(v) ? AvTools.getSecretStr(String(v)) : '');
 
@@ -33,7 +32,7 @@ export function orderStatus(d: JsonMap): string {
 }
 
 /** The amount due: `payPrice`, or `price` when there is none. */
-export const amountOf = (d: JsonMap): unknown => (present(d.payPrice) ? d.payPrice : d.price);
+export const paidAmountOf = (d: JsonMap): unknown => (present(d.payPrice) ? d.payPrice : d.price);
 
 export const payWayText = (way: unknown): string => (way === 1 ? '余额' : way === 2 ? '微信' : '支付宝');
 
@@ -146,7 +145,7 @@ function DetailBody({ d }: { d: JsonMap }) {
         {present(d.personNum) && d.type !== 2 && d.type !== 3 && <Row label="出行人数" value={str(d.personNum) + '个人'} />}
         {present(d.airplane) && <Row label="飞机型号" value={str(d.airplane)} />}
         {d.type !== 2 && (
-          <Row label={<span className="avcd-black">{d.payStatus === 1 ? '待支付' : '已支付'}</span>} value={'￥' + str(amountOf(d))} valueClass="avcd-price" />
+          <Row label={<span className="avcd-black">{d.payStatus === 1 ? '待支付' : '已支付'}</span>} value={'￥' + str(paidAmountOf(d))} valueClass="avcd-price" />
         )}
       </div>
       <div className="avcd-block avcd-details">
@@ -247,7 +246,7 @@ export function AvCourseDetail({ orderSn }: { orderSn: string }) {
       const d = detailRef.current;
       if (!d) return;
       // The detail goes straight to the pay keyboard; the payment's own 801/804 lead on.
-      const paid = await payOrder(page as PageHandle, method, { orderSn, price: amountOf(d), orderName: orderCaption(d) }, false);
+      const paid = await payOrder(page as PageHandle, method, { orderSn, price: paidAmountOf(d), orderName: orderCaption(d) }, false);
       if (paid && alive.current) await _getCourseDetailData();
     });
 

@@ -5,9 +5,8 @@ import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { usableReply } from '../../tools/replies';
 import { formatDate, localDate } from '../../tools/dateText';
-import { textOf } from '../../tools/textOf';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
-import { mapsOf } from '../../tools/records';
+import { mapsOf, textOf } from '../../tools/records';
 import './AvTableCalendar.css';
 
 export interface AvTableCalendarProps {

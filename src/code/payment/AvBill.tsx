@@ -4,12 +4,11 @@ import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { usableReply } from '../../tools/replies';
-import { asMap, subList } from '../../tools/records';
+import { asMap, subList, textOf } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList, type PagedListState } from '../../ui/PagedList';
 import { useFirstPageValue } from '../../tools/firstPage';
 import { formatDate, parseLocalDate } from '../../tools/dateText';
-import { textOf } from '../../tools/textOf';
 import walletPic from '../../images/wallet.svg';
 import './AvBill.css';
 

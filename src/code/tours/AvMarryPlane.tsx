@@ -14,7 +14,7 @@ import { payType } from '../../ui/enums';
 import { BackArrow, BookBar, InfoRow, PartnerCard, RecommendGrid } from '../../booking/tourBooking';
 import { travellerAndMealKeys } from '../../booking/booking';
 import { useBooking } from '../../booking/useBooking';
-import { asMap, mapsOf, str, sub } from '../../tools/records';
+import { asMap, mapsOf, onlyTextOrNull, str, sub } from '../../tools/records';
 import { ChoiceRow, TourOrderSheet } from '../../booking/tourOrderSheet';
 import '../../booking/tourBooking.css';
 import './productPage.css';
@@ -84,7 +84,7 @@ export function AvMarryPlane({ id, target, open = false }: AvMarryPlaneProps) {
   };
 
   const hasLocation = tour !== null && tour.location !== undefined && tour.location !== null;
-  const content = tour !== null && typeof tour.content === 'string' ? tour.content : null;
+  const content = onlyTextOrNull(tour?.content);
   const factor = wedding ? 1 : st.travellers.length > 0 ? st.travellers.length : 1;
 
   return (

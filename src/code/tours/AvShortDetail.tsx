@@ -9,7 +9,7 @@ import { payType } from '../../ui/enums';
 import { BackArrow, Block, BookBar, FlightRoute, InfoRow, PartnerCard, RecommendGrid, routeText } from '../../booking/tourBooking';
 import { travellerAndMealKeys } from '../../booking/booking';
 import { useBooking } from '../../booking/useBooking';
-import { mapsOf, str, sub } from '../../tools/records';
+import { mapsOf, onlyTextOrNull, str, sub } from '../../tools/records';
 import { TourOrderSheet } from '../../booking/tourOrderSheet';
 import '../../booking/tourBooking.css';
 import './productPage.css';
@@ -66,7 +66,7 @@ export function AvShortDetail({ id, isSetMeal = false }: AvShortDetailProps) {
   // Until the tour has loaded (and when it never does) the page keeps its back arrow and an inactive booking bar.
   const telphone = tour === null || tour.telphone === undefined || tour.telphone === null ? null : str(tour.telphone);
   const hasLocation = tour !== null && tour.location !== undefined && tour.location !== null;
-  const content = tour !== null && typeof tour.content === 'string' ? tour.content : null;
+  const content = onlyTextOrNull(tour?.content);
   const n = st.travellers.length > 0 ? st.travellers.length : 1;
 
   return (

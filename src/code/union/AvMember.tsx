@@ -55,7 +55,7 @@ export function AvMember() {
               >
                 <span className="avu-member-name">
                   {str(row.name)}
-                  {users && <span className="avu-grey">{' / ' + AvTools.getSecretStr(typeof row.phoneNumber === 'string' ? row.phoneNumber : str(row.phoneNumber))}</span>}
+                  {users && <span className="avu-grey">{' / ' + AvTools.getSecretStr(str(row.phoneNumber))}</span>}
                 </span>
                 <span className="avu-member-time">{str(row.createTime)}</span>
                 <Chevron />

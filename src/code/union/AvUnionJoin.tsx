@@ -16,6 +16,7 @@ import reviewingPic from '../../images/审核中.svg';
 import rejectedPic from '../../images/审核失败1.svg';
 import './union.css';
 import { usableReply } from '../../tools/replies';
+import { onlyText } from '../../tools/records';
 
 const GREY = '#f5f6f8';
 
@@ -40,7 +41,7 @@ export function AvUnionJoin({ html }: { html: string }) {
       child={
         <div className="avu-join">
           <div className="avu-join-view">
-            <HtmlFrame html={typeof html === 'string' ? html : ''} onNavigate={followLinks} title="翎岚联盟" />
+            <HtmlFrame html={onlyText(html)} onNavigate={followLinks} title="翎岚联盟" />
           </div>
           <BottomBar
             label="加入我们"
@@ -194,7 +195,7 @@ export function AvUnionLoading({ isReviewing, reviewMessage }: { isReviewing: bo
         <div className="avu-review">
           <img src={reviewing ? reviewingPic : rejectedPic} alt="" style={{ width: AvTools.wsp(200), height: AvTools.wsp(200) }} />
           <div className="avu-review-text">{reviewing ? '您的资料正在审核中\n一般在3个工作日内，完成审核。' : '您的资料已被拒绝\n请重新提交。'}</div>
-          <div className="avu-review-msg">{typeof reviewMessage === 'string' ? reviewMessage : ''}</div>
+          <div className="avu-review-msg">{onlyText(reviewMessage)}</div>
           <button
             type="button"
             className="avu-wide"

@@ -4,14 +4,12 @@ import { usePage } from '../../base/Nav';
 import { exportFile } from '../../platform/exportFile';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { PagedList } from '../../ui/PagedList';
-import { textOf } from '../../tools/records';
+import { present, textOf } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { MonthFilter, UnionOrderCard, useMonthList } from './unionViews';
 import './union.css';
 import { usableReply } from '../../tools/replies';
-
-const given = (v: unknown) => v !== undefined && v !== null;
 
 export interface AvUnionOrderProps {
   /** Only the orders of this promoted user. */
@@ -27,8 +25,8 @@ export function AvUnionOrder({ userId, partnerId }: AvUnionOrderProps) {
   const exporting = useRef(false);
   const { list, month, pick } = useMonthList('/app/servants/orderList', () => {
     const p: JsonMap = {};
-    if (given(userId)) p.userId = userId;
-    if (given(partnerId)) p.partnerId = partnerId;
+    if (present(userId)) p.userId = userId;
+    if (present(partnerId)) p.partnerId = partnerId;
     return p;
   });
 
@@ -37,7 +35,7 @@ export function AvUnionOrder({ userId, partnerId }: AvUnionOrderProps) {
     if (exporting.current) return;
     exporting.current = true;
     try {
-      const params: JsonMap = given(userId) ? { userId } : given(partnerId) ? { partnerId } : {};
+      const params: JsonMap = present(userId) ? { userId } : present(partnerId) ? { partnerId } : {};
       const reply = usableReply(await AvNetWorking.avRequestHttp(page, '/app/servants/export', params, requestType.get, { isToken: true }));
       if (!alive.current || reply === null) return;
       const path = await exportFile(textOf(reply.data));

@@ -5,7 +5,6 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { usableReply } from '../../tools/replies';
 import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList } from '../../ui/PagedList';
-import { textOf } from '../../tools/textOf';
 import { Prefs } from '../../platform/prefs';
 import './AvCity.css';
 
@@ -15,22 +14,21 @@ interface RegionPage {
   international: JsonMap[];
 }
 
-import { asMap, mapsOf as asList, sub, subList } from '../../tools/records';
+import { asMap, mapsOf, onlyText, sub, subList, textOf } from '../../tools/records';
 import { TabRow } from '../../ui/TabRow';
-export { asList };
 
 function groupsOf(region: unknown, key: '1' | '2'): JsonMap[] {
   return subList(sub(asMap(region), key), 'resultList');
 }
 
 function hotCities(groups: JsonMap[]): JsonMap[] {
-  return groups.flatMap((g) => asList(g.mapList)).filter((c) => c.isHot === 1);
+  return groups.flatMap((g) => mapsOf(g.mapList)).filter((c) => c.isHot === 1);
 }
 
 /** The stored picks; a missing or unreadable history reads as empty. */
 function readHistory(): JsonMap[] {
   try {
-    return asList(JSON.parse(Prefs.getString('cityHistory') ?? '[]'));
+    return mapsOf(JSON.parse(Prefs.getString('cityHistory') ?? '[]'));
   } catch {
     return [];
   }
@@ -97,7 +95,7 @@ export function AvCity({ home }: { home?: boolean }) {
     const n = ++searchSeq.current;
     const res = usableReply(await AvNetWorking.avRequestHttp(page, '/app/airplane/Poi/airportById', params, requestType.get, { isLoading: false, isToken: false }));
     if (n !== searchSeq.current || res === null) return;
-    setResults(asList(res.data));
+    setResults(mapsOf(res.data));
   };
 
   /** A tapped city: home mode picks it, booking mode searches its airports. */
@@ -160,7 +158,7 @@ export function AvCity({ home }: { home?: boolean }) {
             {results.map((r, i) => (
               <div key={i} className="av-city-result" role="button" onClick={() => pick(homeMode ? cityEntry(textOf(r.name)) : airportEntry(r))}>
                 <div className="av-city-result-text">
-                  {AvTools.indicateString(textOf(r.display ?? r.name), keyword, typeof r.airplaneName === 'string' ? r.airplaneName : '')}
+                  {AvTools.indicateString(textOf(r.display ?? r.name), keyword, onlyText(r.airplaneName))}
                 </div>
                 <RightOutline color="#999" />
               </div>
@@ -211,7 +209,7 @@ export function AvCity({ home }: { home?: boolean }) {
           {groups.map((g, i) => (
             <div key={i} className="av-city-group">
               <div className="av-city-word">{textOf(g.word)}</div>
-              {asList(g.mapList).map((c, j) => (
+              {mapsOf(g.mapList).map((c, j) => (
                 <div key={j} className="av-city-row" role="button" onClick={() => city(textOf(c.name))}>
                   {textOf(c.name)}
                 </div>

@@ -7,11 +7,11 @@ import { Nav } from '../../base/Nav';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { daysInMonth, formatDate, localDate } from '../../tools/dateText';
 import { ZhCupertinoLocalizations } from '../../tools/AvLocalizationsDelegate';
-import { textOf } from '../../tools/textOf';
 import { WheelBar } from './dateSheets';
 import { scaling } from '../../tools/avtools/scaling';
 import { popupContainer } from './sheet';
 import './pickers.css';
+import { textOf } from '../../tools/records';
 
 // ---------------------------------------------------------------- date picker
 
