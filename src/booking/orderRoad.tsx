@@ -11,8 +11,8 @@ import { openScreen } from '../code/screens';
 import type { payType } from '../ui/enums';
 import { createdOrder } from './createdOrder';
 import { usableReply } from '../tools/replies';
+import { CREATE_ORDER } from './api';
 
-export const CREATE_ORDER = '/app/applets/airplaneorder/createOrder';
 
 export interface OrderRoad {
   /**

@@ -9,6 +9,7 @@ import { Loading } from './loading';
 import { devLog, LogUtil } from './LogUtil';
 import { dropFocus } from '../base/focus';
 import { keyText, textOf } from './records';
+import { VERIFICATION_CODE, VERIFICATION_CODE_REGISTERED } from './api';
 
 
 /** A server record: string keys to JSON values, exactly as delivered. */
@@ -165,8 +166,6 @@ const FIXED_TEXT: Record<number, string> = {
   408: '用户名重复',
 };
 
-const VERIFICATION_CODE = '/app/applets/verificationCode';
-const VERIFICATION_CODE_REGISTERED = '/app/applets/verificationCodeRegistered';
 
 export interface ImageOptions {
   aspectRatio?: number;

@@ -8,8 +8,8 @@ import { idText, serviceIdsOf, showPersonChoose, writeServiceIds } from './AvPer
 import { mapsOf, textOf } from '../tools/records';
 import type { _AvGoodsServiceViewState } from '../tools/serviceKey';
 import './AvGoodsServiceView.css';
+import { GOODS_SERVICES } from './api';
 
-const SERVICES_PATH = '/app/airplaneservice/dtAirplaneService/queryService';
 const PRICE = /^(-?)(\d+)(?:\.(\d+))?$/;
 
 /** A price in whole cents; a price that is not a decimal number counts 0. */
@@ -88,7 +88,7 @@ export function AvGoodsServiceView({ serviceKey, travellers, onFee, id, target }
   // The services of another product or kind replace these; the page's being
   // covered or uncovered asks nothing again.
   const request = useEffectEvent((type: typeof target, tourId: typeof id) =>
-    AvNetWorking.avRequestHttp(page, SERVICES_PATH, { type, tourId }, requestType.get, { isLoading: true, isToken: false }),
+    AvNetWorking.avRequestHttp(page, GOODS_SERVICES, { type, tourId }, requestType.get, { isLoading: true, isToken: false }),
   );
   useEffect(() => {
     let current = true;

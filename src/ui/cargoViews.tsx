@@ -11,9 +11,7 @@ import plane from '../images/plane.svg';
 import './cargoViews.css';
 
 /** The departure dates of a plane source, with their prices. */
-export const DATE_AND_TIME = '/app/applets/airplaneorder/getDateAndTime';
 /** The natures goods may be of. */
-export const GOODS_TYPES = '/app/applets/airplanegoods/type/get';
 
 export interface PlaneSourceCardProps {
   rec: JsonMap;

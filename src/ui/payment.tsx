@@ -15,6 +15,7 @@ import yueIcon from '../images/余额.svg';
 import wexinLogo from '../images/wexinLogo.svg';
 import aliLogo from '../images/aliLogo.svg';
 import './payment.css';
+import { BALANCE_PAY, CHECK_BALANCE, CREATE_PAY_ORDER } from './api';
 
 /**
  * How every screen that takes money pays: from the balance with the pay
@@ -22,9 +23,6 @@ import './payment.css';
  * the order detail and the wallet's top-up all go through these.
  */
 
-export const CHECK_BALANCE = '/app/applets/balance/wx/checkBalance';
-export const BALANCE_PAY = '/app/applets/balance/balancePay';
-export const CREATE_PAY_ORDER = '/app/applets/createPayOrder';
 
 /** The three pay methods in row order; `way` is what createPayOrder is told. */
 export const payMethods = [

@@ -10,9 +10,9 @@ import { AvTools } from '../../ui/AvTools';
 import { asMap, mapsOf, str } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
-import { GOODS_TYPES } from '../../ui/cargoViews';
 import { GoodsForm, goodsBody, ISSUE_ROWS, useGoodsTexts, type GoodsTexts } from '../../booking/goodsForm';
 import './AvIssue.css';
+import { GOODS_TYPES } from '../../tools/api';
 
 export const PUBLISH = '/app/applets/airplanegoods/goodsInfo/create';
 

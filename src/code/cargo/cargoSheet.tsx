@@ -12,12 +12,13 @@ import { useOutboxReducer } from '../../tools/useOutboxReducer';
 import { openScreen } from '../screens';
 import { chooseMoreDates } from '../../booking/moreDates';
 import { useOrderRoad } from '../../booking/orderRoad';
-import { DATE_AND_TIME, GOODS_TYPES, PlaneSourceCard, SeatSharing, SharersStrip } from '../../ui/cargoViews';
+import { PlaneSourceCard, SeatSharing, SharersStrip } from '../../ui/cargoViews';
 import { payType } from '../../ui/enums';
 import { BOOKING_ROWS, GoodsForm, useGoodsTexts } from '../../booking/goodsForm';
 import { cargoSheet, initialSheet, type SheetAction, type SheetWork } from './cargoOrder';
 import './cargoSheet.css';
 import { usableReply } from '../../tools/replies';
+import { DATE_AND_TIME, GOODS_TYPES } from '../../tools/api';
 
 export { DATE_AND_TIME, GOODS_TYPES };
 export const NOTICE = '/app/applets/airplaneservice/ctrip';

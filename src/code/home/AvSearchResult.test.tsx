@@ -5,9 +5,9 @@ import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { CREATE_ORDER } from '../../booking/orderRoad';
 import { AvSearchResult, DATE_AND_TIME, GOODS_TYPES, initialTabs, listRequest, RESULT_LIST, RESULT_SEARCH, withPickedDay } from './AvSearchResult';
 import { callsTo as log, holdReplies, untilQuiet } from '../../../test/testKit';
+import { CREATE_ORDER } from '../../booking/api';
 
 const lists = async () => (await demo.log()).filter((e) => e.path === RESULT_LIST || e.path === RESULT_SEARCH);
 const on = () => document.querySelector('.av-top .avsr-tab-on')?.textContent;

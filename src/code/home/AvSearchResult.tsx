@@ -12,7 +12,7 @@ import { screen } from '../screens';
 import { payType } from '../../ui/enums';
 import { GoodsForm, goodsBody, PANEL_ROWS, useGoodsTexts } from '../../booking/goodsForm';
 import { useOrderRoad } from '../../booking/orderRoad';
-import { DATE_AND_TIME, GOODS_TYPES, GoodsSourceCard, PlaneSourceCard, SeatSharing, SharersStrip, showGoodsDetail } from '../../ui/cargoViews';
+import { GoodsSourceCard, PlaneSourceCard, SeatSharing, SharersStrip, showGoodsDetail } from '../../ui/cargoViews';
 import { AvSearchWordView, recordHistory, SearchField, type _AvSearchWordViewState } from './AvSearch';
 
 const AvMarryPlane = screen('AvMarryPlane');
@@ -20,6 +20,7 @@ const AvShortDetail = screen('AvShortDetail');
 import './AvSearchResult.css';
 import { dropFocus } from '../../base/focus';
 import { TabRow } from '../../ui/TabRow';
+import { DATE_AND_TIME, GOODS_TYPES } from '../../tools/api';
 
 export const RESULT_LIST = '/app/applets/AirTour/list';
 export const RESULT_SEARCH = '/app/applets/AirTour/search';
