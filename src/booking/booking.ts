@@ -5,9 +5,10 @@
 // changes nothing.
 import type { JsonMap, ServerReply } from '../tools/AvNetWorking';
 import { ask, emptyOutbox, type Outbox } from '../tools/outbox';
-import { asMap, mapsOf, onlyText, str } from '../tools/records';
+import { asMap, mapsOf, str } from '../tools/records';
 import type { payType } from '../ui/enums';
 import { datesFromDay } from './moreDates';
+import { noticeText } from '../tools/api';
 
 export const NO_SET_MEAL = 9999;
 
@@ -130,9 +131,7 @@ export function booking(s: BookingState, a: BookingAction): BookingState {
       return s.rules.loadTogether ? { ...s, tour } : ask({ ...s, tour }, { kind: 'load', what: 'setMeals' });
     }
     case 'notice': {
-      if (a.reply === null) return s;
-      const v = asMap(a.reply.data)?.value;
-      return { ...s, notice: onlyText(v) };
+      return a.reply === null ? s : { ...s, notice: noticeText(a.reply) };
     }
     case 'setMeals': {
       if (a.reply === null) return s;

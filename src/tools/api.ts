@@ -2,7 +2,8 @@
  * The server paths that several families or floors call, and the readers of their
  * replies. Each family keeps the paths only it calls in its own `api.ts`.
  */
-import { asMap, onlyTextOrNull, sub } from './records';
+import type { ServerReply } from './AvNetWorking';
+import { asMap, onlyText, onlyTextOrNull, sub } from './records';
 
 export const VERIFICATION_CODE = '/app/applets/verificationCode';
 export const VERIFICATION_CODE_REGISTERED = '/app/applets/verificationCodeRegistered';
@@ -20,4 +21,9 @@ export const PRIVACY_AGREEMENT = '/app/applets/dic/dtDic/getPrivacyAgreement';
 /** The text of an agreement reply (its `data.value`), or null when the reply carries none. */
 export function agreementText(reply: unknown): string | null {
   return onlyTextOrNull(sub(asMap(reply), 'data').value);
+}
+
+/** The text of a booking notice reply (its `data.value`); "" when that is no text. */
+export function noticeText(reply: ServerReply): string {
+  return onlyText(asMap(reply.data)?.value);
 }

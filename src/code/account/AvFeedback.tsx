@@ -9,6 +9,7 @@ import { mapsOf } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import './AvFeedback.css';
 import { dropFocus } from '../../base/focus';
+import { FEEDBACK_SUBMIT, FEEDBACK_TYPES } from './api';
 
 
 function nameOf(t: JsonMap): string {
@@ -35,7 +36,7 @@ export function AvFeedback() {
   const _getTypeData = async (): Promise<void> => {
     dropFocus();
     const run = ++typeRun.current;
-    const r = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/feedback/type', {}, requestType.get, {
+    const r = usableReply(await AvNetWorking.avRequestHttp(page, FEEDBACK_TYPES, {}, requestType.get, {
       isLoading: false,
       isToken: true,
       refresh: () => void _getTypeData(),
@@ -59,7 +60,7 @@ export function AvFeedback() {
     if (!type || sending.current) return;
     sending.current = true;
     try {
-      const r = await AvNetWorking.avRequestHttp(page, '/app/applets/feedback/submit', { categoryId: type.id, content: text }, requestType.post, {
+      const r = await AvNetWorking.avRequestHttp(page, FEEDBACK_SUBMIT, { categoryId: type.id, content: text }, requestType.post, {
         isLoading: false,
         isToken: true,
         refresh: () => void _getTypeData(),

@@ -30,6 +30,7 @@ import settingIcon from '../../images/setting.svg';
 import aboutIcon from '../../images/guanyuwomen.svg';
 import './AvMine.css';
 import { usableReply } from '../../tools/replies';
+import { SHARE_FRIEND, UNION_TEXT, USER_INFO } from './api';
 
 const ICONS: Record<string, string> = {
   money: moneyIcon,
@@ -112,7 +113,7 @@ export function AvMine() {
   const _getUserData = async (): Promise<void> => {
     const n = ++loadSeq.current;
     const reply = usableReply(
-      await AvNetWorking.avRequestHttp(page, '/app/applets/center/info', {}, requestType.get, {
+      await AvNetWorking.avRequestHttp(page, USER_INFO, {}, requestType.get, {
         isToken: true,
         // After a forced re-login the new user's record replaces the old one.
         refresh: () => void _getUserData(),
@@ -142,13 +143,13 @@ export function AvMine() {
   };
 
   const invite = async () => {
-    const reply = await once('invite', '/app/servants/shareFriend');
+    const reply = await once('invite', SHARE_FRIEND);
     if (reply === null) return;
     setPoster(asMap(reply.data) ?? {});
   };
 
   const union = async () => {
-    const reply = await once('union', '/app/servants/getUnionText');
+    const reply = await once('union', UNION_TEXT);
     if (reply === null) return;
     devLog(reply.audit);
     const { name, props } = unionRoute(reply);

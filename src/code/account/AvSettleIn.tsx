@@ -7,6 +7,7 @@ import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
 import { usableReply } from '../../tools/replies';
 import { useAlive } from '../../tools/useAlive';
 import './AvSettleIn.css';
+import { SETTLE_IN } from './api';
 
 export function AvSettleIn() {
   const page = usePage();
@@ -31,7 +32,7 @@ export function AvSettleIn() {
     if (pending.current) return;
     pending.current = true;
     try {
-      const reply = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/appsettled/add', { name, phone }, requestType.get, {
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, SETTLE_IN, { name, phone }, requestType.get, {
         isLoading: true,
         isToken: true,
         refresh: () => void _postSettleInData(),

@@ -18,6 +18,7 @@ import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { pickMedia } from '../../platform/media';
 import { Prefs } from '../../platform/prefs';
 import './AvUserInfo.css';
+import { USER_INFO, USER_INFO_UPDATE } from './api';
 
 /** The six rows: title and placeholder. */
 const _rows = [
@@ -133,7 +134,7 @@ export function AvUserInfo() {
   const generation = useRef<Record<Shown, number>>({ nickname: 0, mail: 0, region: 0 });
 
   const _getUserInfoData = async () => {
-    const reply = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/center/info', {}, requestType.get, { isLoading: false, isToken: true }));
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, USER_INFO, {}, requestType.get, { isLoading: false, isToken: true }));
     if (!alive.current || reply === null) return;
     const data = mapOf(reply.data);
     setPhoneNumber(fieldText(data.phoneNumber));
@@ -152,7 +153,7 @@ export function AvUserInfo() {
   const _postEditUserData = async (map: Record<string, string>): Promise<void> => {
     const field = Object.keys(map)[0] as Shown | 'avatar';
     const mine = field === 'avatar' ? 0 : ++generation.current[field];
-    const reply = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/center/info/update', map, requestType.post, {
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, USER_INFO_UPDATE, map, requestType.post, {
       isLoading: false,
       isToken: true,
       refresh: () => void _postEditUserData(map),

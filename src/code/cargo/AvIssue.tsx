@@ -13,8 +13,8 @@ import { openScreen } from '../screens';
 import { GoodsForm, goodsBody, ISSUE_ROWS, useGoodsTexts, type GoodsTexts } from '../../booking/goodsForm';
 import './AvIssue.css';
 import { GOODS_TYPES } from '../../tools/api';
+import { PUBLISH } from './api';
 
-export const PUBLISH = '/app/applets/airplanegoods/goodsInfo/create';
 
 export interface IssueChoices {
   time: string | null;

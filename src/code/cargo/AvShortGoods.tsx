@@ -15,9 +15,8 @@ import { GoodsSourceCard, PlaneSourceCard, showGoodsDetail } from '../../ui/carg
 import { useCargoSheet } from './cargoSheet';
 import { TabRow } from '../../ui/TabRow';
 import './AvShortGoods.css';
+import { PRODUCT_LIST, WALL_CONFIG } from '../../tools/api';
 
-export const WALL = '/app/applets/wallconfigure/get';
-export const LIST = '/app/applets/AirTour/list';
 
 /** List categories: goods sources and plane sources. */
 export const GOODS = 3;
@@ -42,7 +41,7 @@ export function AvShortGoods() {
   const sheet = useCargoSheet(page);
 
   const _getBackImageData = async () => {
-    const r = usableReply(await AvNetWorking.avRequestHttp(page, WALL, { type: 3 }, requestType.get, { isLoading: false, isToken: false }));
+    const r = usableReply(await AvNetWorking.avRequestHttp(page, WALL_CONFIG, { type: 3 }, requestType.get, { isLoading: false, isToken: false }));
     if (!alive.current || r === null) return;
     setConfig(asMap(r.data));
   };
@@ -61,7 +60,7 @@ export function AvShortGoods() {
   });
   const load = useCallback(
     async (q: Query, paging: JsonMap): Promise<JsonMap[] | null> => {
-      const r = usableReply(await AvNetWorking.avRequestHttp(page, LIST, { category: q.category, ...paging }, requestType.get, { isLoading: false, isToken: false }));
+      const r = usableReply(await AvNetWorking.avRequestHttp(page, PRODUCT_LIST, { category: q.category, ...paging }, requestType.get, { isLoading: false, isToken: false }));
       if (r === null) return null;
       // A reply without a list of results counts as failed.
       return mapsOrNull(sub(r, 'data').resultList);

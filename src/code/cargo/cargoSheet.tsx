@@ -18,10 +18,8 @@ import { BOOKING_ROWS, GoodsForm, useGoodsTexts } from '../../booking/goodsForm'
 import { cargoSheet, initialSheet, type SheetAction, type SheetWork } from './cargoOrder';
 import './cargoSheet.css';
 import { usableReply } from '../../tools/replies';
-import { DATE_AND_TIME, GOODS_TYPES } from '../../tools/api';
+import { BOOKING_NOTICE, DATE_AND_TIME, GOODS_TYPES } from '../../tools/api';
 
-export { DATE_AND_TIME, GOODS_TYPES };
-export const NOTICE = '/app/applets/airplaneservice/ctrip';
 
 /** The booking sheet's state and operations, kept by the hall for its whole life. */
 export function useCargoSheet(page: PageHandle) {
@@ -163,6 +161,6 @@ export function useCargoSheet(page: PageHandle) {
     view,
     open: (plane: JsonMap) => dispatch({ type: 'open', plane }),
     loadNotice: () =>
-      load(NOTICE, { type: 3 }, { isLoading: false, isToken: false }, (reply) => ({ type: 'notice', reply })),
+      load(BOOKING_NOTICE, { type: 3 }, { isLoading: false, isToken: false }, (reply) => ({ type: 'notice', reply })),
   };
 }

@@ -9,6 +9,7 @@ import { usableReply } from '../../tools/replies';
 import { mapsOf, str, sub } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import './charter.css';
+import { FREE_FLIGHT_STARTS } from './api';
 
 export function AvChoosePoint() {
   const page = usePage();
@@ -16,7 +17,7 @@ export function AvChoosePoint() {
   const [points, setPoints] = useState<JsonMap[]>([]);
 
   useOnceDrawn(async () => {
-    const r = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/AirTour/getFreedomFly', {}, requestType.get, { isLoading: false, isToken: true }));
+    const r = usableReply(await AvNetWorking.avRequestHttp(page, FREE_FLIGHT_STARTS, {}, requestType.get, { isLoading: false, isToken: true }));
     if (!alive.current || r === null) return;
     setPoints(mapsOf(r.data));
   });

@@ -18,6 +18,8 @@ import { FilterDrawer, dotDate, filterKeys, noChoices, weekOfDates, withPickedDa
 import { FreeFlightView, useFreeFlight } from './freeFlight';
 import { TabRow } from '../../ui/TabRow';
 import './charter.css';
+import { PRODUCT_LIST } from '../../tools/api';
+import { CHARTER_FILTER } from './api';
 
 const TABS = ['整机', '拼座', '任意飞'];
 const SORTS = ['综合', '销量'];
@@ -48,7 +50,7 @@ export function _getDateStr(text: unknown): string {
 }
 
 async function loadOffers(page: PageHandle, q: ListQuery, paging: JsonMap): Promise<JsonMap[] | null> {
-  const r = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/AirTour/list', listParams(q, paging), requestType.get, { isLoading: false, isToken: false }));
+  const r = usableReply(await AvNetWorking.avRequestHttp(page, PRODUCT_LIST, listParams(q, paging), requestType.get, { isLoading: false, isToken: false }));
   if (r === null) return null;
   const data = asMap(r.data);
   return mapsOrNull(data?.resultList);
@@ -119,7 +121,7 @@ export function AvContractPlane() {
 
   // The filter choices, after the first list request has gone out.
   useOnceDrawn(async () => {
-    const r = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/preferential/filter', {}, requestType.get, { isLoading: false, isToken: false }));
+    const r = usableReply(await AvNetWorking.avRequestHttp(page, CHARTER_FILTER, {}, requestType.get, { isLoading: false, isToken: false }));
     if (!alive.current || r === null) return;
     const rec = asMap(r.data);
     if (rec === null) return;

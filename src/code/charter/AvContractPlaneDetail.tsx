@@ -23,6 +23,7 @@ import { TourOrderSheet } from '../../booking/tourOrderSheet';
 import headsetPic from '../../images/headset.svg';
 import '../../booking/tourBooking.css';
 import './charter.css';
+import { WALL_CONFIG } from '../../tools/api';
 
 export interface AvContractPlaneDetailProps {
   /** The offer, sent as `id` and `tourId` exactly as the opener holds it. */
@@ -158,7 +159,7 @@ export function AvContractPlaneDetail({ id, type, airportIdArrive, open = false 
   const tour = st.tour;
 
   // The page header configuration of the service; nothing of it is shown here.
-  useOnceDrawn(() => void AvNetWorking.avRequestHttp(page, '/app/applets/wallconfigure/get', { type: TARGET }, requestType.get));
+  useOnceDrawn(() => void AvNetWorking.avRequestHttp(page, WALL_CONFIG, { type: TARGET }, requestType.get));
 
   const openMeal = (i: number) => {
     const meal = st.setMeals[i];

@@ -13,6 +13,7 @@ import { asMap, mapsOf, str, sub } from '../../tools/records';
 import { useAlive, useRedraw } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { AvContractPlaneDetail } from './AvContractPlaneDetail';
+import { FREE_FLIGHT_OFFERS } from './api';
 
 /** The map's point of one destination offer; its `id` is "offer id,arrival airport id". */
 export function pointOf(offer: JsonMap): JsonMap {
@@ -92,7 +93,7 @@ export function useFreeFlight(page: PageHandle): FreeFlight {
     const gen = ++st.gen;
     const r = usableReply(await AvNetWorking.avRequestHttp(
       page,
-      '/app/applets/AirTour/getFreedomFlyByPartnerId',
+      FREE_FLIGHT_OFFERS,
       { partnerId: start.partnerId, airportIdSetout: start.airportIdSetout },
       requestType.get,
       { isLoading: false, isToken: true, refresh: () => undefined },

@@ -19,6 +19,7 @@ import vipPic from '../../images/vip.svg';
 import vip2Pic from '../../images/vip2.svg';
 import { UpdateDialog, useUpdateOffer } from './appUpdate';
 import './AvHome.css';
+import { BANNERS_AND_PRODUCTS, SECTIONS } from './api';
 
 const AvCity = screen('AvCity');
 const AvContractPlane = screen('AvContractPlane');
@@ -378,7 +379,7 @@ export function AvHome() {
   const _getFeatureDisplayListData = useCallback(
     async (city: string): Promise<void> => {
       const n = ++seq.current.list;
-      const res = usableReply(await AvNetWorking.avRequestHttp(pageRef.current, '/app/applets/featureDisplay/list', { city }, requestType.get, { isLoading: false, isToken: false }));
+      const res = usableReply(await AvNetWorking.avRequestHttp(pageRef.current, SECTIONS, { city }, requestType.get, { isLoading: false, isToken: false }));
       if (!alive.current || n !== seq.current.list) return;
       if (res === null) return endWaiting();
       data.current.sectionList = mapsOf(res.data);
@@ -392,7 +393,7 @@ export function AvHome() {
 
   const _getFeatureDisplayShowData = useCallback(async (): Promise<void> => {
     const n = ++seq.current.show;
-    const res = usableReply(await AvNetWorking.avRequestHttp(pageRef.current, '/app/applets/featureDisplay/show', {}, requestType.get, { isLoading: false, isToken: false }));
+    const res = usableReply(await AvNetWorking.avRequestHttp(pageRef.current, BANNERS_AND_PRODUCTS, {}, requestType.get, { isLoading: false, isToken: false }));
     if (!alive.current || n !== seq.current.show) return;
     if (res === null) return endWaiting();
     const phone = Prefs.getString('phone');

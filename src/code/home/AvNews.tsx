@@ -18,6 +18,7 @@ import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import agreePic from '../../images/agree.svg';
 import { TabRow } from '../../ui/TabRow';
 import './AvNews.css';
+import { HEADLINES, HEADLINE_CAROUSEL, HEADLINE_DETAILS, HEADLINE_LIKE, HEADLINE_TYPES } from './api';
 
 const dataOf = (res: PlainResult): JsonMap | null => asMap(usableReply(res)?.data);
 
@@ -62,7 +63,7 @@ export function AvNews() {
     pageSize: 10,
     load: async (q, paging) => {
       if (q === null) return null;
-      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/headline/list', { ...paging, headlineTypeId: q.headlineTypeId }, requestType.get, {});
+      const res = await AvNetWorking.avRequestHttp(page, HEADLINES, { ...paging, headlineTypeId: q.headlineTypeId }, requestType.get, {});
       const data = dataOf(res);
       return data === null ? null : mapsOf(data.resultList);
     },
@@ -72,13 +73,13 @@ export function AvNews() {
   useOnceDrawn(() => {
     // The types, then (through the list's query) their first page; the carousel alongside.
     void (async () => {
-      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/headline/type/list', {}, requestType.get, {});
+      const res = await AvNetWorking.avRequestHttp(page, HEADLINE_TYPES, {}, requestType.get, {});
       const data = dataOf(res);
       if (!alive.current || data === null) return;
       setTypeList(mapsOf(data.list));
     })();
     void (async () => {
-      const res = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/headline/Carousel/list', {}, requestType.get, {}));
+      const res = usableReply(await AvNetWorking.avRequestHttp(page, HEADLINE_CAROUSEL, {}, requestType.get, {}));
       if (!alive.current || res === null) return;
       setCarouselList(mapsOf(res.data));
     })();
@@ -230,7 +231,7 @@ export function AvNewDetail({ id }: { id: string }) {
 
   useOnceDrawn(() => {
     void (async () => {
-      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/headline/details', { id }, requestType.get, { isLoading: true, isToken: true });
+      const res = await AvNetWorking.avRequestHttp(page, HEADLINE_DETAILS, { id }, requestType.get, { isLoading: true, isToken: true });
       const data = dataOf(res);
       if (!alive.current || data === null) return;
       setDetail(data);
@@ -243,7 +244,7 @@ export function AvNewDetail({ id }: { id: string }) {
     if (liking.current) return;
     liking.current = true;
     try {
-      const res = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/headline/like', { headlineId: id }, requestType.get, { isLoading: false, isToken: true }));
+      const res = usableReply(await AvNetWorking.avRequestHttp(page, HEADLINE_LIKE, { headlineId: id }, requestType.get, { isLoading: false, isToken: true }));
       if (!alive.current || res === null) return;
       const flag = res.data;
       setIsLike(flag);

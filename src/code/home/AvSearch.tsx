@@ -11,8 +11,8 @@ import { screen } from '../screens';
 // The results page opens by name: it builds on this file's search field.
 const AvSearchResult = screen('AvSearchResult');
 import './AvSearch.css';
+import { SEARCH_IDEAS } from './api';
 
-export const SEARCH_IDEAS = '/app/applets/AirTour/search_ideas';
 const HISTORY = 'history';
 
 /** The stored search history, newest first (none counts as empty). */

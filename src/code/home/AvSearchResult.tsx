@@ -20,11 +20,9 @@ const AvShortDetail = screen('AvShortDetail');
 import './AvSearchResult.css';
 import { dropFocus } from '../../base/focus';
 import { TabRow } from '../../ui/TabRow';
-import { DATE_AND_TIME, GOODS_TYPES } from '../../tools/api';
+import { DATE_AND_TIME, GOODS_TYPES, PRODUCT_LIST } from '../../tools/api';
+import { RESULT_SEARCH } from './api';
 
-export const RESULT_LIST = '/app/applets/AirTour/list';
-export const RESULT_SEARCH = '/app/applets/AirTour/search';
-export { DATE_AND_TIME, GOODS_TYPES };
 
 export interface SearchTab {
   name: string;
@@ -69,7 +67,7 @@ export function listRequest(category: number, paging: JsonMap, name: string, ite
   const params: JsonMap = { category, ...paging };
   if (name !== '') params.name = name;
   if (item) params.city = item.city;
-  return { path: name !== '' ? RESULT_SEARCH : RESULT_LIST, params };
+  return { path: name !== '' ? RESULT_SEARCH : PRODUCT_LIST, params };
 }
 
 /** The entry "更多日期" puts first: the picked day with the first entry's prices, the last entry of that day removed. */

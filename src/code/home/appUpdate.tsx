@@ -16,6 +16,7 @@ import { Links } from '../../platform/links';
 import { useAlive } from '../../tools/useAlive';
 import cardPic from '../../images/组796.svg';
 import closePic from '../../images/关闭.svg';
+import { VERSION_INFO } from './api';
 
 const hsp = (n: number) => AvTools.hsp(n);
 const zsp = (n: number) => AvTools.zsp(n);
@@ -158,7 +159,7 @@ export function useUpdateOffer(pageRef: RefObject<PageHandle>): { offer: UpdateO
     if (Prefs.getBool('isRead') === false) return;
     s.checking = true;
     try {
-      const res = usableReply(await AvNetWorking.avRequestHttp(pageRef.current, '/app/applets/version/info', {}, requestType.get, { isLoading: false, isToken: false }));
+      const res = usableReply(await AvNetWorking.avRequestHttp(pageRef.current, VERSION_INFO, {}, requestType.get, { isLoading: false, isToken: false }));
       if (res === null) return;
       const d = asMap(res.data);
       if (!d) return;

@@ -20,8 +20,8 @@ import { useOutboxReducer } from '../../tools/useOutboxReducer';
 import { useServiceTexts } from './serviceTexts';
 import './ondemand.css';
 import { usableReply } from '../../tools/replies';
+import { DATE_AND_TIME } from '../../tools/api';
 
-const DATES = '/app/applets/airplaneorder/getDateAndTime';
 
 const closedWithValue = (v: unknown): v is JsonMap => asMap(v) !== null;
 
@@ -39,7 +39,7 @@ export function AvDoctorPlane() {
         void (async () => {
           let reply: ServerReply | null = null;
           try {
-            reply = usableReply(await AvNetWorking.avRequestHttp(page, DATES, work.query, requestType.get, { isLoading: true, isToken: true }));
+            reply = usableReply(await AvNetWorking.avRequestHttp(page, DATE_AND_TIME, work.query, requestType.get, { isLoading: true, isToken: true }));
             if (reply !== null) devLog(str(mapsOf(reply.data)[0]?.time));
           } finally {
             dispatch({ type: 'dates', id: work.id, reply });

@@ -14,6 +14,7 @@ import { centsText, readCents } from '../../booking/money';
 import { DetailsLayer, RefBar, Rings, RouteBlock } from './sheets';
 import { fetchNotice } from './serviceTexts';
 import './ondemand.css';
+import { SERVICE_LIST } from '../../tools/api';
 
 export interface AvOrderOneProps {
   /** The planner's wall configuration, or null when it never arrived. */
@@ -27,7 +28,6 @@ export interface AvOrderOneProps {
 }
 
 const TARGET = 7;
-const SERVICES = '/app/applets/airplaneservice/get';
 
 /** The reference price: the reply's price with two decimals; "" when it is no number. */
 export function orderOnePrice(price: unknown): string {
@@ -75,7 +75,7 @@ export function AvOrderOne({ wall, data, params, model }: AvOrderOneProps) {
       notice.current = text;
     })();
     // Loaded as the service's page always did; nothing on this page reads it.
-    void AvNetWorking.avRequestHttp(page, SERVICES, { type: TARGET }, requestType.get, { isLoading: true, isToken: false });
+    void AvNetWorking.avRequestHttp(page, SERVICE_LIST, { type: TARGET }, requestType.get, { isLoading: true, isToken: false });
   });
 
   const _getPrice = () => orderOnePrice(data.price);

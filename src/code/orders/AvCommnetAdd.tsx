@@ -14,6 +14,7 @@ import { useUploads } from '../../tools/cloudUpload';
 import { useOneFlow } from '../../ui/payment';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import './AvCommnetAdd.css';
+import { RATING_ADD, RATING_TYPES } from './api';
 
 interface StarRatingProps {
   label: string;
@@ -117,7 +118,7 @@ export function AvCommentAdd({ orderSn }: { orderSn: string }) {
   const oneFlow = useOneFlow();
 
   const _getCommentType = async () => {
-    const reply = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/orderscoring/type/list', {}, requestType.get, { isLoading: false, isToken: false }));
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, RATING_TYPES, {}, requestType.get, { isLoading: false, isToken: false }));
     if (!alive.current || reply === null) return;
     const types = mapsOf(reply.data);
     setScoreTypes((old) => [...old, ...types]);
@@ -178,7 +179,7 @@ export function AvCommentAdd({ orderSn }: { orderSn: string }) {
     await oneFlow.run(async () => {
       const { pictureUrls: pictures, dtOrderScoringList: scores } = current.current;
       const body = { content: text, ordersn: orderSn, picture: pictures.join(','), dtOrderScoringList: scores };
-      const reply = await AvNetWorking.avRequestHttp(page, '/app/applets/orderscoring/add', body, requestType.post, { isLoading: false, isToken: true });
+      const reply = await AvNetWorking.avRequestHttp(page, RATING_ADD, body, requestType.post, { isLoading: false, isToken: true });
       if (!alive.current || reply === null) return;
       page.close('');
     });

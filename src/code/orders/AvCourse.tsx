@@ -11,8 +11,8 @@ import { TabRow } from '../../ui/TabRow';
 import { openSheet } from '../../ui/avtools/sheet';
 import { openScreen, screen, type ScreenName, type ScreenProps } from '../screens';
 import './AvCourse.css';
+import { ORDER_LIST } from './api';
 
-export const ORDER_LIST = '/app/applets/airplaneorder/orderList';
 
 /** The segment bar; a segment's request `type` is its position plus 1. */
 export const segments = ['全部', '未出行', '已完成'] as const;

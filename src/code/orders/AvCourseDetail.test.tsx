@@ -4,7 +4,9 @@ import { Nav } from '../../base/Nav';
 import { callsTo as calls, clearStack, freshStack, topPage as top, untilQuiet, walletAccount } from '../../../test/testKit';
 import { demo } from '../../../test/helpers';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { AvCourseDetail, CANCEL_ORDER, ORDER_DETAILS, orderCaption, orderStatus, payWayText } from './AvCourseDetail';
+import { AvCourseDetail, orderCaption, orderStatus, payWayText } from './AvCourseDetail';
+import { ORDER_DETAILS } from './api';
+import { CANCEL_ORDER } from '../../tools/api';
 
 const PHONE = '13800138000';
 const text = () => top().textContent ?? '';

@@ -11,9 +11,9 @@ import { askDialog, payOrder, PayMethodRows, useOneFlow, type PayMethod } from '
 import { useAlive } from '../../tools/useAlive';
 import { RouteStops, TimeRow } from './AvCourse';
 import './AvCourseDetail.css';
+import { CANCEL_ORDER } from '../../tools/api';
+import { ORDER_DETAILS } from './api';
 
-export const ORDER_DETAILS = '/app/applets/airplaneorder/orderDetails';
-export const CANCEL_ORDER = '/app/applets/airplaneorder/cancelOrder';
 
 /** A phone or identity number masked; absent reads "". */
 const secret = (v: unknown): string => (present(v) ? AvTools.getSecretStr(String(v)) : '');

@@ -9,6 +9,7 @@ import { useOneFlow } from '../../ui/payment';
 import { useAlive } from '../../tools/useAlive';
 import './AvRefund.css';
 import { str } from '../../tools/records';
+import { REFUND } from './api';
 
 const MAX_LENGTH = 200;
 
@@ -27,7 +28,7 @@ export function AvRefund({ item }: { item: JsonMap }) {
       return;
     }
     await oneFlow.run(async () => {
-      const reply = await AvNetWorking.avRequestHttp(page, '/partner/refund/application/refund', { ordersn: item.orderSn, count }, requestType.post, {
+      const reply = await AvNetWorking.avRequestHttp(page, REFUND, { ordersn: item.orderSn, count }, requestType.post, {
         isLoading: true,
         isToken: true,
         refresh: () => void _postRefundData(),

@@ -8,6 +8,7 @@ import { formatDate, localDate } from '../../tools/dateText';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { mapsOf, textOf } from '../../tools/records';
 import './AvTableCalendar.css';
+import { TICKET_CHANGING } from './api';
 
 export interface AvTableCalendarProps {
   /** The order to be changed. */
@@ -45,7 +46,7 @@ export function AvTableCalendar({ orderSn, onPick, onClose }: AvTableCalendarPro
   const swipe = useRef<{ x: number; y: number } | null>(null);
 
   const _getDatePriceData = async () => {
-    const reply = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/airplaneorder/ticketChanging', { orderSn }, requestType.get, {
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, TICKET_CHANGING, { orderSn }, requestType.get, {
       isLoading: false,
       isToken: true,
     }));

@@ -10,6 +10,7 @@ import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { amountOf, mapOf, mapsOrNull, str } from '../../tools/records';
 import { AvPayTypeView } from '../../ui/AvPayTypeView';
 import './AvTicketChange.css';
+import { CREATE_CHANGING } from './api';
 
 export interface AvTicketChangeProps {
   /** The order's name; the page title. */
@@ -89,7 +90,7 @@ export function AvTicketChange({ orderName, changeTime, orderSn }: AvTicketChang
   const [arrived, setArrived] = useState(false);
 
   const _getTicketData = async () => {
-    const reply = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/airplaneorder/createChanging', { orderSn, changeTime }, requestType.get, {
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, CREATE_CHANGING, { orderSn, changeTime }, requestType.get, {
       isLoading: false,
       isToken: true,
     }));

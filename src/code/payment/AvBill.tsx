@@ -11,6 +11,7 @@ import { useFirstPageValue } from '../../tools/firstPage';
 import { formatDate, parseLocalDate } from '../../tools/dateText';
 import walletPic from '../../images/wallet.svg';
 import './AvBill.css';
+import { BALANCE_HISTORY } from './api';
 
 /** The time filter before one is picked. */
 const ALL = '全部';
@@ -64,7 +65,7 @@ export function AvBill() {
         const l = listRef.current;
         if (l) void (pageNum === 1 ? l.refresh() : l.loadMore({ manual: true }));
       };
-      const res = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/balance/getBalanceHistory', params, requestType.get, {
+      const res = usableReply(await AvNetWorking.avRequestHttp(page, BALANCE_HISTORY, params, requestType.get, {
         isLoading: false,
         isToken: true,
         refresh: again,

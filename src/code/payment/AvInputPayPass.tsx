@@ -7,6 +7,7 @@ import { AvTools } from '../../ui/AvTools';
 import { PAY_KEY_CONFIRM, PayEntryBoxes, PayKeypad, payPasswordText, pressPayKey } from '../../ui/AvPayKeybord';
 import { useAlive } from '../../tools/useAlive';
 import './AvInputPayPass.css';
+import { SET_PAY_PASSWORD } from './api';
 
 /**
  * The pay-password entry layout of the setting and changing flows: heading,
@@ -108,7 +109,6 @@ export function useOpenerDepth(given?: number): number {
   return depth;
 }
 
-export const SET_PAY_PASSWORD = '/app/applets/balance/setPayPassword';
 
 /** The new pay password, first entry. */
 export function AvInputPayPass({ code, openerDepth }: { code: string; openerDepth: number }) {

@@ -16,8 +16,8 @@ import eyesIcon from '../../images/eyes2.svg';
 import moneyIcon from '../../images/money2.svg';
 import offIcon from '../../images/off2.svg';
 import './AvMoney.css';
+import { GET_BALANCE_PACK } from './api';
 
-export const GET_BALANCE_PACK = '/app/applets/balance/getBalancePack';
 
 /** The top-up methods in chooser order. */
 export const topUpMethods = ['支付宝', '微信'] as const;

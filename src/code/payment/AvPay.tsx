@@ -11,12 +11,12 @@ import succeedImg from '../../images/succeed.svg';
 import { payType } from '../../ui/enums';
 import './AvPay.css';
 import { str } from '../../tools/records';
+import { CANCEL_ORDER } from '../../tools/api';
 
 export { _getDateStr } from './AvPaySummary';
 
 export { payType } from '../../ui/enums';
 
-export const CANCEL_ORDER = '/app/applets/airplaneorder/cancelOrder';
 
 const ZONED = /^(\d{4}-\d{1,2}-\d{1,2}[ T][\d:.]+)(Z|([+-])(\d{2}):?(\d{2}))$/i;
 

@@ -7,6 +7,7 @@ import { AvField, PhoneCodeField, useCountdown } from '../../ui/fields';
 import { dropFocus } from '../../base/focus';
 import { AvInputPayPass, useOpenerDepth } from './AvInputPayPass';
 import './AvInputPayPass.css';
+import { GET_VERIFICATION_CODE } from '../../tools/api';
 
 /**
  * Setting the pay password, step one: a phone number, the SMS code sent to
@@ -26,7 +27,7 @@ export function AvSetPayPass({ openerDepth }: { openerDepth?: number } = {}) {
     if (!AvTools.isChinaPhoneLegal(phone)) return AvNetWorking.avFlutterToast('手机号码格式不正确');
     countdown.start();
     // Whatever the reply, the countdown runs on.
-    void AvNetWorking.avRequestHttp(page, '/app/applets/getVerificationCode', { phone }, requestType.get);
+    void AvNetWorking.avRequestHttp(page, GET_VERIFICATION_CODE, { phone }, requestType.get);
   };
 
   const next = () => {

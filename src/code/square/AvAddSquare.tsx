@@ -11,8 +11,8 @@ import { useAlive } from '../../tools/useAlive';
 import tipsIcon from '../../images/tips.svg';
 import { openMediaSource } from '../../ui/mediaSource';
 import './AvAddSquare.css';
+import { PUBLISH } from './api';
 
-export const PUBLISH = '/app/piazza/SquareCommunity/publish';
 export const TITLE_MAX = 20;
 
 /** Characters as the user sees them (an emoji counts one). */

@@ -6,8 +6,8 @@ import { PagedList, usePagedList } from '../../ui/PagedList';
 import { resultRows } from './AvSquare';
 import { PostGrid } from './postGrid';
 import './AvCollection.css';
+import { MY_COLLECT } from './api';
 
-export const MY_COLLECT = '/app/piazza/SquareCommunity/myCollect';
 
 /** The posts the user collected, as post tiles. */
 export function AvCollection() {

@@ -8,12 +8,10 @@ import { PagedList, usePagedList } from '../../ui/PagedList';
 import { asMap, mapsOf, str, subList } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
-import { ATTENTION } from './AvSquareArticle';
 import { useToggle } from './useToggle';
 import './AvMessage.css';
+import { ATTENTION, MESSAGE_TYPES, MESSAGES } from './api';
 
-export const MESSAGE_TYPES = '/app/piazza/SquareCommunity/message/type';
-export const MESSAGES = '/app/piazza/SquareCommunity/message';
 
 const ALL: JsonMap = { id: 0, name: '全部消息', type: 0, status: 1 };
 

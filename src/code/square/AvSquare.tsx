@@ -17,10 +17,8 @@ import addSquareIcon from '../../images/addSquare.svg';
 import photoIcon from '../../images/photo.svg';
 import videoIcon from '../../images/video.svg';
 import './AvSquare.css';
+import { AUDIT_CHECK, FEED, TOPICS } from './api';
 
-export const TOPICS = '/app/piazza/SquareCommunity/type/list';
-export const AUDIT_CHECK = '/app/applets/version/checkAuditVersion';
-export const FEED = '/app/piazza/SquareCommunity/list';
 
 /** The rows of a list reply, or null when it holds no list (counts as failed). */
 export function resultRows(reply: unknown): JsonMap[] | null {

@@ -13,15 +13,12 @@ import { asMap, str, sub } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { CommentList, commentMap, openCommentInput, postComment, type CommentTarget } from './comments';
 import { PostMenu } from './postMenu';
-import { COMMENT_LIST, LIKE_AND_COLLECT, likeOrCollect, Reactions, usePostComments } from './postParts';
+import { likeOrCollect, Reactions, usePostComments } from './postParts';
 import type { PostPageProps } from './screens';
 import { useToggle } from './useToggle';
 import './AvSquareArticle.css';
+import { ATTENTION, COMMENT_ADD, DETAILS } from './api';
 
-export const DETAILS = '/app/piazza/SquareCommunity/details';
-export const COMMENT_ADD = '/app/piazza/SquareCommunity/comment/add';
-export { COMMENT_LIST, LIKE_AND_COLLECT };
-export const ATTENTION = '/app/piazza/SquareCommunity/attention';
 
 /** One picture post: cover, author with follow, text, comments, like and collect. */
 export function AvSquareArticle({ id, type, commentsEnabled }: PostPageProps) {

@@ -12,7 +12,6 @@ import { PagedList } from '../../ui/PagedList';
 import { popupContainer } from '../../ui/avtools/sheet';
 import { asMap, str, sub } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
-import { COMMENT_ADD, DETAILS } from './AvSquareArticle';
 import { CommentList, commentMap, openCommentInput, postComment, type CommentTarget } from './comments';
 import { PostMenu } from './postMenu';
 import { likeOrCollect, Reactions, usePostComments } from './postParts';
@@ -20,6 +19,7 @@ import type { PostPageProps } from './screens';
 import { useToggle } from './useToggle';
 import { PostVideo } from './videoPlayer';
 import './AvSquareVideo.css';
+import { COMMENT_ADD, DETAILS } from './api';
 
 /** One video post, full screen: the looping video, its author and text, comments in a sheet. */
 export function AvSquareVideo({ id, type, commentsEnabled }: PostPageProps) {

@@ -13,9 +13,8 @@ import type { ScreenUploads } from '../../tools/cloudUpload';
 import { useAlive } from '../../tools/useAlive';
 import { openMediaSource } from '../../ui/mediaSource';
 import './postMenu.css';
+import { SHIELDING, TO_REPORT } from './api';
 
-export const SHIELDING = '/app/black/shielding';
-export const TO_REPORT = '/app/applets/feedback/toReport';
 
 export type PostKind = 1 | 2;
 

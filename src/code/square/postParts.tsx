@@ -10,9 +10,8 @@ import { usableReply } from '../../tools/replies';
 import { usePagedList } from '../../ui/PagedList';
 import { asMap, subList } from '../../tools/records';
 import type { ToggleCall } from './useToggle';
+import { COMMENT_LIST, LIKE_AND_COLLECT } from './api';
 
-export const COMMENT_LIST = '/app/piazza/SquareCommunity/comment/list';
-export const LIKE_AND_COLLECT = '/app/piazza/SquareCommunity/likeAndCollect';
 
 /** The post's comments, ten a page, loaded when the page asks; `onFirstPage` hears whether a first page came. */
 export function usePostComments(id: unknown, type: unknown, onFirstPage?: (ok: boolean) => void) {

@@ -12,9 +12,8 @@ import headIcon from '../../images/head.svg';
 import squareBg from '../../images/squareBg2.svg';
 import { TabRow } from '../../ui/TabRow';
 import './squareProfile.css';
+import { COMMUNITY, LOOK } from './api';
 
-export const COMMUNITY = '/app/piazza/SquareCommunity/community';
-export const LOOK = '/app/piazza/SquareCommunity/look';
 
 /** The tabs of a profile; a tab's number is the `type` its list asks for. */
 export const PROFILE_TABS = ['作品', '关注', '收藏'] as const;

@@ -17,15 +17,15 @@ import home3 from '../../images/home3.svg';
 import './tourList.css';
 import { SearchPill } from '../../ui/SearchPill';
 import { asMap, mapsOrNull, str, sub } from '../../tools/records';
+import { PRODUCT_LIST, WALL_CONFIG } from '../../tools/api';
 
 const hsp = (n: number) => AvTools.hsp(n);
 const wsp = (n: number) => AvTools.wsp(n);
 
-export const LIST_PATH = '/app/applets/AirTour/list';
 
 /** One page of a product list: its `resultList`, or null without a usable reply. */
 export async function loadProducts(page: PageHandle, query: JsonMap): Promise<JsonMap[] | null> {
-  const r = usableReply(await AvNetWorking.avRequestHttp(page, LIST_PATH, query, requestType.get, { isLoading: false, isToken: false }));
+  const r = usableReply(await AvNetWorking.avRequestHttp(page, PRODUCT_LIST, query, requestType.get, { isLoading: false, isToken: false }));
   if (r === null) return null;
   const data = asMap(r.data);
   return mapsOrNull(data?.resultList);
@@ -39,7 +39,7 @@ function useHeader(category: number): { city: string; header: JsonMap | null } {
   const [header, setHeader] = useState<JsonMap | null>(null);
   // A page covered or uncovered meanwhile asks nothing again.
   const request = useEffectEvent((type: number) =>
-    AvNetWorking.avRequestHttp(page, '/app/applets/wallconfigure/get', { type }, requestType.get, { isLoading: false, isToken: false }),
+    AvNetWorking.avRequestHttp(page, WALL_CONFIG, { type }, requestType.get, { isLoading: false, isToken: false }),
   );
   useEffect(() => {
     let current = true;

@@ -7,10 +7,11 @@ import { asMap, str, textOf } from '../../tools/records';
 import { openScreen } from '../screens';
 import { Chevron, DetailBlock, MonthFilter, amountText, useMonthList, type DetailRow } from './unionViews';
 import './union.css';
+import { INCOME_LIST } from './api';
 
 /** The partner's income entries of one month: commissions and withdrawals. */
 export function AvIncome() {
-  const { list, month, pick } = useMonthList('/app/servants/incomeList');
+  const { list, month, pick } = useMonthList(INCOME_LIST);
   return (
     <AvBase
       title="收入明细"

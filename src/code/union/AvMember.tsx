@@ -10,9 +10,10 @@ import { Chevron } from './unionViews';
 import { TabRow } from '../../ui/TabRow';
 import './union.css';
 import { usableReply } from '../../tools/replies';
+import { MEMBER_PARTNERS, MEMBER_USERS } from './api';
 
 const TABS = ['个人', '商家'] as const;
-const PATHS = ['/app/servants/getUserList', '/app/servants/getPartnerList'];
+const PATHS = [MEMBER_USERS, MEMBER_PARTNERS];
 
 /** The union's members in two lists, users and merchants; a row opens that member's promoted orders. */
 export function AvMember() {

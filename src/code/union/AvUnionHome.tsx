@@ -13,6 +13,7 @@ import incomePic from '../../images/收入明细.svg';
 import withdrawPic from '../../images/去提现.svg';
 import './union.css';
 import { usableReply } from '../../tools/replies';
+import { UNION_INDEX } from './api';
 
 const START: JsonMap = {
   balance: 0,
@@ -35,7 +36,7 @@ export function AvUnionHome() {
   useOnceDrawn(() => void _getUnionData());
 
   const _getUnionData = async () => {
-    const reply = usableReply(await AvNetWorking.avRequestHttp(page, '/app/servants/getUnionIndex', {}, requestType.get, { isToken: true }));
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, UNION_INDEX, {}, requestType.get, { isToken: true }));
     if (!alive.current || reply === null) return;
     const d = asMap(reply.data);
     if (d !== null) setData(d);

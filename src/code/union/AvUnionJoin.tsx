@@ -17,6 +17,7 @@ import rejectedPic from '../../images/审核失败1.svg';
 import './union.css';
 import { usableReply } from '../../tools/replies';
 import { onlyText } from '../../tools/records';
+import { UNION_APPLY } from './api';
 
 const GREY = '#f5f6f8';
 
@@ -105,7 +106,7 @@ export function AvUnionSubmit() {
       const reply = usableReply(
         await AvNetWorking.avRequestHttp(
           page,
-          '/app/servants/commit',
+          UNION_APPLY,
           {
             username: f.name,
             cardid: f.card,

@@ -10,6 +10,7 @@ import { openScreen } from '../screens';
 import { MonthFilter, UnionOrderCard, useMonthList } from './unionViews';
 import './union.css';
 import { usableReply } from '../../tools/replies';
+import { UNION_ORDERS, UNION_ORDERS_EXPORT } from './api';
 
 export interface AvUnionOrderProps {
   /** Only the orders of this promoted user. */
@@ -23,7 +24,7 @@ export function AvUnionOrder({ userId, partnerId }: AvUnionOrderProps) {
   const page = usePage();
   const alive = useAlive();
   const exporting = useRef(false);
-  const { list, month, pick } = useMonthList('/app/servants/orderList', () => {
+  const { list, month, pick } = useMonthList(UNION_ORDERS, () => {
     const p: JsonMap = {};
     if (present(userId)) p.userId = userId;
     if (present(partnerId)) p.partnerId = partnerId;
@@ -36,7 +37,7 @@ export function AvUnionOrder({ userId, partnerId }: AvUnionOrderProps) {
     exporting.current = true;
     try {
       const params: JsonMap = present(userId) ? { userId } : present(partnerId) ? { partnerId } : {};
-      const reply = usableReply(await AvNetWorking.avRequestHttp(page, '/app/servants/export', params, requestType.get, { isToken: true }));
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, UNION_ORDERS_EXPORT, params, requestType.get, { isToken: true }));
       if (!alive.current || reply === null) return;
       const path = await exportFile(textOf(reply.data));
       if (alive.current && path !== null) AvNetWorking.avFlutterToast('文件已导出到' + path);

@@ -15,6 +15,7 @@ import wexinLogo from '../../images/wexinLogo.svg';
 import aliLogo from '../../images/aliLogo.svg';
 import './union.css';
 import { usableReply } from '../../tools/replies';
+import { WITHDRAW, WITHDRAW_INFO } from './api';
 
 interface PayoutAccount {
   img: string;
@@ -71,7 +72,7 @@ export function AvWithdrawal() {
   useOnceDrawn(() => void _getWithdrawalData());
 
   const _getWithdrawalData = async () => {
-    const reply = usableReply(await AvNetWorking.avRequestHttp(page, '/app/servants/withDrawInfo', {}, requestType.get, { isToken: true }));
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, WITHDRAW_INFO, {}, requestType.get, { isToken: true }));
     if (!alive.current || reply === null) return;
     const d = sub(reply, 'data');
     setAccounts([
@@ -99,7 +100,7 @@ export function AvWithdrawal() {
       const reply = usableReply(
         await AvNetWorking.avRequestHttp(
           page,
-          '/app/servants/commitWithDraw',
+          WITHDRAW,
           { paymentAccountWay: chosenRef.current === 0 ? 2 : 3, price: doubleText(price) },
           requestType.get,
           { isLoading: true, isToken: true },

@@ -16,6 +16,7 @@ interface RegionPage {
 
 import { asMap, mapsOf, onlyText, sub, subList, textOf } from '../../tools/records';
 import { TabRow } from '../../ui/TabRow';
+import { CITY_AIRPORTS, CITY_LIST } from './api';
 
 function groupsOf(region: unknown, key: '1' | '2'): JsonMap[] {
   return subList(sub(asMap(region), key), 'resultList');
@@ -62,7 +63,7 @@ export function AvCity({ home }: { home?: boolean }) {
     query: 0,
     pageKey: 'pageNum',
     load: async (_q, paging) => {
-      const res = usableReply(await AvNetWorking.avRequestHttp(page, '/app/applets/region/region', paging, requestType.get, { isLoading: true, isToken: false }));
+      const res = usableReply(await AvNetWorking.avRequestHttp(page, CITY_LIST, paging, requestType.get, { isLoading: true, isToken: false }));
       if (res === null) return null;
       const p = { domestic: groupsOf(res.region, '1'), international: groupsOf(res.region, '2') };
       return p.domestic.length === 0 && p.international.length === 0 ? [] : [p];
@@ -93,7 +94,7 @@ export function AvCity({ home }: { home?: boolean }) {
     const cid = inputRef.current?.value ?? '';
     const params: JsonMap = homeMode ? { cid, type: 1 } : { cid };
     const n = ++searchSeq.current;
-    const res = usableReply(await AvNetWorking.avRequestHttp(page, '/app/airplane/Poi/airportById', params, requestType.get, { isLoading: false, isToken: false }));
+    const res = usableReply(await AvNetWorking.avRequestHttp(page, CITY_AIRPORTS, params, requestType.get, { isLoading: false, isToken: false }));
     if (n !== searchSeq.current || res === null) return;
     setResults(mapsOf(res.data));
   };

@@ -19,6 +19,7 @@ import { PartnerInfo } from '../../ui/AvShopView';
 import { SearchPill } from '../../ui/SearchPill';
 import { TabRow } from '../../ui/TabRow';
 import './AvShop.css';
+import { SHOP_PRODUCTS } from './api';
 
 /** The sort tabs of the shop, in this order; the server's sort "type" is 4 less the index. */
 export const sortList = ['综合', '评分', '价钱', '距离'] as const;
@@ -69,7 +70,7 @@ export function AvShop({ partnerInfo, location }: AvShopProps) {
       if (pageNo === 1) setCityName(Prefs.getString('location') ?? '');
       const res = usableReply(await AvNetWorking.avRequestHttp(
         page,
-        '/app/applets/AirTour/partner_list',
+        SHOP_PRODUCTS,
         { partnerId: partnerInfo.partnerId, ...paging, type: 4 - sort, location },
         requestType.get,
         { isLoading: false, isToken: true },

@@ -1,0 +1,19 @@
+/**
+ * The server paths of the community square: feed, posts, comments, follows, messages, reports.
+ */
+export const TOPICS = '/app/piazza/SquareCommunity/type/list';
+export const AUDIT_CHECK = '/app/applets/version/checkAuditVersion';
+export const FEED = '/app/piazza/SquareCommunity/list';
+export const MY_COLLECT = '/app/piazza/SquareCommunity/myCollect';
+export const PUBLISH = '/app/piazza/SquareCommunity/publish';
+export const ATTENTION = '/app/piazza/SquareCommunity/attention';
+export const MESSAGE_TYPES = '/app/piazza/SquareCommunity/message/type';
+export const MESSAGES = '/app/piazza/SquareCommunity/message';
+export const DETAILS = '/app/piazza/SquareCommunity/details';
+export const COMMENT_ADD = '/app/piazza/SquareCommunity/comment/add';
+export const COMMUNITY = '/app/piazza/SquareCommunity/community';
+export const LOOK = '/app/piazza/SquareCommunity/look';
+export const SHIELDING = '/app/black/shielding';
+export const TO_REPORT = '/app/applets/feedback/toReport';
+export const COMMENT_LIST = '/app/piazza/SquareCommunity/comment/list';
+export const LIKE_AND_COLLECT = '/app/piazza/SquareCommunity/likeAndCollect';
