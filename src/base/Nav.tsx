@@ -71,7 +71,7 @@ let titleOf: (name: string) => string = () => '';
 let screenOf: ScreenComponents | null = null;
 
 /** The component of each screen by name, as the screen registry gives it. */
-export type ScreenComponents = <K extends ScreenName>(name: K) => ComponentType<ScreenMap[K]>;
+type ScreenComponents = <K extends ScreenName>(name: K) => ComponentType<ScreenMap[K]>;
 
 export const Nav = {
   push<T = unknown>(element: ReactNode, opts: PushOptions = {}): Promise<T | undefined> {
@@ -168,7 +168,8 @@ export const Nav = {
   /**
    * Pushes a screen by its name. The floors below the screens (the request
    * road, the login gate, the shared views) open the login, payment and other
-   * screens this way, without knowing the screen registry.
+   * screens this way, without knowing the screen registry; the name and its
+   * props are checked against the registry's `ScreenMap`.
    */
   pushNamed<K extends ScreenName, T = unknown>(name: K, props: ScreenMap[K], opts: PushOptions = {}): Promise<T | undefined> {
     if (screenOf === null) return Promise.reject(new Error(`no screen registry for ${name}`));
