@@ -154,11 +154,17 @@ export async function checkImports(rootDir, { project = dirname(resolve(rootDir)
   /** The files a pattern of `import.meta.glob` matches (Vite's: relative, from the root, or through an alias). */
   const globbed = (from, pattern) => {
     const negative = pattern.startsWith('!');
-    let p = negative ? pattern.slice(1) : pattern;
-    if (!relativeSpec(p) && !p.startsWith('/')) p = aliased(p)?.s ?? p;
-    const dir = relativeSpec(p) ? dirname(from) : p.startsWith('/') ? (isAbsolute(p) && inside(project, p) ? '/' : project) : null;
-    if (!dir) return { negative, refused: `'${pattern}' is a glob the check cannot follow` };
-    const abs = (dir === '/' ? p : join(dir, p)).split(sep).join('/');
+    const p = negative ? pattern.slice(1) : pattern;
+    let path = null;
+    if (relativeSpec(p)) path = join(dirname(from), p);
+    else if (p.startsWith('/')) path = join(project, p);
+    else {
+      const a = aliased(p)?.s;
+      if (a && relativeSpec(a)) path = join(dirname(from), a);
+      else if (a && isAbsolute(a)) path = a;
+    }
+    if (!path) return { negative, refused: `'${pattern}' is a glob the check cannot follow` };
+    const abs = path.split(sep).join('/');
     const cut = abs.search(/[*?{[]/);
     const walkFrom = cut < 0 ? dirname(abs) : abs.slice(0, abs.lastIndexOf('/', cut) + 1) || '/';
     const re = globRegExp(abs);

@@ -80,6 +80,14 @@ describe('import borders', () => {
       },
       message: 'tools/ may not import code/',
     },
+    {
+      name: 'a glob through a Vite alias',
+      change: {
+        'vite.config.mjs': "import { fileURLToPath } from 'node:url';\nexport default { resolve: { alias: [{ find: /^~orders/, replacement: fileURLToPath(new URL('./src/code/orders', import.meta.url)) }] } };\n",
+        'src/ui/x.ts': "export const x = import.meta.glob('~orders/Av*.tsx');\n",
+      },
+      message: 'ui/x.ts → code/orders/AvOrder.tsx: ui/ may not import code/',
+    },
     { name: 'a name that is no package and no alias the check knows', change: { 'src/tools/r.ts': "import { titleOf } from 'screens/all';\nexport const r = titleOf;\n" }, message: "'screens/all' is neither a file nor a package of package.json" },
     { name: 'a relative import that leads to no file', change: { 'src/tools/r.ts': "import { titleOf } from '../code/screens.json';\nexport const r = titleOf;\n" }, message: "'../code/screens.json' leads to no file" },
     { name: 'a dynamic import of a built path', change: { 'src/tools/r.ts': 'export const r = (n: string) => import(`../code/${n}`);\n' }, message: "a dynamic import's path must be a plain string" },
