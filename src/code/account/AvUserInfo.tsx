@@ -9,7 +9,6 @@ import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
 import { usableReply } from '../../tools/replies';
 import { fieldText, mapOf } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
-import { keyboardHeight } from '../../ui/avtools/pickers';
 import { openSheet, type SheetControl } from '../../ui/avtools/sheet';
 import { cloudUpload, uploadKey } from '../../tools/cloudUpload';
 import { devLog } from '../../tools/LogUtil';
@@ -19,6 +18,7 @@ import { pickMedia } from '../../platform/media';
 import { Prefs } from '../../platform/prefs';
 import './AvUserInfo.css';
 import { USER_INFO, USER_INFO_UPDATE } from './api';
+import { keyboardHeight } from '../../ui/avtools/bottomInput';
 
 /** The six rows: title and placeholder. */
 const _rows = [

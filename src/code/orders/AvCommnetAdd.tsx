@@ -8,13 +8,14 @@ import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { usableReply } from '../../tools/replies';
 import { countOf, mapsOf, str } from '../../tools/records';
-import { BottomInputDialog, PopRoute } from '../../ui/avtools/pickers';
 import { popupContainer } from '../../ui/avtools/sheet';
 import { useUploads } from '../../tools/cloudUpload';
 import { useOneFlow } from '../../ui/payment';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import './AvCommnetAdd.css';
 import { RATING_ADD, RATING_TYPES } from './api';
+import { PopRoute } from '../../ui/avtools/popRoute';
+import { BottomInputDialog } from '../../ui/avtools/bottomInput';
 
 interface StarRatingProps {
   label: string;

@@ -5,13 +5,13 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { usableReply } from '../../tools/replies';
 import { asMap, str, subList } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
-import { DashedRect } from '../../ui/avtools/pickers';
 import { PagedList, VirtualRows, usePagedList, type PagedListState } from '../../ui/PagedList';
 import { TabRow } from '../../ui/TabRow';
 import { openSheet } from '../../ui/avtools/sheet';
 import { openScreen, screen, type ScreenName, type ScreenProps } from '../screens';
 import './AvCourse.css';
 import { ORDER_LIST } from './api';
+import { DashedRect } from '../../ui/avtools/dashedRect';
 
 
 /** The segment bar; a segment's request `type` is its position plus 1. */

@@ -4,12 +4,12 @@ import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { DashedRect } from '../../ui/avtools/pickers';
 import { useOneFlow } from '../../ui/payment';
 import { useAlive } from '../../tools/useAlive';
 import './AvRefund.css';
 import { str } from '../../tools/records';
 import { REFUND } from './api';
+import { DashedRect } from '../../ui/avtools/dashedRect';
 
 const MAX_LENGTH = 200;
 

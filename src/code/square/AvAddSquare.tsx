@@ -4,7 +4,6 @@ import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { usableReply } from '../../tools/replies';
-import { BottomInputDialog, PopRoute, usePopRoute } from '../../ui/avtools/pickers';
 import { useUploads } from '../../tools/cloudUpload';
 import { useOneFlow } from '../../ui/payment';
 import { useAlive } from '../../tools/useAlive';
@@ -12,6 +11,8 @@ import tipsIcon from '../../images/tips.svg';
 import { openMediaSource } from '../../ui/mediaSource';
 import './AvAddSquare.css';
 import { PUBLISH } from './api';
+import { PopRoute, usePopRoute } from '../../ui/avtools/popRoute';
+import { BottomInputDialog } from '../../ui/avtools/bottomInput';
 
 export const TITLE_MAX = 20;
 

@@ -5,7 +5,6 @@ import { BackButton } from '../../ui/BackButton';
 import { dropFocus } from '../../base/focus';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
-import { NumberFormat } from '../../ui/avtools/pickers';
 import { openSheet } from '../../ui/avtools/sheet';
 import { useOneFlow } from '../../ui/payment';
 import { amountOf, sub, textOf } from '../../tools/records';
@@ -16,6 +15,7 @@ import aliLogo from '../../images/aliLogo.svg';
 import './union.css';
 import { usableReply } from '../../tools/replies';
 import { WITHDRAW, WITHDRAW_INFO } from './api';
+import { NumberFormat } from '../../ui/avtools/numberFormat';
 
 interface PayoutAccount {
   img: string;
