@@ -280,7 +280,7 @@ function CarouselSection({ section, tours }: { section: JsonMap; tours: JsonMap[
                   <span>￥</span>
                   <b style={{ fontSize: zsp(38) }}>{textOf(t.price)}</b>
                   <span>{' 元起'}</span>
-                  <span className="av-grey">{' ' + textOf(flight(t).seatNum) + '人体验'}</span>
+                  <span className="av-home-grey">{' ' + textOf(flight(t).seatNum) + '人体验'}</span>
                 </div>
               </div>
             </div>
@@ -313,12 +313,12 @@ function RowSection({ section, tours }: { section: JsonMap; tours: JsonMap[] }) 
               <span className="av-home-tag-frame">{'座位' + textOf(flight(t).seatNum)}</span>
             </div>
             <div className="av-home-rcard-price av-pre">
-              <span className="av-red">￥</span>
-              <span className="av-red" style={{ fontSize: zsp(38) }}>
+              <span className="av-home-red">￥</span>
+              <span className="av-home-red" style={{ fontSize: zsp(38) }}>
                 {textOf(t.discountPrice)}
               </span>
-              <span className="av-red">{' 元起/座  '}</span>
-              <s className="av-grey">{'￥' + textOf(t.price) + '元起/座'}</s>
+              <span className="av-home-red">{' 元起/座  '}</span>
+              <s className="av-home-grey">{'￥' + textOf(t.price) + '元起/座'}</s>
             </div>
           </div>
         ))}
