@@ -1,0 +1,51 @@
+import type { Locator } from 'playwright-core';
+
+/** What a text box must do with a text too long for it. */
+export interface Fit {
+  /** The text stays on one line (a tag, a time). */
+  oneLine?: boolean;
+}
+
+/**
+ * What is wrong with the boxes `boxes` finds: one line per box that reaches
+ * past the screen's edges, whose text is wider than the box without ending in
+ * an ellipsis (cut mid-character, or running past the box), or, with `oneLine`,
+ * whose text (leading spaces aside) breaks onto a second line. An empty list
+ * when they all fit.
+ */
+export async function misfits(boxes: Locator, fit: Fit = {}): Promise<string[]> {
+  return boxes.evaluateAll((els, oneLine) => {
+    const out: string[] = [];
+    for (const el of els as HTMLElement[]) {
+      const name = `${el.className || el.tagName} "${(el.textContent ?? '').trim().slice(0, 24)}"`;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) {
+        out.push(`${name} is not shown`);
+        continue;
+      }
+      if (r.left < -0.5 || r.right > innerWidth + 0.5) out.push(`${name} reaches past the screen (${Math.round(r.left)} to ${Math.round(r.right)})`);
+      const s = getComputedStyle(el);
+      // An ellipsis ends only a block's own lines of a box that clips (not a flex or grid box's items).
+      const ellipsis = s.textOverflow === 'ellipsis' && s.overflowX !== 'visible' && !/flex|grid/.test(s.display);
+      // An inline box has no width of its own to overflow.
+      if (s.display !== 'inline' && el.scrollWidth > el.clientWidth + 1 && !ellipsis) {
+        out.push(`${name} is ${el.scrollWidth - el.clientWidth}px wider than its box and ends without "…"`);
+      }
+      if (oneLine) {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        const tops = new Set<number>();
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const text = n.textContent ?? '';
+          const start = text.search(/\S/);
+          if (start < 0) continue;
+          const range = document.createRange();
+          range.setStart(n, start);
+          range.setEnd(n, text.length);
+          for (const rect of range.getClientRects()) if (rect.width > 0) tops.add(Math.round(rect.top));
+        }
+        if (tops.size > 1) out.push(`${name} breaks onto ${tops.size} lines`);
+      }
+    }
+    return out;
+  }, fit.oneLine === true);
+}
