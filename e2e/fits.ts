@@ -4,17 +4,19 @@ import type { Locator } from 'playwright-core';
 export interface Fit {
   /** The text stays on one line (a tag, a time). */
   oneLine?: boolean;
+  /** The box stays inside its nearest ancestor this selector matches (its card), besides the screen. */
+  inside?: string;
 }
 
 /**
  * What is wrong with the boxes `boxes` finds: one line per box that reaches
- * past the screen's edges, whose text is wider than the box without ending in
+ * past the screen's edges (or its card's, with `inside`), whose text is wider than the box without ending in
  * an ellipsis (cut mid-character, or running past the box), or, with `oneLine`,
  * whose text (leading spaces aside) breaks onto a second line. An empty list
  * when they all fit.
  */
 export async function misfits(boxes: Locator, fit: Fit = {}): Promise<string[]> {
-  return boxes.evaluateAll((els, oneLine) => {
+  return boxes.evaluateAll((els, { oneLine, inside }) => {
     const out: string[] = [];
     for (const el of els as HTMLElement[]) {
       const name = `${el.className || el.tagName} "${(el.textContent ?? '').trim().slice(0, 24)}"`;
@@ -24,6 +26,17 @@ export async function misfits(boxes: Locator, fit: Fit = {}): Promise<string[]> 
         continue;
       }
       if (r.left < -0.5 || r.right > innerWidth + 0.5) out.push(`${name} reaches past the screen (${Math.round(r.left)} to ${Math.round(r.right)})`);
+      const card = inside ? el.parentElement?.closest(inside) : null;
+      if (inside && !card) out.push(`${name} is not inside ${inside}`);
+      if (card) {
+        // The card's content box: its padding is the margin the text keeps.
+        const c = card.getBoundingClientRect();
+        const cs = getComputedStyle(card);
+        const left = c.left + parseFloat(cs.borderLeftWidth) + parseFloat(cs.paddingLeft);
+        const right = c.right - parseFloat(cs.borderRightWidth) - parseFloat(cs.paddingRight);
+        const past = Math.max(left - r.left, r.right - right);
+        if (past > 0.5) out.push(`${name} reaches ${Math.round(past)}px past ${inside}`);
+      }
       const s = getComputedStyle(el);
       // An ellipsis ends only a block's own lines of a box that clips (not a flex or grid box's items).
       const ellipsis = s.textOverflow === 'ellipsis' && s.overflowX !== 'visible' && !/flex|grid/.test(s.display);
@@ -47,5 +60,5 @@ export async function misfits(boxes: Locator, fit: Fit = {}): Promise<string[]> 
       }
     }
     return out;
-  }, fit.oneLine === true);
+  }, { oneLine: fit.oneLine === true, inside: fit.inside ?? '' });
 }
