@@ -46,7 +46,7 @@ export async function misfits(boxes: Locator, fit: Fit = {}): Promise<string[]> 
       }
       if (oneLine) {
         const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-        const tops = new Set<number>();
+        const rects: DOMRect[] = [];
         for (let n = walker.nextNode(); n; n = walker.nextNode()) {
           const text = n.textContent ?? '';
           const start = text.search(/\S/);
@@ -54,9 +54,17 @@ export async function misfits(boxes: Locator, fit: Fit = {}): Promise<string[]> 
           const range = document.createRange();
           range.setStart(n, start);
           range.setEnd(n, text.length);
-          for (const rect of range.getClientRects()) if (rect.width > 0) tops.add(Math.round(rect.top));
+          for (const rect of range.getClientRects()) if (rect.width > 0) rects.push(rect);
         }
-        if (tops.size > 1) out.push(`${name} breaks onto ${tops.size} lines`);
+        // Pieces of one line overlap in height (a smaller font sits inside a larger one's line).
+        rects.sort((a, b) => a.top - b.top);
+        let lines = 0;
+        let bottom = -Infinity;
+        for (const rect of rects) {
+          if (rect.top >= bottom - 0.5) lines++;
+          bottom = Math.max(bottom, rect.bottom);
+        }
+        if (lines > 1) out.push(`${name} breaks onto ${lines} lines`);
       }
     }
     return out;
