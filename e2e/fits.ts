@@ -54,7 +54,7 @@ export async function misfits(boxes: Locator, fit: Fit = {}): Promise<string[]> 
           const range = document.createRange();
           range.setStart(n, start);
           range.setEnd(n, text.length);
-          for (const rect of range.getClientRects()) if (rect.width > 0) rects.push(rect);
+          for (const rect of Array.from(range.getClientRects())) if (rect.width > 0) rects.push(rect);
         }
         // Pieces of one line overlap in height (a smaller font sits inside a larger one's line).
         rects.sort((a, b) => a.top - b.top);
