@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { look, top, withApp } from '../app';
 import { openHome, openTile } from '../booking';
+import { pickDateAhead } from './drawer';
 
 const app = withApp();
 
@@ -18,16 +19,7 @@ describe('charter filter drawer', () => {
     await strip.evaluate((el) => (el.scrollLeft = el.scrollWidth));
     await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
 
-    await drawer.getByText('出发时间').click();
-    const dateSheet = page.locator('[data-sheet="date"]');
-    await dateSheet.waitFor();
-    const ahead = new Date(Date.now() + 8 * 3600000 + 10 * 86400000);
-    const [y, m, day] = [ahead.getUTCFullYear(), ahead.getUTCMonth() + 1, ahead.getUTCDate()];
-    await dateSheet.locator(`[data-month="${y}-${String(m).padStart(2, '0')}"] [data-day="${day}"]`).click();
-    await dateSheet.getByText('完成').click();
-    const timeSheet = page.locator('[data-sheet="time"]');
-    await timeSheet.waitFor();
-    await timeSheet.getByText('确定').click();
+    const { y, m, day } = await pickDateAhead(page, drawer);
     await expect.poll(() => chips.first().textContent()).toBe(`${y}.${m}.${day}`);
     expect(await chips.first().getAttribute('aria-pressed')).toBe('true');
     // Wholly inside the strip's visible part.
