@@ -276,7 +276,7 @@ function CarouselSection({ section, tours }: { section: JsonMap; tours: JsonMap[
                 <div className="av-home-ccard-title" style={{ fontSize: zsp(28) }}>
                   {textOf(t.title)}
                 </div>
-                <div className="av-home-ccard-price av-pre">
+                <div className="av-home-ccard-price pre">
                   <span>￥</span>
                   <b style={{ fontSize: zsp(38) }}>{textOf(t.price)}</b>
                   <span>{' 元起'}</span>
@@ -312,7 +312,7 @@ function RowSection({ section, tours }: { section: JsonMap; tours: JsonMap[] }) 
               </span>
               <span className="av-home-tag-frame">{'座位' + textOf(flight(t).seatNum)}</span>
             </div>
-            <div className="av-home-rcard-price av-pre">
+            <div className="av-home-rcard-price pre">
               <span className="av-home-red">￥</span>
               <span className="av-home-red" style={{ fontSize: zsp(38) }}>
                 {textOf(t.discountPrice)}
@@ -478,7 +478,7 @@ export function AvHome() {
         </div>
         <div className="av-home-search" role="button" style={{ height: hsp(66) }} onClick={() => open(el(AvSearch, {}))}>
           <SearchOutline />
-          <span className="av-pre">{'  目的地·酒店·关键词'}</span>
+          <span className="pre">{'  目的地·酒店·关键词'}</span>
         </div>
         <img className="av-home-msg" src={homeMsgPic} alt="消息" role="button" style={{ width: hsp(40), height: hsp(40) }} onClick={() => open(el(AvHomeMsg, {}))} />
       </div>
