@@ -1,18 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../test/helpers';
-import { nodeEncrypt } from '../../../test/nodeRsa';
+import { demoClient } from '../../../test/demoServer';
 
 // Money and orders are the server's to decide: what a request asks for is
 // checked against what the server holds, and a refused request changes nothing.
 const A = '13800138000';
 const B = '13700137000';
 const tokens = {};
-const as = (who) => ({
-  get: async (path) => (await fetch(demo.base() + path, { headers: { Authentication: tokens[who] } })).json(),
-  post: async (path, body) => (await fetch(demo.base() + path, { method: 'POST', headers: { Authentication: tokens[who] }, body: JSON.stringify(body) })).json(),
-  secret: async (path, params) =>
-    (await fetch(demo.base() + path, { method: 'POST', headers: { Authentication: tokens[who] }, body: JSON.stringify({ parmar: nodeEncrypt(JSON.stringify(params)) }) })).json(),
-});
+const as = (who) => demoClient(demo.base, () => tokens[who]);
 const control = async (path) => (await fetch(demo.base() + path)).json();
 const LIST = '/app/applets/airplaneorder/orderList?type=1&pageNum=1&pageSize=10';
 const BILL = '/app/applets/balance/getBalanceHistory?pageNum=1&pageSize=10';
@@ -151,8 +146,7 @@ describe('refused requests change nothing', () => {
     expect(await login('', '')).toBe(405);
     expect(await login('feiyu', '')).toBe(406);
     const newcomer = (await demo.call('/demo/tours/token', { phone: '13900139000' })).token;
-    const create = async (params) =>
-      (await fetch(demo.base() + '/app/applets/createAccount', { method: 'POST', headers: { Authentication: newcomer }, body: JSON.stringify({ parmar: nodeEncrypt(JSON.stringify(params)) }) })).json();
+    const create = (params) => demoClient(demo.base, () => newcomer).secret('/app/applets/createAccount', params);
     expect(await create({})).toEqual({ code: 402, msg: '请输入用户名' });
     expect(await create({ username: 'newbie', password: '' })).toEqual({ code: 402, msg: '请输入密码' });
     expect((await create({ username: 'newbie', password: 'pw1234' })).code).toBe(200);

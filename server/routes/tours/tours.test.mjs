@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../test/helpers';
+import { demoClient } from '../../../test/demoServer';
 
 // The demo server this test file runs against (started by the test set-up).
 let token;
-const get = async (path) => (await fetch(demo.base() + path, { headers: { Authentication: token } })).json();
-const post = async (path, body) => (await fetch(demo.base() + path, { method: 'POST', headers: { Authentication: token }, body: JSON.stringify(body) })).json();
+const { get, post } = demoClient(demo.base, () => token);
 
 beforeEach(async () => {
   await demo.reset();
