@@ -8,9 +8,8 @@ import { AvNetWorking, requestType, type JsonMap } from '../tools/AvNetWorking';
 import { AvTools } from '../ui/AvTools';
 import { useAlive } from '../tools/useAlive';
 import type { payType } from '../ui/enums';
-import { createdOrder } from './createdOrder';
 import { usableReply } from '../tools/replies';
-import { CREATE_ORDER } from './api';
+import { CREATE_ORDER, createdOrder } from './api';
 
 
 export interface OrderRoad {

@@ -8,7 +8,7 @@ import { useAlive, useOnceDrawn } from './useAlive';
 import { usableReply } from './replies';
 import { UPLOAD_TOKEN } from './api';
 
-/** What "/app/getToken" hands out, beside `code` at the top of its reply. */
+/** What `UPLOAD_TOKEN` hands out, beside `code` at the top of its reply. */
 export interface UploadGrant {
   token: string;
   /** Address prefix of uploaded files: prefix + key is the file's URL. */

@@ -30,7 +30,7 @@ import settingIcon from '../../images/setting.svg';
 import aboutIcon from '../../images/guanyuwomen.svg';
 import './AvMine.css';
 import { usableReply } from '../../tools/replies';
-import { SHARE_FRIEND, UNION_TEXT, USER_INFO } from './api';
+import { SHARE_FRIEND, UNION_TEXT, unionRoute, USER_INFO } from './api';
 
 const ICONS: Record<string, string> = {
   money: moneyIcon,
@@ -80,17 +80,6 @@ export function storeUserPrefs(record: JsonMap): void {
 export function aliasOf(record: JsonMap): string | null {
   const t = textOrNull(record.phoneNumber);
   return t !== null && AvTools.isChinaPhoneLegal(t) ? t : null;
-}
-
-type UnionName = 'AvUnionJoin' | 'AvUnionLoading' | 'AvUnionHome';
-
-/** Which union screen a "/app/servants/getUnionText" reply leads to, by its top-level `audit`. */
-export function unionRoute(reply: JsonMap): { name: UnionName; props: Record<string, unknown> } {
-  const audit = reply.audit;
-  if (audit === 0) return { name: 'AvUnionJoin', props: { html: reply.data } };
-  if (audit === 1) return { name: 'AvUnionLoading', props: { isReviewing: true, reviewMessage: reply.msg } };
-  if (audit === 3) return { name: 'AvUnionLoading', props: { isReviewing: false, reviewMessage: reply.msg } };
-  return { name: 'AvUnionHome', props: {} };
 }
 
 function open(name: string, page: ReactNode): void {

@@ -1,5 +1,5 @@
 /**
- * The invite poster: a card made from the "/app/servants/shareFriend" data,
+ * The invite poster: a card made from the `SHARE_FRIEND` data,
  * captured as a PNG half a second after it shows, with two actions under it,
  * sharing the picture with a WeChat friend and saving it to the gallery. It
  * covers the whole screen and closes by its close mark or the back button.

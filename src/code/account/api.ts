@@ -1,6 +1,8 @@
 /**
  * The server paths of the account screens: logins, registration, the mine tab, profile, feedback, settle-in.
  */
+import type { JsonMap } from '../../tools/AvNetWorking';
+
 export const FEEDBACK_TYPES = '/app/applets/feedback/type';
 export const FEEDBACK_SUBMIT = '/app/applets/feedback/submit';
 export const USER_INFO = '/app/applets/center/info';
@@ -11,3 +13,14 @@ export const SETTLE_IN = '/app/applets/appsettled/add';
 export const CREATE_ACCOUNT = '/app/applets/createAccount';
 export const PASSWORD_LOGIN = '/app/applets/login';
 export const WECHAT_LOGIN = '/app/applets/weChatLogin';
+
+export type UnionName = 'AvUnionJoin' | 'AvUnionLoading' | 'AvUnionHome';
+
+/** Which union screen a `UNION_TEXT` reply leads to, by its top-level `audit`. */
+export function unionRoute(reply: JsonMap): { name: UnionName; props: Record<string, unknown> } {
+  const audit = reply.audit;
+  if (audit === 0) return { name: 'AvUnionJoin', props: { html: reply.data } };
+  if (audit === 1) return { name: 'AvUnionLoading', props: { isReviewing: true, reviewMessage: reply.msg } };
+  if (audit === 3) return { name: 'AvUnionLoading', props: { isReviewing: false, reviewMessage: reply.msg } };
+  return { name: 'AvUnionHome', props: {} };
+}

@@ -3,10 +3,9 @@ import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { PagedList, usePagedList } from '../../ui/PagedList';
-import { resultRows } from './AvSquare';
 import { PostGrid } from './postGrid';
 import './AvCollection.css';
-import { MY_COLLECT } from './api';
+import { MY_COLLECT, resultRows } from './api';
 
 
 /** The posts the user collected, as post tiles. */

@@ -8,7 +8,7 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { usableReply } from '../../tools/replies';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { TabRow } from '../../ui/TabRow';
-import { asMap, mapsOf, mapsOrNull, str, sub } from '../../tools/records';
+import { mapsOf, str, sub } from '../../tools/records';
 import { openSheet } from '../../ui/avtools/sheet';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
@@ -17,13 +17,8 @@ import addSquareIcon from '../../images/addSquare.svg';
 import photoIcon from '../../images/photo.svg';
 import videoIcon from '../../images/video.svg';
 import './AvSquare.css';
-import { AUDIT_CHECK, FEED, TOPICS } from './api';
+import { AUDIT_CHECK, FEED, resultRows, TOPICS } from './api';
 
-
-/** The rows of a list reply, or null when it holds no list (counts as failed). */
-export function resultRows(reply: unknown): JsonMap[] | null {
-  return mapsOrNull(asMap(asMap(reply)?.data)?.resultList);
-}
 
 /** The square tab: posts by topic, the way to the own page, and publishing when the audit check allows it. */
 export function AvSquare() {

@@ -1,6 +1,9 @@
 /**
  * The server paths of the community square: feed, posts, comments, follows, messages, reports.
  */
+import type { JsonMap } from '../../tools/AvNetWorking';
+import { asMap, mapsOrNull } from '../../tools/records';
+
 export const TOPICS = '/app/piazza/SquareCommunity/type/list';
 export const AUDIT_CHECK = '/app/applets/version/checkAuditVersion';
 export const FEED = '/app/piazza/SquareCommunity/list';
@@ -17,3 +20,8 @@ export const SHIELDING = '/app/black/shielding';
 export const TO_REPORT = '/app/applets/feedback/toReport';
 export const COMMENT_LIST = '/app/piazza/SquareCommunity/comment/list';
 export const LIKE_AND_COLLECT = '/app/piazza/SquareCommunity/likeAndCollect';
+
+/** The rows of a list reply, or null when it holds no list (counts as failed). */
+export function resultRows(reply: unknown): JsonMap[] | null {
+  return mapsOrNull(asMap(asMap(reply)?.data)?.resultList);
+}

@@ -6,13 +6,12 @@ import { usableReply } from '../../tools/replies';
 import { PagedList, usePagedList, type PagedListState } from '../../ui/PagedList';
 import { asMap, str, sub } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
-import { resultRows } from './AvSquare';
 import { PostGrid } from './postGrid';
 import headIcon from '../../images/head.svg';
 import squareBg from '../../images/squareBg2.svg';
 import { TabRow } from '../../ui/TabRow';
 import './squareProfile.css';
-import { COMMUNITY, LOOK } from './api';
+import { COMMUNITY, LOOK, resultRows } from './api';
 
 
 /** The tabs of a profile; a tab's number is the `type` its list asks for. */
