@@ -7,8 +7,8 @@ import { usableReply } from '../tools/replies';
 import { idText, serviceIdsOf, showPersonChoose, writeServiceIds } from './AvPersonChooseView';
 import { mapsOf, textOf } from '../tools/records';
 import type { _AvGoodsServiceViewState } from '../tools/serviceKey';
-import './AvGoodsServiceView.css';
 import { GOODS_SERVICES } from './api';
+import './AvGoodsServiceView.css';
 
 const PRICE = /^(-?)(\d+)(?:\.(\d+))?$/;
 

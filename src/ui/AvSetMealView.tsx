@@ -1,8 +1,8 @@
 // The "选择套餐" block: the product's set meals with their price per person.
 import type { JsonMap } from '../tools/AvNetWorking';
 import { scaling } from '../tools/avtools/scaling';
-import './AvSetMealView.css';
 import { textOf } from '../tools/records';
+import './AvSetMealView.css';
 
 export interface AvSetMealViewProps {
   /** The set meals as the server sent them (`name`, `price`). */

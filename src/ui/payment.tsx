@@ -14,8 +14,8 @@ import { devLog } from '../tools/LogUtil';
 import yueIcon from '../images/余额.svg';
 import wexinLogo from '../images/wexinLogo.svg';
 import aliLogo from '../images/aliLogo.svg';
-import './payment.css';
 import { BALANCE_PAY, CHECK_BALANCE, CREATE_PAY_ORDER } from './api';
+import './payment.css';
 
 /**
  * How every screen that takes money pays: from the balance with the pay

@@ -7,9 +7,9 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { usableReply } from '../../tools/replies';
 import { mapsOf } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
+import { FEEDBACK_SUBMIT, FEEDBACK_TYPES } from './api';
 import './AvFeedback.css';
 import { dropFocus } from '../../base/focus';
-import { FEEDBACK_SUBMIT, FEEDBACK_TYPES } from './api';
 
 
 function nameOf(t: JsonMap): string {

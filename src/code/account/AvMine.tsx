@@ -28,9 +28,9 @@ import shareIcon from '../../images/fenxiang.svg';
 import unionIcon from '../../images/联盟.svg';
 import settingIcon from '../../images/setting.svg';
 import aboutIcon from '../../images/guanyuwomen.svg';
-import './AvMine.css';
 import { usableReply } from '../../tools/replies';
 import { SHARE_FRIEND, UNION_TEXT, unionRoute, USER_INFO } from './api';
+import './AvMine.css';
 
 const ICONS: Record<string, string> = {
   money: moneyIcon,

@@ -6,8 +6,8 @@ import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
 import { usableReply } from '../../tools/replies';
 import { useAlive } from '../../tools/useAlive';
-import './AvSettleIn.css';
 import { SETTLE_IN } from './api';
+import './AvSettleIn.css';
 
 export function AvSettleIn() {
   const page = usePage();

@@ -17,8 +17,8 @@ import { WeChat } from '../../platform/wechat';
 import { capturePng } from './AvShareCapture';
 import wechatIcon from '../../images/wexinLogo.svg';
 import saveIcon from '../../images/xiazai-tianchong.svg';
-import './AvShareView.css';
 import { onlyText } from '../../tools/records';
+import './AvShareView.css';
 
 const hsp = (n: number) => AvTools.hsp(n);
 const zsp = (n: number) => AvTools.zsp(n);

@@ -16,8 +16,8 @@ import { showRegionPicker } from '../../ui/RegionPicker';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { pickMedia } from '../../platform/media';
 import { Prefs } from '../../platform/prefs';
-import './AvUserInfo.css';
 import { USER_INFO, USER_INFO_UPDATE } from './api';
+import './AvUserInfo.css';
 import { keyboardHeight } from '../../ui/avtools/bottomInput';
 
 /** The six rows: title and placeholder. */

@@ -11,9 +11,9 @@ import { asMap, mapsOf, str } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { GoodsForm, goodsBody, ISSUE_ROWS, useGoodsTexts, type GoodsTexts } from '../../booking/goodsForm';
-import './AvIssue.css';
 import { GOODS_TYPES } from '../../tools/api';
 import { PUBLISH } from './api';
+import './AvIssue.css';
 
 
 export interface IssueChoices {

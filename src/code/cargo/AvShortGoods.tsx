@@ -14,8 +14,8 @@ import { WallHeader } from '../../booking/WallHeader';
 import { GoodsSourceCard, PlaneSourceCard, showGoodsDetail } from '../../ui/cargoViews';
 import { useCargoSheet } from './cargoSheet';
 import { TabRow } from '../../ui/TabRow';
-import './AvShortGoods.css';
 import { PRODUCT_LIST, WALL_CONFIG } from '../../tools/api';
+import './AvShortGoods.css';
 
 
 /** List categories: goods sources and plane sources. */

@@ -16,9 +16,9 @@ import { PlaneSourceCard, SeatSharing, SharersStrip } from '../../ui/cargoViews'
 import { payType } from '../../ui/enums';
 import { BOOKING_ROWS, GoodsForm, useGoodsTexts } from '../../booking/goodsForm';
 import { cargoSheet, initialSheet, type SheetAction, type SheetWork } from './cargoOrder';
-import './cargoSheet.css';
 import { usableReply } from '../../tools/replies';
 import { BOOKING_NOTICE, DATE_AND_TIME, GOODS_TYPES } from '../../tools/api';
+import './cargoSheet.css';
 
 
 /** The booking sheet's state and operations, kept by the hall for its whole life. */

@@ -8,8 +8,8 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { usableReply } from '../../tools/replies';
 import { mapsOf, str, sub } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
-import './charter.css';
 import { FREE_FLIGHT_STARTS } from './api';
+import './charter.css';
 
 export function AvChoosePoint() {
   const page = usePage();

@@ -17,9 +17,9 @@ import { AvContractPlaneDetail } from './AvContractPlaneDetail';
 import { FilterDrawer, dotDate, filterKeys, noChoices, weekOfDates, withPickedDate, type FilterChoices } from './filterDrawer';
 import { FreeFlightView, useFreeFlight } from './freeFlight';
 import { TabRow } from '../../ui/TabRow';
-import './charter.css';
 import { PRODUCT_LIST } from '../../tools/api';
 import { CHARTER_FILTER } from './api';
+import './charter.css';
 
 const TABS = ['整机', '拼座', '任意飞'];
 const SORTS = ['综合', '销量'];

@@ -22,8 +22,8 @@ import { mapsOf, str, sub, textOf, textOr0 } from '../../tools/records';
 import { TourOrderSheet } from '../../booking/tourOrderSheet';
 import headsetPic from '../../images/headset.svg';
 import '../../booking/tourBooking.css';
-import './charter.css';
 import { WALL_CONFIG } from '../../tools/api';
+import './charter.css';
 
 export interface AvContractPlaneDetailProps {
   /** The offer, sent as `id` and `tourId` exactly as the opener holds it. */

@@ -12,9 +12,9 @@ import { AvTools } from '../../ui/AvTools';
 import { HtmlFrame, followLinks, isSystemLink, type NavigationChoice } from '../../ui/HtmlFrame';
 import { devLog } from '../../tools/LogUtil';
 import { Settings } from '../../settings';
-import './AvWebLoad.css';
 import { SERVICE_AGREEMENT } from './api';
 import { agreementText, PRIVACY_AGREEMENT } from '../../tools/api';
+import './AvWebLoad.css';
 
 export const USER_AGREEMENT_PATH = '/txt/用户协议.html';
 

@@ -16,8 +16,8 @@ import { screen } from '../screens';
 import guide1 from '../../images/1.svg';
 import guide2 from '../../images/2.svg';
 import guide3 from '../../images/3.svg';
-import './AvWelcome.css';
 import { agreementText, PRIVACY_AGREEMENT } from '../../tools/api';
+import './AvWelcome.css';
 
 export function AvWelcome() {
   const page = usePage();

@@ -14,8 +14,8 @@ import { asMap, subList, textOf } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import switchOnPic from '../../images/kaiguankai.svg';
 import switchOffPic from '../../images/kaiguanguan.svg';
-import './AvHomeMsg.css';
 import { MESSAGE_GET, MESSAGE_LIST, MESSAGE_WARNING } from './api';
+import './AvHomeMsg.css';
 
 export function AvHomeMsg() {
   const page = usePage();

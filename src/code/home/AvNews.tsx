@@ -17,8 +17,8 @@ import { PagedList, usePagedList } from '../../ui/PagedList';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import agreePic from '../../images/agree.svg';
 import { TabRow } from '../../ui/TabRow';
-import './AvNews.css';
 import { HEADLINES, HEADLINE_CAROUSEL, HEADLINE_DETAILS, HEADLINE_LIKE, HEADLINE_TYPES } from './api';
+import './AvNews.css';
 
 const dataOf = (res: PlainResult): JsonMap | null => asMap(usableReply(res)?.data);
 

@@ -10,8 +10,8 @@ import { screen } from '../screens';
 
 // The results page opens by name: it builds on this file's search field.
 const AvSearchResult = screen('AvSearchResult');
-import './AvSearch.css';
 import { SEARCH_IDEAS } from './api';
+import './AvSearch.css';
 
 const HISTORY = 'history';
 

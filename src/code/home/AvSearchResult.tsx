@@ -17,11 +17,11 @@ import { AvSearchWordView, recordHistory, SearchField, type _AvSearchWordViewSta
 
 const AvMarryPlane = screen('AvMarryPlane');
 const AvShortDetail = screen('AvShortDetail');
+import { DATE_AND_TIME, GOODS_TYPES, PRODUCT_LIST } from '../../tools/api';
+import { RESULT_SEARCH } from './api';
 import './AvSearchResult.css';
 import { dropFocus } from '../../base/focus';
 import { TabRow } from '../../ui/TabRow';
-import { DATE_AND_TIME, GOODS_TYPES, PRODUCT_LIST } from '../../tools/api';
-import { RESULT_SEARCH } from './api';
 
 
 export interface SearchTab {

@@ -6,9 +6,9 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { str, sub, subList } from '../../tools/records';
-import './ondemand.css';
 import { usableReply } from '../../tools/replies';
 import { AIRCRAFT_TYPES } from './api';
+import './ondemand.css';
 
 export interface AvChoosePlaneProps {
   /** Passed on to the server as given; none is sent as the bare key. */

@@ -18,9 +18,9 @@ import { TRAVELLER_COUNTS } from './doctorDates';
 import { DOCTOR_TARGET, doctorPlane, doctorPrice, initialDoctor, selectedEntry, type DoctorWork } from './doctorPlane';
 import { useOutboxReducer } from '../../tools/useOutboxReducer';
 import { useServiceTexts } from './serviceTexts';
-import './ondemand.css';
 import { usableReply } from '../../tools/replies';
 import { DATE_AND_TIME } from '../../tools/api';
+import './ondemand.css';
 
 
 const closedWithValue = (v: unknown): v is JsonMap => asMap(v) !== null;

@@ -19,9 +19,9 @@ import { OrderPanel } from './sheets';
 import { HELP_TARGET, helpPlane, initialHelp, rescueTypes, type HelpWork } from './helpPlane';
 import { useOutboxReducer } from '../../tools/useOutboxReducer';
 import { useServiceTexts } from './serviceTexts';
-import './ondemand.css';
 import { usableReply } from '../../tools/replies';
 import { HELP_PRICE } from './api';
+import './ondemand.css';
 
 
 /** The person-count wheel: "1" to "30", each with its number as `id`. */

@@ -13,8 +13,8 @@ import { useOrderRoad } from '../../booking/orderRoad';
 import { centsText, readCents } from '../../booking/money';
 import { DetailsLayer, RefBar, Rings, RouteBlock } from './sheets';
 import { fetchNotice } from './serviceTexts';
-import './ondemand.css';
 import { SERVICE_LIST } from '../../tools/api';
+import './ondemand.css';
 
 export interface AvOrderOneProps {
   /** The planner's wall configuration, or null when it never arrived. */

@@ -30,9 +30,9 @@ import { RouteBlock, Rings } from './sheets';
 import { fetchWall } from './serviceTexts';
 import { useOutboxReducer } from '../../tools/useOutboxReducer';
 import { TabRow } from '../../ui/TabRow';
-import './ondemand.css';
 import { usableReply } from '../../tools/replies';
 import { ITINERARY_ARRIVAL, ITINERARY_SUBMIT } from './api';
+import './ondemand.css';
 
 const TARGET = 7;
 

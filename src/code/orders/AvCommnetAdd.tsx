@@ -12,8 +12,8 @@ import { popupContainer } from '../../ui/avtools/sheet';
 import { useUploads } from '../../tools/cloudUpload';
 import { useOneFlow } from '../../ui/payment';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
-import './AvCommnetAdd.css';
 import { RATING_ADD, RATING_TYPES } from './api';
+import './AvCommnetAdd.css';
 import { PopRoute } from '../../ui/avtools/popRoute';
 import { BottomInputDialog } from '../../ui/avtools/bottomInput';
 

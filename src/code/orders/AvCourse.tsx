@@ -9,8 +9,8 @@ import { PagedList, VirtualRows, usePagedList, type PagedListState } from '../..
 import { TabRow } from '../../ui/TabRow';
 import { openSheet } from '../../ui/avtools/sheet';
 import { openScreen, screen, type ScreenName, type ScreenProps } from '../screens';
-import './AvCourse.css';
 import { ORDER_LIST } from './api';
+import './AvCourse.css';
 import { DashedRect } from '../../ui/avtools/dashedRect';
 
 

@@ -10,9 +10,9 @@ import { openSheet } from '../../ui/avtools/sheet';
 import { askDialog, payOrder, PayMethodRows, useOneFlow, type PayMethod } from '../../ui/payment';
 import { useAlive } from '../../tools/useAlive';
 import { RouteStops, TimeRow } from './AvCourse';
-import './AvCourseDetail.css';
 import { CANCEL_ORDER } from '../../tools/api';
 import { ORDER_DETAILS } from './api';
+import './AvCourseDetail.css';
 
 
 /** A phone or identity number masked; absent reads "". */

@@ -6,9 +6,9 @@ import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { useOneFlow } from '../../ui/payment';
 import { useAlive } from '../../tools/useAlive';
-import './AvRefund.css';
 import { str } from '../../tools/records';
 import { REFUND } from './api';
+import './AvRefund.css';
 import { DashedRect } from '../../ui/avtools/dashedRect';
 
 const MAX_LENGTH = 200;

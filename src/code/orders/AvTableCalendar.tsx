@@ -7,8 +7,8 @@ import { usableReply } from '../../tools/replies';
 import { formatDate, localDate } from '../../tools/dateText';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { mapsOf, textOf } from '../../tools/records';
-import './AvTableCalendar.css';
 import { TICKET_CHANGING } from './api';
+import './AvTableCalendar.css';
 
 export interface AvTableCalendarProps {
   /** The order to be changed. */

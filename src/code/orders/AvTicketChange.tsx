@@ -9,8 +9,8 @@ import { openSheet } from '../../ui/avtools/sheet';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { amountOf, mapOf, mapsOrNull, str } from '../../tools/records';
 import { AvPayTypeView } from '../../ui/AvPayTypeView';
-import './AvTicketChange.css';
 import { CREATE_CHANGING } from './api';
+import './AvTicketChange.css';
 
 export interface AvTicketChangeProps {
   /** The order's name; the page title. */

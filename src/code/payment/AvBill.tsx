@@ -10,8 +10,8 @@ import { PagedList, usePagedList, type PagedListState } from '../../ui/PagedList
 import { useFirstPageValue } from '../../tools/firstPage';
 import { formatDate, parseLocalDate } from '../../tools/dateText';
 import walletPic from '../../images/wallet.svg';
-import './AvBill.css';
 import { BALANCE_HISTORY } from './api';
+import './AvBill.css';
 
 /** The time filter before one is picked. */
 const ALL = '全部';

@@ -6,8 +6,8 @@ import { isCodeMap } from '../../tools/replies';
 import { AvTools } from '../../ui/AvTools';
 import { PAY_KEY_CONFIRM, PayEntryBoxes, PayKeypad, payPasswordText, pressPayKey } from '../../ui/AvPayKeybord';
 import { useAlive } from '../../tools/useAlive';
-import './AvInputPayPass.css';
 import { SET_PAY_PASSWORD } from './api';
+import './AvInputPayPass.css';
 
 /**
  * The pay-password entry layout of the setting and changing flows: heading,

@@ -15,8 +15,8 @@ import topImage from '../../images/top.svg';
 import eyesIcon from '../../images/eyes2.svg';
 import moneyIcon from '../../images/money2.svg';
 import offIcon from '../../images/off2.svg';
-import './AvMoney.css';
 import { GET_BALANCE_PACK } from './api';
+import './AvMoney.css';
 
 
 /** The top-up methods in chooser order. */

@@ -9,9 +9,9 @@ import { screen } from '../screens';
 import { AvPaySummary } from './AvPaySummary';
 import succeedImg from '../../images/succeed.svg';
 import { payType } from '../../ui/enums';
-import './AvPay.css';
 import { str } from '../../tools/records';
 import { CANCEL_ORDER } from '../../tools/api';
+import './AvPay.css';
 
 export { _getDateStr } from './AvPaySummary';
 

@@ -6,8 +6,8 @@ import { AvTools } from '../../ui/AvTools';
 import { AvField, PhoneCodeField, useCountdown } from '../../ui/fields';
 import { dropFocus } from '../../base/focus';
 import { AvInputPayPass, useOpenerDepth } from './AvInputPayPass';
-import './AvInputPayPass.css';
 import { GET_VERIFICATION_CODE } from '../../tools/api';
+import './AvInputPayPass.css';
 
 /**
  * Setting the pay password, step one: a phone number, the SMS code sent to

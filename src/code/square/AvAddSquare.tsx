@@ -9,8 +9,8 @@ import { useOneFlow } from '../../ui/payment';
 import { useAlive } from '../../tools/useAlive';
 import tipsIcon from '../../images/tips.svg';
 import { openMediaSource } from '../../ui/mediaSource';
-import './AvAddSquare.css';
 import { PUBLISH } from './api';
+import './AvAddSquare.css';
 import { PopRoute, usePopRoute } from '../../ui/avtools/popRoute';
 import { BottomInputDialog } from '../../ui/avtools/bottomInput';
 

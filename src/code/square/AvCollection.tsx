@@ -4,8 +4,8 @@ import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { PostGrid } from './postGrid';
-import './AvCollection.css';
 import { MY_COLLECT, resultRows } from './api';
+import './AvCollection.css';
 
 
 /** The posts the user collected, as post tiles. */

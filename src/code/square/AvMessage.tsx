@@ -9,8 +9,8 @@ import { asMap, mapsOf, str, subList } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { useToggle } from './useToggle';
-import './AvMessage.css';
 import { ATTENTION, MESSAGE_TYPES, MESSAGES } from './api';
+import './AvMessage.css';
 
 
 const ALL: JsonMap = { id: 0, name: '全部消息', type: 0, status: 1 };

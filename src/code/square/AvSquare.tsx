@@ -16,8 +16,8 @@ import { PostGrid } from './postGrid';
 import addSquareIcon from '../../images/addSquare.svg';
 import photoIcon from '../../images/photo.svg';
 import videoIcon from '../../images/video.svg';
-import './AvSquare.css';
 import { AUDIT_CHECK, FEED, resultRows, TOPICS } from './api';
+import './AvSquare.css';
 
 
 /** The square tab: posts by topic, the way to the own page, and publishing when the audit check allows it. */

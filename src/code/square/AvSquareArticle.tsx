@@ -16,8 +16,8 @@ import { PostMenu } from './postMenu';
 import { likeOrCollect, Reactions, usePostComments } from './postParts';
 import type { PostPageProps } from './screens';
 import { useToggle } from './useToggle';
-import './AvSquareArticle.css';
 import { ATTENTION, COMMENT_ADD, DETAILS } from './api';
+import './AvSquareArticle.css';
 
 
 /** One picture post: cover, author with follow, text, comments, like and collect. */

@@ -17,8 +17,8 @@ import { likeOrCollect, Reactions, usePostComments } from './postParts';
 import type { PostPageProps } from './screens';
 import { useToggle } from './useToggle';
 import { PostVideo } from './videoPlayer';
-import './AvSquareVideo.css';
 import { COMMENT_ADD, DETAILS } from './api';
+import './AvSquareVideo.css';
 
 /** One video post, full screen: the looping video, its author and text, comments in a sheet. */
 export function AvSquareVideo({ id, type, commentsEnabled }: PostPageProps) {

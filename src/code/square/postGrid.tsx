@@ -7,8 +7,8 @@ import { useToggle } from './useToggle';
 import loveIcon from '../../images/love.svg';
 import love2Icon from '../../images/love2.svg';
 import eyesIcon from '../../images/eyes2.svg';
-import './postGrid.css';
 import { LIKE_AND_COLLECT } from './api';
+import './postGrid.css';
 
 
 /** Width over height of a post's cover; a square when the record gives no usable size. */

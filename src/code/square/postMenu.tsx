@@ -12,8 +12,8 @@ import { openSheet, popupContainer, type SheetControl } from '../../ui/avtools/s
 import type { ScreenUploads } from '../../tools/cloudUpload';
 import { useAlive } from '../../tools/useAlive';
 import { openMediaSource } from '../../ui/mediaSource';
-import './postMenu.css';
 import { SHIELDING, TO_REPORT } from './api';
+import './postMenu.css';
 
 
 export type PostKind = 1 | 2;

@@ -10,8 +10,8 @@ import { PostGrid } from './postGrid';
 import headIcon from '../../images/head.svg';
 import squareBg from '../../images/squareBg2.svg';
 import { TabRow } from '../../ui/TabRow';
-import './squareProfile.css';
 import { COMMUNITY, LOOK, resultRows } from './api';
+import './squareProfile.css';
 
 
 /** The tabs of a profile; a tab's number is the `type` its list asks for. */

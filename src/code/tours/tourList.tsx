@@ -14,10 +14,10 @@ import { screen } from '../screens';
 
 const AvSearchResult = screen('AvSearchResult');
 import home3 from '../../images/home3.svg';
-import './tourList.css';
-import { SearchPill } from '../../ui/SearchPill';
 import { asMap, mapsOrNull, str, sub } from '../../tools/records';
 import { PRODUCT_LIST, WALL_CONFIG } from '../../tools/api';
+import './tourList.css';
+import { SearchPill } from '../../ui/SearchPill';
 
 const hsp = (n: number) => AvTools.hsp(n);
 const wsp = (n: number) => AvTools.wsp(n);

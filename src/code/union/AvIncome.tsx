@@ -6,8 +6,8 @@ import { PagedList } from '../../ui/PagedList';
 import { asMap, str, textOf } from '../../tools/records';
 import { openScreen } from '../screens';
 import { Chevron, DetailBlock, MonthFilter, amountText, useMonthList, type DetailRow } from './unionViews';
-import './union.css';
 import { INCOME_LIST } from './api';
+import './union.css';
 
 /** The partner's income entries of one month: commissions and withdrawals. */
 export function AvIncome() {

@@ -8,9 +8,9 @@ import { str, sub, subList } from '../../tools/records';
 import { openScreen } from '../screens';
 import { Chevron } from './unionViews';
 import { TabRow } from '../../ui/TabRow';
-import './union.css';
 import { usableReply } from '../../tools/replies';
 import { MEMBER_PARTNERS, MEMBER_USERS } from './api';
+import './union.css';
 
 const TABS = ['个人', '商家'] as const;
 const PATHS = [MEMBER_USERS, MEMBER_PARTNERS];

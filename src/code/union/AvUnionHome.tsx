@@ -11,9 +11,9 @@ import { Chevron, UnionOrderCard } from './unionViews';
 import bandPic from '../../images/图层2257.svg';
 import incomePic from '../../images/收入明细.svg';
 import withdrawPic from '../../images/去提现.svg';
-import './union.css';
 import { usableReply } from '../../tools/replies';
 import { UNION_INDEX } from './api';
+import './union.css';
 
 const START: JsonMap = {
   balance: 0,

@@ -14,10 +14,10 @@ import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import reviewingPic from '../../images/审核中.svg';
 import rejectedPic from '../../images/审核失败1.svg';
-import './union.css';
 import { usableReply } from '../../tools/replies';
 import { onlyText } from '../../tools/records';
 import { UNION_APPLY } from './api';
+import './union.css';
 
 const GREY = '#f5f6f8';
 

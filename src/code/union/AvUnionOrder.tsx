@@ -8,9 +8,9 @@ import { present, textOf } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { MonthFilter, UnionOrderCard, useMonthList } from './unionViews';
-import './union.css';
 import { usableReply } from '../../tools/replies';
 import { UNION_ORDERS, UNION_ORDERS_EXPORT } from './api';
+import './union.css';
 
 export interface AvUnionOrderProps {
   /** Only the orders of this promoted user. */

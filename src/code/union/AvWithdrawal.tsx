@@ -12,9 +12,9 @@ import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { doubleText } from './unionViews';
 import wexinLogo from '../../images/wexinLogo.svg';
 import aliLogo from '../../images/aliLogo.svg';
-import './union.css';
 import { usableReply } from '../../tools/replies';
 import { WITHDRAW, WITHDRAW_INFO } from './api';
+import './union.css';
 import { NumberFormat } from '../../ui/avtools/numberFormat';
 
 interface PayoutAccount {

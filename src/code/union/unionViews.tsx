@@ -8,8 +8,8 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { AvTools } from '../../ui/AvTools';
 import { usePagedList } from '../../ui/PagedList';
 import { sub, subList, textOf } from '../../tools/records';
-import './union.css';
 import { usableReply } from '../../tools/replies';
+import './union.css';
 
 /** The text of a promoted order's `orderStatus`: only the numbers 0 and 1 have states of their own. */
 export function orderStatusText(v: unknown): string {

@@ -18,8 +18,8 @@ import home3 from '../../images/home3.svg';
 import { PartnerInfo } from '../../ui/AvShopView';
 import { SearchPill } from '../../ui/SearchPill';
 import { TabRow } from '../../ui/TabRow';
-import './AvShop.css';
 import { SHOP_PRODUCTS } from './api';
+import './AvShop.css';
 
 /** The sort tabs of the shop, in this order; the server's sort "type" is 4 less the index. */
 export const sortList = ['综合', '评分', '价钱', '距离'] as const;
