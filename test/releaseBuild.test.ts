@@ -75,9 +75,10 @@ describe('release settings', () => {
 });
 
 // What only dev, demo and test builds may carry: test hooks, showcase pages,
-// the payment stand-ins' outcome picker and its demo notification, the demo
-// loopback of the HTML frames, and the dev files' vendor values.
-const DEV_ONLY = ['__avDev', 'showcase:', '__payOutcome', '__wechatAuth', '__avPush', '__avTempDir', '__avNativeMap', '__galleryPermission', '支付宝（演示）', '微信支付（演示）', '/demo/pay/notify', 'http://127.0.0.1:*', '7c3e05ad91b4f2680e5ac1d7'];
+// the payment stand-ins' outcome picker and its demo notification, the WeChat
+// login stand-in's demo code, the demo loopback of the HTML frames, and the dev
+// files' vendor values.
+const DEV_ONLY = ['__avDev', 'showcase:', '__payOutcome', '__wechatAuth', '__avPush', '__avTempDir', '__avNativeMap', '__galleryPermission', 'demo-wechat-code', '支付宝（演示）', '微信支付（演示）', '/demo/pay/notify', 'http://127.0.0.1:*', '7c3e05ad91b4f2680e5ac1d7'];
 
 const out = mkdtempSync(join(tmpdir(), 'av-release-'));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
