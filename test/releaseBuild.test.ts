@@ -1,6 +1,6 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -128,4 +128,55 @@ describe('the build scripts', () => {
     expect(builds.map(([k]) => k)).toEqual(expect.arrayContaining(['build', 'build:release']));
     expect(builds.filter(([, s]) => !s.startsWith('node scripts/setup.mjs && ')).map(([k]) => k)).toEqual([]);
   });
+});
+
+describe('npm start', () => {
+  const startBuilds = () => (existsSync('.builds') ? readdirSync('.builds').filter((n) => n.startsWith('start-')) : []);
+
+  /** `npm start` on a free port; resolves once it prints its address. */
+  function start(): Promise<{ child: ChildProcess; url: string }> {
+    const child = spawn('npm', ['start', '--', '--port', '0'], { detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+    return new Promise((resolve, reject) => {
+      let out = '';
+      child.stdout!.on('data', (b: Buffer) => {
+        out += b.toString();
+        const m = /listening on (http:\/\/[\d.:]+)/.exec(out);
+        if (m) resolve({ child, url: m[1] });
+      });
+      child.stderr!.on('data', (b: Buffer) => (out += b.toString()));
+      child.on('exit', () => reject(new Error(`npm start ended before its address:\n${out}`)));
+    });
+  }
+  /** Ctrl-C, as a terminal sends it to the whole command. */
+  const stop = (child: ChildProcess) =>
+    new Promise<void>((resolve) => {
+      child.on('exit', () => resolve());
+      process.kill(-child.pid!, 'SIGINT');
+    });
+
+  it('a second start leaves the pages of a running one in place, and each removes its build when it stops', async () => {
+    const before = startBuilds();
+    const first = await start();
+    let second: Awaited<ReturnType<typeof start>> | null = null;
+    try {
+      const page = await (await fetch(first.url)).text();
+      const script = /src="(\/assets\/[^"]+\.js)"/.exec(page)![1];
+      // What the first server answers for its page and its start script while the second builds and starts.
+      const seen = new Set<string>();
+      const starting = start().then((s) => (second = s));
+      while (second === null) {
+        for (const path of ['/', script]) {
+          const r = await fetch(first.url + path);
+          seen.add(`${path === '/' ? 'page' : 'script'} ${r.status} ${r.headers.get('content-type')?.split(';')[0]}`);
+          await r.arrayBuffer();
+        }
+        await Promise.race([starting, new Promise((r) => setImmediate(r))]);
+      }
+      expect([...seen].sort()).toEqual(['page 200 text/html', 'script 200 text/javascript']);
+      expect(startBuilds().filter((n) => !before.includes(n))).toHaveLength(2);
+    } finally {
+      await Promise.all([first, second].map((s) => s && stop(s.child)));
+    }
+    expect(startBuilds().filter((n) => !before.includes(n))).toEqual([]);
+  }, 120000);
 });
