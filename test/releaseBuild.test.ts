@@ -122,6 +122,11 @@ describe('the release bundle', () => {
 });
 
 describe('the build scripts', () => {
+  it('install no tool that only the bench uses (it fetches Lighthouse itself)', () => {
+    const lock = JSON.parse(readFileSync('package-lock.json', 'utf8')) as { packages: Record<string, unknown> };
+    expect(Object.keys(lock.packages).filter((k) => /node_modules\/(lighthouse|chrome-launcher|puppeteer-core)$/.test(k))).toEqual([]);
+  });
+
   it('each run the set-up first, so a fresh clone builds with its development key', () => {
     const scripts = (JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> }).scripts;
     const builds = Object.entries(scripts).filter(([, s]) => /\bvite build\b/.test(s));
