@@ -4,8 +4,11 @@
 import type { JsonMap } from '../tools/AvNetWorking';
 import { asMap } from '../tools/records';
 
+/** Creates an order; the server prices and numbers it. */
 export const CREATE_ORDER = '/app/applets/airplaneorder/createOrder';
+/** One product with its details. */
 export const GET_TOUR = '/app/applets/AirTour/getTour';
+/** The set meals of a product. */
 export const SET_MEALS = '/app/servicegroup/dtAirplaneServiceGroups/queryGroupService';
 
 /**
