@@ -10,7 +10,7 @@ import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { payType } from '../../ui/enums';
 import { WallHeader } from '../../booking/WallHeader';
 import { useOrderRoad } from '../../booking/orderRoad';
-import { centsText, readCents } from '../../booking/money';
+import { centsText, readCents } from '../../tools/cents';
 import { DetailsLayer, RefBar, Rings, RouteBlock } from './sheets';
 import { fetchNotice } from './serviceTexts';
 import './ondemand.css';
