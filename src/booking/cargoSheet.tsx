@@ -4,13 +4,12 @@
 // payment page for the created order. Each screen gives its own kind of
 // order and the keys its plane records use.
 import { useRef } from 'react';
-import type { PageHandle } from '../base/Nav';
+import { Nav, type PageHandle } from '../base/Nav';
 import { dropFocus } from '../base/focus';
 import { AvNetWorking, requestType, type JsonMap, type RequestOptions } from '../tools/AvNetWorking';
 import { AvTools } from '../ui/AvTools';
 import { asMap, str } from '../tools/records';
 import { useOutboxReducer } from '../tools/useOutboxReducer';
-import { openScreen } from '../code/screens';
 import { chooseMoreDates } from './moreDates';
 import { useOrderRoad, usableReply } from './orderRoad';
 import { DATE_AND_TIME, GOODS_TYPES, PlaneSourceCard, SeatSharing, SharersStrip } from '../ui/cargoViews';
@@ -86,7 +85,7 @@ export function useCargoSheet(page: PageHandle, opts: CargoSheetOptions) {
     if (kind === 'nature') {
       AvTools.showPicker(page, { items: st.natures, keyName: 'name', onPick: (nature) => dispatch({ type: 'nature', nature }) });
     } else if (kind === 'from' || kind === 'to') {
-      const picked = asMap(await openScreen('AvChooseLocation', { place: st[kind] }));
+      const picked = asMap(await Nav.pushNamed('AvChooseLocation', { place: st[kind] }));
       if (picked !== null) dispatch({ type: 'place', end: kind, place: picked });
     }
     // The flight time is chosen with the date chips.
