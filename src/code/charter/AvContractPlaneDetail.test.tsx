@@ -290,15 +290,18 @@ describe('charter detail page', () => {
   it('booking a set meal replaces the page by the set meal\'s own, which opens its sheet with its first set meal', async () => {
     mount({ id: 8001 });
     await waitFor(() => expect(document.querySelectorAll('.avsm-book')).toHaveLength(2));
+    const tapped = document.querySelectorAll('.avsm-name')[1].textContent;
     fireEvent.click(document.querySelectorAll('.avsm-book')[1]);
     await waitFor(() => expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument());
     expect(document.querySelectorAll('[data-screen="AvContractPlaneDetail"]')).toHaveLength(1);
     const tours = (await callsTo('/app/applets/AirTour/getTour')).map((r) => r.query);
+    // The demo server's set meal 2 of offer 8001 is offer 800102: the same flight with that set meal first.
     expect(tours).toEqual([
       { type: '8', id: '8001' },
-      { type: '8', id: '8003' },
+      { type: '8', id: '800102' },
     ]);
     const meal = document.querySelector('.avsm-name')?.textContent;
+    expect(meal).toBe(tapped);
     expect(orderSheet().getByText(meal!)).toBeInTheDocument();
   });
 
