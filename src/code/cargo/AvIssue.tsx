@@ -5,14 +5,14 @@ import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { dropFocus } from '../../base/focus';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { usableReply } from '../../tools/replies';
 import { AvTools } from '../../ui/AvTools';
 import { asMap, mapsOf, str } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
-import { GoodsForm, goodsBody, ISSUE_ROWS, useGoodsTexts, type GoodsTexts } from '../../booking/goodsForm';
-import { GOODS_TYPES } from '../../tools/api';
+import { EMPTY_TEXT, GoodsForm, goodsBody, ISSUE_ROWS, useGoodsTexts, type GoodsTexts } from '../../booking/goodsForm';
+import { usableReply } from '../../tools/replies';
 import { PUBLISH } from './api';
+import { GOODS_TYPES } from '../../tools/api';
 import './AvIssue.css';
 
 
@@ -26,12 +26,12 @@ export interface IssueChoices {
 /** The first check the publication fails, as its message; null when it may go. */
 export function issueCheck(c: IssueChoices, t: GoodsTexts): string | null {
   if (c.time === null) return '请选择出发时间';
-  if (t.name === '') return '货物名称不能为空';
+  if (t.name === '') return EMPTY_TEXT.name;
   if (c.nature === null) return '请选择货物性质';
-  if (t.volume === '') return '货物体积不能为空';
-  if (t.weight === '') return '货物重量不能为空';
-  if (t.person === '') return '联系人不能为空';
-  if (t.phone === '') return '联系电话不能为空';
+  if (t.volume === '') return EMPTY_TEXT.volume;
+  if (t.weight === '') return EMPTY_TEXT.weight;
+  if (t.person === '') return EMPTY_TEXT.person;
+  if (t.phone === '') return EMPTY_TEXT.phone;
   if (c.from === null) return '请选择发货地点';
   if (c.to === null) return '请选择送货地点';
   if (str(c.from.title) === str(c.to.title)) return '发货地点与送货地点不能相同';

@@ -8,8 +8,8 @@ import { AvTools } from '../../ui/AvTools';
 import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
 import { registerScreen } from '../screens';
 import { AvShortGoods } from './AvShortGoods';
-import { CREATE_ORDER } from '../../booking/api';
 import { DATE_AND_TIME, GOODS_TYPES, PRODUCT_LIST } from '../../tools/api';
+import { CREATE_ORDER } from '../../booking/api';
 
 let searchedType: unknown;
 registerScreen('AvSearchResult', ({ type }) => {
