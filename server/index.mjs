@@ -233,7 +233,16 @@ export async function startServer({ port = 0, serve = null, test = false, host =
   }
 
   async function handleControl(req, res, url, bodyBuf) {
-    const body = bodyBuf.length ? JSON.parse(bodyBuf.toString('utf8')) : {};
+    let body = {};
+    if (bodyBuf.length) {
+      try {
+        body = JSON.parse(bodyBuf.toString('utf8'));
+      } catch {
+        body = undefined;
+      }
+      // Every control takes a JSON object.
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) return send(res, 400, JSON.stringify({ ok: false, msg: '请求内容须为 JSON 对象' }));
+    }
     switch (url.pathname) {
       case '/demo/next': {
         // {path, code?, msg?, data?, extra?, encrypt?, raw?, status?, delayMs?, real?, times?}

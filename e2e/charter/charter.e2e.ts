@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { look, screenOf, shot, top, withApp } from '../app';
 import { acceptNotice, addTraveller, chooseService, openHome, openTile, orderSheet as sheet } from '../booking';
+import { pickDateAhead } from './drawer';
 
 const app = withApp();
 
@@ -140,17 +141,7 @@ describe('charter filter drawer', () => {
 
     // A date ten days ahead, picked with its time of day, goes first and is the one applied.
     await list.getByRole('button', { name: '筛选' }).click();
-    await drawer.getByText('出发时间').click();
-    const dateSheet = page.locator('[data-sheet="date"]');
-    await dateSheet.waitFor();
-    const ahead = new Date(Date.now() + 8 * 3600000 + 10 * 86400000);
-    const [y, m, day] = [ahead.getUTCFullYear(), ahead.getUTCMonth() + 1, ahead.getUTCDate()];
-    await dateSheet.locator(`[data-month="${y}-${String(m).padStart(2, '0')}"] [data-day="${day}"]`).click();
-    await dateSheet.getByText('完成').click();
-    const timeSheet = page.locator('[data-sheet="time"]');
-    await timeSheet.waitFor();
-    await page.waitForTimeout(300);
-    await timeSheet.getByText('确定').click();
+    const { y, m, day } = await pickDateAhead(page, drawer);
     const chips = drawer.locator('.avfd-strip .avfd-chip');
     await expect.poll(() => chips.first().textContent()).toBe(`${y}.${m}.${day}`);
     expect(await chips.count()).toBe(8);

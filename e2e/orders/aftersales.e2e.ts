@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, shot, top, withApp, PNG } from '../app';
+import { look, pref, shot, toastSays, top, withApp, PNG } from '../app';
 
 const app = withApp();
 
@@ -52,6 +52,25 @@ describe('after-sales', () => {
     await page.locator('.avpk-key', { hasText: '确认' }).click();
     await page.locator('[data-screen="AvTicketChange"]').waitFor({ state: 'detached' });
     expect((await state(orderSn)).order).toMatchObject({ status: 'paid', changed: date });
+    await context.close();
+  });
+
+  it('a change date cheap enough to leave nothing to pay is refused before any payment', async () => {
+    const { context, page, orderSn } = await phoneWithOrder();
+    const dates = await fetch(`${app().url.replace(/\/$/, '')}/app/applets/airplaneorder/ticketChanging?orderSn=${orderSn}`, {
+      headers: { Authentication: (await pref(page, 'token'))! },
+    });
+    const days: { time: string; price: number }[] = (await dates.json()).data;
+    // The cheapest day: below the order's price by more than the fees of its two travellers.
+    const cheap = days.reduce((a, b) => (b.price < a.price ? b : a));
+    await open(page, 'AvTicketChange', { orderName: '短途运输 西安-汉中', changeTime: cheap.time, orderSn });
+    const amount = top(page).locator('.avtk-total-value');
+    await expect.poll(() => amount.textContent()).toMatch(/^-\d+$/);
+    await top(page).getByRole('button', { name: '确定改签' }).click();
+    await toastSays(page, '所选日期价格较低，无法在线改签，请选择其他日期');
+    expect(await page.locator('.avpt, .avpk').count()).toBe(0);
+    await shot(page, 'aftersales-ticket-change-cheaper');
+    expect((await state(orderSn)).order).toMatchObject({ status: 'paid', changed: null });
     await context.close();
   });
 

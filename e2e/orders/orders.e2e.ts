@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { doubleTap, look, noteToasts, settled, shot, slidUp, top, withApp } from '../app';
+import { back, doubleTap, look, noteToasts, pref, settled, shot, slidUp, top, withApp } from '../app';
 
 const app = withApp();
 
@@ -85,6 +85,32 @@ describe('trips and order detail', () => {
     await page.locator('.avpk-key', { hasText: '确认' }).click();
     await expect.poll(() => top(page).locator('.avcd-status').textContent()).toBe('已支付');
     expect(await toasts()).toEqual([]);
+    await context.close();
+  });
+
+  it('the detail header says what happened; an expired order has no pay bar', async () => {
+    const { context, page } = await phone();
+    // A rescue call-out booked on this account: nothing is paid in the app.
+    const booked = await fetch(`${app().url.replace(/\/$/, '')}/app/applets/airplaneorder/createOrder`, {
+      method: 'POST',
+      headers: { Authentication: (await pref(page, 'token'))! },
+      body: JSON.stringify({ type: 2, travelersNumber: '2', phone: '13812345678', loactionSetout: '34.26,108.94', citySetout: '西安钟楼', rescueTypeId: 1, price: '0' }),
+    });
+    expect((await booked.json()).code).toBe(200);
+    await openTrips(page);
+    // The booked call-out is the newest card, listed first (before the sample rescue, flown long ago).
+    for (const [card, header, name] of [
+      ['航空救援', '已预约', 'orders-detail-booked-rescue'],
+      ['运动飞行·动力三角翼', '已过期', 'orders-detail-expired'],
+      ['包机 西安-敦煌', '已退款', 'orders-detail-refunded'],
+    ]) {
+      await cards(page).filter({ hasText: card }).first().locator('.avcourse-time').click();
+      await expect.poll(() => top(page).locator('.avcd-status').textContent()).toBe(header);
+      expect(await top(page).locator('.avcd-bar').count()).toBe(0);
+      expect(await top(page).getByText('去付款').count()).toBe(0);
+      await look(page, name);
+      await back(page);
+    }
     await context.close();
   });
 

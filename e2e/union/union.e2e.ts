@@ -241,8 +241,9 @@ describe('income and withdrawal', () => {
     await toastSays(page, '已提交提现申请');
     await expect.poll(() => topName(page)).toBe('AvUnionHome');
     expect((await app().requests('/app/servants/commitWithDraw')).map((c) => c.rawQuery)).toEqual(['paymentAccountWay=3&price=100.5']);
-    // The home keeps the figures it loaded; the server has lowered the balance and booked the entry.
-    expect(await top(page).locator('.avu-balance').textContent()).toBe('1000');
+    // Back on the home, the figures are the server's new ones: the balance lowered, the entry booked.
+    await expect.poll(() => top(page).locator('.avu-balance').textContent()).toBe('899.5');
+    await look(page, 'union-home-after-withdrawal');
     const state = await app().demo.post('/demo/union/state', { phone: PHONE });
     expect(state.balance).toBe(899.5);
     expect((state.income as unknown[])[0]).toMatchObject({ type: 2, accountName: '支付宝', account: 'feiyu@alipay.cn', price: 100.5, status: '审核中' });

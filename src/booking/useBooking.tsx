@@ -1,13 +1,12 @@
 // The hook that holds a product page's booking: the state through its
 // reducer, and the loads, the contact page and the order road it asks for.
-import type { PageHandle } from '../base/Nav';
+import { Nav, type PageHandle } from '../base/Nav';
 import { dropFocus } from '../base/focus';
 import { AvNetWorking, requestType, type JsonMap, type RequestOptions } from '../tools/AvNetWorking';
 import { AvTools, type serviceKey } from '../ui/AvTools';
 import { formatDate } from '../tools/dateText';
 import { useOutboxReducer } from '../tools/useOutboxReducer';
 import { useOnceDrawn } from '../tools/useAlive';
-import { openScreen } from '../code/screens';
 import type { payType } from '../ui/enums';
 import { booking, initialBooking, type BookingAction, type BookingLoad, type BookingState, type BookingWork } from './booking';
 import { chooseMoreDates } from './moreDates';
@@ -125,7 +124,7 @@ export function useBooking(page: PageHandle, opts: BookingOptions): Booking {
     closeSheet: () => dispatch({ type: 'closeSheet' }),
     toggleDetail: (shown) => dispatch({ type: 'toggleDetail', shown }),
     async addTraveller() {
-      const traveller = await openScreen<'AvContact', JsonMap>('AvContact', {}, { transition: 'slide' });
+      const traveller = await Nav.pushNamed<'AvContact', JsonMap>('AvContact', {}, { transition: 'slide' });
       if (traveller !== undefined && traveller !== null) dispatch({ type: 'addTraveller', traveller });
     },
     removeTraveller: (index) => dispatch({ type: 'removeTraveller', index }),

@@ -252,15 +252,33 @@ describe('charter detail page', () => {
   it('booking a set meal replaces the page by the set meal\'s own, which opens its sheet with its first set meal', async () => {
     mount({ id: 8001 });
     await waitFor(() => expect(document.querySelectorAll('.avsm-book')).toHaveLength(2));
+    const tapped = document.querySelectorAll('.avsm-name')[1].textContent;
     fireEvent.click(document.querySelectorAll('.avsm-book')[1]);
     await waitFor(() => expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument());
     expect(document.querySelectorAll('[data-screen="AvContractPlaneDetail"]')).toHaveLength(1);
     const tours = (await callsTo('/app/applets/AirTour/getTour')).map((r) => r.query);
+    // The demo server's set meal 2 of offer 8001 is offer 800102: the same flight with that set meal first.
     expect(tours).toEqual([
       { type: '8', id: '8001' },
-      { type: '8', id: '8003' },
+      { type: '8', id: '800102' },
     ]);
     const meal = document.querySelector('.avsm-name')?.textContent;
+    expect(meal).toBe(tapped);
     expect(orderSheet().getByText(meal!)).toBeInTheDocument();
+  });
+
+  it.each([
+    { kind: 'seat-sharing', type: 1, id: 8102, meal: 8103, label: '拼机特惠价 (元）' },
+    { kind: 'whole-plane', type: 2, id: 8001, meal: 8002, label: '整机特惠价 (元）' },
+  ])('a $kind offer\'s set meal opens a page of the same kind', async ({ type, id, meal, label }) => {
+    await demo.next({ path: '/app/servicegroup/dtAirplaneServiceGroups/queryGroupService', data: [{ id: meal, name: '套餐', price: 1 }] });
+    mount({ id, type });
+    await waitFor(() => expect(document.querySelectorAll('.avsm-book')).toHaveLength(1));
+    expect(document.querySelector('.avcp-book-label')!.textContent).toBe(label);
+    fireEvent.click(document.querySelector('.avsm-book')!);
+    await waitFor(() => expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument());
+    expect((await callsTo('/app/applets/AirTour/getTour')).map((r) => r.query.id)).toEqual([String(id), String(meal)]);
+    expect(document.querySelectorAll('[data-screen="AvContractPlaneDetail"]')).toHaveLength(1);
+    expect(document.querySelector('.avcp-book-label')!.textContent).toBe(label);
   });
 });

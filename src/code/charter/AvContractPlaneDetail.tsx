@@ -165,7 +165,7 @@ export function AvContractPlaneDetail({ id, type, airportIdArrive, open = false 
     const meal = st.setMeals[i];
     if (meal === undefined) return;
     page.close();
-    void Nav.push(<AvContractPlaneDetail id={meal.id} open />, { transition: 'slide' });
+    void Nav.push(<AvContractPlaneDetail id={meal.id} type={type} open />, { transition: 'slide' });
   };
 
   const _postPlaneOrderData = () => {

@@ -52,6 +52,8 @@ describe('version check', () => {
     ['翎岚商旅', '1.0.0', '翎岚商旅v1.0.0.apk'],
     ['a/b', '1.0.0', null],
     ['..', '1.0.0', null],
+    ['lan\u0000ling', '1.0.0', null],
+    ['lan\u001fling', '1.0.0', null],
   ])('package name from %s and %s', (app, v, name) => {
     expect(packageFileName(app, v)).toBe(name);
   });

@@ -4,7 +4,8 @@ import { Nav } from '../../base/Nav';
 import { callsTo as calls, clearStack, freshStack, topPage as top, untilQuiet, walletAccount } from '../../../test/testKit';
 import { demo } from '../../../test/helpers';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { AvCourseDetail, CANCEL_ORDER, ORDER_DETAILS, orderCaption, orderStatus, payWayText } from './AvCourseDetail';
+import { Prefs } from '../../platform/prefs';
+import { AvCourseDetail, CANCEL_ORDER, ORDER_DETAILS, orderCaption, payWayText } from './AvCourseDetail';
 
 const PHONE = '13800138000';
 const text = () => top().textContent ?? '';
@@ -43,18 +44,53 @@ describe('texts of an order', () => {
   ])('caption of %j is %j', (d, caption) => expect(orderCaption(d)).toBe(caption));
 
   it.each([
-    [{ payStatus: 1, consumed: 2 }, '未支付'],
-    [{ payStatus: 2, consumed: 2 }, '已完成'],
-    [{ payStatus: 2, consumed: 1 }, '已支付'],
-    [{ payStatus: '1' }, '已支付'],
-  ])('status of %j is %s', (d, s) => expect(orderStatus(d)).toBe(s));
-
-  it.each([
     [1, '余额'],
     [2, '微信'],
     [3, '支付宝'],
     [undefined, '支付宝'],
   ])('pay way %j reads %s', (w, t) => expect(payWayText(w)).toBe(t));
+});
+
+describe('status header and pay bar', () => {
+  const status = () => top().querySelector('.avcd-status')!.textContent;
+  const bar = () => top().querySelector('.avcd-bar') !== null;
+
+  it.each([
+    { name: 'a booked rescue call-out', fields: { type: 2, payStatus: 0, refundStatus: -1 }, header: '已预约', payBar: false },
+    { name: 'a refunded order', fields: { type: 6, payStatus: 2, refundStatus: 1 }, header: '已退款', payBar: false },
+    { name: 'a paid order', fields: { type: 6, payStatus: 2, refundStatus: 0 }, header: '已支付', payBar: false },
+    { name: 'a completed order', fields: { type: 4, payStatus: 2, consumed: 2, refundStatus: 0 }, header: '已完成', payBar: false },
+    { name: 'an unpaid order', fields: { type: 9, payStatus: 1, isExpire: 1 }, header: '未支付', payBar: true },
+    { name: 'an expired unpaid order', fields: { type: 5, payStatus: 1, isExpire: 2 }, header: '已过期', payBar: false },
+  ])('$name reads $header; pay bar $payBar', async ({ fields, header, payBar }) => {
+    await openWith({ orderSn: 'SN1', name: 'x', price: 10, ...fields });
+    expect(status()).toBe(header);
+    expect(bar()).toBe(payBar);
+    expect(within(top()).queryByText('去付款') !== null).toBe(payBar);
+  });
+
+  it('reads the demo server\'s own orders: a booked rescue call-out, a refunded and an expired order', async () => {
+    const orders = await seed();
+    const token = Prefs.getString('token')!;
+    const post = async (path: string, body: JsonMap) =>
+      (await fetch(`${demo.base()}${path}`, { method: 'POST', headers: { Authentication: token }, body: JSON.stringify(body) })).json();
+    const rescue = await post('/app/applets/airplaneorder/createOrder', {
+      type: 2, travelersNumber: '2', phone: '13812345678', loactionSetout: '34.26,108.94', citySetout: '西安钟楼', rescueTypeId: 1, price: '0',
+    });
+    expect(rescue.code).toBe(200);
+    // The sample list: [1] a paid short-haul flight, [5] a sport flight whose time passed unpaid.
+    expect((await post('/partner/refund/application/refund', { ordersn: orders[1], count: '行程有变' })).code).toBe(200);
+    for (const [orderSn, header] of [
+      [rescue.data.orderSn, '已预约'],
+      [orders[1], '已退款'],
+      [orders[5], '已过期'],
+    ]) {
+      await open(orderSn);
+      await waitFor(() => expect(status()).toBe(header));
+      expect(bar()).toBe(false);
+      act(() => Nav.pop());
+    }
+  });
 });
 
 describe('order detail', () => {

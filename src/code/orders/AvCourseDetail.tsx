@@ -25,10 +25,22 @@ export function orderCaption(d: JsonMap): string {
   return str(d.name);
 }
 
-/** The status in the header. */
+/** An order still waiting for its payment whose time has passed: it can no longer be paid. */
+const expired = (d: JsonMap) => d.isExpire === 2;
+
+/** Whether the detail offers "取消订单" and "去付款": only for an unpaid order that has not expired. */
+export const payable = (d: JsonMap): boolean => d.payStatus === 1 && !expired(d);
+
+/**
+ * The status in the header: what happened to the order. Only a `payStatus` of 2
+ * reads as paid; a booking that waits for no payment in the app (a rescue
+ * call-out, `payStatus` 0) reads as booked.
+ */
 export function orderStatus(d: JsonMap): string {
-  if (d.payStatus === 1) return '未支付';
-  return d.consumed === 2 ? '已完成' : '已支付';
+  if (d.payStatus === 1) return expired(d) ? '已过期' : '未支付';
+  if (d.refundStatus === 1) return '已退款';
+  if (d.consumed === 2) return '已完成';
+  return d.payStatus === 2 ? '已支付' : '已预约';
 }
 
 /** The amount due: `payPrice`, or `price` when there is none. */
@@ -36,9 +48,9 @@ export const amountOf = (d: JsonMap): unknown => (present(d.payPrice) ? d.payPri
 
 export const payWayText = (way: unknown): string => (way === 1 ? '余额' : way === 2 ? '微信' : '支付宝');
 
-function Row({ label, value, valueClass }: { label: ReactNode; value: ReactNode; valueClass?: string }) {
+function Row({ label, value, valueClass, className }: { label: ReactNode; value: ReactNode; valueClass?: string; className?: string }) {
   return (
-    <div className="avcd-row" style={{ height: AvTools.hsp(85) }}>
+    <div className={`avcd-row${className ? ' ' + className : ''}`} style={{ height: AvTools.hsp(85) }}>
       <span className="avcd-label">{label}</span>
       <span className={`avcd-value${valueClass ? ' ' + valueClass : ''}`}>{value}</span>
     </div>
@@ -170,7 +182,7 @@ function DetailBody({ d }: { d: JsonMap }) {
         <div className="avcd-block">
           <Row label={<b className="avcd-black">选择套餐</b>} value="" />
           {mapsOf(d.services).map((s, i) => (
-            <Row key={i} label={str(s.name)} value={'￥' + str(s.price)} />
+            <Row key={i} className="avcd-meal" label={str(s.name)} value={'￥' + str(s.price)} />
           ))}
         </div>
       )}
@@ -262,7 +274,7 @@ export function AvCourseDetail({ orderSn }: { orderSn: string }) {
     ));
   };
 
-  const unpaid = detail?.payStatus === 1;
+  const unpaid = detail !== null && payable(detail);
   return (
     <AvBase
       title="订单详情"

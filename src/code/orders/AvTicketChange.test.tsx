@@ -1,11 +1,11 @@
-import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { LoadingLayer } from '../../ui/LoadingDialog';
 import { demo } from '../../../test/helpers';
-import { AvTicketChange, amountTextOf } from './AvTicketChange';
+import { AvTicketChange, NOT_PAYABLE, amountTextOf } from './AvTicketChange';
 import { topPage as top } from '../../../test/testKit';
 
 const PATH = '/app/applets/airplaneorder/createChanging';
@@ -100,18 +100,17 @@ describe('ticket change page', () => {
     expect(document.querySelector('.avpt')).toBeNull();
   });
 
-  it('a cheaper date still opens the pay sheet with its amount; the server refuses to charge it', async () => {
-    await openChange({ data: { name: '观光', newOrderPrice: 400, orderPrice: 460 } });
+  it.each([
+    { name: 'a cheaper date', data: { newEndorsePrice: 50, personNum: 1, newOrderPrice: 300, orderPrice: 460 }, shown: '-110' },
+    { name: 'a date whose difference just covers the fee', data: { newEndorsePrice: 50, personNum: 2, newOrderPrice: 360, orderPrice: 460 }, shown: '0' },
+  ])('$name ($shown) opens no pay sheet and says the change cannot be paid so', async ({ data, shown }) => {
+    await openChange({ data: { name: '观光', ...data } });
+    expect(top().querySelector('.avtk-total-value')!.textContent).toBe(shown);
     fireEvent.click(within(top()).getByText('确定改签'));
-    await settle();
-    expect(document.querySelector('.avpt')).not.toBeNull();
-    fireEvent.click(within(document.querySelector('.avpt') as HTMLElement).getByText('确认支付'));
-    await waitFor(() => expect(document.querySelector('.avpk')).not.toBeNull());
-    for (const c of '123456') key(c);
-    key('确认');
-    await waitFor(async () => expect((await demo.log()).some((r) => r.path === '/app/applets/balance/balancePay')).toBe(true));
-    await settle();
-    expect(top().querySelector('.avtk-total-value')!.textContent).toBe('-60');
+    expect(await screen.findByText(NOT_PAYABLE)).toBeInTheDocument();
+    expect(document.querySelector('.avpt')).toBeNull();
+    expect(document.querySelector('.avpk')).toBeNull();
+    expect(Nav.names()).toHaveLength(2);
   });
 
   it('pays the change from the balance and closes with ""; backing out returns nothing', async () => {

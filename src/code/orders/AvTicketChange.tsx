@@ -18,6 +18,9 @@ export interface AvTicketChangeProps {
   orderSn: string;
 }
 
+/** Told when the new date leaves nothing to pay: the change is not refunded, so it cannot be made here. */
+export const NOT_PAYABLE = '所选日期价格较低，无法在线改签，请选择其他日期';
+
 /** A number of the reply (blanks around a text allowed); a missing or unreadable one counts as 0. */
 const num = (v: unknown): number => amountOf(typeof v === 'string' ? v.trim() : v);
 const cents = (v: number): number => Math.round(v * 100);
@@ -104,6 +107,11 @@ export function AvTicketChange({ orderName, changeTime, orderSn }: AvTicketChang
   const openPay = () => {
     // Until the change reply is in there is no amount to pay.
     if (!arrived) return;
+    // A change that costs nothing or less has no payment to make; the server refuses to charge it.
+    if (changeAmounts(changeData).amount <= 0) {
+      AvNetWorking.avFlutterToast(NOT_PAYABLE);
+      return;
+    }
     openSheet(page, (ctl) => (
       <AvPayTypeView
         order={{ orderSn, price: amountText, orderName: changeData.name }}

@@ -85,17 +85,18 @@ describe('wallet', () => {
   });
 
   it.each([
-    ['empty', ''],
-    ['blanks', '  '],
-    ['zero', '0'],
-    ['three decimals', '1.005'],
-    ['not a number', '12ab'],
-  ])('other amount %s: toast "请输入充值金额 " and no request', async (_n, typed) => {
+    { name: 'empty', typed: '', message: '请输入充值金额' },
+    { name: 'blanks', typed: '  ', message: '请输入充值金额' },
+    { name: 'zero', typed: '0', message: '请输入充值金额' },
+    { name: 'not a number', typed: '12ab', message: '请输入充值金额' },
+    { name: 'three decimals', typed: '12.345', message: '充值金额最多两位小数' },
+    { name: 'three decimals with blanks', typed: ' 1.005 ', message: '充值金额最多两位小数' },
+  ])('other amount $name: toast $message and no request', async ({ typed, message }) => {
     await openWallet();
     fireEvent.click(within(top()).getByText('其他金额'));
     fireEvent.change(within(top()).getByLabelText('转入金额'), { target: { value: typed } });
     fireEvent.click(within(top()).getByText('充值'));
-    expect(await screen.findByText('请输入充值金额')).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
     expect(await calls('/app/applets/createPayOrder')).toEqual([]);
   });
 

@@ -30,6 +30,11 @@ export function topUpAmount(typed: string): string | null {
   return Number(t) > 0 ? t : null;
 }
 
+/** Why a typed top-up amount is not taken: too many decimals are named, anything else asks for an amount. */
+export function topUpRefusal(typed: string): string {
+  return /^\d+\.\d{3,}$/.test(typed.trim()) ? '充值金额最多两位小数' : '请输入充值金额 ';
+}
+
 /**
  * Which cell is chosen: `null` the first cell (as when the wallet opens),
  * a pack by its `id`, or the other-amount cell.
@@ -90,7 +95,7 @@ export function AvMoney() {
       if (otherChosen) {
         const price = topUpAmount(amount);
         if (price === null) {
-          AvNetWorking.avFlutterToast('请输入充值金额 ');
+          AvNetWorking.avFlutterToast(topUpRefusal(amount));
           return;
         }
         params.price = price;

@@ -67,6 +67,23 @@ describe('union home', () => {
     expect((await callsTo(INDEX)).length).toBe(1);
   });
 
+  it('shows the new figures when a withdrawal was sent; backing out of the withdrawal asks nothing', async () => {
+    await openHome();
+    fireEvent.click(page().getByText('去提现'));
+    await waitFor(() => expect(Nav.names()).toEqual([undefined, 'AvUnionHome', 'AvWithdrawal']));
+    act(() => Nav.pop());
+    await waitFor(() => expect(Nav.names()).toEqual([undefined, 'AvUnionHome']));
+    fireEvent.click(page().getByText('去提现'));
+    const field = await waitFor(() => within(topPage()).getByLabelText('提现金额'));
+    // The withdrawal page has its balance before an amount is checked against it.
+    await waitFor(() => expect(within(topPage()).getByText('￥1000.0')).toBeTruthy());
+    fireEvent.change(field, { target: { value: '100' } });
+    fireEvent.click(within(topPage()).getByText('提现', { selector: 'button' }));
+    await waitFor(() => expect(Nav.names()).toEqual([undefined, 'AvUnionHome']));
+    await waitFor(() => expect(text('.avu-balance')).toBe('900'));
+    expect((await callsTo(INDEX)).length).toBe(2);
+  });
+
   it('confirms the copy only once the code is on the clipboard', async () => {
     await openHome();
     writeText.mockResolvedValueOnce(undefined);

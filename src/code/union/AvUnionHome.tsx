@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { copyText } from '../../platform/clipboard';
@@ -30,12 +30,15 @@ export function AvUnionHome() {
   const page = usePage();
   const alive = useAlive();
   const [data, setData] = useState<JsonMap>(START);
-  // Loaded once in the life of the screen.
+  // Loaded once the screen is drawn, and again after a withdrawal was sent from it.
   useOnceDrawn(() => void _getUnionData());
 
+  const loadGen = useRef(0);
   const _getUnionData = async () => {
+    const gen = ++loadGen.current;
     const reply = replyOf(await AvNetWorking.avRequestHttp(page, '/app/servants/getUnionIndex', {}, requestType.get, { isToken: true }));
-    if (!alive.current || reply === null) return;
+    // Only the latest load is shown.
+    if (!alive.current || gen !== loadGen.current || reply === null) return;
     const d = asMap(reply.data);
     if (d !== null) setData(d);
   };
@@ -45,7 +48,12 @@ export function AvUnionHome() {
     if (await copyText(textOf(data.servantsCode))) AvNetWorking.avFlutterToast('推广码已复制');
   };
 
-  const open = (name: 'AvIncome' | 'AvWithdrawal' | 'AvMember') => void openScreen(name, {});
+  const open = (name: 'AvIncome' | 'AvMember') => void openScreen(name, {});
+
+  const withdraw = async () => {
+    // The withdrawal page closes with "" once the server took the application: the balance has changed.
+    if ((await openScreen('AvWithdrawal', {})) === '' && alive.current) await _getUnionData();
+  };
 
   return (
     <AvBase
@@ -69,7 +77,7 @@ export function AvUnionHome() {
                 <span className="avu-pre"> 收入明细</span>
               </div>
               <div className="avu-entry-sep" />
-              <div className="avu-entry-half" role="button" onClick={() => open('AvWithdrawal')}>
+              <div className="avu-entry-half" role="button" onClick={() => void withdraw()}>
                 <Icon src={withdrawPic} />
                 <span className="avu-pre"> 去提现</span>
               </div>

@@ -54,17 +54,19 @@ describe('withdrawal', () => {
     await waitFor(() => expect(topPage().querySelector('.avw-account-title')!.textContent).toBe(' null '));
   });
 
-  it('keeps the amount to a decimal number with at most three decimals', async () => {
+  it.each([
+    { typed: '.', before: '', kept: '0.' },
+    { typed: '12a.5', before: '', kept: '12.5' },
+    { typed: '12.5.6', before: '', kept: '12.5' },
+    { typed: '12.34', before: '12.3', kept: '12.34' },
+    { typed: '12.345', before: '12.34', kept: '12.34' },
+    { typed: '0.001', before: '0.00', kept: '0.00' },
+    { typed: '12.3456', before: '', kept: '' },
+  ])('typing $typed after $before keeps $kept', async ({ typed, before, kept }) => {
     await openWithdrawal();
-    for (const [typed, kept] of [
-      ['.', '0.'],
-      ['12a.5', '12.5'],
-      ['12.5.6', '12.5'],
-      ['12.3456', '12.5'],
-    ]) {
-      type(typed);
-      expect(field().value).toBe(kept);
-    }
+    if (before !== '') type(before);
+    type(typed);
+    expect(field().value).toBe(kept);
   });
 
   it.each([

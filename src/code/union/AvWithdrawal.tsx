@@ -23,7 +23,8 @@ interface PayoutAccount {
 const LOGOS: Record<string, string> = { wexinLogo, aliLogo };
 const Logo = ({ img }: { img: string }) => <img src={LOGOS[img]} alt="" style={{ width: AvTools.wsp(40), height: AvTools.wsp(40), flex: 'none' }} />;
 
-const amountFormat = new NumberFormat(3);
+// Whole fen: the server takes no more than two decimals.
+const amountFormat = new NumberFormat(2);
 
 function AccountSheet({ accounts, chosen, onClose, onConfirm }: { accounts: PayoutAccount[]; chosen: number; onClose: () => void; onConfirm: (i: number) => void }) {
   const [pick, setPick] = useState(chosen);
