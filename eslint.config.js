@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'coverage'] },
+  { ignores: ['dist', '.builds', '.bench-tools', 'node_modules', 'android', 'ios', 'coverage'] },
   // Every rule here is an error, and no comment in a file turns one off: a rule
   // that does not fit a file is settled here, in the open.
   { linterOptions: { noInlineConfig: true, reportUnusedDisableDirectives: 'error' } },

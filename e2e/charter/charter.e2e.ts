@@ -77,14 +77,16 @@ describe('charter booking', () => {
     const [when, price] = chipText.split(' \n￥');
     await addTraveller(page, '李四', '13912345678', '110105199003071234');
     await chooseService(page, /^机上餐食升级/);
-    const total = (Number(price) + 168).toFixed(2);
     const meal = Number((await sheet(page).locator('.avos-meal-price').textContent())!.replace('￥', ''));
+    // The day, the set meal for the one traveller and the service.
+    const total = (Number(price) + meal + 168).toFixed(2);
     await expect.poll(() => sheet(page).locator('.avos-ref-price').textContent()).toBe(' ' + total);
     await shot(page, 'charter-sheet');
 
     await sheet(page).getByRole('button', { name: /明细/ }).click();
     await sheet(page).getByText('服务费').waitFor();
-    expect(await sheet(page).locator('.avos-detail-row').first().textContent()).toBe('座位￥ ' + price);
+    const mealName = await sheet(page).locator('.avos-meal-name').textContent();
+    expect(await sheet(page).locator('.avos-detail-row').allTextContents()).toEqual(['座位￥ ' + price, '服务费￥ 168.0', `${mealName}￥ ${meal}x1`]);
     await shot(page, 'charter-sheet-details');
     await sheet(page).locator('.avos-detail-head').getByRole('button', { name: '关闭' }).click();
 
@@ -105,8 +107,8 @@ describe('charter booking', () => {
     const pay = top(page);
     await pay.getByText('李四').first().waitFor();
     expect(await pay.textContent()).toContain(route[0]);
-    // The order costs what 明细 lists: the day, the service and the set meal.
-    expect(await pay.textContent()).toContain(String(Number(total) + meal));
+    // The order costs what the sheet and 明细 say: the day, the service and the set meal.
+    expect(await pay.textContent()).toContain(String(Number(total)));
     await look(page, 'charter-pay');
 
     await page.goto(app().url);

@@ -365,7 +365,7 @@ export function register(api) {
   });
 
   // A charter order is priced from the date it books, its set meal for each traveller and the services its travellers carry;
-  // a seat-sharing flight past its deadline takes no more orders.
+  // a seat-sharing flight past its deadline, or with none set, takes no more orders (the page shows it closed).
   api.orderKinds.set(8, (b) => {
     const o = offerById(b.tourId);
     if (!o) return api.fail(402, '包机不存在');
@@ -373,7 +373,7 @@ export function register(api) {
     if (people.length === 0) return api.fail(402, '出行人数不能为空');
     if (o.kind === 2) {
       const deadline = deadlineOf(o);
-      if (deadline !== null && deadline <= dateTimeText()) return api.fail(402, '拼团已截止');
+      if (deadline === null || deadline <= dateTimeText()) return api.fail(402, '拼团已截止');
     }
     const date = datePrices(o).find((d) => d.time === b.flightTime);
     if (!date) return api.fail(402, '所选日期不可预订');

@@ -84,12 +84,15 @@ describe('refused requests change nothing', () => {
       send: ({ orderSn }) => as(A).post('/app/applets/createPayOrder', { way: 3, type: 2, id: orderSn }),
       msg: '订单已过期',
     },
-    {
-      name: 'an order on a seat-sharing flight past its deadline',
-      setup: async () => ({ day: (await chosenDay('/app/applets/airplaneorder/getDateAndTime?type=8&tourId=8105'))[0] }),
-      send: ({ day }) => as(A).post(CREATE, { flightTime: day.time, type: 8, charterType: 1, tourId: 8105, personnelInfo: [traveller] }),
+    ...[
+      { when: 'past its deadline', tourId: 8105 },
+      { when: 'without a deadline', tourId: 8103 },
+    ].map(({ when, tourId }) => ({
+      name: `an order on a seat-sharing flight ${when}`,
+      setup: async () => ({ day: (await chosenDay(`/app/applets/airplaneorder/getDateAndTime?type=8&tourId=${tourId}`))[0] }),
+      send: ({ day }) => as(A).post(CREATE, { flightTime: day.time, type: 8, charterType: 1, tourId, personnelInfo: [traveller] }),
       msg: '拼团已截止',
-    },
+    })),
     {
       name: 'a date change of another account’s order',
       setup: pendingChange,
