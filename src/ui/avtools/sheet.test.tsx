@@ -48,3 +48,37 @@ it('a sheet still closing after its page went stays out of the page beneath', as
   mo.disconnect();
   expect(shown.some(Boolean)).toBe(false);
 });
+
+it('a sheet holds every tap off the stack until it has slid up; closing it early ends the hold', async () => {
+  let page: PageHandle | null = null;
+  function Home() {
+    page = usePage();
+    return <div>首页</div>;
+  }
+  render(<NavHost initial={<Home />} />);
+  const holding = () => document.querySelector('.av-stack')!.hasAttribute('data-holding');
+  let ctl: SheetControl | null = null;
+  act(() =>
+    openSheet(page, (c) => {
+      ctl = c;
+      return <button>选项</button>;
+    }),
+  );
+  await waitFor(() => expect(ctl).not.toBeNull());
+  expect(holding()).toBe(true);
+  // The popup reports the end of its slide.
+  await waitFor(() => expect(holding()).toBe(false));
+  act(() => ctl!.close());
+  await waitFor(() => expect(document.querySelector('.av-sheet-mark')).toBeNull());
+  ctl = null;
+  act(() =>
+    openSheet(page, (c) => {
+      ctl = c;
+      return <button>另一项</button>;
+    }),
+  );
+  await waitFor(() => expect(ctl).not.toBeNull());
+  expect(holding()).toBe(true);
+  act(() => ctl!.close());
+  expect(holding()).toBe(false);
+});

@@ -3,11 +3,14 @@
 // A swipe down does not close them: it would catch fast turns of a wheel.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Nav, type PageHandle } from '../../base/Nav';
+import { holdTaps, Nav, type PageHandle } from '../../base/Nav';
 import { claimDialog } from './oneAtATime';
 import { withOverlays } from '../../tools/overlays';
 
 type PopupView = typeof import('antd-mobile').Popup;
+
+/** Taps wait for the sheet's slide-up at most this long, should the popup never report its end. */
+const SLIDE_LIMIT_MS = 800;
 
 function isPage(c: unknown): c is PageHandle {
   return typeof c === 'object' && c !== null && typeof (c as PageHandle).container === 'function';
@@ -39,12 +42,14 @@ function SheetHost({ Popup, context, className, render, onGone, onClosing, drawn
   const [visible, setVisible] = useState(false);
   const closed = useRef(false);
   const offBack = useRef<() => void>(() => undefined);
+  const releaseTaps = useRef<() => void>(() => undefined);
   const ctl = useRef<SheetControl>({
     close() {
       if (closed.current) return;
       closed.current = true;
       onClosing();
       offBack.current();
+      releaseTaps.current();
       setVisible(false);
       // The popup reports the end of its slide; a slide cut short before it
       // began may never report it, so the sheet goes away in any case.
@@ -55,12 +60,17 @@ function SheetHost({ Popup, context, className, render, onGone, onClosing, drawn
   useEffect(() => {
     if (closed.current) return;
     setVisible(true);
+    // It slides up under the finger that opened it: no tap counts until it is in place.
+    releaseTaps.current = holdTaps(SLIDE_LIMIT_MS);
     offBack.current = Nav.onBack(isPage(context) ? context.id : null, () => {
       // The back handler is already dropped when it runs.
       offBack.current = () => undefined;
       ctl.close();
     });
-    return () => offBack.current();
+    return () => {
+      offBack.current();
+      releaseTaps.current();
+    };
   }, [context, ctl]);
 
   return (
@@ -68,6 +78,7 @@ function SheetHost({ Popup, context, className, render, onGone, onClosing, drawn
       visible={visible}
       getContainer={() => popupContainer(context)}
       onMaskClick={() => ctl.close()}
+      afterShow={() => releaseTaps.current()}
       afterClose={onGone}
       className={className}
       bodyStyle={{ background: 'transparent' }}
