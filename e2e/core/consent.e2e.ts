@@ -60,6 +60,8 @@ describe('consent before the tab shell', () => {
     await page.goto(app().url);
     const agree = dialog(page).getByText('同意', { exact: true });
     await agree.waitFor();
+    // A dialog takes no tap while it appears; the user reads it first.
+    await settled(page);
     await dismiss(page);
     await expect.poll(() => dialog(page).count()).toBe(0);
     await swipeLeft(page);
@@ -74,10 +76,13 @@ describe('consent before the tab shell', () => {
         await shot(page, 'core-consent-asked-again');
       }
       expect(await screenOf(page)).toBe('AvWelcome');
+      await settled(page);
       await dismiss(page);
       await expect.poll(() => dialog(page).count()).toBe(0);
     }
     await tap(enter);
+    await agree.waitFor();
+    await settled(page);
     await tap(agree);
     await expect.poll(() => dialog(page).count()).toBe(0);
     expect(await screenOf(page)).toBe('AvWelcome');

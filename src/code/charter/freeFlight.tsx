@@ -11,6 +11,7 @@ import { usableReply } from '../../tools/replies';
 import { AvTools, type MethodCall, type MethodChannel } from '../../ui/AvTools';
 import { asMap, mapsOf, str, sub } from '../../tools/records';
 import { useAlive, useRedraw } from '../../tools/useAlive';
+import { useArrivalHold } from '../../ui/avtools/sheet';
 import { openScreen } from '../screens';
 import { AvContractPlaneDetail } from './AvContractPlaneDetail';
 import { FREE_FLIGHT_OFFERS } from './api';
@@ -168,9 +169,11 @@ export function markedFor(points: JsonMap[], end: JsonMap | null, marked: number
 
 function DestinationSheet({ ff, page, onClose }: { ff: FreeFlight; page: PageHandle; onClose: () => void }) {
   const [marked, setMarked] = useState(() => markedFor(ff.points, ff.end, ff.marked));
+  const arrived = useArrivalHold(true);
   return (
     <Popup
       visible
+      afterShow={arrived}
       onMaskClick={() => {
         ff.setMarked(marked);
         onClose();

@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { CloseOutline } from 'antd-mobile-icons';
-import { Nav, type PageHandle } from '../../base/Nav';
+import { holdTaps, Nav, type PageHandle } from '../../base/Nav';
 import { Links } from '../../platform/links';
 import { HtmlFrame } from '../HtmlFrame';
 import { scaling } from '../../tools/avtools/scaling';
@@ -64,6 +64,8 @@ function open(context: unknown, kind: string, render: (close: () => boolean, isO
   };
   const removeBack = Nav.onBack(page && page.id > 0 ? page.id : null, () => void close());
   flushSync(() => root.render(render(close, () => !closed)));
+  // It fades in under the finger that opened it: the second tap of a double tap is not an answer.
+  holdTaps();
   return { close: () => void close(), isOpen: () => !closed };
 }
 

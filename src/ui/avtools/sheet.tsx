@@ -1,7 +1,7 @@
 // Bottom sheets opened from code: drawn into the calling page's own popup
 // layer, closed by their controls, a tap beside them or the back button.
 // A swipe down does not close them: it would catch fast turns of a wheel.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { holdTaps, Nav, type PageHandle } from '../../base/Nav';
 import { claimDialog } from './oneAtATime';
@@ -19,6 +19,24 @@ function isPage(c: unknown): c is PageHandle {
 /** The element a page's popups render into, or the body without a page. */
 export function popupContainer(context: unknown): HTMLElement {
   return isPage(context) ? context.container() : document.body;
+}
+
+/**
+ * For a popup drawn by a screen itself: while it slides in under the finger
+ * that opened it, no tap counts. Hand the returned callback to the popup's
+ * `afterShow`, which ends the hold as soon as the popup is in place.
+ */
+export function useArrivalHold(visible: boolean): () => void {
+  const release = useRef<() => void>(() => undefined);
+  useLayoutEffect(() => {
+    if (!visible) return;
+    release.current = holdTaps(SLIDE_LIMIT_MS);
+    return () => {
+      release.current();
+      release.current = () => undefined;
+    };
+  }, [visible]);
+  return useCallback(() => release.current(), []);
 }
 
 export interface SheetControl {
@@ -42,14 +60,13 @@ function SheetHost({ Popup, context, className, render, onGone, onClosing, drawn
   const [visible, setVisible] = useState(false);
   const closed = useRef(false);
   const offBack = useRef<() => void>(() => undefined);
-  const releaseTaps = useRef<() => void>(() => undefined);
+  const arrived = useArrivalHold(visible);
   const ctl = useRef<SheetControl>({
     close() {
       if (closed.current) return;
       closed.current = true;
       onClosing();
       offBack.current();
-      releaseTaps.current();
       setVisible(false);
       // The popup reports the end of its slide; a slide cut short before it
       // began may never report it, so the sheet goes away in any case.
@@ -59,18 +76,14 @@ function SheetHost({ Popup, context, className, render, onGone, onClosing, drawn
 
   useEffect(() => {
     if (closed.current) return;
-    setVisible(true);
     // It slides up under the finger that opened it: no tap counts until it is in place.
-    releaseTaps.current = holdTaps(SLIDE_LIMIT_MS);
+    setVisible(true);
     offBack.current = Nav.onBack(isPage(context) ? context.id : null, () => {
       // The back handler is already dropped when it runs.
       offBack.current = () => undefined;
       ctl.close();
     });
-    return () => {
-      offBack.current();
-      releaseTaps.current();
-    };
+    return () => offBack.current();
   }, [context, ctl]);
 
   return (
@@ -78,7 +91,7 @@ function SheetHost({ Popup, context, className, render, onGone, onClosing, drawn
       visible={visible}
       getContainer={() => popupContainer(context)}
       onMaskClick={() => ctl.close()}
-      afterShow={() => releaseTaps.current()}
+      afterShow={arrived}
       afterClose={onGone}
       className={className}
       bodyStyle={{ background: 'transparent' }}
