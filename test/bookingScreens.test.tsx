@@ -6,7 +6,7 @@ import { AvNetWorking, type JsonMap } from '../src/tools/AvNetWorking';
 import { AvTools } from '../src/ui/AvTools';
 import { str } from '../src/tools/records';
 import { demo } from './helpers';
-import { callsTo, clearStack, topPage } from './testKit';
+import { callsTo, clearStack, topPage, untilIdle } from './testKit';
 import { registerScreen } from '../src/code/screens';
 import { addTraveller, bookingAccount, mountOnStack, orderSheet } from './bookingTestKit';
 import { AvMarryPlane } from '../src/code/tours/AvMarryPlane';
@@ -37,7 +37,6 @@ registerScreen('AvCity', function FakeCity() {
 
 const top = () => within(topPage());
 const tapTop = (name: string | RegExp) => fireEvent.click(top().getByRole('button', { name }));
-const settle = (ms = 60) => act(() => new Promise((r) => setTimeout(r, ms)));
 const payPage = () => document.querySelector('[data-screen="AvPay"]');
 const type = (el: HTMLElement, value: string) => fireEvent.change(el, { target: { value } });
 
@@ -110,7 +109,7 @@ const ROADS: [string, Road][] = [
         await waitFor(() => expect(topPage()).toBe(doctor));
         tapTop('出发时间');
         tapTop('出行人数');
-        await settle();
+        await untilIdle();
         tapTop('一键召唤公务机');
         await waitFor(() => expect(doctor.querySelector('[aria-label="订单确认"]')).not.toBeNull());
       },
@@ -128,12 +127,12 @@ const ROADS: [string, Road][] = [
         await mountScreen(<AvHelpPlane />, 'AvHelpPlane');
         const map = window.__avNativeMap!;
         await waitFor(() => expect(map.views().length).toBeGreaterThan(0));
-        await settle();
+        await untilIdle();
         act(() => map.emit('last', 'address', { lat: 34.26, lng: 108.94, title: '西安钟楼', content: '碑林区' }));
         tapTop('救援类型');
         tapTop('涉险人数');
         type(top().getByLabelText('联系方式'), '13812345678');
-        await settle();
+        await untilIdle();
         tapTop('一键召唤直升机');
         await waitFor(() => expect(topPage().querySelector('[aria-label="订单确认"]')).not.toBeNull());
       },
@@ -160,7 +159,7 @@ const ROADS: [string, Road][] = [
         await waitFor(() => expect(topPage().querySelector('.avsg-row')?.getAttribute('data-kind')).toBe('plane'));
         fireEvent.click(topPage().querySelector('.avsg-row')!);
         await waitFor(async () => expect(await callsTo(GOODS_TYPES)).toHaveLength(1));
-        await settle();
+        await untilIdle();
         const values = { 货物名称: '猕猴桃', 体积: '3', 重量: '2', 联系人: '王建国', 联系电话: '13900001111' };
         for (const [label, v] of Object.entries(values)) type(orderSheet().getByLabelText(label), v);
       },
@@ -175,7 +174,7 @@ const ROADS: [string, Road][] = [
         await waitFor(() => expect(topPage().querySelector('.avsr-card')).not.toBeNull());
         fireEvent.click(topPage().querySelector('.avsr-card')!);
         await waitFor(async () => expect(await callsTo(GOODS_TYPES)).toHaveLength(1));
-        await settle();
+        await untilIdle();
         const values = { 请输入名称: '猕猴桃', 请输入体积: '3', 请输入重量: '2' };
         for (const [placeholder, v] of Object.entries(values)) type(orderSheet().getByPlaceholderText(placeholder), v);
       },

@@ -5,9 +5,9 @@ import { Links } from '../platform/links';
 import type { PageHandle } from '../base/Nav';
 import home3Pic from '../images/home3.svg';
 import { WallHeader, callEmergency, emergencyNumber } from './WallHeader';
+import { untilIdle } from '../../test/testKit';
 
 const page: PageHandle = { id: 0, close: () => undefined, isTop: true, container: () => document.body };
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 10)));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -52,18 +52,18 @@ describe('emergency call', () => {
     act(() => callEmergency(page, { emergencyCall: '4008001234' }));
     expect(screen.getByRole('alertdialog').textContent).toContain('是否拨打4008001234');
     fireEvent.click(screen.getByText('取消'));
-    await settle();
+    await untilIdle();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     act(() => callEmergency(page, { emergencyCall: '4008001234' }));
     fireEvent.click(document.querySelector('.avd-barrier')!);
-    await settle();
+    await untilIdle();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(open).not.toHaveBeenCalled();
     act(() => callEmergency(page, { emergencyCall: '4008001234' }));
     const ok = screen.getByText('确定');
     fireEvent.click(ok);
     fireEvent.click(ok);
-    await settle();
+    await untilIdle();
     expect(open.mock.calls).toEqual([['tel:4008001234']]);
   });
 });

@@ -5,7 +5,7 @@ import { demo } from '../../../test/helpers';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { asMap } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage, untilIdle } from '../../../test/testKit';
 import { registerScreen } from '../screens';
 import { AvShortGoods, LIST } from './AvShortGoods';
 import { CREATE_ORDER } from '../../booking/orderRoad';
@@ -46,7 +46,6 @@ const toasts = () => [...document.querySelectorAll('.adm-toast-main')].map((e) =
 const sheet = () => hall().querySelector('[role="dialog"][aria-label="订单确认"]') as HTMLElement | null;
 const field = (label: string) => sheet()!.querySelector(`input[aria-label="${label}"]`) as HTMLInputElement;
 const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 async function openHall() {
   act(() => void Nav.push(<AvShortGoods />));
@@ -64,7 +63,7 @@ async function openSheet(i: number) {
   fireEvent.click(hall().querySelectorAll('.avsg-row')[i]);
   await waitFor(() => expect(sheet()).not.toBeNull());
   await waitFor(async () => expect(await callsTo(GOODS_TYPES)).toHaveLength(before + 1));
-  await settle();
+  await untilIdle();
 }
 
 function fillGoods(over: Partial<Record<string, string>> = {}) {
@@ -90,7 +89,7 @@ describe('hall', () => {
     await demo.next({ path: LIST, ...reply });
     fireEvent.click(tab('机源'));
     await waitFor(async () => expect(await callsTo(LIST)).toHaveLength(2));
-    await settle();
+    await untilIdle();
     expect(selected()).toBe('货源');
     expect(new Set(kinds())).toEqual(new Set(['goods']));
     // a row still opens its own kind: the goods detail
@@ -131,7 +130,7 @@ describe('hall', () => {
     await waitFor(() => expect(topPage().querySelector('[data-screen="AvIssue"]')).not.toBeNull());
     fireEvent.click(screen.getByText('close'));
     await waitFor(() => expect(hall()).not.toBeNull());
-    await settle();
+    await untilIdle();
     const after = await callsTo(LIST);
     expect(after).toHaveLength(before + reloads);
     if (reloads) expect(after.at(-1)?.query).toMatchObject({ category: '3', pageNo: '1' });
@@ -244,7 +243,7 @@ describe('booking sheet', () => {
     // the limit itself passes
     type(label, label === '重量' ? '4' : '13');
     fireEvent.blur(field(label));
-    await settle();
+    await untilIdle();
     expect(field(label).value).toBe(label === '重量' ? '4' : '13');
   });
 

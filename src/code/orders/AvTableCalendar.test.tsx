@@ -5,10 +5,10 @@ import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import { AvTableCalendar, monthGrid } from './AvTableCalendar';
 import { openSheet } from '../../ui/avtools/sheet';
+import { untilIdle } from '../../../test/testKit';
 
 const PATH = '/app/applets/airplaneorder/ticketChanging';
 const day = (d: string) => document.querySelector<HTMLElement>(`[data-day="${d}"]`)!;
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 30)));
 
 async function openCalendar(entries: unknown[] | null) {
   const calls: string[] = [];
@@ -20,7 +20,7 @@ async function openCalendar(entries: unknown[] | null) {
     ),
   );
   await waitFor(async () => expect((await demo.log()).some((r) => r.path === PATH)).toBe(true));
-  await settle();
+  await untilIdle();
   return calls;
 }
 
@@ -108,10 +108,10 @@ describe('change-date calendar', () => {
     await demo.next({ path: PATH, data: [{ time: '2026-05-22', price: 300 }] });
     const onPick = vi.fn();
     act(() => openSheet(null, (ctl) => <AvTableCalendar orderSn="DD1001" onPick={onPick} onClose={() => ctl.close()} />));
-    await settle();
+    await untilIdle();
     expect(document.querySelector('.avtc')).not.toBeNull();
     fireEvent.click(document.querySelector('.adm-mask')!);
-    await settle();
+    await untilIdle();
     expect(onPick).not.toHaveBeenCalled();
   });
 });

@@ -6,10 +6,9 @@ import { Prefs } from '../../platform/prefs';
 import { LoadingLayer } from '../../ui/LoadingDialog';
 import { demo } from '../../../test/helpers';
 import { AvTicketChange, NOT_PAYABLE, amountTextOf } from './AvTicketChange';
-import { topPage as top } from '../../../test/testKit';
+import { topPage as top, untilIdle } from '../../../test/testKit';
 
 const PATH = '/app/applets/airplaneorder/createChanging';
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 40)));
 const key = (label: string) =>
   fireEvent.click(document.querySelector(`.avpk-key:nth-child(${['1', '2', '3', '4', '5', '6', '7', '8', '9', '删除', '0', '确认'].indexOf(label) + 1})`)!);
 const detailRows = () => [...top().querySelectorAll('.avtk-row')].map((r) => [...r.children].map((c) => c.textContent));
@@ -19,7 +18,7 @@ async function openChange(reply: Record<string, unknown> | null, orderSn = 'DD10
   let result: unknown = 'open';
   act(() => void Nav.push(<AvTicketChange orderName="短途运输 西安-汉中" changeTime={changeTime} orderSn={orderSn} />).then((v) => (result = v)));
   await waitFor(async () => expect((await demo.log()).some((r) => r.path === PATH)).toBe(true));
-  await settle();
+  await untilIdle();
   return () => result;
 }
 
@@ -96,7 +95,7 @@ describe('ticket change page', () => {
     expect(top().querySelector('.avtk-people')).toBeNull();
     expect(top().querySelector('.avtk-total-value')!.textContent).toBe('0.00');
     fireEvent.click(within(top()).getByText('确定改签'));
-    await settle();
+    await untilIdle();
     expect(document.querySelector('.avpt')).toBeNull();
   });
 
@@ -123,7 +122,7 @@ describe('ticket change page', () => {
     const amount = top().querySelector('.avtk-total-value')!.textContent;
     expect(amount).not.toBe('0.00');
     fireEvent.click(within(top()).getByText('确定改签'));
-    await settle();
+    await untilIdle();
     fireEvent.click(within(document.querySelector('.avpt') as HTMLElement).getByText('确认支付'));
     await waitFor(() => expect(document.querySelector('.avpk')).not.toBeNull());
     for (const c of '123456') key(c);
@@ -136,7 +135,7 @@ describe('ticket change page', () => {
 
     const back = await openChange({ data: {} });
     fireEvent.click(top().querySelector('.av-back')!);
-    await settle();
+    await untilIdle();
     expect(back()).toBeUndefined();
   });
 });

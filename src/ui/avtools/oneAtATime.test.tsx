@@ -23,9 +23,9 @@ beforeEach(() => {
   page = pageOf(ids[1]);
   other = pageOf(ids[0]);
 });
+// A test's pages leave the document with its render, and the dialogs drawn into them with them.
 afterEach(() => {
   Nav.reset();
-  document.body.innerHTML = '';
 });
 
 interface Opener {

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AvDatePicker, AvPicker, BottomInputDialog, DashRectPainter, DashedRect, NumberFormat, PopRoute } from './pickers';
 import { pickers } from './pickerSheets';
+import { untilIdle } from '../../../test/testKit';
 
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -51,7 +51,7 @@ describe('date picker', () => {
   it('gives the date the wheel is turned to', async () => {
     const events = open(new Date(2024, 2, 5, 9, 7), { dateOnly: true, noLowerBound: true });
     fireEvent.click(item(1, '2'));
-    await settle();
+    await untilIdle();
     fireEvent.click(screen.getByText('确定'));
     expect(events).toEqual(['pick 2024-03-02', 'close']);
   });
@@ -86,7 +86,7 @@ describe('list picker', () => {
     expect(screen.getByText('2')).toBeInTheDocument(); // a number shows as its digits
     fireEvent.click(screen.getByText('确定'));
     fireEvent.click(screen.getByText('3人'));
-    await settle();
+    await untilIdle();
     fireEvent.click(screen.getByText('确定'));
     expect(events).toEqual([items[0], 'close', items[2], 'close']);
     expect(events[2]).toBe(items[2]);

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { dates } from './dates';
+import { untilIdle } from '../../../test/testKit';
 
 const sheet = (name: string) => document.querySelector(`[data-sheet="${name}"]`) as HTMLElement | null;
 const cell = (month: string, day: number) =>
   document.querySelector(`[data-month="${month}"] [data-day="${day}"]`) as HTMLElement;
 /** Lets the wheels report their turn (they tell on the next tick). */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 const gone = (name: string) => waitFor(() => expect(sheet(name)).toBeNull());
 
 beforeEach(() => {
@@ -92,7 +92,7 @@ describe('time sheet', () => {
     const picks = await openTime(new Date(2021, 4, 3, 9, 5));
     fireEvent.click(row('23时'));
     fireEvent.click(row('0分'));
-    await settle();
+    await untilIdle();
     fireEvent.click(screen.getByText('确定'));
     await gone('time');
     expect(picks).toEqual(['23:00']);
