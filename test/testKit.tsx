@@ -87,6 +87,12 @@ export async function untilIdle(): Promise<void> {
   }
 }
 
+/**
+ * Lets the work the app has already queued run (promise steps, zero timers), so a check that
+ * something has not happened yet comes after everything that could have made it happen.
+ */
+export const queuedWork = (): Promise<void> => act(() => new Promise<void>((r) => realTimeout(r, 0)));
+
 /** Waits until the screens have stopped asking the server for anything; gives the whole request log. */
 export async function untilQuiet(): Promise<LoggedRequest[]> {
   await untilIdle();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { queuedWork } from '../../test/testKit';
 
 vi.mock('./platform', () => ({ isNative: () => true }));
 
@@ -33,7 +34,7 @@ describe('the push SDK on a phone', () => {
     installPushNative(native);
     const setup = Push.setup({ appKey: 'k', channel: 'theChannel', production: false, debug: true }).catch(() => undefined);
     const id = Push.getRegistrationId();
-    await new Promise((r) => setTimeout(r, 0));
+    await queuedWork();
     expect(order).toEqual([]);
     finish();
     await setup;

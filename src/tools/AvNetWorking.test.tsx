@@ -7,7 +7,7 @@ import { AvNetWorking, CodeMap, requestType } from './AvNetWorking';
 import { LoadingLayer } from '../ui/LoadingDialog';
 import { demo } from '../../test/helpers';
 import { nodeDecrypt, nodeEncrypt } from '../../test/nodeRsa';
-import { topPage } from '../../test/testKit';
+import { holdReplies, topPage, untilIdle } from '../../test/testKit';
 
 const PATH = '/app/applets/probe';
 
@@ -157,10 +157,11 @@ describe('plain road: request form', () => {
   });
 
   it('no box without isLoading', async () => {
-    await demo.next({ path: PATH, code: 200, delayMs: 200 });
+    const release = holdReplies(PATH);
     const p = plain();
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(async () => expect((await demo.log()).filter((r) => r.path === PATH)).toHaveLength(1));
     expect(screen.queryByText('正在请求')).toBeNull();
+    await release();
     await p;
   });
 });
@@ -185,7 +186,7 @@ describe('plain road: login screen', () => {
     await plain({ refresh: () => refreshed++ });
     await waitFor(() => expect(Nav.depth()).toBe(2));
     act(() => Nav.pop());
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(refreshed).toBe(0);
   });
 

@@ -3,6 +3,7 @@ import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AvTools } from './AvTools';
 import { AvPayKeybord, payPasswordText, pressPayKey, showPayDialog } from './AvPayKeybord';
+import { untilIdle } from '../../test/testKit';
 
 const keys = (labels: string[]) => labels.map((l) => ['1', '2', '3', '4', '5', '6', '7', '8', '9', '删除', '0', '确认'].indexOf(l));
 const typed = (labels: string[]) => keys(labels).reduce<number[]>((e, k) => pressPayKey(e, k), []);
@@ -88,7 +89,7 @@ describe('pay keyboard', () => {
     render(<div />);
     open();
     press('删除');
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull());
     expect(document.querySelector('.avpk')).not.toBeNull();
   });

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Links } from '../platform/links';
 import { loadFrame } from '../../test/htmlFrame';
 import { HtmlFrame, frameDocument, isLoadable, isSystemLink } from './HtmlFrame';
+import { queuedWork, untilIdle } from '../../test/testKit';
 
 declare global {
   interface Window {
@@ -44,7 +45,7 @@ describe('server HTML in the frame', () => {
     const srcdoc = frame.getAttribute('srcdoc') ?? '';
     const shown = loadIntoScratchFrame(srcdoc);
     shown.querySelector<HTMLAnchorElement>('a[href]')?.click();
-    await new Promise((r) => setTimeout(r, 20));
+    await queuedWork();
     expect(window.__ran).toBeUndefined();
     expect(shown.body.textContent).toContain('协议正文');
     expect(shown.querySelector('script,[onerror],[onload],iframe,meta[http-equiv="refresh"]')).toBeNull();
@@ -130,7 +131,7 @@ describe('a frame that fits its content', () => {
   it('stays 1 px high until its page has loaded, then takes the page height', async () => {
     const { container } = render(<HtmlFrame html="<p>须知</p>" fit />);
     const frame = container.querySelector('iframe') as HTMLIFrameElement;
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await untilIdle();
     expect(frame.style.height).toBe('1px');
     const d = frame.contentDocument as Document;
     act(() => {
@@ -143,7 +144,7 @@ describe('a frame that fits its content', () => {
     act(() => {
       frame.dispatchEvent(new Event('load'));
     });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await untilIdle();
     expect(frame.style.height).toBe('640px');
   });
 });

@@ -11,7 +11,7 @@ import { AvRegister } from './AvRegister';
 import { AvBind } from './AvBind';
 import { loginKeys, PRIVACY_PATH } from './AvLoginCommon';
 import '../start';
-import { callsTo as calls } from '../../../test/testKit';
+import { callsTo as calls, untilIdle } from '../../../test/testKit';
 
 type Agree = { onResult: (v: boolean) => void; title: string; html: string; close: ReturnType<typeof vi.fn> };
 let agree: Agree[] = [];
@@ -52,7 +52,7 @@ const type = (label: string, text: string) => fireEvent.change(view.getAllByLabe
 const tap = (text: string) => fireEvent.click(view.getAllByText(text).pop()!);
 /** Turns the consent tick on (it may already have come on by itself). */
 const tick = async () => {
-  await act(() => new Promise((r) => setTimeout(r, 10)));
+  await untilIdle();
   const box = view.getAllByRole('checkbox').pop()!;
   if (box.getAttribute('aria-checked') !== 'true') fireEvent.click(box);
   await waitFor(() => expect(box).toHaveAttribute('aria-checked', 'true'));
@@ -82,7 +82,7 @@ describe('password login', () => {
   ])('with isRead %j the tick starts %s', async (isRead, checked) => {
     if (isRead !== null) await Prefs.setBool('isRead', isRead);
     void open(<AvLogin />);
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(view.getByRole('checkbox')).toHaveAttribute('aria-checked', checked);
   });
 
@@ -154,7 +154,7 @@ describe('password login', () => {
     await demo.next({ path: PRIVACY_PATH, data: null });
     tap('《同意航空用户隐私协议》');
     await waitFor(async () => expect(await calls(PRIVACY_PATH)).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(AvTools.showKnowAlert).toHaveBeenCalledTimes(1);
   });
 
@@ -201,7 +201,7 @@ describe('consent step on a first login', () => {
     await demo.next({ path: PRIVACY_PATH, data: { value: 'x' } });
     await passwordLogin();
     act(() => agree[0].onResult(false));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(agree[0].close).toHaveBeenCalled();
     expect(stored()).toEqual(NOBODY);
     expect(Prefs.getBool('isRead')).toBeNull();
@@ -223,7 +223,7 @@ describe('consent step on a first login', () => {
     type('登录密码', '123456');
     tap('登录');
     await waitFor(async () => expect(await calls(PRIVACY_PATH)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(agree).toEqual([]);
     expect(stored()).toEqual(NOBODY);
     expect(Nav.depth()).toBe(depth);
@@ -252,7 +252,7 @@ describe('login records', () => {
     type('登录密码', '123456');
     tap('登录');
     await waitFor(async () => expect(await calls('/app/applets/login')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(stored()).toEqual(NOBODY);
     expect(await calls(PRIVACY_PATH)).toEqual([]);
     expect(topScreen()).toBe('AvLogin');
@@ -280,7 +280,7 @@ describe('WeChat login', () => {
     void open(<AvLogin />);
     await tick();
     tap('微信');
-    await new Promise((r) => setTimeout(r, 120));
+    await untilIdle();
     expect(await calls('/app/applets/weChatLogin')).toEqual([]);
     expect(topScreen()).toBe('AvLogin');
   });
@@ -460,7 +460,7 @@ describe('binding', () => {
     tap('注册绑定');
     if (toast) expect(await view.findByText(toast)).toBeInTheDocument();
     await waitFor(async () => expect(await calls('/app/applets/createAccount')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(topScreen()).toBe('AvBind');
     expect(view.getByLabelText('账号')).toHaveValue('  ');
     const [call] = await calls('/app/applets/createAccount');

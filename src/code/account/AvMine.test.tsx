@@ -4,7 +4,7 @@ import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import { AvMine, aliasOf, storeUserPrefs, unionRoute } from './AvMine';
-import { topPage, callsTo, untilQuiet } from '../../../test/testKit';
+import { topPage, callsTo, untilQuiet, untilIdle } from '../../../test/testKit';
 
 const identity = () => ({ name: Prefs.getString('name'), phone: Prefs.getString('phone'), avatar: Prefs.getString('avatar') });
 
@@ -92,7 +92,7 @@ describe('the mine tab', () => {
     await demo.next({ path: '/app/applets/center/info', code: 500 });
     await mineTab();
     await waitFor(async () => expect((await demo.log()).some((r) => r.path === '/app/applets/center/info')).toBe(true));
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(document.querySelector('.avm-phone')).toBeNull();
     expect(Prefs.getString('name')).toBe('旧名字');
   });

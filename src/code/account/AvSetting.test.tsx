@@ -8,7 +8,7 @@ import { tempDir } from '../../platform/tempDir';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { AvSetting, _renderSize } from './AvSetting';
 import { registerScreen } from '../screens';
-import { topPage as top } from '../../../test/testKit';
+import { topPage as top, untilIdle } from '../../../test/testKit';
 
 registerScreen('AvLogin', ({ root }) => <div data-screen="AvLogin">{`root:${String(root)}`}</div>);
 registerScreen('AvSetPayPass', () => <div data-screen="AvSetPayPass" />);
@@ -78,7 +78,7 @@ describe('cache row', () => {
     act(() => Nav.pop());
     vi.spyOn(tempDir, 'list').mockRejectedValue(new Error('unreadable'));
     openSetting();
-    await act(async () => await new Promise((r) => setTimeout(r, 20)));
+    await untilIdle();
     expect(sizeText()).toBe('0.0B');
   });
 
@@ -107,7 +107,7 @@ describe('cache row', () => {
     openSetting();
     await waitFor(() => expect(sizeText()).toBe('100.00B'));
     await confirmDialog('取消');
-    await act(async () => await new Promise((r) => setTimeout(r, 20)));
+    await untilIdle();
     expect(spy).not.toHaveBeenCalled();
     expect(tempDir.webEntries()).toEqual(['tmp/a.png']);
   });

@@ -4,6 +4,8 @@ import { Toast } from 'antd-mobile';
 import { Gallery, type StoragePermission } from '../../platform/gallery';
 import { WeChat } from '../../platform/wechat';
 import { AvShareView, _saveImage } from './AvShareView';
+import { capturePng } from './AvShareCapture';
+import { untilIdle } from '../../../test/testKit';
 
 let captured: (bytes: Uint8Array) => void = () => undefined;
 vi.mock('./AvShareCapture', () => ({
@@ -11,7 +13,6 @@ vi.mock('./AvShareCapture', () => ({
 }));
 
 const BYTES = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function galleryAnswers(permissions: StoragePermission[], isSuccess = true) {
   const asked = vi.spyOn(Gallery, 'requestStorage').mockImplementation(async () => permissions.shift() ?? 'granted');
@@ -56,7 +57,7 @@ describe('saving the poster', () => {
     expect(asked).not.toHaveBeenCalled();
     await _saveImage(BYTES);
     expect(saved).toHaveBeenCalled();
-    await sleep(50);
+    await untilIdle();
     expect(view.queryByText(/图片已保存到/)).toBeNull();
   });
 });
@@ -86,10 +87,11 @@ describe('the poster dialog', () => {
     const shared = vi.spyOn(WeChat, 'shareImage').mockResolvedValue();
     render(<AvShareView data={data} onClose={() => undefined} />);
     fireEvent.click(view.getByText('微信好友'));
-    await sleep(700);
+    // the capture starts once the card has shown for a moment, and is still running
+    await waitFor(() => expect(capturePng).toHaveBeenCalled());
     expect(shared).not.toHaveBeenCalled();
     captured(BYTES);
-    await sleep(0);
+    await untilIdle();
     fireEvent.click(view.getByText('微信好友'));
     fireEvent.click(view.getByText('微信好友'));
     await waitFor(() => expect(shared).toHaveBeenCalledTimes(2));

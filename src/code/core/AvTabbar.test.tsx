@@ -5,6 +5,7 @@ import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { AvTabbar, ShowNotification, pushOrderSn } from './AvTabbar';
 import { registerScreen } from '../screens';
+import { untilIdle } from '../../../test/testKit';
 
 const builds: Record<string, number> = {};
 /** The tab whose page fails to draw once its button was tapped. */
@@ -95,7 +96,7 @@ describe('the tab shell', () => {
     fireEvent.click(tab('广场'));
     await waitFor(() => expect(names()).toEqual([undefined, 'AvLogin']));
     act(() => Nav.pop());
-    await new Promise((r) => setTimeout(r, 0));
+    await untilIdle();
     expect(view.getByTestId('square-dot')).toBeInTheDocument();
   });
 

@@ -5,7 +5,7 @@ import { Prefs } from '../../platform/prefs';
 import { appInfo } from '../../platform/appInfo';
 import { demo } from '../../../test/helpers';
 import { AGREEMENT_PATH, AvWelcome } from './AvWelcome';
-import { callsTo } from '../../../test/testKit';
+import { callsTo, untilIdle } from '../../../test/testKit';
 
 beforeEach(async () => {
   localStorage.clear();
@@ -75,7 +75,7 @@ describe('the guide pages', () => {
     await start();
     fireEvent.click(await screen.findByText('不同意并退出'));
     await waitFor(() => expect(exit).toHaveBeenCalledTimes(1));
-    await new Promise((r) => setTimeout(r, 0));
+    await untilIdle();
     fireEvent.click(screen.getByText('同意'));
     await waitFor(() => expect(dialog()).toBeNull());
     // Agreeing after all is consent like any other.

@@ -5,7 +5,7 @@ import { Prefs } from '../../platform/prefs';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, topPage, untilIdle } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, holdReplies, topPage, untilIdle } from '../../../test/testKit';
 import { registerScreen } from '../screens';
 import { useEffect } from 'react';
 import { AvDoctorPlane } from './AvDoctorPlane';
@@ -165,15 +165,17 @@ describe('medical call', () => {
     expect(await callsTo(DATES)).toHaveLength(1);
     let accept: () => void = () => undefined;
     vi.spyOn(AvTools, 'showNegotiateAlertDio').mockImplementation((_c, _h, onOk) => void (accept = onOk));
-    await demo.next({ path: ORDER, real: true, delayMs: 80 });
+    const release = holdReplies(ORDER);
     tap('立即预约');
-    await act(async () => {
+    act(() => {
       accept();
       accept();
-      await new Promise((r) => setTimeout(r, 10));
     });
+    // a tap and an acceptance while the order is still on its way
+    await waitFor(async () => expect(await callsTo(ORDER)).toHaveLength(1));
     tap('立即预约');
-    await act(async () => accept());
+    act(() => void accept());
+    await release();
     // the payment page's family loads on its first opening
     await waitFor(() => expect(topPage().querySelector('.av-navbar-title')?.textContent).toBe('支付方式'));
     const orders = await callsTo(ORDER);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavHost, usePage } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
@@ -7,7 +7,7 @@ import { endObserver } from '../../../test/endObserver';
 import { AvCourse, endorseBadge, ORDER_LIST, secondButton, stateBadge } from './AvCourse';
 import { registerScreen } from '../screens';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { topPage as top, callsTo } from '../../../test/testKit';
+import { topPage as top, callsTo, untilIdle } from '../../../test/testKit';
 
 /** An after-sales page that closes with whatever the test tells it. */
 function FakeAfterSales({ label }: { label: string }) {
@@ -130,7 +130,7 @@ describe('trips list', () => {
     await demo.next({ path: ORDER_LIST, code: 500 });
     fireEvent.click(segTab('未出行'));
     await waitFor(async () => expect(await loads()).toHaveLength(2));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await untilIdle();
     expect(highlighted()).toBe('全部');
     expect(cards()).toHaveLength(1);
   });
@@ -151,7 +151,7 @@ describe('trips list', () => {
     await demo.next({ path: ORDER_LIST, data: {} });
     mount();
     await waitFor(async () => expect(await loads()).toHaveLength(1));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await untilIdle();
     expect(cards()).toHaveLength(0);
   });
 });
@@ -181,7 +181,7 @@ describe('from a card', () => {
     };
     await openIt();
     fireEvent.click(within(top()).getByText('back'));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await untilIdle();
     expect(await loads()).toHaveLength(2);
     await openIt();
     fireEvent.click(within(top()).getByText('done'));
@@ -193,7 +193,7 @@ describe('from a card', () => {
     await firstPage([item({ refundStatus: 1 }), item({ consumed: 2, isScoring: true })]);
     fireEvent.click(within(cards()[0]).getByText('已退款'));
     fireEvent.click(within(cards()[1]).getByText('已评价'));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await untilIdle();
     expect(top().querySelector('[data-screen="AvCourse"]')).not.toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../base/Nav';
-import { callsTo as calls, clearStack, freshStack, topPage as top, untilQuiet, walletAccount } from '../../../test/testKit';
+import { callsTo as calls, clearStack, freshStack, topPage as top, untilQuiet, walletAccount, untilIdle } from '../../../test/testKit';
 import { demo } from '../../../test/helpers';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { Prefs } from '../../platform/prefs';
@@ -138,7 +138,7 @@ describe('order detail', () => {
     act(() => void Nav.push(<AvCourseDetail orderSn="DD9" />));
     await waitFor(async () => expect(await calls(ORDER_DETAILS)).toHaveLength(1));
     expect((await calls(ORDER_DETAILS))[0].query).toEqual({ orderSn: 'DD9' });
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await untilIdle();
     expect(top().querySelector('.avcd')).toBeNull();
     expect(top().querySelector('.av-navbar-title')!.textContent).toBe('订单详情');
   });
@@ -150,7 +150,7 @@ describe('cancelling', () => {
     await open(unpaid);
     tap('取消订单');
     fireEvent.click(await within(top()).findByText('取消'));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await untilIdle();
     expect(await calls(CANCEL_ORDER)).toHaveLength(0);
     tap('取消订单');
     expect(await within(top()).findByText('确认取消订单吗？')).toBeInTheDocument();
@@ -169,7 +169,7 @@ describe('cancelling', () => {
     tap('取消订单');
     fireEvent.click(await within(top()).findByText('确认'));
     await waitFor(async () => expect(await calls(CANCEL_ORDER)).toHaveLength(1));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await untilIdle();
     expect(top().querySelector('.avcd-bar')).not.toBeNull();
   });
 });

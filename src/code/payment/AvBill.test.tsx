@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavHost } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
 import { endObserver } from '../../../test/endObserver';
-import { signIn, topPage as top, callsTo } from '../../../test/testKit';
+import { signIn, topPage as top, callsTo, untilIdle } from '../../../test/testKit';
 import { AvBill, billSign, billTime } from './AvBill';
 
 const PATH = '/app/applets/balance/getBalanceHistory';
@@ -107,7 +107,7 @@ describe('bill history', () => {
     await waitFor(() => expect(headText()).toBe(`${filter}支出￥12.00`));
     expect(rowTexts()).toEqual([]);
     endObserver.reachEnd();
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    await untilIdle();
     expect(await loads()).toHaveLength(2);
   });
 

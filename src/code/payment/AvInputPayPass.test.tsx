@@ -5,7 +5,7 @@ import { payKeyLabels } from '../../ui/AvPayKeybord';
 import { demo } from '../../../test/helpers';
 import { AvSetPayPass } from './AvSetPayPass';
 import { AvChangeOldPayPass } from './AvChangePayPass';
-import { callsTo, clearStack, freshStack, topPage, walletAccount } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, topPage, walletAccount, untilIdle } from '../../../test/testKit';
 
 const PHONE = '13800138000';
 const top = topPage;
@@ -149,7 +149,7 @@ describe('setting the pay password', () => {
     enter('123456', '完成');
     await waitFor(async () => expect(await calls('/app/applets/balance/setPayPassword')).toHaveLength(1));
     if (message) expect(await screen.findByText(message)).toBeInTheDocument();
-    else await new Promise((r) => setTimeout(r, 100));
+    else await untilIdle();
     expect(heading()).toBe('请再次填写以确认');
     expect(dots()).toBe(6);
     expect((await check('123456')).set).toBe(false);

@@ -4,7 +4,7 @@ import { Nav } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
 import { AvMoney, chosenCell, topUpAmount, type PackChoice } from './AvMoney';
 import { registerScreen } from '../screens';
-import { callsTo, clearStack, freshStack, topPage, walletAccount } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, topPage, walletAccount, untilIdle } from '../../../test/testKit';
 
 registerScreen('AvBill', () => <div data-screen="AvBill">账单</div>);
 
@@ -119,7 +119,7 @@ describe('wallet', () => {
     const loads = async () => (await calls('/app/applets/balance/getBalancePack')).length;
     if (after !== '20.00') await waitFor(() => expect(balanceText()).toBe(after));
     else {
-      await new Promise((r) => setTimeout(r, 150));
+      await untilIdle();
       expect(await loads()).toBe(1);
       expect(balanceText()).toBe('20.00');
     }

@@ -9,7 +9,7 @@ import { demo } from '../../../test/helpers';
 import { AvPay, _getDateStr, _getMin, payType } from './AvPay';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { registerScreen } from '../screens';
-import { signIn, topPage as top, callsTo as calls } from '../../../test/testKit';
+import { signIn, topPage as top, callsTo as calls, untilIdle } from '../../../test/testKit';
 
 registerScreen('AvCourseDetail', ({ orderSn }) => <div data-screen="AvCourseDetail">{orderSn}</div>);
 registerScreen('AvTabbar', () => <div data-screen="AvTabbar">首页</div>);
@@ -229,7 +229,7 @@ describe('paying', () => {
     tap('去付款');
     await waitFor(async () => expect((await calls('/app/applets/createPayOrder')).map((r) => r.body)).toEqual([{ id: o.orderSn, way: row === '支付宝' ? 3 : 2, type: 2 }]));
     if (paid) await waitFor(() => expect(text()).toContain('支付成功'));
-    else await new Promise((r) => setTimeout(r, 150));
+    else await untilIdle();
     expect(text().includes('未支付')).toBe(!paid);
     expect((await orderState(o.orderSn)).status).toBe(paid ? 'paid' : 'unpaid');
   });
@@ -240,7 +240,7 @@ describe('paying', () => {
     openPay(await order(), 'sightseeing');
     const code = await WeChat.pay({ appId: 'a', partnerId: 'p', prepayId: 'PAY-TOPUP', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, sign: 's' });
     expect(code).toBe(0);
-    await new Promise((r) => setTimeout(r, 80));
+    await untilIdle();
     expect(text()).toContain('未支付');
   });
 
@@ -252,7 +252,7 @@ describe('paying', () => {
     tap('微信支付');
     tap('去付款');
     await waitFor(async () => expect(await calls('/app/applets/createPayOrder')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
+    await untilIdle();
     expect(pay).not.toHaveBeenCalled();
     pay.mockRestore();
     expect(text()).toContain('未支付');

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
-import { clearStack, freshStack, topPage } from '../../../test/testKit';
+import { clearStack, freshStack, topPage, untilIdle } from '../../../test/testKit';
 import { AvShortDetail } from './AvShortDetail';
 
 const TOUR = '/app/applets/AirTour/getTour';
@@ -13,7 +13,7 @@ afterEach(clearStack);
 async function open(): Promise<void> {
   act(() => void Nav.push(<AvShortDetail id={1} />));
   await waitFor(async () => expect((await demo.log()).some((r) => r.path === TOUR)).toBe(true));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await untilIdle();
 }
 
 describe('short-haul product page without its tour', () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage, untilIdle } from '../../../test/testKit';
 import { openScreen, registerScreens } from '../screens';
 import unionScreens from './index';
 import { orderStatusText, UnionOrderCard } from './unionViews';
@@ -97,7 +97,7 @@ describe('union home', () => {
     writeText.mockRejectedValueOnce(new DOMException('denied', 'NotAllowedError'));
     fireEvent.click(page().getByText('复制'));
     await waitFor(() => expect(writeText).toHaveBeenCalledTimes(2));
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(toast).not.toHaveBeenCalled();
   });
   it.each([
@@ -108,7 +108,7 @@ describe('union home', () => {
     await demo.next({ path: INDEX, data });
     act(() => void openScreen('AvUnionHome', {}));
     await waitFor(async () => expect((await callsTo(INDEX)).length).toBe(1));
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(text('.av-navbar-title')).toBe('翎岚联盟');
     expect(topPage().querySelectorAll('.avu-card').length).toBe(data !== null && typeof data === 'object' ? 1 : 0);
   });

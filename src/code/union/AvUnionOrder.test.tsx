@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage, untilIdle } from '../../../test/testKit';
 import { openScreen, registerScreens } from '../screens';
 import unionScreens from './index';
 import type { AvUnionOrderProps } from './AvUnionOrder';
@@ -97,7 +97,7 @@ describe('promoted orders', () => {
     await demo.next({ path: EXPORT, data: typeof address === 'string' ? address.replace('LOCAL', demo.base()) : address });
     exportTap();
     await waitFor(async () => expect((await callsTo(EXPORT)).length).toBe(1));
-    await new Promise((r) => setTimeout(r, 80));
+    await untilIdle();
     expect(saved).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
   });

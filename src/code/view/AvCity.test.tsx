@@ -4,7 +4,7 @@ import { Nav } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import { AvCity } from './AvCity';
-import { clearStack, freshStack, topPage, callsTo } from '../../../test/testKit';
+import { clearStack, freshStack, topPage, callsTo, untilIdle } from '../../../test/testKit';
 
 const REGION = '/app/applets/region/region';
 const SEARCH = '/app/airplane/Poi/airportById';
@@ -81,7 +81,8 @@ describe('city picker', () => {
     await demo.next({ path: SEARCH, data: [{ id: 'SHA', name: '上海', display: '上海', country: '中国' }] });
     searchFor('上海');
     await waitFor(() => expect(picker().querySelector('.av-city-result')?.textContent).toContain('上海'));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    // the slower first reply has come in as well
+    await untilIdle();
     expect([...picker().querySelectorAll('.av-city-result')].map((r) => r.textContent?.trim())).toEqual(['上海']);
   });
 });

@@ -4,6 +4,7 @@ import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { appInfo } from '../../platform/appInfo';
 import { gate } from './gate';
+import { untilIdle } from '../../../test/testKit';
 
 beforeEach(async () => {
   localStorage.clear();
@@ -40,7 +41,7 @@ describe('login gate', () => {
     expect(top.dataset.pageName).toBe('AvLogin');
     expect(action).not.toHaveBeenCalled();
     act(() => Nav.pop(value));
-    await new Promise((r) => setTimeout(r, 0));
+    await untilIdle();
     expect(action).toHaveBeenCalledTimes(runs);
   });
 });
