@@ -34,3 +34,25 @@ const realFrame = window.requestAnimationFrame?.bind(window);
 if (realFrame) {
   window.requestAnimationFrame = (cb: FrameRequestCallback): number => realFrame((t) => inAct(() => cb(t)));
 }
+
+let waiting = false;
+
+/**
+ * Awaits `fn` inside `act`, so what the app draws meanwhile (the replies coming in while a test
+ * reads the demo server's log) is in place when it returns. Inside a wait, inside an `act`, or
+ * while another such call runs it simply awaits: two `act` scopes must never overlap.
+ */
+export async function inActAsync<T>(fn: () => Promise<T>): Promise<T> {
+  const env = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+  if (env !== true || internals.actQueue !== null || waiting) return fn();
+  waiting = true;
+  try {
+    let result: T | undefined;
+    await act(async () => {
+      result = await fn();
+    });
+    return result as T;
+  } finally {
+    waiting = false;
+  }
+}

@@ -106,9 +106,9 @@ describe('one dialog of a kind per page', () => {
       first = askDialog(page, '提示', '确认取消订单吗？', '取消', '确认');
       second = askDialog(page, '提示', '确认取消订单吗？', '取消', '确认');
     });
-    expect(await second).toBe(false);
+    expect(await act(() => second)).toBe(false);
     await waitFor(() => expect(document.querySelectorAll('.adm-dialog-body').length).toBe(1));
     act(() => (document.querySelector('.adm-dialog-button-bold') as HTMLElement).click());
-    expect(await first).toBe(true);
+    expect(await act(() => first)).toBe(true);
   });
 });
