@@ -29,11 +29,30 @@ export function inAct<T>(fn: () => T): T {
   return result as T;
 }
 
-// Animation frames: antd-mobile's sheets, masks and dialogs move with react-spring, which sets state each frame.
-const realFrame = window.requestAnimationFrame?.bind(window);
-if (realFrame) {
-  window.requestAnimationFrame = (cb: FrameRequestCallback): number => realFrame((t) => inAct(() => cb(t)));
-}
+// Animation frames: antd-mobile's sheets, masks and dialogs move with react-spring, which sets
+// state each frame. Frames come from the machine's own clock: a test that fakes the page's
+// intervals (jsdom draws its frames with one) neither stops an animation nor counts its frames.
+const realTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+const realNow = performance.now.bind(performance);
+const frames = new Map<number, ReturnType<typeof setTimeout>>();
+let lastFrame = 0;
+window.requestAnimationFrame = (cb: FrameRequestCallback): number => {
+  const id = ++lastFrame;
+  frames.set(
+    id,
+    realTimeout(() => {
+      frames.delete(id);
+      inAct(() => cb(realNow()));
+    }, 16),
+  );
+  return id;
+};
+window.cancelAnimationFrame = (id: number): void => {
+  const t = frames.get(id);
+  if (t !== undefined) realClearTimeout(t);
+  frames.delete(id);
+};
 
 let waiting = false;
 
