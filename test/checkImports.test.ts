@@ -32,15 +32,15 @@ describe('import borders', () => {
     expect(r.circles).toEqual([]);
   });
 
-  it.each([
-    ['a floor importing the screens', { 'tools/r.ts': "import { openScreen } from '../code/screens';\nexport const r = openScreen;\n" }, 'tools/ may not import code/'],
-    ['a floor importing the booking kit, type-only', { 'ui/x.ts': "import type { k } from '../booking/kit';\nexport const x: typeof k = 1;\n" }, 'ui/ may not import booking/'],
-    ['a lower floor importing a higher one', { 'tools/r.ts': "import { x } from '../ui/x';\nexport const r = x;\n", 'ui/x.ts': 'export const x = 1;\n' }, 'tools/ may not import ui/'],
-    ['a family importing another family', { 'code/tours/AvTour.tsx': "import { o } from '../orders/AvOrder';\nexport const t = o;\n" }, 'family tours may not import family orders'],
-    ['a family loading another family lazily', { 'code/tours/AvTour.tsx': "export const t = () => import('../orders/AvOrder');\n" }, 'family tours may not import family orders'],
-    ['a test mocking another family', { 'code/tours/AvTour.test.tsx': "vi.mock('../orders/AvOrder');\n" }, 'family tours may not import family orders'],
-    ['the booking kit importing a family', { 'booking/kit.ts': "import { o } from '../code/orders/AvOrder';\nexport const k = o;\n" }, 'booking/ may not import code/'],
-  ])('refuses %s', (_name, change, message) => {
+  it.each<{ name: string; change: Record<string, string>; message: string }>([
+    { name: 'a floor importing the screens', change: { 'tools/r.ts': "import { openScreen } from '../code/screens';\nexport const r = openScreen;\n" }, message: 'tools/ may not import code/' },
+    { name: 'a floor importing the booking kit, type-only', change: { 'ui/x.ts': "import type { k } from '../booking/kit';\nexport const x: typeof k = 1;\n" }, message: 'ui/ may not import booking/' },
+    { name: 'a lower floor importing a higher one', change: { 'tools/r.ts': "import { x } from '../ui/x';\nexport const r = x;\n", 'ui/x.ts': 'export const x = 1;\n' }, message: 'tools/ may not import ui/' },
+    { name: 'a family importing another family', change: { 'code/tours/AvTour.tsx': "import { o } from '../orders/AvOrder';\nexport const t = o;\n" }, message: 'family tours may not import family orders' },
+    { name: 'a family loading another family lazily', change: { 'code/tours/AvTour.tsx': "export const t = () => import('../orders/AvOrder');\n" }, message: 'family tours may not import family orders' },
+    { name: 'a test mocking another family', change: { 'code/tours/AvTour.test.tsx': "vi.mock('../orders/AvOrder');\n" }, message: 'family tours may not import family orders' },
+    { name: 'the booking kit importing a family', change: { 'booking/kit.ts': "import { o } from '../code/orders/AvOrder';\nexport const k = o;\n" }, message: 'booking/ may not import code/' },
+  ])('refuses $name', ({ change, message }) => {
     const r = checkImports(tree({ ...base, ...change }));
     expect(r.breaches).toHaveLength(1);
     expect(r.breaches[0]).toContain(message);

@@ -17,10 +17,10 @@ describe('demo server controls', () => {
   });
 
   it.each([
-    ['an enormous count', 1e12],
-    ['a text', 'many'],
-    ['a fraction', 2.5],
-  ])('keeps serving after /demo/next with %s', async (_label, times) => {
+    { name: 'an enormous count', times: 1e12 },
+    { name: 'a text', times: 'many' },
+    { name: 'a fraction', times: 2.5 },
+  ])('keeps serving after /demo/next with $name', async ({ times }) => {
     await demo.next({ path: PATH, code: 503, times });
     expect(await codeOf()).toBe(503);
     await demo.reset();

@@ -29,14 +29,14 @@ describe('wall header', () => {
 
 describe('emergency call', () => {
   it.each([
-    [null, null],
-    [{}, null],
-    [{ emergencyCall: '' }, null],
-    [{ emergencyCall: null }, null],
-    [{ emergencyCall: '  ' }, null],
-    [{ emergencyCall: '120' }, '120'],
-    [{ emergencyCall: 4008001234 }, '4008001234'],
-  ])('a configuration %j has the number %j', (config, number) => {
+    { config: null, number: null },
+    { config: {}, number: null },
+    { config: { emergencyCall: '' }, number: null },
+    { config: { emergencyCall: null }, number: null },
+    { config: { emergencyCall: '  ' }, number: null },
+    { config: { emergencyCall: '120' }, number: '120' },
+    { config: { emergencyCall: 4008001234 }, number: '4008001234' },
+  ])('a configuration $config has the number $number', ({ config, number }) => {
     expect(emergencyNumber(config)).toBe(number);
   });
 

@@ -21,25 +21,25 @@ const sheetOpen: BookingAction[] = [...loaded, { type: 'book' }, { type: 'dates'
 const load = (what: string): BookingWork => ({ kind: 'load', what }) as BookingWork;
 
 describe('booking loads', () => {
-  it.each<[string, BookingRules, BookingAction[], BookingWork[]]>([
-    ['a product page loads the tour and the notice, then the set meals', product, [start, { type: 'tour', reply: reply(TOUR) }], [load('tour'), load('notice'), load('setMeals')]],
-    ['a charter page loads the set meals with them', charter, [start, { type: 'tour', reply: reply(TOUR) }], [load('tour'), load('notice'), load('setMeals')]],
-    ['an unusable tour asks for nothing more', product, [start, { type: 'tour', reply: null }], [load('tour'), load('notice')]],
-    ['a reply without a tour asks for nothing more', product, [start, { type: 'tour', reply: reply('x') }], [load('tour'), load('notice')]],
-    [
-      'an opening set meal asks for the dates from the start time with the tour id',
-      { ...product, openSheet: true },
-      loaded,
-      [load('tour'), load('notice'), load('setMeals'), { kind: 'dates', flightTime: NOW, tourId: 21 }],
-    ],
-    [
-      'a product page loads the service list after the dates',
-      product,
-      [...loaded, { type: 'book' }, { type: 'dates', reply: reply(DATES) }],
-      [load('tour'), load('notice'), load('setMeals'), { kind: 'dates', flightTime: NOW, tourId: 21 }, load('services')],
-    ],
-    ['"立即预订" before the tour does nothing', product, [start, { type: 'book' }], [load('tour'), load('notice')]],
-  ])('%s', (_n, rules, actions, work) => {
+  it.each<{ name: string; rules: BookingRules; actions: BookingAction[]; work: BookingWork[] }>([
+    { name: 'a product page loads the tour and the notice, then the set meals', rules: product, actions: [start, { type: 'tour', reply: reply(TOUR) }], work: [load('tour'), load('notice'), load('setMeals')] },
+    { name: 'a charter page loads the set meals with them', rules: charter, actions: [start, { type: 'tour', reply: reply(TOUR) }], work: [load('tour'), load('notice'), load('setMeals')] },
+    { name: 'an unusable tour asks for nothing more', rules: product, actions: [start, { type: 'tour', reply: null }], work: [load('tour'), load('notice')] },
+    { name: 'a reply without a tour asks for nothing more', rules: product, actions: [start, { type: 'tour', reply: reply('x') }], work: [load('tour'), load('notice')] },
+    {
+      name: 'an opening set meal asks for the dates from the start time with the tour id',
+      rules: { ...product, openSheet: true },
+      actions: loaded,
+      work: [load('tour'), load('notice'), load('setMeals'), { kind: 'dates', flightTime: NOW, tourId: 21 }],
+    },
+    {
+      name: 'a product page loads the service list after the dates',
+      rules: product,
+      actions: [...loaded, { type: 'book' }, { type: 'dates', reply: reply(DATES) }],
+      work: [load('tour'), load('notice'), load('setMeals'), { kind: 'dates', flightTime: NOW, tourId: 21 }, load('services')],
+    },
+    { name: '"立即预订" before the tour does nothing', rules: product, actions: [start, { type: 'book' }], work: [load('tour'), load('notice')] },
+  ])('$name', ({ rules, actions, work }) => {
     expect(run(rules, actions).work).toEqual(work);
   });
 
@@ -54,10 +54,10 @@ describe('booking loads', () => {
     expect(none.state).toMatchObject({ sheetShown: true, setMealIndex: NO_SET_MEAL, chosenSetMeals: [], flightTime: NOW });
   });
 
-  it.each<[string, unknown, string]>([
-    ['a text', { value: '须知' }, '须知'],
-    ['no text', { value: 7 }, ''],
-  ])('a notice with %s reads %j', (_n, data, notice) => {
+  it.each<{ name: string; data: unknown; notice: string }>([
+    { name: 'a text', data: { value: '须知' }, notice: '须知' },
+    { name: 'no text', data: { value: 7 }, notice: '' },
+  ])('a notice with $name reads $data', ({ data, notice }) => {
     expect(run(product, [start, { type: 'notice', reply: reply(data) }]).state.notice).toBe(notice);
     expect(run(product, [start, { type: 'notice', reply: reply(data) }, { type: 'notice', reply: null }]).state.notice).toBe(notice);
   });
@@ -93,10 +93,10 @@ describe('booking sheet', () => {
     expect(run(product, [{ type: 'fee', total: 0.1 + 0.2 }]).state.feeCents).toBe(30);
   });
 
-  it.each<[string, BookingAction[], BookingWork]>([
-    ['with a bookable date goes with the notice', [{ type: 'notice', reply: reply({ value: '须知' }) }, ...sheetOpen], { kind: 'order', notice: '须知', body: { type: 4 }, pay: payType.marry }],
-    ['without dates toasts', [...loaded, { type: 'book' }, { type: 'dates', reply: reply([]) }], { kind: 'toast', text: '请选择出发时间' }],
-  ])('an order %s', (_n, before, last) => {
+  it.each<{ name: string; before: BookingAction[]; last: BookingWork }>([
+    { name: 'with a bookable date goes with the notice', before: [{ type: 'notice', reply: reply({ value: '须知' }) }, ...sheetOpen], last: { kind: 'order', notice: '须知', body: { type: 4 }, pay: payType.marry } },
+    { name: 'without dates toasts', before: [...loaded, { type: 'book' }, { type: 'dates', reply: reply([]) }], last: { kind: 'toast', text: '请选择出发时间' } },
+  ])('an order $name', ({ before, last }) => {
     expect(run(product, [...before, { type: 'order', body: { type: 4 }, pay: payType.marry }]).work.at(-1)).toEqual(last);
   });
 

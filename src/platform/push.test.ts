@@ -8,9 +8,9 @@ type Native = Parameters<typeof installPushNative>[0];
 
 describe('the push SDK on a phone', () => {
   it.each([
-    ['finishes', true],
-    ['fails', false],
-  ])('is asked for its registration id only after its set-up %s', async (_name, ok) => {
+    { name: 'finishes', ok: true },
+    { name: 'fails', ok: false },
+  ])('is asked for its registration id only after its set-up $name', async ({ ok }) => {
     let finish: () => void = () => undefined;
     const order: string[] = [];
     const native: Native = {

@@ -25,12 +25,12 @@ describe('reading date texts in local time', () => {
 describe('writing dates', () => {
   const d = localDate(2021, 5, 3, 9, 7, 5, 42);
   it.each([
-    ['yyyy-MM-dd', '2021-05-03'],
-    ['yyyy-MM-dd HH:mm', '2021-05-03 09:07'],
-    ['yyyy-MM-dd HH:mm:ss.SSS', '2021-05-03 09:07:05.042'],
-    ['y-M-d H:mm', '2021-5-3 9:07'],
-    ['yyyy年MM月dd日', '2021年05月03日'],
-  ])('%s', (pattern, out) => {
+    { pattern: 'yyyy-MM-dd', out: '2021-05-03' },
+    { pattern: 'yyyy-MM-dd HH:mm', out: '2021-05-03 09:07' },
+    { pattern: 'yyyy-MM-dd HH:mm:ss.SSS', out: '2021-05-03 09:07:05.042' },
+    { pattern: 'y-M-d H:mm', out: '2021-5-3 9:07' },
+    { pattern: 'yyyy年MM月dd日', out: '2021年05月03日' },
+  ])('$pattern', ({ pattern, out }) => {
     expect(formatDate(d, pattern)).toBe(out);
   });
   it('keeps a small year as it is', () => {

@@ -156,9 +156,9 @@ describe('value-added services chooser', () => {
   });
 
   it.each([
-    ['the back button', () => Nav.back()],
-    ['a tap beside it', () => fireEvent.click(document.querySelector('.adm-popup .adm-mask') as HTMLElement)],
-  ])('dismissing the chooser with %s changes nothing', async (_n, dismiss) => {
+    { name: 'the back button', dismiss: () => Nav.back() },
+    { name: 'a tap beside it', dismiss: () => fireEvent.click(document.querySelector('.adm-popup .adm-mask') as HTMLElement) },
+  ])('dismissing the chooser with $name changes nothing', async ({ dismiss }) => {
     const { h, onFee } = await mount();
     fireEvent.click(row('专车接送'));
     await openedSheet();
@@ -171,9 +171,9 @@ describe('value-added services chooser', () => {
   });
 
   it.each([
-    ['a refused request', { code: 500 }],
-    ['data that is not a list', { data: { id: 1 } }],
-  ])('%s leaves only the header', async (_n, reply) => {
+    { name: 'a refused request', reply: { code: 500 } },
+    { name: 'data that is not a list', reply: { data: { id: 1 } } },
+  ])('$name leaves only the header', async ({ reply }) => {
     await demo.next({ path: PATH, ...reply });
     const real = AvNetWorking.avRequestHttp.bind(AvNetWorking);
     let answered: Promise<unknown> | undefined;

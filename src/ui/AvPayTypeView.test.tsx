@@ -67,9 +67,9 @@ describe('pay-type sheet', () => {
   });
 
   it.each([
-    ['微信支付', { wechat: 0 }, 2],
-    ['支付宝', { alipay: '9000' }, 3],
-  ])('%s pays and calls onPaid; createPayOrder carries no price', async (row, outcome, way) => {
+    { row: '微信支付', outcome: { wechat: 0 }, way: 2 },
+    { row: '支付宝', outcome: { alipay: '9000' }, way: 3 },
+  ])('$row pays and calls onPaid; createPayOrder carries no price', async ({ row, outcome, way }) => {
     window.__payOutcome = outcome;
     const { onPaid } = openSheet();
     fireEvent.click(within(top()).getByText(row));

@@ -71,12 +71,12 @@ describe('traveller chooser', async () => {
   });
 
   it.each([
-    ['appends a new id at the end', '12,15', 20, '12,15,20'],
-    ['moves a repeated id to the end', '12,15,20', 15, '12,20,15'],
-    ['compares a numeric id with the texts', '12,15', 15, '12,15'],
-    ['starts the key on a record without services', undefined, 7, '7'],
-    ['treats an empty text as no ids', '', 7, '7'],
-  ])('%s', async (_n, before, id, after) => {
+    { name: 'appends a new id at the end', before: '12,15', id: 20, after: '12,15,20' },
+    { name: 'moves a repeated id to the end', before: '12,15,20', id: 15, after: '12,20,15' },
+    { name: 'compares a numeric id with the texts', before: '12,15', id: 15, after: '12,15' },
+    { name: 'starts the key on a record without services', before: undefined, id: 7, after: '7' },
+    { name: 'treats an empty text as no ids', before: '', id: 7, after: '7' },
+  ])('$name', async ({ before, id, after }) => {
     const t: JsonMap = { username: '张三' };
     if (before !== undefined) t.services = before;
     (await open([t], true, id)).sure();

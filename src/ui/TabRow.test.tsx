@@ -4,9 +4,9 @@ import { TabRow } from './TabRow';
 
 describe('TabRow', () => {
   it.each([
-    ['tabs', false, 'aria-selected'],
-    ['toggles', true, 'aria-pressed'],
-  ])('as %s: marks only the selected one and reports the tapped index', (_, toggles, state) => {
+    { name: 'tabs', toggles: false, state: 'aria-selected' },
+    { name: 'toggles', toggles: true, state: 'aria-pressed' },
+  ])('as $name: marks only the selected one and reports the tapped index', ({ toggles, state }) => {
     const onTap = vi.fn();
     const { container } = render(
       <TabRow tabs={['综合', '评分', '价钱']} selected={1} onTap={onTap} className="row" tabClassName="row-tab" toggles={toggles} mark={<i className="bar" />}>

@@ -59,11 +59,11 @@ describe('feedback', () => {
   });
 
   it.each([
-    ['an empty comment with types offered', undefined, '', '请输入反馈内容', false],
-    ['an empty comment without types', [], '', '请输入反馈内容', false],
-    ['a comment without types', [], '很好用', null, false],
-    ['a comment of blanks, as typed', undefined, '   ', null, true],
-  ])('%s', async (_name, types, text, message, sends) => {
+    { name: 'an empty comment with types offered', types: undefined, text: '', message: '请输入反馈内容', sends: false },
+    { name: 'an empty comment without types', types: [], text: '', message: '请输入反馈内容', sends: false },
+    { name: 'a comment without types', types: [], text: '很好用', message: null, sends: false },
+    { name: 'a comment of blanks, as typed', types: undefined, text: '   ', message: null, sends: true },
+  ])('$name', async ({ types, text, message, sends }) => {
     await openFeedback(types);
     if (types) expect(within(top()).queryByLabelText('意见反馈类型')).toBeNull();
     type(text);

@@ -62,10 +62,10 @@ const NOBODY = { token: null, name: null, phone: null };
 
 describe('password login', () => {
   it.each([
-    ['the tick off, even with empty fields', false, '', '', '请先同意用户隐私协议'],
-    ['an empty account', true, '', 'x', '账号不能为空'],
-    ['an empty password', true, 'feiyu', '', '密码不能为空'],
-  ])('%s: toast, nothing sent', async (_n, ticked, account, password, toast) => {
+    { name: 'the tick off, even with empty fields', ticked: false, account: '', password: '', toast: '请先同意用户隐私协议' },
+    { name: 'an empty account', ticked: true, account: '', password: 'x', toast: '账号不能为空' },
+    { name: 'an empty password', ticked: true, account: 'feiyu', password: '', toast: '密码不能为空' },
+  ])('$name: toast, nothing sent', async ({ ticked, account, password, toast }) => {
     void open(<AvLogin />);
     if (ticked) await tick();
     type('账号', account);
@@ -76,10 +76,10 @@ describe('password login', () => {
   });
 
   it.each([
-    [true, 'true'],
-    [false, 'false'],
-    [null, 'false'],
-  ])('with isRead %j the tick starts %s', async (isRead, checked) => {
+    { isRead: true, checked: 'true' },
+    { isRead: false, checked: 'false' },
+    { isRead: null, checked: 'false' },
+  ])('with isRead $isRead the tick starts $checked', async ({ isRead, checked }) => {
     if (isRead !== null) await Prefs.setBool('isRead', isRead);
     void open(<AvLogin />);
     await untilIdle();
@@ -87,9 +87,9 @@ describe('password login', () => {
   });
 
   it.each([
-    ['wrong password', 'feiyu', 'nope', '密码错误'],
-    ['unknown account', 'nobody', '123456', '没有注册，请注册'],
-  ])('%s: the road toast, both fields keep their text, nobody stored', async (_n, account, password, toast) => {
+    { name: 'wrong password', account: 'feiyu', password: 'nope', toast: '密码错误' },
+    { name: 'unknown account', account: 'nobody', password: '123456', toast: '没有注册，请注册' },
+  ])('$name: the road toast, both fields keep their text, nobody stored', async ({ account, password, toast }) => {
     void open(<AvLogin />);
     await tick();
     type('账号', account);
@@ -130,9 +130,9 @@ describe('password login', () => {
   });
 
   it.each([
-    ['android', true],
-    ['ios', false],
-  ])('on %s the WeChat way shows: %s', (platform, shown) => {
+    { platform: 'android', shown: true },
+    { platform: 'ios', shown: false },
+  ])('on $platform the WeChat way shows: $shown', ({ platform, shown }) => {
     localStorage.setItem('av.platform', platform);
     void open(<AvLogin />);
     expect(view.queryByText('授权登录/注册') !== null).toBe(shown);
@@ -210,11 +210,11 @@ describe('consent step on a first login', () => {
   });
 
   it.each([
-    ['fails with code 500', { code: 500 }],
-    ['answers data null', { data: null }],
-    ['answers no agreement text', { data: {} }],
-    ['answers a number for the text', { data: { value: 7 } }],
-  ])('when the agreement fetch %s: no dialog, nothing stored, the login screen stays', async (_label, reply) => {
+    { name: 'fails with code 500', reply: { code: 500 } },
+    { name: 'answers data null', reply: { data: null } },
+    { name: 'answers no agreement text', reply: { data: {} } },
+    { name: 'answers a number for the text', reply: { data: { value: 7 } } },
+  ])('when the agreement fetch $name: no dialog, nothing stored, the login screen stays', async ({ reply }) => {
     await demo.next({ path: PRIVACY_PATH, ...reply });
     const depth = Nav.depth() + 1;
     void open(<AvLogin />);
@@ -240,7 +240,7 @@ describe('login records', () => {
     expect(loginKeys(rec, way)).toEqual(keys);
   });
 
-  it.each([[''], ['{"token":"x"}'], [null], [{ nickname: 'x' }], [{ token: 5 }], [{ token: null }]])('%j is no record', (rec) => {
+  it.each([{ rec: '' }, { rec: '{"token":"x"}' }, { rec: null }, { rec: { nickname: 'x' } }, { rec: { token: 5 } }, { rec: { token: null } }])('$rec is no record', ({ rec }) => {
     expect(loginKeys(rec, 'password')).toBeNull();
   });
 
@@ -273,9 +273,9 @@ describe('WeChat login', () => {
   });
 
   it.each([
-    ['another state', { state: 'other' }],
-    ['a cancel in WeChat', { errCode: -2 }],
-  ])('%s does nothing', async (_n, answer: { state?: string; errCode?: number }) => {
+    { name: 'another state', answer: { state: 'other' } },
+    { name: 'a cancel in WeChat', answer: { errCode: -2 } },
+  ])('$name does nothing', async ({ answer }: { answer: { state?: string; errCode?: number } }) => {
     window.__wechatAuth = answer;
     void open(<AvLogin />);
     await tick();
@@ -303,9 +303,9 @@ describe('WeChat login', () => {
 
 describe('SMS code', () => {
   it.each([
-    ['', '手机号码不能为空'],
-    ['1380', '手机号码格式不正确'],
-  ])('"获取验证码" with %j: %s, no countdown, nothing sent', async (phone, toast) => {
+    { phone: '', toast: '手机号码不能为空' },
+    { phone: '1380', toast: '手机号码格式不正确' },
+  ])('"获取验证码" with $phone: $toast, no countdown, nothing sent', async ({ phone, toast }) => {
     void open(<AvCodeLogin />);
     type('手机号', phone);
     tap('获取验证码');
@@ -395,10 +395,10 @@ describe('registration', () => {
   beforeEach(() => Prefs.setBool('isRead', true));
 
   it.each([
-    ['no invite code', '', { phone: '13600136000', verificationCode: '123456' }],
-    ['an invite code of blanks', '  ', { phone: '13600136000', verificationCode: '123456', servantsCode: '  ' }],
-    ['an invite code', 'LL8848', { phone: '13600136000', verificationCode: '123456', servantsCode: 'LL8848' }],
-  ])('with %s sends %j', async (_n, invite, params) => {
+    { name: 'no invite code', invite: '', params: { phone: '13600136000', verificationCode: '123456' } },
+    { name: 'an invite code of blanks', invite: '  ', params: { phone: '13600136000', verificationCode: '123456', servantsCode: '  ' } },
+    { name: 'an invite code', invite: 'LL8848', params: { phone: '13600136000', verificationCode: '123456', servantsCode: 'LL8848' } },
+  ])('with $name sends $invite', async ({ invite, params }) => {
     void open(<AvRegister />);
     await tick();
     type('手机号', '13600136000');
@@ -436,9 +436,9 @@ describe('binding', () => {
   });
 
   it.each([
-    ['', 'pw', '账号不能为空'],
-    ['name', '', '密码不能为空'],
-  ])('account %j, password %j: %s', async (account, password, toast) => {
+    { account: '', password: 'pw', toast: '账号不能为空' },
+    { account: 'name', password: '', toast: '密码不能为空' },
+  ])('account $account, password $password: $toast', async ({ account, password, toast }) => {
     void open(<AvBind />);
     type('账号', account);
     type('密码', password);
@@ -448,10 +448,10 @@ describe('binding', () => {
   });
 
   it.each([
-    ['408', { code: 408 }, '用户名重复'],
-    ['801, the small code map', { code: 801 }, null],
-    ['a transport failure', { status: 500 }, '网络错误'],
-  ])('%s keeps the screen and its texts', async (_n, reply, toast) => {
+    { name: '408', reply: { code: 408 }, toast: '用户名重复' },
+    { name: '801, the small code map', reply: { code: 801 }, toast: null },
+    { name: 'a transport failure', reply: { status: 500 }, toast: '网络错误' },
+  ])('$name keeps the screen and its texts', async ({ reply, toast }) => {
     await demo.next({ path: '/app/applets/createAccount', ...reply });
     void open(<AvBind />);
     tap('已有账号');

@@ -28,13 +28,13 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('saving the poster', () => {
-  it.each<[string, StoragePermission[], number, boolean]>([
-    ['granted at once', ['granted'], 1, true],
-    ['granted the second time', ['denied', 'granted'], 2, true],
-    ['denied twice', ['denied', 'denied'], 2, false],
-    ['permanently denied the second time', ['denied', 'permanentlyDenied'], 2, true],
-    ['restricted', ['restricted', 'restricted'], 2, true],
-  ])('storage permission %s', async (_what, permissions, requests, saves) => {
+  it.each<{ name: string; permissions: StoragePermission[]; requests: number; saves: boolean }>([
+    { name: 'granted at once', permissions: ['granted'], requests: 1, saves: true },
+    { name: 'granted the second time', permissions: ['denied', 'granted'], requests: 2, saves: true },
+    { name: 'denied twice', permissions: ['denied', 'denied'], requests: 2, saves: false },
+    { name: 'permanently denied the second time', permissions: ['denied', 'permanentlyDenied'], requests: 2, saves: true },
+    { name: 'restricted', permissions: ['restricted', 'restricted'], requests: 2, saves: true },
+  ])('storage permission $name', async ({ permissions, requests, saves }) => {
     const { asked, saved } = galleryAnswers(permissions);
     await _saveImage(BYTES);
     expect(asked).toHaveBeenCalledTimes(requests);
@@ -42,9 +42,9 @@ describe('saving the poster', () => {
   });
 
   it.each([
-    ['android', '图片已保存到/storage/emulated/0/Pictures/poster.png'],
-    ['ios', '图片已保存到相册'],
-  ])('on %s the toast reads %s', async (platform, toast) => {
+    { platform: 'android', toast: '图片已保存到/storage/emulated/0/Pictures/poster.png' },
+    { platform: 'ios', toast: '图片已保存到相册' },
+  ])('on $platform the toast reads $toast', async ({ platform, toast }) => {
     localStorage.setItem('av.platform', platform);
     galleryAnswers(['granted']);
     await _saveImage(BYTES);
@@ -73,9 +73,9 @@ describe('the poster dialog', () => {
   };
 
   it.each([
-    ['android', data.androidCode],
-    ['ios', data.iosCode],
-  ])('shows the %s code picture', (platform, code) => {
+    { platform: 'android', code: data.androidCode },
+    { platform: 'ios', code: data.iosCode },
+  ])('shows the $platform code picture', ({ platform, code }) => {
     localStorage.setItem('av.platform', platform);
     render(<AvShareView data={data} onClose={() => undefined} />);
     const srcs = [...document.querySelectorAll('.avs-card img')].map((i) => i.getAttribute('src'));

@@ -81,10 +81,10 @@ describe('hall', () => {
   });
 
   it.each([
-    ['a 500 without a message', { code: 500 }],
-    ['data null', { data: null }],
-    ['no list of results', { data: { resultList: 'x' } }],
-  ])('a plane tab load with %s leaves the goods sources, highlighted, in their layout', async (_n, reply) => {
+    { name: 'a 500 without a message', reply: { code: 500 } },
+    { name: 'data null', reply: { data: null } },
+    { name: 'no list of results', reply: { data: { resultList: 'x' } } },
+  ])('a plane tab load with $name leaves the goods sources, highlighted, in their layout', async ({ reply }) => {
     await openHall();
     await demo.next({ path: LIST, ...reply });
     fireEvent.click(tab('机源'));
@@ -106,9 +106,9 @@ describe('hall', () => {
   });
 
   it.each([
-    ['货源', 3],
-    ['机源', 33],
-  ])('with the goods tab shown, the dropdown at %s opens the search on %s', async (choice, category) => {
+    { choice: '货源', category: 3 },
+    { choice: '机源', category: 33 },
+  ])('with the goods tab shown, the dropdown at $choice opens the search on $category', async ({ choice, category }) => {
     await openHall();
     fireEvent.click(hall().querySelector('.avsg-drop')!);
     fireEvent.click(screen.getByRole('option', { name: choice }));
@@ -118,10 +118,10 @@ describe('hall', () => {
   });
 
   it.each([
-    ['a publication on the goods tab reloads the goods', '', '货源', 1],
-    ['leaving without a result reloads nothing', undefined, '货源', 0],
-    ['a publication on the plane tab reloads nothing', '', '机源', 0],
-  ])('%s', async (_n, result, tabName, reloads) => {
+    { name: 'a publication on the goods tab reloads the goods', result: '', tabName: '货源', reloads: 1 },
+    { name: 'leaving without a result reloads nothing', result: undefined, tabName: '货源', reloads: 0 },
+    { name: 'a publication on the plane tab reloads nothing', result: '', tabName: '机源', reloads: 0 },
+  ])('$name', async ({ result, tabName, reloads }) => {
     await openHall();
     if (tabName === '机源') await planesTab();
     const before = (await callsTo(LIST)).length;
@@ -227,9 +227,9 @@ describe('booking sheet', () => {
   });
 
   it.each([
-    ['weight', '重量', '4.5', '货物重量不能超过限定重量'],
-    ['volume', '体积', '13.5', '货物体积不能超过限定体积'],
-  ])('a %s over the limit is refused on the action key and on leaving the field', async (_n, label, over, msg) => {
+    { name: 'weight', label: '重量', over: '4.5', msg: '货物重量不能超过限定重量' },
+    { name: 'volume', label: '体积', over: '13.5', msg: '货物体积不能超过限定体积' },
+  ])('a $name over the limit is refused on the action key and on leaving the field', async ({ label, over, msg }) => {
     await openHall();
     await planesTab();
     await openSheet(1); // 4 tonnes, 13 cubic metres

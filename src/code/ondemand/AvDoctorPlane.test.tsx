@@ -185,9 +185,9 @@ describe('medical call', () => {
   });
 
   it.each([
-    ['no configuration', { code: 500 }],
-    ['a configuration without a number', { data: { name: '医疗救援', emergencyCall: '' } }],
-  ])('with %s "SOS紧急呼叫" says "呼叫信息获取失败"', async (_name, reply) => {
+    { name: 'no configuration', reply: { code: 500 } },
+    { name: 'a configuration without a number', reply: { data: { name: '医疗救援', emergencyCall: '' } } },
+  ])('with $name "SOS紧急呼叫" says "呼叫信息获取失败"', async ({ reply }) => {
     await demo.next({ path: WALL, ...reply });
     await open();
     tap('SOS紧急呼叫');

@@ -99,11 +99,11 @@ describe('air rescue', () => {
   });
 
   it.each([
-    ['no configuration', { code: 500 }],
-    ['no rescue types', { data: { airportNum: 3, emergencyCall: '110' } }],
-    ['an empty list of rescue types', { data: { airportNum: 3, dtRescueTypeList: [] } }],
-    ['a list of no records', { data: { airportNum: 3, dtRescueTypeList: [null, 'x'] } }],
-  ])('with %s the rescue-type picker does not open', async (_name, reply) => {
+    { name: 'no configuration', reply: { code: 500 } },
+    { name: 'no rescue types', reply: { data: { airportNum: 3, emergencyCall: '110' } } },
+    { name: 'an empty list of rescue types', reply: { data: { airportNum: 3, dtRescueTypeList: [] } } },
+    { name: 'a list of no records', reply: { data: { airportNum: 3, dtRescueTypeList: [null, 'x'] } } },
+  ])('with $name the rescue-type picker does not open', async ({ reply }) => {
     await demo.next({ path: WALL, ...reply });
     await open();
     tap('救援类型');
@@ -127,9 +127,9 @@ describe('air rescue', () => {
   });
 
   it.each([
-    ['', undefined, '无'],
-    ['山里迷路', '山里迷路', '山里迷路'],
-  ])('a description %j is sent as %j and shown as %j', async (des, sent, shown) => {
+    { des: '', sent: undefined, shown: '无' },
+    { des: '山里迷路', sent: '山里迷路', shown: '山里迷路' },
+  ])('a description $des is sent as $sent and shown as $shown', async ({ des, sent, shown }) => {
     await open();
     await fill();
     fireEvent.change(within(screen).getByLabelText('描述'), { target: { value: des } });

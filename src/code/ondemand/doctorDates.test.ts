@@ -20,11 +20,11 @@ describe('medical date list', () => {
   });
 
   it.each([
-    [0, 0, 0],
-    [2, 3, 2],
-    [2, 2, 0],
-    [4, 1, 0],
-  ])('index %i over a list of %i entries becomes %i', (i, n, want) => {
+    { i: 0, n: 0, want: 0 },
+    { i: 2, n: 3, want: 2 },
+    { i: 2, n: 2, want: 0 },
+    { i: 4, n: 1, want: 0 },
+  ])('index $i over a list of $n entries becomes $want', ({ i, n, want }) => {
     expect(keptIndex(i, n)).toBe(want);
   });
 });

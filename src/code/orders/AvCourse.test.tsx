@@ -60,34 +60,34 @@ async function firstPage(list: JsonMap[]) {
 
 describe('order card rules', () => {
   it.each([
-    [{ isExpire: 2, consumed: 1 }, '已过期'],
-    [{ isExpire: 1, consumed: 1 }, '未出行'],
-    [{ consumed: 2 }, '已完成'],
-    [{ consumed: '1' }, '已完成'],
-    [{ isExpire: '2', consumed: 1 }, '未出行'],
-  ])('state badge of %j is %s', (fields, text) => {
+    { fields: { isExpire: 2, consumed: 1 }, text: '已过期' },
+    { fields: { isExpire: 1, consumed: 1 }, text: '未出行' },
+    { fields: { consumed: 2 }, text: '已完成' },
+    { fields: { consumed: '1' }, text: '已完成' },
+    { fields: { isExpire: '2', consumed: 1 }, text: '未出行' },
+  ])('state badge of $fields is $text', ({ fields, text }) => {
     expect(stateBadge(fields)).toBe(text);
   });
 
   it.each([
-    [null, null],
-    [undefined, null],
-    [0, '改签中'],
-    [1, '改签成功'],
-    [2, '改签失败'],
-    ['1', '改签失败'],
-  ])('endorse status %j shows %s', (status, text) => {
+    { status: null, text: null },
+    { status: undefined, text: null },
+    { status: 0, text: '改签中' },
+    { status: 1, text: '改签成功' },
+    { status: 2, text: '改签失败' },
+    { status: '1', text: '改签失败' },
+  ])('endorse status $status shows $text', ({ status, text }) => {
     expect(endorseBadge(status)?.text ?? null).toBe(text);
   });
 
   it.each([
-    [{ consumed: 1, refundStatus: 0 }, '退款', 'refund'],
-    [{ consumed: 1, refundStatus: 1 }, '已退款', null],
-    [{ consumed: 1, refundStatus: '0' }, '已退款', null],
-    [{ consumed: 2, isScoring: false }, '评价服务', 'rate'],
-    [{ consumed: 2, isScoring: true }, '已评价', null],
-    [{ consumed: 2 }, '已评价', null],
-  ])('second button of %j is %s', (fields, text, action) => {
+    { fields: { consumed: 1, refundStatus: 0 }, text: '退款', action: 'refund' },
+    { fields: { consumed: 1, refundStatus: 1 }, text: '已退款', action: null },
+    { fields: { consumed: 1, refundStatus: '0' }, text: '已退款', action: null },
+    { fields: { consumed: 2, isScoring: false }, text: '评价服务', action: 'rate' },
+    { fields: { consumed: 2, isScoring: true }, text: '已评价', action: null },
+    { fields: { consumed: 2 }, text: '已评价', action: null },
+  ])('second button of $fields is $text', ({ fields, text, action }) => {
     expect(secondButton(fields)).toEqual({ text, action });
   });
 
@@ -164,10 +164,10 @@ describe('from a card', () => {
   });
 
   it.each([
-    ['退款', 'AvRefund', {}],
-    ['评价服务', 'AvCommentAdd', { consumed: 2 }],
-    ['改签', 'AvTicketChange', {}],
-  ])('"%s" opens %s; backing out keeps the list, closing with "" reloads page 1 of the segment', async (button, screenName, fields) => {
+    { button: '退款', screenName: 'AvRefund', fields: {} },
+    { button: '评价服务', screenName: 'AvCommentAdd', fields: { consumed: 2 } },
+    { button: '改签', screenName: 'AvTicketChange', fields: {} },
+  ])('"$button" opens $screenName; backing out keeps the list, closing with "" reloads page 1 of the segment', async ({ button, screenName, fields }) => {
     await firstPage([item(fields)]);
     await demo.next({ path: ORDER_LIST, data: { resultList: [item(fields)] } });
     fireEvent.click(segTab('已完成'));

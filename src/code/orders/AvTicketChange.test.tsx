@@ -43,13 +43,13 @@ afterEach(() => {
 
 describe('change amount', () => {
   it.each([
-    ['fee per passenger plus the difference', { newEndorsePrice: 50, personNum: 2, newOrderPrice: 500, orderPrice: 460 }, '140'],
-    ['equal prices: the fees alone', { newEndorsePrice: 50, personNum: 2, newOrderPrice: 460, orderPrice: 460 }, '100'],
-    ['a cheaper date goes negative', { newEndorsePrice: 10, personNum: 1, newOrderPrice: 400, orderPrice: 460 }, '-50'],
-    ['no fee: the difference alone', { personNum: 2, newOrderPrice: 480, orderPrice: 460 }, '20'],
-    ['decimals keep one decimal at least', { newEndorsePrice: 50.5, personNum: 2, newOrderPrice: 460, orderPrice: 460 }, '101.0'],
-    ['decimals without float noise', { newEndorsePrice: 0.1, personNum: 1, newOrderPrice: 0.2, orderPrice: 0 }, '0.3'],
-  ])('%s', (_name, data, text) => {
+    { name: 'fee per passenger plus the difference', data: { newEndorsePrice: 50, personNum: 2, newOrderPrice: 500, orderPrice: 460 }, text: '140' },
+    { name: 'equal prices: the fees alone', data: { newEndorsePrice: 50, personNum: 2, newOrderPrice: 460, orderPrice: 460 }, text: '100' },
+    { name: 'a cheaper date goes negative', data: { newEndorsePrice: 10, personNum: 1, newOrderPrice: 400, orderPrice: 460 }, text: '-50' },
+    { name: 'no fee: the difference alone', data: { personNum: 2, newOrderPrice: 480, orderPrice: 460 }, text: '20' },
+    { name: 'decimals keep one decimal at least', data: { newEndorsePrice: 50.5, personNum: 2, newOrderPrice: 460, orderPrice: 460 }, text: '101.0' },
+    { name: 'decimals without float noise', data: { newEndorsePrice: 0.1, personNum: 1, newOrderPrice: 0.2, orderPrice: 0 }, text: '0.3' },
+  ])('$name', ({ data, text }) => {
     expect(amountTextOf(data)).toBe(text);
   });
 });
@@ -79,9 +79,9 @@ describe('ticket change page', () => {
   });
 
   it.each([
-    ['a zero difference', { newOrderPrice: 460, orderPrice: 460, personInfos: [] }, '乘车人'],
-    ['a cheaper date', { newOrderPrice: 400, orderPrice: 460 }, null],
-  ])('hides the difference row for %s; the passengers card follows personInfos', async (_n, data, people) => {
+    { name: 'a zero difference', data: { newOrderPrice: 460, orderPrice: 460, personInfos: [] }, people: '乘车人' },
+    { name: 'a cheaper date', data: { newOrderPrice: 400, orderPrice: 460 }, people: null },
+  ])('hides the difference row for $name; the passengers card follows personInfos', async ({ data, people }) => {
     await openChange({ data: { newEndorsePrice: 50, personNum: 1, name: '观光', title: '秦岭环线', ...data } });
     expect(top().querySelector('[data-card="new"] .avtk-route')!.textContent).toBe('观光秦岭环线');
     expect(top().querySelector('.avtk-people')?.textContent ?? null).toBe(people);

@@ -32,19 +32,19 @@ async function openBill() {
 
 describe('bill entries', () => {
   it.each([
-    ['全部', undefined],
-    ['2020-07-15 14:05', '2020-07-15 14:05:00.000'],
-    ['2021-01-01 00:00', '2021-01-01 00:00:00.000'],
-  ])('the filter %s sends time %s', (filter, time) => {
+    { filter: '全部', time: undefined },
+    { filter: '2020-07-15 14:05', time: '2020-07-15 14:05:00.000' },
+    { filter: '2021-01-01 00:00', time: '2021-01-01 00:00:00.000' },
+  ])('the filter $filter sends time $time', ({ filter, time }) => {
     expect(billTime(filter)).toBe(time);
   });
 
   it.each([
-    [2, '-'],
-    [1, '+'],
-    [undefined, '+'],
-    ['2', '+'],
-  ])('type %j is shown with %s', (type, sign) => {
+    { type: 2, sign: '-' },
+    { type: 1, sign: '+' },
+    { type: undefined, sign: '+' },
+    { type: '2', sign: '+' },
+  ])('type $type is shown with $sign', ({ type, sign }) => {
     expect(billSign(type)).toBe(sign);
   });
 

@@ -58,12 +58,12 @@ afterEach(() => {
 
 describe('publishing checks', () => {
   it.each([
-    [true, [], '', 't', 'b', '请添加图片'],
-    [false, [], '', 't', 'b', '请添加视频'],
-    [true, ['p'], '', '', 'b', '请输入标题'],
-    [false, [], 'v', 't', '', '请输入内容'],
-    [true, ['p'], '', ' ', ' ', null],
-  ])('picture post %s, pictures %j, video %j, title %j, text %j: %s', (isPicture, pictures, video, title, body, problem) => {
+    { isPicture: true, pictures: [], video: '', title: 't', body: 'b', problem: '请添加图片' },
+    { isPicture: false, pictures: [], video: '', title: 't', body: 'b', problem: '请添加视频' },
+    { isPicture: true, pictures: ['p'], video: '', title: '', body: 'b', problem: '请输入标题' },
+    { isPicture: false, pictures: [], video: 'v', title: 't', body: '', problem: '请输入内容' },
+    { isPicture: true, pictures: ['p'], video: '', title: ' ', body: ' ', problem: null },
+  ])('picture post $isPicture, pictures $pictures, video $video, title $title, text $body: $problem', ({ isPicture, pictures, video, title, body, problem }) => {
     expect(publishProblem(isPicture, pictures, video, title, body)).toBe(problem);
   });
 });

@@ -18,11 +18,11 @@ async function open(): Promise<void> {
 
 describe('short-haul product page without its tour', () => {
   it.each([
-    ['data null', { data: null }],
-    ['code 500 without msg', { code: 500 }],
-    ['a list in place of the tour', { data: [null] }],
-    ['HTTP 502', { status: 502 }],
-  ])('keeps its back arrow and an inactive booking bar after %s', async (_label, reply) => {
+    { name: 'data null', reply: { data: null } },
+    { name: 'code 500 without msg', reply: { code: 500 } },
+    { name: 'a list in place of the tour', reply: { data: [null] } },
+    { name: 'HTTP 502', reply: { status: 502 } },
+  ])('keeps its back arrow and an inactive booking bar after $name', async ({ reply }) => {
     await demo.next({ path: TOUR, ...reply });
     await open();
     const page = topPage();

@@ -101,10 +101,10 @@ describe('union home', () => {
     expect(toast).not.toHaveBeenCalled();
   });
   it.each([
-    ['no data', null],
-    ['a text for data', 'oops'],
-    ['wrong kinds inside', { balance: null, servantsCode: 7, latestOrderList: [null, 3, { orderSn: 'LL1' }] }],
-  ])('survives a reply with %s', async (_, data) => {
+    { name: 'no data', data: null },
+    { name: 'a text for data', data: 'oops' },
+    { name: 'wrong kinds inside', data: { balance: null, servantsCode: 7, latestOrderList: [null, 3, { orderSn: 'LL1' }] } },
+  ])('survives a reply with $name', async ({ data }) => {
     await demo.next({ path: INDEX, data });
     act(() => void openScreen('AvUnionHome', {}));
     await waitFor(async () => expect((await callsTo(INDEX)).length).toBe(1));
@@ -116,12 +116,12 @@ describe('union home', () => {
 
 describe('promoted-order card', () => {
   it.each([
-    [0, '已下单'],
-    [1, '已核验'],
-    [2, '已退款'],
-    ['1', '已退款'],
-    [undefined, '已退款'],
-  ])('orderStatus %j reads %s', (v, want) => {
+    { v: 0, want: '已下单' },
+    { v: 1, want: '已核验' },
+    { v: 2, want: '已退款' },
+    { v: '1', want: '已退款' },
+    { v: undefined, want: '已退款' },
+  ])('orderStatus $v reads $want', ({ v, want }) => {
     expect(orderStatusText(v)).toBe(want);
   });
 

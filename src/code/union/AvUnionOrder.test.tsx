@@ -62,12 +62,12 @@ describe('promoted orders', () => {
   });
 
   it.each([
-    ['all promoted orders', {}, '', ''],
-    ['a user', { userId: 501 }, '&userId=501', 'userId=501'],
-    ['a merchant', { partnerId: 801 }, '&partnerId=801', 'partnerId=801'],
-    ['both given', { userId: 501, partnerId: 801 }, '&userId=501&partnerId=801', 'userId=501'],
-    ['ids that are null', { userId: null, partnerId: null }, '', ''],
-  ])('for %s sends its member to the list and the export', async (_, props, listExtra, exportQuery) => {
+    { name: 'all promoted orders', props: {}, listExtra: '', exportQuery: '' },
+    { name: 'a user', props: { userId: 501 }, listExtra: '&userId=501', exportQuery: 'userId=501' },
+    { name: 'a merchant', props: { partnerId: 801 }, listExtra: '&partnerId=801', exportQuery: 'partnerId=801' },
+    { name: 'both given', props: { userId: 501, partnerId: 801 }, listExtra: '&userId=501&partnerId=801', exportQuery: 'userId=501' },
+    { name: 'ids that are null', props: { userId: null, partnerId: null }, listExtra: '', exportQuery: '' },
+  ])('for $name sends its member to the list and the export', async ({ props, listExtra, exportQuery }) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 26, 12, 0));
     await openOrders(props);
@@ -89,10 +89,10 @@ describe('promoted orders', () => {
   });
 
   it.each([
-    ['an address of a plain http host', 'http://files.example.com/orders.csv'],
-    ['a file the server does not have', 'LOCAL/files/union/none.csv'],
-    ['no address', null],
-  ])('says nothing for %s', async (_, address) => {
+    { name: 'an address of a plain http host', address: 'http://files.example.com/orders.csv' },
+    { name: 'a file the server does not have', address: 'LOCAL/files/union/none.csv' },
+    { name: 'no address', address: null },
+  ])('says nothing for $name', async ({ address }) => {
     await openOrders();
     await demo.next({ path: EXPORT, data: typeof address === 'string' ? address.replace('LOCAL', demo.base()) : address });
     exportTap();

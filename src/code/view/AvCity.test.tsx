@@ -57,9 +57,9 @@ describe('city picker', () => {
   });
 
   it.each([
-    ['with its display text', { id: 'XIY', name: '西安', display: '西安 咸阳', country: '中国', airplaneName: '咸阳国际机场' }, '西安 咸阳'],
-    ['without a display text, by its name', { id: 'XIY', name: '西安', country: '中国', airplaneName: '咸阳国际机场' }, '西安'],
-  ])('a booking search result %s closes with the airport entry', async (_, result, name) => {
+    { unused0: 'with its display text', result: { id: 'XIY', name: '西安', display: '西安 咸阳', country: '中国', airplaneName: '咸阳国际机场' }, name: '西安 咸阳' },
+    { unused0: 'without a display text, by its name', result: { id: 'XIY', name: '西安', country: '中国', airplaneName: '咸阳国际机场' }, name: '西安' },
+  ])('a booking search result $unused0 closes with the airport entry', async ({ result, name }) => {
     const { closed } = await open(false);
     await demo.next({ path: SEARCH, data: [result] });
     searchFor('西安');

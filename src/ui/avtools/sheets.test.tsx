@@ -53,10 +53,10 @@ describe('date sheet', () => {
   });
 
   it.each([
-    ['today', new Date(2021, 4, 3, 8), {}, ['2021-05-03']],
-    ['a start after today: its first day', new Date(2021, 4, 3, 8), { count: 45, startStr: '2021-05-10' }, ['2021-05-10']],
-    ['nothing pickable: no call', new Date(2021, 4, 3, 8), { count: 0 }, []],
-  ])('"完成" without a tap gives %s', async (_name, now, opts, expected) => {
+    { name: 'today', now: new Date(2021, 4, 3, 8), opts: {}, expected: ['2021-05-03'] },
+    { name: 'a start after today: its first day', now: new Date(2021, 4, 3, 8), opts: { count: 45, startStr: '2021-05-10' }, expected: ['2021-05-10'] },
+    { name: 'nothing pickable: no call', now: new Date(2021, 4, 3, 8), opts: { count: 0 }, expected: [] },
+  ])('"完成" without a tap gives $name', async ({ now, opts, expected }) => {
     const { picks } = await openDates(now, opts);
     fireEvent.click(screen.getByText('完成'));
     await gone('date');
