@@ -68,12 +68,12 @@ const productPage = (el: ReactNode, name: string, ready: (page: HTMLElement) => 
 
 const bookOnTop = () => tapTop('立即预约');
 
-const ROADS: [string, Road][] = [
-  ['the short-haul product page', productPage(<AvShortDetail id={6001} />, 'AvShortDetail', (p) => expect(p.querySelector('.avsm-book')).not.toBeNull())],
-  ['the tour page', productPage(<AvMarryPlane id={9002} target={9} />, 'AvMarryPlane', () => undefined)],
-  [
-    'the charter detail',
-    productPage(
+const ROADS: { name: string; road: Road }[] = [
+  { name: 'the short-haul product page', road: productPage(<AvShortDetail id={6001} />, 'AvShortDetail', (p) => expect(p.querySelector('.avsm-book')).not.toBeNull()) },
+  { name: 'the tour page', road: productPage(<AvMarryPlane id={9002} target={9} />, 'AvMarryPlane', () => undefined) },
+  {
+    name: 'the charter detail',
+    road: productPage(
       <AvContractPlaneDetail id={8001} />,
       'AvContractPlaneDetail',
       (p) => {
@@ -82,10 +82,10 @@ const ROADS: [string, Road][] = [
       },
       ['李四'],
     ),
-  ],
-  [
-    'the medical call',
-    {
+  },
+  {
+    name: 'the medical call',
+    road: {
       async reach() {
         cities = [
           { id: 'XIY', name: '西安', airplaneName: '咸阳国际机场' },
@@ -115,10 +115,10 @@ const ROADS: [string, Road][] = [
       },
       book: bookOnTop,
     },
-  ],
-  [
-    'the rescue call',
-    {
+  },
+  {
+    name: 'the rescue call',
+    road: {
       async reach() {
         vi.spyOn(AvTools, 'showPicker').mockImplementation((_c, p) => {
           p.onPick(p.items[p.keyName === 'name' ? 0 : 4]);
@@ -138,10 +138,10 @@ const ROADS: [string, Road][] = [
       },
       book: bookOnTop,
     },
-  ],
-  [
-    'the itinerary confirmation',
-    {
+  },
+  {
+    name: 'the itinerary confirmation',
+    road: {
       async reach() {
         const leg = { setOutInfo: { display: '西安' }, arriveInfo: { display: '北京' }, timeSetout: '2027-01-02 09:05:00', timeArrive: '2027-01-02 10:40:00' };
         const params = { type: 7, modelId: 201, travelersNumber: '2', charterType: 1 };
@@ -149,10 +149,10 @@ const ROADS: [string, Road][] = [
       },
       book: bookOnTop,
     },
-  ],
-  [
-    "the cargo hall's sheet",
-    {
+  },
+  {
+    name: "the cargo hall's sheet",
+    road: {
       async reach() {
         await mountScreen(<AvShortGoods />, 'AvShortGoods');
         fireEvent.click(top().getByRole('tab', { name: '机源' }));
@@ -165,10 +165,10 @@ const ROADS: [string, Road][] = [
       },
       book: () => fireEvent.click(orderSheet().getByRole('button', { name: '立即预约' })),
     },
-  ],
-  [
-    "the search results' cargo panel",
-    {
+  },
+  {
+    name: "the search results' cargo panel",
+    road: {
       async reach() {
         await mountScreen(<AvSearchResult type={33} />, 'AvSearchResult');
         await waitFor(() => expect(topPage().querySelector('.avsr-card')).not.toBeNull());
@@ -180,7 +180,7 @@ const ROADS: [string, Road][] = [
       },
       book: () => fireEvent.click(orderSheet().getByRole('button', { name: '立即预约' })),
     },
-  ],
+  },
 ];
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -196,7 +196,7 @@ afterEach(() => {
 });
 
 describe('a created order without an order number', () => {
-  it.each(ROADS)('%s opens no payment page; its button books again', async (_n, road) => {
+  it.each(ROADS)('$name opens no payment page; its button books again', async ({ road }) => {
     await road.reach();
     await demo.next({ path: ORDER, data: { price: '100' } });
     road.book();

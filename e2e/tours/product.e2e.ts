@@ -27,9 +27,9 @@ async function detailEdges(page: Page): Promise<[number, number]> {
 
 describe('product pages', () => {
   it.each([
-    ['short-haul', 'AvShortDetail', { id: 6001 }, '.avtb-card'],
-    ['tour', 'AvMarryPlane', { id: 9001, target: 9 }, '.avtb-title'],
-  ] as const)('%s page: the back arrow scrolls with the page; set meals, partner card and details line up with the card', async (kind, name, props, edge) => {
+    { kind: 'short-haul', name: 'AvShortDetail', props: { id: 6001 }, edge: '.avtb-card' },
+    { kind: 'tour', name: 'AvMarryPlane', props: { id: 9001, target: 9 }, edge: '.avtb-title' },
+  ] as const)('$kind page: the back arrow scrolls with the page; set meals, partner card and details line up with the card', async ({ kind, name, props, edge }) => {
     const page = await openProduct(name, props);
     const card = await box(page, edge);
     for (const block of ['.avsm-head', '.avshop-card']) {

@@ -13,9 +13,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('wall header', () => {
   it.each([
-    ['inline', '医疗救援   ', '公务机随叫随到'],
-    ['centred', '行程规划', '公务机随叫随到'],
-  ] as const)('%s layout shows the name and the subtitle only with a configuration', (layout, name, sub) => {
+    { layout: 'inline', name: '医疗救援   ', sub: '公务机随叫随到' },
+    { layout: 'centred', name: '行程规划', sub: '公务机随叫随到' },
+  ] as const)('$layout layout shows the name and the subtitle only with a configuration', ({ layout, name, sub }) => {
     const { container, rerender } = render(<WallHeader config={null} layout={layout} onBack={() => undefined} />);
     expect(container.querySelector('.avwh-name')).toBeNull();
     expect(container.querySelector('img')!.getAttribute('src')).toBe(home3Pic);

@@ -91,14 +91,14 @@ describe('value-added services chooser', () => {
   });
 
   it.each([
-    ['a per-traveller service for two of three travellers', [['航空意外险', ['王五']]], 60, ['1', undefined, '1']],
-    ['a booking-wide service for everyone, counted once', [['专车接送', []]], 50, ['2', '2', '2']],
-    ['0.1 and 0.2 add up to exactly 0.3', [['小食', []], ['饮品', []]], 0.3, ['3,4', '3,4', '3,4']],
-    ['a price that does not parse counts 0', [['待定服务', []], ['航空意外险', []]], 30, ['5,1', undefined, undefined]],
-    ['is_single as the text "1" is priced once', [['休息室', []]], 20, ['6', '6', '6']],
-  ] as [string, [string, string[]][], number, (string | undefined)[]][])(
-    '%s',
-    async (_n, picks, fee, services) => {
+    { name: 'a per-traveller service for two of three travellers', picks: [['航空意外险', ['王五']]], fee: 60, services: ['1', undefined, '1'] },
+    { name: 'a booking-wide service for everyone, counted once', picks: [['专车接送', []]], fee: 50, services: ['2', '2', '2'] },
+    { name: '0.1 and 0.2 add up to exactly 0.3', picks: [['小食', []], ['饮品', []]], fee: 0.3, services: ['3,4', '3,4', '3,4'] },
+    { name: 'a price that does not parse counts 0', picks: [['待定服务', []], ['航空意外险', []]], fee: 30, services: ['5,1', undefined, undefined] },
+    { name: 'is_single as the text "1" is priced once', picks: [['休息室', []]], fee: 20, services: ['6', '6', '6'] },
+  ] as { name: string; picks: [string, string[]][]; fee: number; services: (string | undefined)[] }[])(
+    '$name',
+    async ({ picks, fee, services }) => {
       const { h, lastFee } = await mount();
       for (const [name, taps] of picks) await choose(name, taps);
       expect(lastFee()).toBe(fee);

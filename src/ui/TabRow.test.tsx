@@ -34,9 +34,9 @@ describe('TabRow', () => {
   });
 
   it.each([
-    ['button', null],
-    ['span', 'button'],
-  ] as const)('toggles drawn as %s are buttons to assistive tools', (as, role) => {
+    { as: 'button', role: null },
+    { as: 'span', role: 'button' },
+  ] as const)('toggles drawn as $as are buttons to assistive tools', ({ as, role }) => {
     render(<TabRow tabs={['全部', '未出行']} selected={0} onTap={() => undefined} className="s" tabClassName="s-tab" as={as} toggles />);
     expect(screen.getAllByRole('button', { pressed: true }).map((t) => [t.textContent, t.getAttribute('role')])).toEqual([['全部', role]]);
   });

@@ -232,11 +232,11 @@ describe('consent step on a first login', () => {
 
 describe('login records', () => {
   it.each([
-    ['password', { token: 't1', nickname: '甲', phoneNumber: '13800138000' }, { token: 't1', name: '甲', phone: '13800138000' }],
-    ['password', { token: 't1', phoneNumber: 13800138000 }, { token: 't1', name: '', phone: '13800138000' }],
-    ['wechat', { token: 't2', nickName: '乙', phone: '13700137000', nickname: 'no' }, { token: 't2', name: '乙', phone: '13700137000' }],
-    ['sms', { token: 't3', nickname: '丙' }, { token: 't3', name: '丙', phone: null }],
-  ] as const)('%s record %j gives %j', (way, rec, keys) => {
+    { way: 'password', rec: { token: 't1', nickname: '甲', phoneNumber: '13800138000' }, keys: { token: 't1', name: '甲', phone: '13800138000' } },
+    { way: 'password', rec: { token: 't1', phoneNumber: 13800138000 }, keys: { token: 't1', name: '', phone: '13800138000' } },
+    { way: 'wechat', rec: { token: 't2', nickName: '乙', phone: '13700137000', nickname: 'no' }, keys: { token: 't2', name: '乙', phone: '13700137000' } },
+    { way: 'sms', rec: { token: 't3', nickname: '丙' }, keys: { token: 't3', name: '丙', phone: null } },
+  ] as const)('$way record $rec gives $keys', ({ way, rec, keys }) => {
     expect(loginKeys(rec, way)).toEqual(keys);
   });
 

@@ -79,9 +79,9 @@ describe('square messages', () => {
   });
 
   it.each([
-    [2, 'AvSquareArticle', { id: 7, type: 1 }],
-    [3, 'AvSquareVideo', { id: 8, type: 0 }],
-  ] as const)('the post strip of card %i opens %s without the comments flag', async (index, name, props) => {
+    { index: 2, name: 'AvSquareArticle', props: { id: 7, type: 1 } },
+    { index: 3, name: 'AvSquareVideo', props: { id: 8, type: 0 } },
+  ] as const)('the post strip of card $index opens $name without the comments flag', async ({ index, name, props }) => {
     const opened = vi.fn(() => null);
     registerScreen(name, opened);
     await demo.next({ path: MESSAGES, data: { resultList: rows } });
