@@ -4,23 +4,33 @@
 //   - in Chromium: a 4 KB encrypted reply decrypted, the cold first paint at 4× CPU slow-down, and a 1,000-row
 //     order list put in and scrolled at 4× (long tasks, the longest, frames at the 95th percentile);
 //   - per tab (首页, 行程, 广场, 我的; signed in), Lighthouse's mobile score, first and largest contentful paint,
-//     total blocking time and layout shift (median of 3 runs).
+//     total blocking time and layout shift (median of 3 runs);
+//   - what a phone user meets on 行程, 广场 and 我的 (signed in): from the tap to the first card, the first cover and
+//     the wallet row, the app's code served locally, every server call and picture held 150 ms, the CPU slowed 4×;
+//     tapped as soon as the tab bar is drawn and after the start has settled (median of 5).
 // Each timing is the median of several runs.
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { execFileSync } from 'node:child_process';
 import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
-import { join } from 'node:path';
-import forge from 'node-forge';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { freshBuild } from './freshBuild.mjs';
 
-// BENCH_DIST measures another build (an earlier one kept aside, say) with the same figures.
-const dist = process.env.BENCH_DIST ?? join(process.cwd(), 'dist');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// The bench builds the demo app into a folder of its own (dist/ and the folder of a running server stay as they
+// are); BENCH_DIST measures another build instead (an earlier one kept aside, say) with the same figures.
+const built = process.env.BENCH_DIST ? null : freshBuild('bench');
+process.on('exit', () => built?.remove());
+const dist = process.env.BENCH_DIST ?? built.dir;
+const { default: forge } = await import('node-forge');
 const RUNS = 5;
 const kb = (n) => (n / 1024).toFixed(1) + ' KiB';
 const gz = (buf) => gzipSync(buf, { level: 9 }).length;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const pct = (xs, p) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))] : 0);
-// `node scripts/bench.mjs scroll lighthouse …` runs only the named parts (rsa, start, decrypt, paint, scroll, lighthouse);
+// `node scripts/bench.mjs scroll lighthouse …` runs only the named parts (rsa, start, decrypt, paint, scroll, lighthouse,
+// tabs);
 // the chunk sizes print every time.
 const only = new Set(process.argv.slice(2));
 const want = (part) => only.size === 0 || only.has(part);
@@ -54,7 +64,7 @@ line('JS sum', `${kb(sumJs)} gzip (target 120.0 KiB)`);
 line('CSS sum', `${kb(sumCss)} gzip`);
 
 // ——— RSA in Node ———
-const keys = JSON.parse(readFileSync('.keys/demo-rsa.json', 'utf8'));
+const keys = JSON.parse(readFileSync(join(root, '.keys', 'demo-rsa.json'), 'utf8'));
 const body = (pem) => pem.split('\n')[1];
 const N = 200;
 const chunk = 'a'.repeat(117);
@@ -286,22 +296,179 @@ async function browserFigures() {
   }
 }
 
-// ——— Lighthouse, mobile settings, per tab ———
-// Each run loads the app afresh, signed in, and taps its tab as soon as the tab bar is in the document,
-// so the tab's own first screen is what the page paints.
-async function lighthouseFigures() {
-  const { default: lighthouse } = await import('lighthouse');
-  const chromeLauncher = await import('chrome-launcher');
-  const puppeteer = await import('puppeteer-core');
-  const { findChromium } = await import('./chromium.mjs');
-  const { startServer } = await import('../server/index.mjs');
-  const server = await startServer({ port: 0, serve: dist, test: true, quiet: true });
+/** Signs a user with a wallet and a page of orders (for the trips tab) in; returns the app's stored keys for them. */
+async function signedInPrefs(server) {
   const post = async (path, body) => (await fetch(`${server.url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json();
   const phone = '13800138000';
   const { token } = await post('/demo/pay/account', { phone, balance: '5000', payPassword: '123456' });
-  // A trips tab with a page of orders on it.
   for (let i = 0; i < 10; i++) await post('/demo/pay/order', { phone });
-  const prefs = { version: '1.0.0', token, phone };
+  return { version: '1.0.0', token, phone };
+}
+
+// ——— The tabs as a phone user meets them ———
+// A phone build loads its code from the device, so the code is served here without delay while every server call
+// and picture is held 150 ms; the CPU runs 4× slowed. Each run loads the app afresh, signed in, and taps the tab
+// either in the first frame after the tab bar is in the document or once the start has settled (the network quiet
+// for 3 s, so the other tabs' code has been fetched ahead); it counts from the tap to the end of the first frame that
+// shows the tab's target.
+async function phoneTabFigures() {
+  const { chromium } = await import('playwright-core');
+  const { findChromium } = await import('./chromium.mjs');
+  const { startServer } = await import('../server/index.mjs');
+  const server = await startServer({ port: 0, serve: dist, test: true, quiet: true });
+  const prefs = await signedInPrefs(server);
+  const origin = new URL(server.url).origin;
+  const HOLD_MS = 150;
+  const held = ['/app/*', '/partner/*', '/ws/*', '/files/*', '/txt/*'].map((p) => ({ urlPattern: origin + p }));
+  const targets = [
+    { tab: 1, label: '行程', what: 'first card' },
+    { tab: 2, label: '广场', what: 'first cover' },
+    { tab: 3, label: '我的', what: 'wallet row' },
+  ];
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+
+  const tapOnce = async (tab, settled) => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, timezoneId: 'Asia/Shanghai' });
+    try {
+      await context.addInitScript(
+        ([entries, at, index, atOnce]) => {
+          if (location.origin !== at) return;
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+          const w = window;
+          const inView = (sel) => [...document.querySelectorAll(`.avt-page:not(.avt-page-hidden) ${sel}`)];
+          const shown = {
+            1: () => inView('.avcourse-card').length > 0,
+            2: () => {
+              const img = inView('.sq-tile-cover img')[0];
+              return img !== undefined && img.complete && img.naturalWidth > 0;
+            },
+            3: () => inView('.avm-tile-title').some((e) => e.textContent === '钱包'),
+          }[index];
+          // Taps in the next frame; resolves with the ms from the tap to the end of the first frame that shows the
+          // target (a task queued from that frame's animation callback runs once the frame is drawn), NaN after 30 s.
+          w.__benchTap = () =>
+            new Promise((resolve) => {
+              requestAnimationFrame(() => {
+                const t0 = performance.now();
+                document.querySelectorAll('.avt-bar [role="tab"]')[index].click();
+                const check = () => (shown() ? setTimeout(() => resolve(performance.now() - t0), 0) : requestAnimationFrame(check));
+                requestAnimationFrame(check);
+                setTimeout(() => resolve(NaN), 30000);
+              });
+            });
+          if (!atOnce) return;
+          const mo = new MutationObserver(() => {
+            if (!document.querySelector('.avt-bar [role="tab"]')) return;
+            mo.disconnect();
+            w.__benchResult = w.__benchTap();
+          });
+          mo.observe(document, { childList: true, subtree: true });
+        },
+        [prefs, origin, tab, !settled],
+      );
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      cdp.on('Fetch.requestPaused', ({ requestId }) => {
+        setTimeout(() => cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined), HOLD_MS);
+      });
+      await cdp.send('Fetch.enable', { patterns: held });
+      let inFlight = 0;
+      let last = Date.now();
+      const seen = (d) => () => {
+        inFlight += d;
+        last = Date.now();
+      };
+      page.on('request', seen(1));
+      page.on('requestfinished', seen(-1));
+      page.on('requestfailed', seen(-1));
+      await page.goto(server.url);
+      if (!settled) {
+        await page.waitForFunction(() => window.__benchResult);
+        return await page.evaluate(() => window.__benchResult);
+      }
+      await page.locator('.avt-bar').waitFor();
+      while (inFlight > 0 || Date.now() - last < 3000) await new Promise((r) => setTimeout(r, 100));
+      return await page.evaluate(() => window.__benchTap());
+    } finally {
+      await context.close();
+    }
+  };
+
+  try {
+    console.log(`Tabs as a phone user meets them (signed in; code local, calls and pictures held ${HOLD_MS} ms, 4× slow-down; median of ${RUNS}):`);
+    for (const { tab, label, what } of targets) {
+      for (const settled of [false, true]) {
+        const runs = [];
+        for (let r = 0; r < RUNS; r++) runs.push(await tapOnce(tab, settled));
+        const got = runs.filter((x) => Number.isFinite(x));
+        line(
+          `${label}: tap → ${what}, ${settled ? 'start settled' : 'tapped at once'}`,
+          got.length ? `${median(got).toFixed(0)} ms (runs ${runs.map((x) => (Number.isFinite(x) ? x.toFixed(0) : '—')).join(', ')})` : 'no result',
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+// ——— Lighthouse, mobile settings, per tab ———
+// Lighthouse and the two packages the bench drives it with are no part of the default install (some 170 packages
+// that only this part needs): on first use they are fetched into .bench-tools/ (git-ignored), or into the folder
+// that BENCH_TOOLS names; a BENCH_TOOLS folder of some other project that has them is used as it is.
+const LIGHTHOUSE_PINS = { lighthouse: '12.8.2', 'chrome-launcher': '1.2.3', 'puppeteer-core': '24.43.1' };
+const TOOLS_NOTE = 'Lighthouse for npm run bench';
+
+async function lighthouseTools() {
+  const dir = resolve(process.env.BENCH_TOOLS ?? join(root, '.bench-tools'));
+  const shown = relative(root, dir).startsWith('..') ? dir : relative(root, dir);
+  const pkg = (file) => {
+    try {
+      return JSON.parse(readFileSync(file, 'utf8'));
+    } catch {
+      return null;
+    }
+  };
+  const at = (name) => join(dir, 'node_modules', name);
+  const own = pkg(join(dir, 'package.json'));
+  const ours = own === null || own.description === TOOLS_NOTE;
+  // Our own folder holds exactly the pinned versions; another project's folder only has to hold the packages.
+  const missing = Object.entries(LIGHTHOUSE_PINS).filter(([name, v]) => {
+    const got = pkg(join(at(name), 'package.json'))?.version;
+    return ours ? got !== v : got === undefined;
+  });
+  if (missing.length > 0) {
+    if (!ours) throw new Error(`${shown} (BENCH_TOOLS) holds no ${missing.map(([n]) => n).join(', ')}`);
+    const list = Object.entries(LIGHTHOUSE_PINS).map(([n, v]) => `${n}@${v}`);
+    console.log(`Lighthouse is not part of the default install: fetching ${list.join(', ')} into ${shown}/ (first use only)…`);
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'package.json'), JSON.stringify({ private: true, description: TOOLS_NOTE, dependencies: LIGHTHOUSE_PINS }, null, 2) + '\n');
+    execFileSync('npm', ['install', '--no-audit', '--no-fund', '--prefer-offline', '--loglevel=error'], { cwd: dir, stdio: 'inherit' });
+  } else {
+    console.log(`Lighthouse from ${shown}/`);
+  }
+  // Each package by its own entry (its ESM one where it names several).
+  const load = (name) => {
+    const j = pkg(join(at(name), 'package.json'));
+    const e = j.exports?.['.'] ?? j.exports;
+    const entry = (typeof e === 'string' ? e : (e?.import ?? e?.default)) ?? j.main ?? 'index.js';
+    const file = join(at(name), entry);
+    if (!existsSync(file)) throw new Error(`${name} in ${shown} has no ${entry}`);
+    return import(pathToFileURL(file).href);
+  };
+  return { lighthouse: (await load('lighthouse')).default, chromeLauncher: await load('chrome-launcher'), puppeteer: await load('puppeteer-core') };
+}
+
+// Each run loads the app afresh, signed in, and taps its tab as soon as the tab bar is in the document,
+// so the tab's own first screen is what the page paints.
+async function lighthouseFigures() {
+  const { lighthouse, chromeLauncher, puppeteer } = await lighthouseTools();
+  const { findChromium } = await import('./chromium.mjs');
+  const { startServer } = await import('../server/index.mjs');
+  const server = await startServer({ port: 0, serve: dist, test: true, quiet: true });
+  const prefs = await signedInPrefs(server);
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -379,6 +546,9 @@ if (['start', 'decrypt', 'paint', 'scroll'].some(want)) {
 }
 if (want('lighthouse')) {
   await lighthouseFigures().catch((e) => console.log(`  (Lighthouse figures skipped: ${firstLine(e)})`));
+}
+if (want('tabs')) {
+  await phoneTabFigures().catch((e) => console.log(`  (phone tab figures skipped: ${firstLine(e)})`));
 }
 
 const lazy = [...sizes.entries()].filter(([f]) => f.endsWith('.js') && !named.includes(f)).sort((a, b) => b[1].gz - a[1].gz);

@@ -13,7 +13,9 @@ const installed = join(root, 'node_modules', '.package-lock.json');
 
 if (!existsSync(installed) || statSync(lock).mtimeMs > statSync(installed).mtimeMs + 1000) {
   console.log('Installing packages (npm ci)…');
-  execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+  // The lock pins every version and checksum, so a package already in npm's cache is taken from it
+  // without asking the registry again.
+  execSync('npm ci --no-audit --no-fund --prefer-offline', { cwd: root, stdio: 'inherit' });
 }
 
 // "header\nbase64" without an end line: the layout the app's settings use.

@@ -233,7 +233,16 @@ export async function startServer({ port = 0, serve = null, test = false, host =
   }
 
   async function handleControl(req, res, url, bodyBuf) {
-    const body = bodyBuf.length ? JSON.parse(bodyBuf.toString('utf8')) : {};
+    let body = {};
+    if (bodyBuf.length) {
+      try {
+        body = JSON.parse(bodyBuf.toString('utf8'));
+      } catch {
+        body = undefined;
+      }
+      // Every control takes a JSON object.
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) return send(res, 400, JSON.stringify({ ok: false, msg: '请求内容须为 JSON 对象' }));
+    }
     switch (url.pathname) {
       case '/demo/next': {
         // {path, code?, msg?, data?, extra?, encrypt?, raw?, status?, delayMs?, real?, times?}
@@ -322,8 +331,11 @@ export async function startServer({ port = 0, serve = null, test = false, host =
   };
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const args = process.argv.slice(2);
+/**
+ * The server of the command line: `--port N` (else PORT, else 4173, or any free port when that one is
+ * taken), `--serve DIR`, `--test`, `--quiet`. Prints the address to open.
+ */
+export async function startFromArgs(args) {
   const opt = (name) => {
     const i = args.indexOf(name);
     return i >= 0 ? args[i + 1] : undefined;
@@ -336,4 +348,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     anyPortIfTaken: opt('--port') === undefined && process.env.PORT === undefined,
   });
   console.log(`Demo server listening on ${s.url}${args.includes('--serve') ? '  — open this address in a browser' : ''}`);
+  return s;
 }
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await startFromArgs(process.argv.slice(2));

@@ -33,4 +33,14 @@ describe('demo server controls', () => {
     expect(r.status).toBe(413);
     expect(await codeOf()).toBe(200);
   });
+
+  it.each([
+    ['a body that is not JSON', '{"path":'],
+    ['a JSON list', '[1]'],
+    ['JSON null', 'null'],
+  ])('answers a control with %s by a clear 400 and stays up', async (_label, body) => {
+    const r = await fetch(`${demo.base()}/demo/next`, { method: 'POST', body });
+    expect([r.status, ((await r.json()) as { msg: string }).msg]).toEqual([400, '请求内容须为 JSON 对象']);
+    expect(await codeOf()).toBe(200);
+  });
 });

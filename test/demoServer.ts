@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { nodeEncrypt } from './nodeRsa';
 
 /** Starts the demo server (test mode, free loopback port) as a child process. */
 export async function startDemoServer(): Promise<{ url: string; close: () => Promise<void> }> {
@@ -25,5 +26,23 @@ export async function startDemoServer(): Promise<{ url: string; close: () => Pro
         child.once('exit', () => resolve());
         child.kill();
       }),
+  };
+}
+
+/**
+ * Calls to the app's paths of a demo server as one account: `token()` is read
+ * at each call, so a test may switch accounts. `secret` sends its parameters
+ * encrypted, as the app's encrypted calls do.
+ */
+export function demoClient(base: () => string, token: () => string | undefined) {
+  const headers = (): Record<string, string> => {
+    const t = token();
+    return t === undefined ? {} : { Authentication: t };
+  };
+  const send = async (path: string, body: string) => (await fetch(base() + path, { method: 'POST', headers: headers(), body })).json();
+  return {
+    get: async (path: string) => (await fetch(base() + path, { headers: headers() })).json(),
+    post: (path: string, body: unknown) => send(path, JSON.stringify(body)),
+    secret: (path: string, params: unknown) => send(path, JSON.stringify({ parmar: nodeEncrypt(JSON.stringify(params)) })),
   };
 }

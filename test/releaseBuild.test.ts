@@ -1,6 +1,6 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -75,9 +75,10 @@ describe('release settings', () => {
 });
 
 // What only dev, demo and test builds may carry: test hooks, showcase pages,
-// the payment stand-ins' outcome picker and its demo notification, the demo
-// loopback of the HTML frames, and the dev files' vendor values.
-const DEV_ONLY = ['__avDev', 'showcase:', '__payOutcome', '__wechatAuth', '__avPush', '__avTempDir', '__avNativeMap', '__galleryPermission', '支付宝（演示）', '微信支付（演示）', '/demo/pay/notify', 'http://127.0.0.1:*', '7c3e05ad91b4f2680e5ac1d7'];
+// the payment stand-ins' outcome picker and its demo notification, the WeChat
+// login stand-in's demo code, the demo loopback of the HTML frames, and the dev
+// files' vendor values.
+const DEV_ONLY = ['__avDev', 'showcase:', '__payOutcome', '__wechatAuth', '__avPush', '__avTempDir', '__avNativeMap', '__galleryPermission', 'demo-wechat-code', '支付宝（演示）', '微信支付（演示）', '/demo/pay/notify', 'http://127.0.0.1:*', '7c3e05ad91b4f2680e5ac1d7'];
 
 const out = mkdtempSync(join(tmpdir(), 'av-release-'));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
@@ -121,10 +122,66 @@ describe('the release bundle', () => {
 });
 
 describe('the build scripts', () => {
+  it('install no tool that only the bench uses (it fetches Lighthouse itself)', () => {
+    const lock = JSON.parse(readFileSync('package-lock.json', 'utf8')) as { packages: Record<string, unknown> };
+    expect(Object.keys(lock.packages).filter((k) => /node_modules\/(lighthouse|chrome-launcher|puppeteer-core)$/.test(k))).toEqual([]);
+  });
+
   it('each run the set-up first, so a fresh clone builds with its development key', () => {
     const scripts = (JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> }).scripts;
     const builds = Object.entries(scripts).filter(([, s]) => /\bvite build\b/.test(s));
     expect(builds.map(([k]) => k)).toEqual(expect.arrayContaining(['build', 'build:release']));
     expect(builds.filter(([, s]) => !s.startsWith('node scripts/setup.mjs && ')).map(([k]) => k)).toEqual([]);
   });
+});
+
+describe('npm start', () => {
+  const startBuilds = () => (existsSync('.builds') ? readdirSync('.builds').filter((n) => n.startsWith('start-')) : []);
+
+  /** `npm start` on a free port; resolves once it prints its address. */
+  function start(): Promise<{ child: ChildProcess; url: string }> {
+    const child = spawn('npm', ['start', '--', '--port', '0'], { detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+    return new Promise((resolve, reject) => {
+      let out = '';
+      child.stdout!.on('data', (b: Buffer) => {
+        out += b.toString();
+        const m = /listening on (http:\/\/[\d.:]+)/.exec(out);
+        if (m) resolve({ child, url: m[1] });
+      });
+      child.stderr!.on('data', (b: Buffer) => (out += b.toString()));
+      child.on('exit', () => reject(new Error(`npm start ended before its address:\n${out}`)));
+    });
+  }
+  /** Ctrl-C, as a terminal sends it to the whole command. */
+  const stop = (child: ChildProcess) =>
+    new Promise<void>((resolve) => {
+      child.on('exit', () => resolve());
+      process.kill(-child.pid!, 'SIGINT');
+    });
+
+  it('a second start leaves the pages of a running one in place, and each removes its build when it stops', async () => {
+    const before = startBuilds();
+    const first = await start();
+    let second: Awaited<ReturnType<typeof start>> | null = null;
+    try {
+      const page = await (await fetch(first.url)).text();
+      const script = /src="(\/assets\/[^"]+\.js)"/.exec(page)![1];
+      // What the first server answers for its page and its start script while the second builds and starts.
+      const seen = new Set<string>();
+      const starting = start().then((s) => (second = s));
+      while (second === null) {
+        for (const path of ['/', script]) {
+          const r = await fetch(first.url + path);
+          seen.add(`${path === '/' ? 'page' : 'script'} ${r.status} ${r.headers.get('content-type')?.split(';')[0]}`);
+          await r.arrayBuffer();
+        }
+        await Promise.race([starting, new Promise((r) => setImmediate(r))]);
+      }
+      expect([...seen].sort()).toEqual(['page 200 text/html', 'script 200 text/javascript']);
+      expect(startBuilds().filter((n) => !before.includes(n))).toHaveLength(2);
+    } finally {
+      await Promise.all([first, second].map((s) => s && stop(s.child)));
+    }
+    expect(startBuilds().filter((n) => !before.includes(n))).toEqual([]);
+  }, 120000);
 });

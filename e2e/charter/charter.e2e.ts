@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { look, screenOf, shot, top, withApp } from '../app';
 import { acceptNotice, addTraveller, chooseService, openHome, openTile, orderSheet as sheet } from '../booking';
+import { pickDateAhead } from './drawer';
 
 const app = withApp();
 
@@ -76,14 +77,16 @@ describe('charter booking', () => {
     const [when, price] = chipText.split(' \n￥');
     await addTraveller(page, '李四', '13912345678', '110105199003071234');
     await chooseService(page, /^机上餐食升级/);
-    const total = (Number(price) + 168).toFixed(2);
     const meal = Number((await sheet(page).locator('.avos-meal-price').textContent())!.replace('￥', ''));
+    // The day, the set meal for the one traveller and the service.
+    const total = (Number(price) + meal + 168).toFixed(2);
     await expect.poll(() => sheet(page).locator('.avos-ref-price').textContent()).toBe(' ' + total);
     await shot(page, 'charter-sheet');
 
     await sheet(page).getByRole('button', { name: /明细/ }).click();
     await sheet(page).getByText('服务费').waitFor();
-    expect(await sheet(page).locator('.avos-detail-row').first().textContent()).toBe('座位￥ ' + price);
+    const mealName = await sheet(page).locator('.avos-meal-name').textContent();
+    expect(await sheet(page).locator('.avos-detail-row').allTextContents()).toEqual(['座位￥ ' + price, '服务费￥ 168.0', `${mealName}￥ ${meal}x1`]);
     await shot(page, 'charter-sheet-details');
     await sheet(page).locator('.avos-detail-head').getByRole('button', { name: '关闭' }).click();
 
@@ -104,8 +107,8 @@ describe('charter booking', () => {
     const pay = top(page);
     await pay.getByText('李四').first().waitFor();
     expect(await pay.textContent()).toContain(route[0]);
-    // The order costs what 明细 lists: the day, the service and the set meal.
-    expect(await pay.textContent()).toContain(String(Number(total) + meal));
+    // The order costs what the sheet and 明细 say: the day, the service and the set meal.
+    expect(await pay.textContent()).toContain(String(Number(total)));
     await look(page, 'charter-pay');
 
     await page.goto(app().url);
@@ -140,17 +143,7 @@ describe('charter filter drawer', () => {
 
     // A date ten days ahead, picked with its time of day, goes first and is the one applied.
     await list.getByRole('button', { name: '筛选' }).click();
-    await drawer.getByText('出发时间').click();
-    const dateSheet = page.locator('[data-sheet="date"]');
-    await dateSheet.waitFor();
-    const ahead = new Date(Date.now() + 8 * 3600000 + 10 * 86400000);
-    const [y, m, day] = [ahead.getUTCFullYear(), ahead.getUTCMonth() + 1, ahead.getUTCDate()];
-    await dateSheet.locator(`[data-month="${y}-${String(m).padStart(2, '0')}"] [data-day="${day}"]`).click();
-    await dateSheet.getByText('完成').click();
-    const timeSheet = page.locator('[data-sheet="time"]');
-    await timeSheet.waitFor();
-    await page.waitForTimeout(300);
-    await timeSheet.getByText('确定').click();
+    const { y, m, day } = await pickDateAhead(page, drawer);
     const chips = drawer.locator('.avfd-strip .avfd-chip');
     await expect.poll(() => chips.first().textContent()).toBe(`${y}.${m}.${day}`);
     expect(await chips.count()).toBe(8);

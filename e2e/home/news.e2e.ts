@@ -107,16 +107,16 @@ describe('system messages', () => {
     const page = await home();
     await top(page).locator('.av-home-msg').click();
     const list = top(page);
-    await list.locator('.avmsg-row').first().waitFor();
+    await list.locator('.avhm-row').first().waitFor();
     expect(await list.locator('.av-navbar-title').textContent()).toBe('消息');
-    const dots = () => list.locator('.avmsg-dot').count();
+    const dots = () => list.locator('.avhm-dot').count();
     const unread = await dots();
     expect(unread).toBeGreaterThan(0);
     await look(page, 'msg-list');
 
-    await list.locator('.avmsg-row').first().click();
+    await list.locator('.avhm-row').first().click();
     const detail = top(page);
-    await detail.locator('.avmsg-detail-content').waitFor();
+    await detail.locator('.avhm-detail-content').waitFor();
     expect(await detail.locator('.av-navbar-title').textContent()).toBe('消息详情');
     await look(page, 'msg-detail');
     await detail.locator('.av-back').click();

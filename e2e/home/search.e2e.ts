@@ -128,9 +128,9 @@ describe('search results', () => {
     await panel.getByPlaceholder('请输入名称').fill('猕猴桃');
     await panel.getByPlaceholder('请输入体积').fill('3');
     await panel.getByPlaceholder('请输入重量').fill('2');
-    await panel.locator('.avsr-date').nth(2).click();
-    const third = (await panel.locator('.avsr-date').nth(2).textContent())!.slice(0, 10);
-    await panel.locator('.avsr-panel-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await panel.locator('.avcs-chip').nth(2).click();
+    const third = /\d{4}-\d\d-\d\d/.exec((await panel.locator('.avcs-chip').nth(2).textContent())!)?.[0];
+    await panel.locator('.avcs-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.getByText('货物名称不能为空').waitFor({ state: 'hidden' });
     await look(page, 'search-cargo-form');
 
@@ -149,7 +149,7 @@ describe('search results', () => {
     // the panel is still open under the payment page; the dark layer closes it
     await back(page);
     await panel.waitFor();
-    await top(page).locator('.avsr-veil').click({ position: { x: 180, y: 40 } });
+    await top(page).locator('.avcs-veil').click({ position: { x: 180, y: 40 } });
     await expect.poll(() => panel.count()).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { createContext, createElement, useContext, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { PageBoundary } from './PageBoundary';
+import type { ScreenMap, ScreenName } from './screenMap';
 
 /**
  * The app's one page stack. Pages beneath the top stay mounted with their
@@ -67,7 +68,10 @@ const observers: NavObserver[] = [];
 let backBlocked: () => boolean = () => false;
 let titleOf: (name: string) => string = () => '';
 /** The screen registry's component for a name; the registry hands it in at start. */
-let screenOf: ((name: string) => ComponentType<object>) | null = null;
+let screenOf: ScreenComponents | null = null;
+
+/** The component of each screen by name, as the screen registry gives it. */
+type ScreenComponents = <K extends ScreenName>(name: K) => ComponentType<ScreenMap[K]>;
 
 export const Nav = {
   push<T = unknown>(element: ReactNode, opts: PushOptions = {}): Promise<T | undefined> {
@@ -164,14 +168,15 @@ export const Nav = {
   /**
    * Pushes a screen by its name. The floors below the screens (the request
    * road, the login gate, the shared views) open the login, payment and other
-   * screens this way, without knowing the screen registry.
+   * screens this way, without knowing the screen registry; the name and its
+   * props are checked against the registry's `ScreenMap`.
    */
-  pushNamed<T = unknown>(name: string, props: object, opts: PushOptions = {}): Promise<T | undefined> {
+  pushNamed<K extends ScreenName, T = unknown>(name: K, props: ScreenMap[K], opts: PushOptions = {}): Promise<T | undefined> {
     if (screenOf === null) return Promise.reject(new Error(`no screen registry for ${name}`));
-    return Nav.push<T>(createElement(screenOf(name), props), { name, ...opts });
+    return Nav.push<T>(createElement(screenOf(name) as ComponentType<object>, props as object), { name, ...opts });
   },
   /** Where `pushNamed` finds a screen's component (the screen registry). */
-  setScreens(fn: (name: string) => ComponentType<object>): void {
+  setScreens(fn: ScreenComponents): void {
     screenOf = fn;
   },
   /** Where a named page's title comes from when the page cannot draw its own bar. */

@@ -48,6 +48,15 @@ const KEYBOARDS: Record<TextKind, 'text' | 'decimal' | 'tel'> = { name: 'text', 
 
 export type GoodsTexts = Record<TextKind, string>;
 
+/** What a form says of each text left empty. */
+export const EMPTY_TEXT: Record<TextKind, string> = {
+  name: '货物名称不能为空',
+  volume: '货物体积不能为空',
+  weight: '货物重量不能为空',
+  person: '联系人不能为空',
+  phone: '联系电话不能为空',
+};
+
 /**
  * The five texts of a form, kept in a ref so that handlers read what was
  * typed last, with a redraw on every change.

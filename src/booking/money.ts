@@ -1,20 +1,7 @@
 // Prices as the booking screens read and show them: in whole cents, written
 // with two decimals.
 import type { JsonMap } from '../tools/AvNetWorking';
-import { priceCents } from '../ui/AvGoodsServiceView';
-
-/** A price in whole cents, or null when its text form is no decimal number. */
-export function readCents(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? priceCents(v) : null;
-  if (typeof v !== 'string' || !/^-?\d+(\.\d+)?$/.test(v)) return null;
-  return priceCents(v);
-}
-
-/** Whole cents written with exactly two decimals ("428.00"). */
-export function centsText(c: number): string {
-  const a = Math.abs(c);
-  return `${c < 0 ? '-' : ''}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`;
-}
+import { centsText, readCents } from '../tools/cents';
 
 /** A number in its plain decimal form, a whole one with ".0" (30 → "30.0"). */
 export function doubleText(n: number): string {
@@ -31,12 +18,13 @@ export function referencePrice(date: JsonMap | undefined, factor: number, feeCen
 }
 
 /**
- * A price read from the date's `key` plus the service fee, in cents, shown
- * with two decimals; the fee alone while no date is chosen, "" when the
- * date's price is no number.
+ * A price read from the date's `key` plus the set meal for each traveller and
+ * the service fee, in cents, shown with two decimals; without a chosen date
+ * the meal and the fee alone, "" when the date's or the meal's price is no
+ * number.
  */
-export function priceWithFee(date: JsonMap | undefined, key: string, feeCents: number): string {
-  if (date === undefined) return centsText(feeCents);
-  const p = readCents(date[key]);
-  return p === null ? '' : centsText(p + feeCents);
+export function priceWithMealAndFee(date: JsonMap | undefined, key: string, meal: JsonMap | undefined, travellers: number, feeCents: number): string {
+  const p = date === undefined ? 0 : readCents(date[key]);
+  const m = meal === undefined ? 0 : readCents(meal.price);
+  return p === null || m === null ? '' : centsText(p + m * travellers + feeCents);
 }

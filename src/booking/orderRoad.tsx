@@ -3,11 +3,10 @@
 // booking screen posts its order through this road, the product pages by way
 // of `useBooking`.
 import { useRef } from 'react';
-import type { PageHandle } from '../base/Nav';
+import { Nav, type PageHandle } from '../base/Nav';
 import { AvNetWorking, requestType, type JsonMap, type PlainResult, type ServerReply } from '../tools/AvNetWorking';
 import { AvTools } from '../ui/AvTools';
 import { useAlive } from '../tools/useAlive';
-import { openScreen } from '../code/screens';
 import type { payType } from '../ui/enums';
 import { createdOrder } from './createdOrder';
 
@@ -49,7 +48,7 @@ export function useOrderRoad(page: PageHandle): OrderRoad {
             AvNetWorking.avFlutterToast('网络错误');
             return;
           }
-          void openScreen('AvPay', { data: created, type: pay }, { transition: 'slide' });
+          void Nav.pushNamed('AvPay', { data: created, type: pay }, { transition: 'slide' });
         } finally {
           posting.current = false;
         }

@@ -37,6 +37,8 @@ export interface TourOrderSheetProps {
   plainDetail?: boolean;
   /** The reference price shown, when the page computes its own. */
   refPrice?: string;
+  /** The set meal counts once for each traveller; its detail row says how often. */
+  mealPerTraveller?: boolean;
 }
 
 const hsp = (n: number) => AvTools.hsp(n);
@@ -117,7 +119,14 @@ export function TourOrderSheet(props: TourOrderSheetProps) {
             ))}
             {props.afterTravellers}
           </div>
-          <AvGoodsServiceView serviceKey={booking.serviceKey} travellers={st.travellers} onFee={booking.onFee} id={booking.tourId} target={booking.target} />
+          <AvGoodsServiceView
+            travellers={st.travellers}
+            choices={st.choices}
+            onChoose={booking.chooseService}
+            onUnchoose={booking.unchooseService}
+            id={booking.tourId}
+            target={booking.target}
+          />
         </div>
         {st.detailShown && (
           <div className="avos-detail-layer">
@@ -143,7 +152,7 @@ export function TourOrderSheet(props: TourOrderSheetProps) {
               {st.chosenSetMeals.map((m, i) => (
                 <div className="avos-detail-row" key={i}>
                   <span>{str(m.name)}</span>
-                  <span>{'￥ ' + str(m.price)}</span>
+                  <span>{'￥ ' + str(m.price) + (props.mealPerTraveller === true ? 'x' + st.travellers.length : '')}</span>
                 </div>
               ))}
             </div>

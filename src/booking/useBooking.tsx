@@ -1,15 +1,13 @@
 // The hook that holds a product page's booking: the state through its
 // reducer, and the loads, the contact page and the order road it asks for.
-import type { PageHandle } from '../base/Nav';
+import { Nav, type PageHandle } from '../base/Nav';
 import { dropFocus } from '../base/focus';
 import { AvNetWorking, requestType, type JsonMap, type RequestOptions } from '../tools/AvNetWorking';
-import { AvTools, type serviceKey } from '../ui/AvTools';
 import { formatDate } from '../tools/dateText';
 import { useOutboxReducer } from '../tools/useOutboxReducer';
 import { useOnceDrawn } from '../tools/useAlive';
-import { openScreen } from '../code/screens';
 import type { payType } from '../ui/enums';
-import { booking, initialBooking, type BookingAction, type BookingLoad, type BookingState, type BookingWork } from './booking';
+import { booking, initialBooking, type BookingAction, type BookingLoad, type BookingState, type BookingWork, type OrderForm } from './booking';
 import { chooseMoreDates } from './moreDates';
 import { useOrderRoad, usableReply } from './orderRoad';
 
@@ -32,10 +30,12 @@ export interface BookingOptions {
   loadTogether?: boolean;
   /**
    * Removing a traveller unchooses every service (the default); when off, the
-   * services chooser keeps its choices and recomputes the fee from the
-   * travellers left.
+   * other travellers keep their services and the fee loses only that
+   * traveller's share.
    */
   clearServicesOnRemove?: boolean;
+  /** A seat on a shared charter flight: the tour's `groupDeadline` ends its booking. */
+  seatSharing?: boolean;
 }
 
 export interface Booking {
@@ -43,7 +43,6 @@ export interface Booking {
   page: PageHandle;
   target: unknown;
   tourId: unknown;
-  serviceKey: serviceKey;
   /** "立即预订": from the first set meal, load the dates and open the sheet. */
   book: () => void;
   chooseDate: (i: number) => void;
@@ -52,9 +51,10 @@ export interface Booking {
   toggleDetail: (shown?: boolean) => void;
   addTraveller: () => Promise<void>;
   removeTraveller: (i: number) => void;
-  onFee: (total: number) => void;
-  /** Shows the booking notice; its "我知道了" posts the order and opens the payment page. */
-  order: (body: JsonMap, pay: payType) => void;
+  chooseService: (service: JsonMap, travellers: JsonMap[]) => void;
+  unchooseService: (service: JsonMap) => void;
+  /** Checks the order; shows the booking notice, whose "我知道了" posts it and opens the payment page. */
+  order: (form: OrderForm, pay: payType) => void;
 }
 
 const GET_TOUR = '/app/applets/AirTour/getTour';
@@ -65,7 +65,6 @@ const SERVICE_LIST = '/app/applets/airplaneservice/get';
 
 export function useBooking(page: PageHandle, opts: BookingOptions): Booking {
   const { tourId, target } = opts;
-  const serviceKey = AvTools.useServiceKey();
   const road = useOrderRoad(page);
 
   /** A GET whose reply comes back as the action `then` makes of it. */
@@ -94,12 +93,6 @@ export function useBooking(page: PageHandle, opts: BookingOptions): Booking {
       case 'dates':
         load(DATES, opts.dateQuery(work.flightTime, work.tourId), (reply) => ({ type: 'dates', reply }), { isLoading: true, isToken: true });
         return;
-      case 'forgetServices':
-        for (const t of work.travellers) delete t.services;
-        return;
-      case 'unchooseServices':
-        serviceKey.current?.clearChoose();
-        return;
       case 'order':
         road.order(work.notice, work.body, work.pay);
         return;
@@ -107,7 +100,13 @@ export function useBooking(page: PageHandle, opts: BookingOptions): Booking {
   };
   const [st, dispatch] = useOutboxReducer(
     booking,
-    () => initialBooking({ openSheet: opts.openSheet, loadTogether: opts.loadTogether === true, clearServicesOnRemove: opts.clearServicesOnRemove !== false }),
+    () =>
+      initialBooking({
+        openSheet: opts.openSheet,
+        loadTogether: opts.loadTogether === true,
+        clearServicesOnRemove: opts.clearServicesOnRemove !== false,
+        seatSharing: opts.seatSharing === true,
+      }),
     run,
   );
 
@@ -118,21 +117,21 @@ export function useBooking(page: PageHandle, opts: BookingOptions): Booking {
     page,
     target,
     tourId,
-    serviceKey,
-    book: () => dispatch({ type: 'book' }),
+    book: () => dispatch({ type: 'book', now: Date.now() }),
     chooseDate: (index) => dispatch({ type: 'chooseDate', index }),
     moreDates: () => chooseMoreDates(page, st.allDates, (day) => dispatch({ type: 'day', day })),
     closeSheet: () => dispatch({ type: 'closeSheet' }),
     toggleDetail: (shown) => dispatch({ type: 'toggleDetail', shown }),
     async addTraveller() {
-      const traveller = await openScreen<'AvContact', JsonMap>('AvContact', {}, { transition: 'slide' });
+      const traveller = await Nav.pushNamed<'AvContact', JsonMap>('AvContact', {}, { transition: 'slide' });
       if (traveller !== undefined && traveller !== null) dispatch({ type: 'addTraveller', traveller });
     },
     removeTraveller: (index) => dispatch({ type: 'removeTraveller', index }),
-    onFee: (total) => dispatch({ type: 'fee', total }),
-    order(body, pay) {
+    chooseService: (service, travellers) => dispatch({ type: 'chooseService', service, travellers }),
+    unchooseService: (service) => dispatch({ type: 'unchooseService', service }),
+    order(form, pay) {
       dropFocus();
-      dispatch({ type: 'order', body, pay });
+      dispatch({ type: 'order', form, pay, now: Date.now() });
     },
   };
 }

@@ -1,5 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Nav, type PushOptions } from '../base/Nav';
+import type { ScreenMap, ScreenName } from '../base/screenMap';
 import type { Family, Titles } from './family';
 import { ScreenLoading } from './ScreenLoading';
 import { coreTitles, type CoreScreens } from './core/screens';
@@ -15,27 +16,32 @@ import { squareTitles, type SquareScreens } from './square/screens';
 import { unionTitles, type UnionScreens } from './union/screens';
 import { viewTitles, type ViewScreens } from './view/screens';
 
-/**
- * Every screen of the app by name, with the props it takes. Screens open one
- * another through `screen` / `openScreen`, never by importing another
- * family's files, so each family stays a chunk of its own that loads the
- * first time one of its screens opens.
- */
-export interface ScreenProps
-  extends CoreScreens,
-    AccountScreens,
-    HomeScreens,
-    PaymentScreens,
-    ToursScreens,
-    CharterScreens,
-    OndemandScreens,
-    CargoScreens,
-    OrdersScreens,
-    SquareScreens,
-    UnionScreens,
-    ViewScreens {}
+declare module '../base/screenMap' {
+  /**
+   * Every screen of the app by name, with the props it takes: each family's
+   * map. Screens open one another through `screen` / `openScreen`, never by
+   * importing another family's files, so each family stays a chunk of its own
+   * that loads the first time one of its screens opens; the floors below open
+   * them through `Nav.pushNamed`, checked against this same map.
+   */
+  interface ScreenMap
+    extends CoreScreens,
+      AccountScreens,
+      HomeScreens,
+      PaymentScreens,
+      ToursScreens,
+      CharterScreens,
+      OndemandScreens,
+      CargoScreens,
+      OrdersScreens,
+      SquareScreens,
+      UnionScreens,
+      ViewScreens {}
+}
 
-export type ScreenName = keyof ScreenProps;
+/** Every screen of the app by name, with the props it takes. */
+export type ScreenProps = ScreenMap;
+export type { ScreenName };
 
 interface FamilyEntry {
   titles: Record<string, string>;
@@ -173,8 +179,8 @@ export function screen<K extends ScreenName>(name: K): ComponentType<ScreenProps
 
 /** Pushes a screen by name; the promise gives the value it closes with. */
 export function openScreen<K extends ScreenName, T = unknown>(name: K, props: ScreenProps[K], opts: PushOptions = {}): Promise<T | undefined> {
-  return Nav.pushNamed<T>(name, props as object, opts);
+  return Nav.pushNamed<K, T>(name, props, opts);
 }
 
 // The floors below the screens open screens by name through the page stack.
-Nav.setScreens((name) => kept(screen(name as ScreenName)));
+Nav.setScreens(screen);

@@ -32,14 +32,15 @@ const APK = 'application/vnd.android.package-archive';
 let opener: PackageOpener | null = null;
 
 const SAFE_PART = /^[0-9A-Za-z._-]+$/;
-// eslint-disable-next-line no-control-regex -- control characters are exactly what a file name must not hold
-const APP_NAME = /^[^/\\\u0000-\u001f:*?"<>|]+$/;
+const APP_NAME = /^[^/\\:*?"<>|]+$/;
+/** Holds no control character (U+0000 to U+001F), which a file name must not hold either. */
+const noControl = (s: string) => [...s].every((c) => c >= ' ');
 
 /** The package's file name `<appName>v<versionNo>.apk`, or null when a part is unsafe. */
 export function packageFileName(appName: string, versionNo: string): string | null {
   const name = `${appName}v${versionNo}.apk`;
   // The version comes from the server and must be plain; the app's own name may be Chinese but never a path.
-  if (!SAFE_PART.test(versionNo) || !APP_NAME.test(appName) || name.includes('..')) return null;
+  if (!SAFE_PART.test(versionNo) || !APP_NAME.test(appName) || !noControl(appName) || name.includes('..')) return null;
   return name;
 }
 

@@ -49,8 +49,14 @@ const browserWeChat: WeChatNative = {
     return false;
   },
   async sendAuth({ state }) {
-    const o = (import.meta.env.MODE !== 'production' && isDevBuild && window.__wechatAuth) || {};
-    setTimeout(() => emit({ type: 'auth', errCode: o.errCode ?? 0, code: o.code ?? 'demo-wechat-code', state: o.state ?? state }), 30);
+    // Without the native SDK a release build has no login code to give: it answers "cancelled"
+    // (-2). The demo code the demo server knows, and the test hook, are in the other builds only.
+    let answer: WeChatResponse = { type: 'auth', errCode: -2, state };
+    if (import.meta.env.MODE !== 'production' && isDevBuild) {
+      const o = window.__wechatAuth ?? {};
+      answer = { type: 'auth', errCode: o.errCode ?? 0, code: o.code ?? 'demo-wechat-code', state: o.state ?? state };
+    }
+    setTimeout(() => emit(answer), 30);
   },
   async pay(req) {
     let errCode = -2;

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavHost } from '../base/Nav';
 import { demo } from '../../test/helpers';
-import { AvTools, type serviceKey } from './AvTools';
 import { AvGoodsServiceView } from './AvGoodsServiceView';
 import { AvNetWorking, type JsonMap } from '../tools/AvNetWorking';
+import { choose as chosenFor, serviceFeeCents, unchoose, withoutTraveller, withServices, type ServiceChoices } from '../tools/serviceChoice';
 import { callsTo } from '../../test/testKit';
 
 const PATH = '/app/airplaneservice/dtAirplaneService/queryService';
@@ -20,35 +20,50 @@ const SERVICES = [
 ];
 
 interface Handle {
-  key: serviceKey;
   list: JsonMap[];
+  choices: ServiceChoices;
   remove: (i: number) => void;
+  clear: () => void;
 }
 
-function Holder({ initial, onFee, out }: { initial: JsonMap[]; onFee: (n: number) => void; out: { current?: Handle } }) {
-  const key = AvTools.useServiceKey();
-  const [list] = useState(initial);
-  const [, redraw] = useState(0);
+/** An order sheet holding its travellers and the choices the view reports, as the booking does. */
+function Holder({ initial, out }: { initial: JsonMap[]; out: { current?: Handle } }) {
+  const [list, setList] = useState(initial);
+  const [choices, setChoices] = useState<ServiceChoices>([]);
   out.current = {
-    key,
     list,
+    choices,
     remove: (i) => {
-      list.splice(i, 1);
-      redraw((n) => n + 1);
+      setList(list.filter((_, k) => k !== i));
+      setChoices(withoutTraveller(choices, list[i]));
     },
+    clear: () => setChoices([]),
   };
-  return <AvGoodsServiceView serviceKey={key} travellers={list} onFee={onFee} id={12} target={6} />;
+  return (
+    <AvGoodsServiceView
+      travellers={list}
+      choices={choices}
+      onChoose={(s, ts) => setChoices((c) => chosenFor(c, s, ts))}
+      onUnchoose={(s) => setChoices((c) => unchoose(c, s))}
+      id={12}
+      target={6}
+    />
+  );
 }
 
 const people = () => [{ username: '张三' }, { username: '李四' }, { username: '王五' }] as JsonMap[];
 
 async function mount(travellers: JsonMap[] = people(), services: unknown = SERVICES) {
   await demo.next({ path: PATH, data: services });
-  const onFee = vi.fn();
   const out: { current?: Handle } = {};
-  render(<NavHost initial={<Holder initial={travellers} onFee={onFee} out={out} />} />);
+  render(<NavHost initial={<Holder initial={travellers} out={out} />} />);
   if (Array.isArray(services) && services.length) await screen.findByText('航空意外险');
-  return { onFee, h: out.current as Handle, lastFee: () => onFee.mock.calls.at(-1)?.[0] };
+  const h = () => out.current as Handle;
+  return {
+    h,
+    fee: () => serviceFeeCents(h().choices) / 100,
+    sent: () => withServices(h().list, h().choices).map((t) => t.services),
+  };
 }
 
 const row = (name: string) => screen.getByText(name).closest('[role=checkbox]') as HTMLElement;
@@ -91,81 +106,73 @@ describe('value-added services chooser', () => {
   });
 
   it.each([
-    { name: 'a per-traveller service for two of three travellers', picks: [['航空意外险', ['王五']]], fee: 60, services: ['1', undefined, '1'] },
-    { name: 'a booking-wide service for everyone, counted once', picks: [['专车接送', []]], fee: 50, services: ['2', '2', '2'] },
-    { name: '0.1 and 0.2 add up to exactly 0.3', picks: [['小食', []], ['饮品', []]], fee: 0.3, services: ['3,4', '3,4', '3,4'] },
-    { name: 'a price that does not parse counts 0', picks: [['待定服务', []], ['航空意外险', []]], fee: 30, services: ['5,1', undefined, undefined] },
-    { name: 'is_single as the text "1" is priced once', picks: [['休息室', []]], fee: 20, services: ['6', '6', '6'] },
-  ] as { name: string; picks: [string, string[]][]; fee: number; services: (string | undefined)[] }[])(
+    { name: 'a per-traveller service for two of three travellers', picks: [['航空意外险', ['王五']]], total: 60, services: ['1', undefined, '1'] },
+    { name: 'a booking-wide service for everyone, counted once', picks: [['专车接送', []]], total: 50, services: ['2', '2', '2'] },
+    { name: '0.1 and 0.2 add up to exactly 0.3', picks: [['小食', []], ['饮品', []]], total: 0.3, services: ['3,4', '3,4', '3,4'] },
+    { name: 'a price that does not parse counts 0', picks: [['待定服务', []], ['航空意外险', []]], total: 30, services: ['5,1', undefined, undefined] },
+    { name: 'is_single as the text "1" is priced once', picks: [['休息室', []]], total: 20, services: ['6', '6', '6'] },
+  ] as { name: string; picks: [string, string[]][]; total: number; services: (string | undefined)[] }[])(
     '$name',
-    async ({ picks, fee, services }) => {
-      const { h, lastFee } = await mount();
+    async ({ picks, total, services }) => {
+      const { h, fee, sent } = await mount();
+      const records = structuredClone(h().list);
       for (const [name, taps] of picks) await choose(name, taps);
-      expect(lastFee()).toBe(fee);
-      expect(h.list.map((t) => t.services)).toEqual(services);
+      expect(fee()).toBe(total);
+      expect(sent()).toEqual(services);
       for (const [name] of picks) expect(row(name)).toHaveAttribute('aria-checked', 'true');
-      // Unchoosing every pick brings the fee back to 0 and leaves no `services` key.
+      // The view hands the choices back and leaves the records as they were.
+      expect(h().list).toEqual(records);
+      // Unchoosing every pick brings the fee back to 0.
       for (const [name] of picks) fireEvent.click(row(name));
-      expect(lastFee()).toBe(0);
-      expect(h.list.some((t) => 'services' in t)).toBe(false);
+      expect(fee()).toBe(0);
+      expect(h().choices).toEqual([]);
     },
   );
 
   it('unchoosing the first of two services leaves the second on the traveller', async () => {
-    const { h, lastFee } = await mount();
+    const { fee, sent } = await mount();
     await choose('航空意外险');
     await choose('小食', []);
-    expect(h.list[0].services).toBe('1,3');
+    expect(sent()[0]).toBe('1,3');
     fireEvent.click(row('航空意外险'));
-    expect(h.list.map((t) => t.services)).toEqual(['3', '3', '3']);
-    expect(lastFee()).toBe(0.1);
+    expect(sent()).toEqual(['3', '3', '3']);
+    expect(fee()).toBe(0.1);
     expect(row('航空意外险')).toHaveAttribute('aria-checked', 'false');
   });
 
-  it('removing a traveller recomputes the fee from the records that remain', async () => {
-    const { h, lastFee } = await mount();
+  it('the rows show the holder\'s choices: a traveller removed, then the choices cleared', async () => {
+    const { h, fee } = await mount();
     await choose('航空意外险', ['李四']);
     await choose('专车接送', []);
-    expect(lastFee()).toBe(110);
-    act(() => h.remove(0));
-    expect(lastFee()).toBe(80);
-    act(() => h.remove(0));
-    // Nobody carries the per-traveller service any more: it is no longer chosen.
-    expect(lastFee()).toBe(50);
+    expect(fee()).toBe(110);
+    act(() => h().remove(0));
+    act(() => h().remove(0));
+    // Nobody carries the per-traveller service any more: it is no longer ticked.
+    expect(fee()).toBe(50);
     expect(row('航空意外险')).toHaveAttribute('aria-checked', 'false');
     expect(row('专车接送')).toHaveAttribute('aria-checked', 'true');
-  });
-
-  it('clearChoose through the holder\'s key unticks everything, strips the records and reports 0', async () => {
-    const { h, onFee } = await mount();
-    await choose('航空意外险', ['李四']);
-    await choose('专车接送', []);
-    onFee.mockClear();
-    act(() => h.key.current?.clearChoose());
-    expect(onFee.mock.calls).toEqual([[0]]);
-    expect(h.list.some((t) => 'services' in t)).toBe(false);
+    act(() => h().clear());
     expect(screen.getAllByRole('checkbox').some((r) => r.getAttribute('aria-checked') === 'true')).toBe(false);
   });
 
   it('without travellers a tap only toasts "请添加出行人后选择"', async () => {
-    const { onFee } = await mount([]);
+    const { h } = await mount([]);
     fireEvent.click(row('航空意外险'));
     expect(await screen.findByText('请添加出行人后选择')).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: '用户选择' })).toBeNull();
-    expect(onFee).not.toHaveBeenCalled();
+    expect(h().choices).toEqual([]);
   });
 
   it.each([
     { name: 'the back button', dismiss: () => Nav.back() },
     { name: 'a tap beside it', dismiss: () => fireEvent.click(document.querySelector('.adm-popup .adm-mask') as HTMLElement) },
   ])('dismissing the chooser with $name changes nothing', async ({ dismiss }) => {
-    const { h, onFee } = await mount();
+    const { h } = await mount();
     fireEvent.click(row('专车接送'));
     await openedSheet();
     act(dismiss);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '用户选择' })).toBeNull());
-    expect(onFee).not.toHaveBeenCalled();
-    expect(h.list.some((t) => 'services' in t)).toBe(false);
+    expect(h().choices).toEqual([]);
     expect(row('专车接送')).toHaveAttribute('aria-checked', 'false');
     expect(Nav.depth()).toBe(1);
   });
@@ -178,7 +185,7 @@ describe('value-added services chooser', () => {
     const real = AvNetWorking.avRequestHttp.bind(AvNetWorking);
     let answered: Promise<unknown> | undefined;
     vi.spyOn(AvNetWorking, 'avRequestHttp').mockImplementation((...args) => (answered = real(...args)));
-    render(<NavHost initial={<AvGoodsServiceView travellers={people()} onFee={() => undefined} id={1} target={9} />} />);
+    render(<NavHost initial={<AvGoodsServiceView travellers={people()} choices={[]} onChoose={() => undefined} onUnchoose={() => undefined} id={1} target={9} />} />);
     await waitFor(() => expect(answered).toBeDefined());
     await act(async () => void (await answered));
     expect(screen.getByText('增值服务')).toBeInTheDocument();

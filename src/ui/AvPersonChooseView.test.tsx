@@ -4,7 +4,7 @@ import { Nav, NavHost, usePage, type PageHandle } from '../base/Nav';
 import { showPersonChoose } from './AvPersonChooseView';
 import type { JsonMap } from '../tools/AvNetWorking';
 
-async function open(travellers: JsonMap[], isSingle: boolean, serviceId: unknown = 20) {
+async function open(travellers: JsonMap[], isSingle: boolean) {
   const calls: string[] = [];
   const onDone = vi.fn((chosen: JsonMap[]) =>
     calls.push(`done:${chosen.map((t) => t.username).join('|')}:${gone() ? 'closed' : 'open'}`),
@@ -15,7 +15,7 @@ async function open(travellers: JsonMap[], isSingle: boolean, serviceId: unknown
     return <div>order sheet</div>;
   }
   render(<NavHost initial={<Sheet />} />);
-  act(() => showPersonChoose(page, { travellers, isSingle, serviceId, onDone }));
+  act(() => showPersonChoose(page, { travellers, isSingle, onDone }));
   const gone = () => screen.queryByRole('dialog', { name: '用户选择' }) === null;
   const closes = () => waitFor(() => expect(gone()).toBe(true));
   const sheet = await screen.findByRole('dialog', { name: '用户选择' });
@@ -38,6 +38,7 @@ afterEach(() => act(() => Nav.reset()));
 describe('traveller chooser', async () => {
   it('per traveller: starts with the first, toggles each, hands back the chosen in order, then closes', async () => {
     const list = three();
+    const records = structuredClone(list);
     const { sheet, cell, ticked, sure, onDone, closes, calls } = await open(list, true);
     expect(sheet.closest('.av-page-popups')).not.toBeNull();
     expect(ticked()).toEqual(['张三']);
@@ -50,7 +51,8 @@ describe('traveller chooser', async () => {
     expect(onDone.mock.calls[0][0][1]).toBe(list[2]);
     expect(calls).toEqual(['done:张三|王五:open']);
     await closes();
-    expect(list.map((t) => t.services)).toEqual(['20', undefined, '20']);
+    // The records are handed back as they are.
+    expect(list).toEqual(records);
   });
 
   it('booking-wide: starts with everyone; a tap on a ticked one clears all; confirming nobody toasts and stays', async () => {
@@ -62,33 +64,11 @@ describe('traveller chooser', async () => {
     sure();
     expect(await screen.findByText('至少需要选择一名用户')).toBeInTheDocument();
     expect(onDone).not.toHaveBeenCalled();
-    expect(list.some((t) => 'services' in t)).toBe(false);
     // The sheet stayed: choosing again and confirming goes through.
     fireEvent.click(cell('王五'));
     expect(ticked()).toEqual(['张三', '李四', '王五']);
     sure();
     expect(onDone.mock.calls[0][0]).toEqual(list);
-  });
-
-  it.each([
-    { name: 'appends a new id at the end', before: '12,15', id: 20, after: '12,15,20' },
-    { name: 'moves a repeated id to the end', before: '12,15,20', id: 15, after: '12,20,15' },
-    { name: 'compares a numeric id with the texts', before: '12,15', id: 15, after: '12,15' },
-    { name: 'starts the key on a record without services', before: undefined, id: 7, after: '7' },
-    { name: 'treats an empty text as no ids', before: '', id: 7, after: '7' },
-  ])('$name', async ({ before, id, after }) => {
-    const t: JsonMap = { username: '张三' };
-    if (before !== undefined) t.services = before;
-    (await open([t], true, id)).sure();
-    expect(t.services).toBe(after);
-  });
-
-  it('takes the service off travellers left out of a new choice', async () => {
-    const list = three();
-    list[1].services = '20';
-    list[2].services = '9,20';
-    (await open(list, true)).sure();
-    expect(list.map((t) => t.services)).toEqual(['20', undefined, '9']);
   });
 
   it('shows a traveller without username as an empty cell that can be chosen', async () => {
@@ -101,12 +81,11 @@ describe('traveller chooser', async () => {
     expect(onDone.mock.calls[0][0]).toEqual(list);
   });
 
-  it('the back button dismisses it without writing anything', async () => {
+  it('the back button dismisses it and hands back nothing', async () => {
     const list = three();
     const { onDone, closes } = await open(list, false);
     act(() => Nav.back());
     await closes();
     expect(onDone).not.toHaveBeenCalled();
-    expect(list.some((t) => 'services' in t)).toBe(false);
   });
 });

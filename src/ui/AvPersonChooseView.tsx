@@ -7,33 +7,13 @@ import { openSheet } from './avtools/sheet';
 import './AvPersonChooseView.css';
 import { str } from '../tools/records';
 
-/** An id in the text form ids are compared in. */
-export function idText(v: unknown): string {
-  return typeof v === 'string' ? v : String(v);
-}
-
-/** The ids under a traveller's `services` (absent or "" gives none). */
-export function serviceIdsOf(record: JsonMap): string[] {
-  const v = record.services;
-  if (v === undefined || v === null) return [];
-  const s = idText(v);
-  return s === '' ? [] : s.split(',');
-}
-
-/** Writes the ids back joined by ",", or removes the key when none are left. */
-export function writeServiceIds(record: JsonMap, ids: string[]): void {
-  if (ids.length === 0) delete record.services;
-  else record.services = ids.join(',');
-}
-
 export interface AvPersonChooseViewProps {
-  /** The booking screen's own traveller records; `services` is written into them on "确定". */
-  travellers: JsonMap[];
+  /** The booking screen's traveller records, shown and handed back as they are. */
+  travellers: readonly JsonMap[];
   /** Gets the chosen records, before the sheet closes. */
   onDone: (chosen: JsonMap[]) => void;
   /** True when the service is priced per traveller. */
   isSingle: boolean;
-  serviceId: unknown;
 }
 
 /** The sheet's content; `onClose` takes the sheet away after "确定". */
@@ -42,7 +22,6 @@ export function AvPersonChooseView({
   travellers,
   onDone,
   isSingle,
-  serviceId,
   onClose,
 }: AvPersonChooseViewProps & { onClose: () => void }) {
   const [chooseList, setChooseList] = useState<JsonMap[]>(() =>
@@ -65,9 +44,6 @@ export function AvPersonChooseView({
       return;
     }
     done.current = true;
-    const id = idText(serviceId);
-    for (const t of travellers) writeServiceIds(t, serviceIdsOf(t).filter((x) => x !== id));
-    for (const t of chooseList) writeServiceIds(t, [...serviceIdsOf(t).filter((x) => x !== id), id]);
     onDone(chooseList);
     onClose();
   };
@@ -105,8 +81,8 @@ export function AvPersonChooseView({
 
 /**
  * Opens the chooser as a bottom sheet over the calling page. A tap beside it
- * or the back button dismisses it and changes nothing; "确定" writes the
- * records, calls `onDone`, then closes.
+ * or the back button dismisses it and changes nothing; "确定" calls `onDone`
+ * with the chosen records, then closes.
  */
 export function showPersonChoose(context: PageHandle | unknown, props: AvPersonChooseViewProps): void {
   openSheet(context, (ctl) => <AvPersonChooseView {...props} onClose={() => ctl.close()} />);

@@ -10,12 +10,10 @@ import { dates } from './avtools/dates';
 import { text } from './avtools/text';
 import { platformView } from './avtools/platformView';
 import { pickers } from './avtools/pickerSheets';
-import { useServiceKey } from '../tools/serviceKey';
 
 export type { DialogHandle } from './avtools/dialogs';
 export { AvHtmlView } from './avtools/dialogs';
 export type { MethodCall, MethodChannel } from './avtools/platformView';
-export type { serviceKey } from '../tools/serviceKey';
 
 export const AvTools = {
   ...scaling,
@@ -25,6 +23,4 @@ export const AvTools = {
   ...text,
   ...platformView,
   ...pickers,
-  /** A holder page's own key for its services chooser (see `serviceKey`). */
-  useServiceKey,
 };

@@ -117,7 +117,7 @@ export async function showPayAlert(context: PageHandle | unknown, kind: 1 | 2): 
     kind === 1
       ? await askDialog(context, '提示\n', '未设置支付密码', '取消', '去设置')
       : await askDialog(context, '提示\n', '余额不足请充值', '取消', '去充值');
-  if (go) void Nav.pushNamed(kind === 1 ? 'AvSetPayPass' : 'AvMoney', {});
+  if (go) void (kind === 1 ? Nav.pushNamed('AvSetPayPass', {}) : Nav.pushNamed('AvMoney', {}));
 }
 
 /** Shows the pay keyboard; the password text, or null when it was closed without one. */

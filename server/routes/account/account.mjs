@@ -25,7 +25,9 @@ export function register(api) {
   });
 
   const accounts = () => api.state.accounts;
+  // An empty name names no account.
   const findByName = (name) => {
+    if (name === '') return null;
     for (const a of accounts().values()) if (a.username !== null && (a.username === name || a.phone === name)) return a;
     return null;
   };
@@ -35,7 +37,7 @@ export function register(api) {
   api.encrypted('/app/applets/login', ({ params }) => {
     const a = findByName(String(params.username ?? ''));
     if (!a) return api.fail(405, '没有注册，请注册');
-    if (a.password !== params.password) return api.fail(406, '密码错误');
+    if (typeof params.password !== 'string' || params.password === '' || a.password !== params.password) return api.fail(406, '密码错误');
     return api.ok(loginRecord(a));
   });
 
@@ -89,12 +91,17 @@ export function register(api) {
   // core.mjs sets up api.authed after this file has registered: look it up per request.
   api.encrypted('/app/applets/createAccount', (ctx) =>
     api.authed(({ params, who }) => {
-      const username = String(params.username ?? '');
-      if (findByName(username)) return api.fail(408, '用户名重复');
       const a = accounts().get(who);
       if (!a) return api.fail(405, '没有注册，请注册');
+      // An account that has its name and password keeps them.
+      if (a.username !== null && a.username !== '' && typeof a.password === 'string' && a.password !== '') return api.fail(402, '账号已存在');
+      const username = typeof params.username === 'string' ? params.username : '';
+      const password = typeof params.password === 'string' ? params.password : '';
+      if (username.trim() === '') return api.fail(402, '请输入用户名');
+      if (password === '') return api.fail(402, '请输入密码');
+      if (findByName(username)) return api.fail(408, '用户名重复');
       a.username = username;
-      a.password = String(params.password ?? '');
+      a.password = password;
       if (a.nickname === '') a.nickname = username;
       return api.ok(null);
     })(ctx),

@@ -7,7 +7,7 @@
 // routes, which register them later; requests of category or type 8 are
 // answered here, everything else goes on to those routes.
 import { servicesFor } from '../view/services.mjs';
-import { ONE_DAY, chinaFields, dayText, dayTimeText, daysFromToday } from '../core/time.mjs';
+import { ONE_DAY, chinaFields, dateTimeText, dayText, dayTimeText, daysFromToday } from '../core/time.mjs';
 
 const HOUR = 3600000;
 const DAY = ONE_DAY;
@@ -118,10 +118,22 @@ const allOffers = () => [
   ...freeOffers(),
 ];
 
-/** The offer with this id; the home tab's and partner shop's own charter ids stand for whole-plane offers. */
+/** Set-meal offers: offer id × 100 + the set meal's number (1 or 2). */
+const MEAL_OFFER = 100;
+
+/**
+ * The offer with this id; the home tab's and partner shop's own charter ids
+ * stand for whole-plane offers. A set meal's id names its set-meal offer: the
+ * same flight (kind, route, plane, dates, deadline) with that set meal first.
+ */
 function offerById(id) {
   const n = Number(id);
   if (!Number.isInteger(n)) return null;
+  if (n >= 800 * MEAL_OFFER) {
+    const meal = n % MEAL_OFFER;
+    const base = Math.floor(n / MEAL_OFFER) < 800 * MEAL_OFFER ? offerById(Math.floor(n / MEAL_OFFER)) : null;
+    return base && MEALS[base.kind].length >= meal && meal >= 1 ? { ...base, id: n, base: base.id, meal } : null;
+  }
   const found = allOffers().find((o) => o.id === n);
   if (found) return found;
   if (n >= 800 && n < 900) return { ...offer(1, n % WHOLE), id: n };
@@ -140,9 +152,12 @@ function listRecord(o) {
   };
 }
 
+/** The id of the offer itself, for a set-meal offer the one it belongs to. */
+const baseId = (o) => o.base ?? o.id;
+
 /** A seat-sharing deadline: mostly hours or days ahead, one already past, one without. */
 function deadlineOf(o) {
-  const i = o.id - 8101;
+  const i = baseId(o) - 8101;
   if (i === 4) return timeText(Date.now() - 2 * HOUR) + ':00';
   if (i === 2) return null;
   return timeText(Date.now() + (i + 1) * 7 * HOUR + 25 * 60000) + ':00';
@@ -198,21 +213,42 @@ function tourRecord(api, o) {
 
 /** Bookable days from tomorrow on with their prices; every fourth day has no price and is left out. */
 function datePrices(o) {
-  if (o.id === NO_DATES_ID) return [];
+  if (baseId(o) === NO_DATES_ID) return [];
   const { hour: h, minute: mi } = chinaFields(o.flightAt);
   return Array.from({ length: 20 }, (_, i) => i)
     .filter((i) => i % 4 !== 2)
     .map((i) => ({ time: timeText(chinaAt(1 + i, h, mi)), price: String(o.discountPrice + ((i * 3) % 5) * (o.kind === 1 ? 1000 : 100)) }));
 }
 
+/** The set meals of each kind of offer (1 whole plane, 2 seat sharing, 3 free flight), priced per traveller. */
+const MEALS = {
+  1: [
+    { name: '整机尊享套餐', price: 2880 },
+    { name: '机场贵宾通道套餐', price: 1280 },
+  ],
+  2: [
+    { name: '拼座商务餐套餐', price: 388 },
+    { name: '机场贵宾通道套餐', price: 188 },
+  ],
+  3: [
+    { name: '整机尊享套餐', price: 2880 },
+    { name: '机场贵宾通道套餐', price: 1280 },
+  ],
+};
+/** The detail page's type of an offer kind: the charter list's tab (0 whole plane, 1 seat sharing, 2 free flight). */
+const PAGE_TYPE = { 1: 0, 2: 1, 3: 2 };
+
+/**
+ * The set meals of an offer. Each one's id opens its set-meal offer (the same
+ * flight, of the same kind and route, with that set meal first, so the page
+ * books the meal that was tapped at the price shown); `type` is the page type
+ * that offer opens with.
+ */
 function setMealsOf(o) {
-  if (o.id === NO_MEALS_ID) return [];
-  const same = allOffers().filter((x) => x.kind === o.kind && x.id !== o.id);
-  // A set meal is an offer of its own: its id opens that offer's page.
-  return [
-    { id: same[0].id, name: o.kind === 2 ? '拼座商务餐套餐' : '整机尊享套餐', price: o.kind === 2 ? 388 : 2880 },
-    { id: same[1 % same.length].id, name: '机场贵宾通道套餐', price: o.kind === 2 ? 188 : 1280 },
-  ];
+  if (baseId(o) === NO_MEALS_ID) return [];
+  const meals = MEALS[o.kind].map((m, k) => ({ id: baseId(o) * MEAL_OFFER + k + 1, name: m.name, price: m.price, type: PAGE_TYPE[o.kind] }));
+  const first = o.meal === undefined ? 0 : o.meal - 1;
+  return [meals[first], ...meals.filter((_, k) => k !== first)];
 }
 
 /** Lets this file answer part of a path that a later route file registers too. */
@@ -328,12 +364,17 @@ export function register(api) {
     return api.ok(freeOffers().filter((o) => o.from === f.airportIdSetout && o.partner.id === f.partnerId).map(listRecord));
   });
 
-  // A charter order is priced from the date it books, its set meal and the services its travellers carry.
+  // A charter order is priced from the date it books, its set meal for each traveller and the services its travellers carry;
+  // a seat-sharing flight past its deadline, or with none set, takes no more orders (the page shows it closed).
   api.orderKinds.set(8, (b) => {
     const o = offerById(b.tourId);
     if (!o) return api.fail(402, '包机不存在');
     const people = (Array.isArray(b.personnelInfo) ? b.personnelInfo : []).filter((p) => p && typeof p === 'object' && !Array.isArray(p));
     if (people.length === 0) return api.fail(402, '出行人数不能为空');
+    if (o.kind === 2) {
+      const deadline = deadlineOf(o);
+      if (deadline === null || deadline <= dateTimeText()) return api.fail(402, '拼团已截止');
+    }
     const date = datePrices(o).find((d) => d.time === b.flightTime);
     if (!date) return api.fail(402, '所选日期不可预订');
     const offered = servicesFor(8);
@@ -350,8 +391,8 @@ export function register(api) {
     const setout = airport(o.from);
     const arrive = b.airportidArrive !== undefined && AIRPORTS[Number(b.airportidArrive)] ? airport(Number(b.airportidArrive)) : airport(o.to);
     const meal = b.setmealIds !== undefined ? setMealsOf(o).find((m) => String(m.id) === String(b.setmealIds)) : undefined;
-    // The chosen set meal is priced as the order sheet lists it.
-    if (meal) total += cents(meal.price);
+    // The chosen set meal is priced per traveller, as its row ("/人") and the order sheet show it.
+    if (meal) total += cents(meal.price) * people.length;
     const name = `包机 ${setout.display}-${arrive.display}`;
     return {
       orderName: name,

@@ -44,3 +44,37 @@ describe('charter routes', () => {
     expect(await post('/app/applets/airplaneorder/createOrder', body)).toEqual({ code: 402, msg });
   });
 });
+
+describe('charter set meals', () => {
+  const mealsOf = async (id) => (await get(`/app/servicegroup/dtAirplaneServiceGroups/queryGroupService?type=8&tourId=${id}`)).data;
+  const offer = async (id) => (await get(`/app/applets/AirTour/getTour?type=8&id=${id}`)).data;
+  const route = (o) => [o.setoutInfo.display, o.arriveInfo.display, o.dtFlightInformation.model, o.groupDeadline ?? null];
+
+  it.each([
+    { kind: 'seat sharing', id: 8105, type: 1 },
+    { kind: 'whole plane', id: 8001, type: 0 },
+    { kind: 'free flight', id: 8201, type: 2 },
+  ])('a $kind offer’s set meals open the same flight with the tapped meal first, and name the page type', async ({ id, type }) => {
+    const own = await offer(id);
+    const meals = await mealsOf(id);
+    expect(meals.length).toBe(2);
+    for (const meal of meals) {
+      expect(meal.type).toBe(type);
+      expect(route(await offer(meal.id))).toEqual(route(own));
+      const [first] = await mealsOf(meal.id);
+      expect(first).toEqual(meal);
+      expect(await get(`/app/applets/airplaneorder/getDateAndTime?type=8&tourId=${meal.id}`)).toEqual(await get(`/app/applets/airplaneorder/getDateAndTime?type=8&tourId=${id}`));
+    }
+  });
+
+  it('the chosen set meal is charged once per traveller, on a set meal’s own offer as on the offer', async () => {
+    const [day] = (await get('/app/applets/airplaneorder/getDateAndTime?type=8&tourId=8101')).data;
+    const meals = await mealsOf(8101);
+    for (const [tourId, meal] of [[8101, meals[1]], [meals[1].id, meals[1]]]) {
+      const body = { flightTime: day.time, type: 8, charterType: 1, tourId, setmealIds: meal.id, personnelInfo: [traveller('801'), traveller(), traveller()] };
+      const order = await post('/app/applets/airplaneorder/createOrder', body);
+      expect(order.data.price).toBe(String(Number(day.price) + meal.price * 3 + 168));
+    }
+  });
+});
+

@@ -1,6 +1,8 @@
 // Aviation headlines (types, carousel, paged list, detail, likes) and the
 // system messages with their reminder switch.
 
+import { dateTimeText } from '../core/time.mjs';
+
 const pic = (api, name) => `${api.origin()}/files/news/${name}.svg`;
 
 const TYPES = [
@@ -61,29 +63,26 @@ const CONTENT = (title) =>
   '<p>咨询电话：<a href="tel:4008001234">400-800-1234</a></p>' +
   '<script>document.body.innerHTML = "<h1>脚本已运行</h1>";</script>';
 
-const MESSAGES = [
-  ['订单支付成功', '您预订的“城墙夜景直升机观光”已支付成功，请按时到达登机点，出发前 30 分钟停止登机。'],
-  ['航班时间调整通知', '受天气影响，您 12 月 24 日的短途运输航班起飞时间调整为 10:30，给您带来不便敬请谅解。'],
-  ['钱包充值到账', '您充值的 500 元已到账，当前余额可在“我的-钱包”中查看。'],
-  ['系统维护公告', '平台将于 12 月 26 日 02:00 至 04:00 进行系统维护，期间部分功能暂停使用。'],
-  ['新用户福利', '欢迎加入翎岚商旅！首次预订空中游览产品可享 9 折优惠，活动截止至本月底。'],
-  ['退款已受理', '您的退款申请已受理，款项将在 1 至 3 个工作日内原路退回。'],
-  ['评价提醒', '您的行程已结束，欢迎为本次飞行体验打分，您的评价将帮助更多旅客。'],
+// Notices sent to every account. Messages about an account's money and
+// orders are its own: api.tell adds them as things happen (a top-up arrives,
+// an order is paid, a refund is accepted), so a new account has none.
+const NOTICES = [
+  ['系统维护公告', '平台将于 12 月 26 日 02:00 至 04:00 进行系统维护，期间部分功能暂停使用。', '2026-12-20 09:00'],
+  ['新用户福利', '欢迎加入翎岚商旅！首次预订空中游览产品可享 9 折优惠，活动截止至本月底。', '2026-12-19 10:11'],
 ];
-const MESSAGE_COUNT = 13;
 
-function messagesOf(api) {
-  return Array.from({ length: MESSAGE_COUNT }, (_, i) => {
-    const [title, content] = MESSAGES[i % MESSAGES.length];
-    return {
-      id: String(500 + i + 1),
-      ico: pic(api, `ico${(i % 3) + 1}`),
-      title,
-      content,
-      createTime: `2026-12-${pad(21 - i)} ${pad(9 + (i % 9))}:${pad((i * 11) % 60)}`,
-      isRead: i < 4 ? -1 : 1,
-    };
-  });
+/** The messages of an account, newest first: its own and the notices. */
+function messagesOf(api, who) {
+  const notices = NOTICES.map(([title, content, createTime], i) => ({
+    id: String(500 + i + 1),
+    ico: pic(api, `ico${(i % 3) + 1}`),
+    title,
+    content,
+    createTime,
+    isRead: -1,
+  }));
+  const own = [...(api.state.news.own.get(who) ?? [])].reverse();
+  return [...own, ...notices].sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0));
 }
 
 function page(list, no, size) {
@@ -98,8 +97,16 @@ export function register(api) {
       likes: new Map(), // headline id -> {count, by: Set of phones}
       read: new Map(), // phone -> Set of read message ids
       warning: new Map(), // phone -> 1 | -1
+      own: new Map(), // phone -> the account's own messages, oldest first
+      seq: 0,
     };
   });
+  /** Tells an account of something that happened to it: a message of its own, unread. */
+  api.tell = (phone, title, content) => {
+    const news = api.state.news;
+    if (!news.own.has(phone)) news.own.set(phone, []);
+    news.own.get(phone).push({ id: String(1000 + ++news.seq), ico: pic(api, 'ico1'), title, content, createTime: dateTimeText().slice(0, 16), isRead: -1 });
+  };
   const likeOf = (id) => {
     const likes = api.state.news.likes;
     if (!likes.has(id)) likes.set(id, { count: 7 + (Number(id) % 40), by: new Set() });
@@ -167,14 +174,14 @@ export function register(api) {
     '/app/applets/message/list',
     api.authed(({ query, who }) => {
       const read = readOf(who);
-      const all = messagesOf(api).map((m) => (read.has(m.id) ? { ...m, isRead: 1 } : m));
+      const all = messagesOf(api, who).map((m) => (read.has(m.id) ? { ...m, isRead: 1 } : m));
       return api.ok({ resultList: page(all, query.pageNum, query.pageSize) });
     }),
   );
   api.get(
     '/app/applets/message/get',
     api.authed(({ query, who }) => {
-      const m = messagesOf(api).find((x) => x.id === String(query.id));
+      const m = messagesOf(api, who).find((x) => x.id === String(query.id));
       if (!m) return api.fail(402, '消息不存在');
       readOf(who).add(m.id);
       return api.ok({ ...m, isRead: 1 });

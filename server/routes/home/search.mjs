@@ -72,10 +72,10 @@ export function register(api) {
   // Bookable days from the day of `time` on, with prices.
   api.get(
     '/app/applets/airplaneorder/getDateAndTime',
-    api.authed(({ query }) => {
-      // Services that price by more than the day (route, aircraft) add theirs to api.dateKinds.
+    api.authed(({ query, who }) => {
+      // Services that price by more than the day (route, aircraft) add theirs to api.dateKinds: (query, account) -> reply.
       const own = api.dateKinds?.get(Number(query.type));
-      if (own) return own(query);
+      if (own) return own(query, who);
       const start = dayMs(query.time) ?? daysFromToday(0);
       const base = 880;
       return api.ok(

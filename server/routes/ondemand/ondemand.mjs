@@ -218,11 +218,26 @@ export function register(api) {
   }));
   api.wallConfigs.set(7, () => ({ background: pic(api, 'travel'), name: '行程规划', subtitle: '公务机·直升机 一站式定制' }));
 
-  api.dateKinds ??= new Map();
-  api.dateKinds.set(1, (query) => {
-    const list = medicalDates(query);
-    return list ? api.ok(list) : api.fail(402, '该航线暂无可用日期');
+  // The medical sheet's date list, kept per account and call (type and both ends): a day the
+  // sheet adds under "更多日期" shows the first listed day's price, and the order is charged that.
+  api.onReset(() => {
+    api.state.medicalDates = new Map(); // "phone|modelId|from|to" -> the last date list sent
   });
+  const callKey = (who, modelId, from, to) => [who, modelId, from, to].map(String).join('|');
+  api.dateKinds ??= new Map();
+  api.dateKinds.set(1, (query, who) => {
+    const list = medicalDates(query);
+    if (!list) return api.fail(402, '该航线暂无可用日期');
+    api.state.medicalDates.set(callKey(who, query.modelId, query.airportIdSetout, query.airportIdArrive), list);
+    return api.ok(list);
+  });
+  /** What a medical call on this day costs: its listed price, the first listed day's for a day the list did not hold. */
+  const medicalCharge = (who, b, call) => {
+    const listed = api.state.medicalDates.get(callKey(who, b.modelId, b.airportidSetout, b.airportidArrive));
+    if (!listed || listed.length === 0) return medicalPrice(call.p, call.from, call.to, call.when);
+    const entry = listed.find((d) => readTime(d.time) === call.when);
+    return (entry ?? listed[0]).price;
+  };
 
   api.get('/app/applets/wallconfigure/calculation', ({ query }) => {
     const place = latLng(query.loactionSetout);
@@ -246,15 +261,15 @@ export function register(api) {
     }),
   );
 
-  // A medical call: the price is the day's price of the route and type.
-  api.orderKinds.set(1, (b) => {
+  // A medical call: the price is the day's price of the route and type as the sheet listed it.
+  api.orderKinds.set(1, (b, who) => {
     const call = medicalCall(b.modelId, b.airportidSetout, b.airportidArrive, b.flightTime);
     if (!call) return api.fail(402, '请完善航线信息');
     if (!count(b.travelersNumber)) return api.fail(402, '请选择出行人数');
-    const { p, from, to, when } = call;
+    const { p } = call;
     const a = airportOf(b.airportidSetout);
     const z = airportOf(b.airportidArrive);
-    const price = medicalPrice(p, from, to, when);
+    const price = medicalCharge(who, b, call);
     return {
       type: 1,
       orderName: `医疗救援 ${String(b.citySetout)}-${String(b.cityArrive)}`,

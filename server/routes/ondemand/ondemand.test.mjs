@@ -47,3 +47,18 @@ describe('on-demand orders', () => {
     expect(await post('/app/applets/preferential/Brindle', body())).toEqual({ code: 402, msg });
   });
 });
+
+describe('medical call dates', () => {
+  const DATES = '/app/applets/airplaneorder/getDateAndTime?time=2027-01-02%2009%3A05&type=1&airportIdSetout=XIY&airportIdArrive=PEK&modelId=101';
+  const order = (flightTime) =>
+    post('/app/applets/airplaneorder/createOrder', { flightTime, modelId: 101, type: 1, travelersNumber: '1', citySetout: '西安', airportidSetout: 'XIY', cityArrive: '北京', airportidArrive: 'PEK' });
+
+  it('a listed day costs its own price, a day added under 更多日期 the first listed day’s, as the sheet shows them', async () => {
+    const dates = (await get(DATES)).data;
+    // The days have prices of their own: the first and the third differ.
+    expect(dates[2].price).not.toBe(dates[0].price);
+    expect((await order(dates[2].time)).data.price).toBe(dates[2].price);
+    expect((await order('2027-01-09 09:05')).data.price).toBe(dates[0].price);
+  });
+});
+

@@ -64,7 +64,7 @@ export function register(api) {
     '/app/applets/airplaneorder/createChanging',
     api.authed(({ who, query }) => {
       const orderSn = String(query.orderSn ?? '');
-      st().changes.delete(orderSn);
+      // A refused request leaves a change already waiting for its payment as it is.
       const o = ownOrder(who, orderSn);
       if (!o) return api.fail(402, '订单不存在');
       if (o.status !== 'paid' || (o.data.consumed ?? 1) !== 1) return api.fail(402, '该订单不可改签');
@@ -72,8 +72,9 @@ export function register(api) {
       const entry = changeDates(whole(o.data.price)).find((e) => e.time === changeTime);
       if (!entry) return api.fail(402, '该日期不可改签');
       const d = o.data;
-      const people = Array.isArray(d.personnelInfo) ? d.personnelInfo : [];
-      const personNum = Math.max(1, people.length || whole(d.travelersNumber));
+      // Orders booked in the app carry their travellers under `personnelInfo`, the sample orders under `personInfos`.
+      const people = [d.personnelInfo, d.personInfos].find((l) => Array.isArray(l) && l.length > 0) ?? [];
+      const personNum = Math.max(1, people.length || whole(d.travelersNumber) || whole(d.personNum));
       const oldTime = String(d.flightTime ?? d.time ?? '');
       const clock = oldTime.length >= 16 ? oldTime.slice(11, 16) : '09:30';
       const data = {
@@ -113,6 +114,7 @@ export function register(api) {
           o.changed = changeTime;
         },
       };
+      // A new change takes the place of one still waiting for its payment.
       st().changes.set(orderSn, change);
       return api.ok(data);
     }),
@@ -144,6 +146,7 @@ export function register(api) {
         api.addBill(who, { ordersn: String(body.ordersn), type: 1, cents: back });
       }
       st().refunds.push({ ordersn: String(body.ordersn), count: body.count, phone: who });
+      api.tell(who, '退款已受理', `您的订单 ${String(body.ordersn)} 的退款申请已受理，款项 ${o.data.refundPrice} 元将在 1 至 3 个工作日内原路退回。`);
       return api.ok(null);
     }),
   );

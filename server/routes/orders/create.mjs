@@ -12,6 +12,15 @@ const cents = (v) => {
   return /^\d+(\.\d{1,2})?$/.test(s) ? Math.round(Number(s) * 100) : null;
 };
 const yuan = (c) => (c / 100).toFixed(2);
+/**
+ * Keys of an order that the server alone writes: its price and number, its
+ * times and the states of its payment, refund, change and rating. A body
+ * carrying any of them changes nothing.
+ */
+const SERVER_OWNED = new Set([
+  'orderSn', 'price', 'payPrice', 'retailPrice', 'expiredtime', 'orderCreateTime', 'payTime', 'orderWay', 'isExpire',
+  'consumed', 'refundStatus', 'refundPrice', 'finePrice', 'refundTime', 'endorseStatus', 'isScoring', 'codeUrl',
+]);
 const isMap = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
@@ -58,13 +67,14 @@ function tourOrder(api, body, who) {
   const setout = isMap(tour.setoutInfo) ? tour.setoutInfo : null;
   const arrive = isMap(tour.arriveInfo) ? tour.arriveInfo : null;
   const meal = setMealsOf(body.tourId, type).find((m) => String(m.id) === String(body.setmealIds)) ?? null;
+  const sent = Object.fromEntries(Object.entries(body).filter(([k]) => !SERVER_OWNED.has(k)));
   return {
     orderName: tour.title,
     price: yuan(amount),
     phone: who,
     setoutInfo: tour.setoutInfo,
     arriveInfo: tour.arriveInfo,
-    ...body,
+    ...sent,
     type,
     name: setout ? `短途运输 ${setout.display}-${arrive?.display ?? ''}` : tour.title,
     title: tour.title,
@@ -88,6 +98,7 @@ export function register(api) {
       const kind = api.orderKinds.get(body.type);
       const rec = kind ? kind(body, who) : tourOrder(api, body, who);
       if (!rec || typeof rec.code === 'number') return rec ?? api.fail(402, '下单失败');
+      // addOrder never lets a new order take over a number already in use.
       return api.ok(api.addOrder(rec, who));
     }),
   );

@@ -118,8 +118,8 @@ export function register(api) {
       if (o.status === 'cancelled') return api.fail(402, '订单已取消');
       const { paid: _p, ...d } = o.data;
       if (paid(o)) {
-        // A sample order paid before the demo started has its payment stamped when it is first looked at;
-        // a payment made in the app stamped its own way and time.
+        // An order stored as paid without a pay time (a test's) has it stamped when it is first looked at;
+        // a payment made in the app and a sample order carry their own.
         o.data.payTime ??= dateTimeText();
         o.data.orderWay ??= 1;
       }
@@ -152,7 +152,12 @@ export function register(api) {
     }
     const orders = sampleOrders(api.origin()).map((rec, i) => {
       const data = api.addOrder({ orderSn: `DD2026${pad(i + 1)}${String(api.state.paySeq++)}`, orderCreateTime: inDays(-20 + i, 9) + ':00', ...rec }, phone);
-      if (rec.paid) api.orderOf(data.orderSn).status = 'paid';
+      if (rec.paid) {
+        // Paid ten minutes after it was ordered, so a refund or a rating always comes later.
+        const o = api.orderOf(data.orderSn);
+        o.status = 'paid';
+        o.data.payTime = dayTimeText(daysFromToday(-20 + i, 9, 40)) + ':00';
+      }
       return data.orderSn;
     });
     return { phone, token: api.newToken(phone), orders };

@@ -80,6 +80,7 @@ export function register(api) {
     o.status = 'paid';
     o.data.orderWay = way;
     o.data.payTime = dateTimeText();
+    api.tell(o.owner, '订单支付成功', `您预订的“${String(o.data.orderName ?? o.data.name ?? '订单')}”已支付成功，请按时到达登机点，出发前 30 分钟停止登机。`);
   };
 
   /** The wallet of an account, made empty on first use. */
@@ -94,8 +95,10 @@ export function register(api) {
    * where it has none.
    */
   api.addOrder = (rec, owner) => {
-    const orderSn = rec.orderSn ?? `DD${Date.now()}${api.state.paySeq++}`;
-    const data = { orderSn, expiredtime: dateTime(new Date(Date.now() + 30 * 60000)), orderCreateTime: dateTimeText(), ...rec };
+    // A number already in use is never taken over: the new order gets one of its own.
+    const given = rec.orderSn === undefined || rec.orderSn === null ? null : String(rec.orderSn);
+    const orderSn = given !== null && !api.state.orders.has(given) ? given : `DD${Date.now()}${api.state.paySeq++}`;
+    const data = { expiredtime: dateTime(new Date(Date.now() + 30 * 60000)), orderCreateTime: dateTimeText(), ...rec, orderSn };
     api.state.orders.set(String(orderSn), { data, owner, status: 'unpaid' });
     return data;
   };
@@ -109,8 +112,15 @@ export function register(api) {
     return api.orderOf(orderSn);
   };
 
-  /** Why an order that is not waiting for its payment cannot be paid. */
-  const notPayable = (o) => (o.status === 'paid' || o.status === 'refunding' ? '订单已支付' : o.status === 'booked' ? '该订单无需支付' : '订单已取消');
+  /** Whether an unpaid order's time to be paid is over: marked so, or its expiry has passed (China time texts compare as written). */
+  const expired = (o) => Number(o.data.isExpire) === 2 || (typeof o.data.expiredtime === 'string' && o.data.expiredtime !== '' && o.data.expiredtime <= dateTimeText());
+  /** Why an order cannot be paid now, or null while it waits for its payment. */
+  const notPayable = (o) => {
+    if (o.status === 'paid' || o.status === 'refunding') return '订单已支付';
+    if (o.status === 'booked') return '该订单无需支付';
+    if (o.status !== 'unpaid') return '订单已取消';
+    return expired(o) ? '订单已过期' : null;
+  };
 
   const ownOrder = (who, orderSn) => {
     const o = payableOf(orderSn);
@@ -132,7 +142,8 @@ export function register(api) {
     api.authed(({ who, params }) => {
       const o = ownOrder(who, params.orderSn);
       if (!o) return api.fail(402, '订单不存在');
-      if (o.status !== 'unpaid') return api.fail(402, notPayable(o));
+      const why = notPayable(o);
+      if (why) return api.fail(402, why);
       const w = api.wallet(who);
       if (w.payPassword === null) return api.fail(801, '未设置支付密码');
       if (typeof params.password !== 'string' || params.password !== w.payPassword) return api.fail(406, '密码错误');
@@ -158,7 +169,8 @@ export function register(api) {
       if (params.type === 2) {
         const o = ownOrder(who, params.id);
         if (!o) return api.fail(402, '订单不存在');
-        if (o.status !== 'unpaid') return api.fail(402, notPayable(o));
+        const why = notPayable(o);
+        if (why) return api.fail(402, why);
         rec = { kind: 'order', orderSn: String(params.id), amount: cents(o.data.price) ?? 0, subject: String(o.data.orderName ?? '订单支付') };
         if (rec.amount <= 0) return api.fail(402, '支付金额有误');
       } else if (params.type === 1) {
@@ -193,12 +205,16 @@ export function register(api) {
       const o = ownOrder(who, params.orderSn);
       if (!o) return api.fail(402, '订单不存在');
       if (o.status === 'paid') return api.fail(402, '订单已支付，无法取消');
+      if (o.status === 'refunding') return api.fail(402, '退款处理中，无法取消');
       o.status = 'cancelled';
       return api.ok(null);
     }),
   );
 
-  // The providers' notification: a pay order has been paid.
+  // The providers' notification: a pay order has been paid. Money that reached
+  // an order which can no longer take it (paid meanwhile through another pay
+  // order, expired, cancelled, or now asking another amount) is recorded and
+  // sent back to its payer the way it came; the bill shows both.
   api.post('/demo/pay/notify', ({ body }) => {
     const p = api.state.payOrders.get(String(body?.payOrderId));
     if (!p) return { ok: false };
@@ -206,10 +222,17 @@ export function register(api) {
       p.paid = true;
       if (p.kind === 'order') {
         const o = payableOf(p.orderSn);
-        if (o && o.status === 'unpaid') markPaid(o, p.way);
+        if (o && notPayable(o) === null && (cents(o.data.price) ?? 0) === p.amount) markPaid(o, p.way);
+        else {
+          p.refunded = true;
+          api.addBill(p.owner, { ordersn: p.orderSn, type: 2, cents: p.amount });
+          api.addBill(p.owner, { ordersn: p.orderSn, type: 1, cents: p.amount });
+          api.tell(p.owner, '退款已受理', `订单 ${p.orderSn} 无法再收取的一笔 ${yuan(p.amount)} 元付款已受理退款，款项将在 1 至 3 个工作日内原路退回。`);
+        }
       } else {
         api.wallet(p.owner).balance += p.amount;
         api.addBill(p.owner, { ordersn: String(body.payOrderId), type: 1, cents: p.amount });
+        api.tell(p.owner, '钱包充值到账', `您充值的 ${yuan(p.amount)} 元已到账，当前余额可在“我的-钱包”中查看。`);
       }
     }
     return { ok: true };
@@ -238,6 +261,9 @@ export function register(api) {
   api.get('/demo/pay/state', ({ query }) => {
     const o = query.orderSn ? payableOf(query.orderSn) : null;
     const w = query.phone ? api.wallet(query.phone) : null;
-    return { status: o ? o.status : null, balance: w ? yuan(w.balance) : null };
+    const payOrders = query.orderSn
+      ? [...api.state.payOrders.values()].filter((p) => p.orderSn === String(query.orderSn)).map(({ amount, paid, refunded }) => ({ amount: yuan(amount), paid, refunded: refunded === true }))
+      : [];
+    return { status: o ? o.status : null, balance: w ? yuan(w.balance) : null, payOrders };
   });
 }

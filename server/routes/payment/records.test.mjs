@@ -96,3 +96,48 @@ describe('newcomer paths', () => {
     expect(await get('/app/piazza/SquareCommunity/attention?userId=1000')).toEqual({ code: 402, msg: '不能关注自己' });
   });
 });
+
+describe('messages tell an account of its own money', () => {
+  const titles = async () => (await get('/app/applets/message/list?pageNum=1&pageSize=20')).data.resultList.map((m) => m.title);
+  const MONEY = ['钱包充值到账', '订单支付成功', '退款已受理'];
+
+  it('a new account hears of no money; a top-up, a payment and a refund each tell it as they happen', async () => {
+    token = (await demo.call('/demo/tours/token', { phone: '13600136000' })).token;
+    expect((await titles()).filter((t) => MONEY.includes(t))).toEqual([]);
+    await payThrough(2, { type: 1, id: 11 });
+    const { orderSn } = await demo.call('/demo/pay/order', { payType: 'short', phone: '13600136000' });
+    await payThrough(3, { type: 2, id: orderSn });
+    await post('/partner/refund/application/refund', { ordersn: orderSn, count: '行程有变' });
+    expect((await titles()).filter((t) => MONEY.includes(t))).toEqual(['退款已受理', '订单支付成功', '钱包充值到账']);
+    const list = (await get('/app/applets/message/list?pageNum=1&pageSize=20')).data.resultList;
+    expect(list.find((m) => m.title === '钱包充值到账').content).toContain('100.00 元');
+    // Another account heard nothing of it.
+    token = (await demo.call('/demo/tours/token', { phone: '13700137000' })).token;
+    expect((await titles()).filter((t) => MONEY.includes(t))).toEqual([]);
+  });
+});
+
+describe('the sample orders', () => {
+  const seed = async () => {
+    const s = await demo.call('/demo/orders/seed', {});
+    token = s.token;
+    return s.orders;
+  };
+
+  it('the two-traveller short-haul order’s date change counts both travellers', async () => {
+    const orderSn = (await seed())[1];
+    const [day] = (await get(`/app/applets/airplaneorder/ticketChanging?orderSn=${orderSn}`)).data;
+    const change = (await get(`/app/applets/airplaneorder/createChanging?orderSn=${orderSn}&changeTime=${day.time}`)).data;
+    expect(change.personNum).toBe(2);
+    const due = 2 * 50 + day.price - 460;
+    const alipay = (await post('/app/applets/createPayOrder', { way: 3, type: 2, id: orderSn })).data;
+    expect(/total_amount=([^&]+)/.exec(alipay)[1]).toBe(due.toFixed(2));
+  });
+
+  it('a refunded sample order was paid before its refund', async () => {
+    const orderSn = (await seed())[2];
+    const d = await detail(orderSn);
+    expect(d.refundTime > d.payTime && d.payTime > d.orderCreateTime).toBe(true);
+  });
+});
+

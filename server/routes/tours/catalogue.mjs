@@ -100,10 +100,27 @@ const PRODUCTS = build();
 /** Every product of a category, in catalogue order. */
 export const productsOf = (cat) => PRODUCTS.filter((p) => p.cat === Number(cat));
 
-/** The product with this id (of this category when one is given), or null. */
+/** Set-meal products: product id × 100 + the set meal's number (1 or 2). */
+const MEAL_PRODUCT = 100;
+const MEAL_NAMES = { 4: ['浪漫双人套餐', '豪华婚礼套餐'], 6: ['经济座', '舒适座'] };
+const mealNames = (cat) => MEAL_NAMES[cat] ?? ['标准体验', '尊享航拍'];
+
+/**
+ * A product's set-meal product: the same product booked with that set meal,
+ * priced as the meal is, the first at the product's own price, the second at
+ * its list price.
+ */
+function mealProduct(p, meal) {
+  if (meal === 1) return { ...p, id: p.id * MEAL_PRODUCT + 1, base: p.id, meal };
+  return { ...p, id: p.id * MEAL_PRODUCT + meal, base: p.id, meal, discountPrice: p.price, price: p.price + (p.price - p.discountPrice) };
+}
+
+/** The product with this id (of this category when one is given), or null; a set meal's id names its set-meal product. */
 export function productOf(id, cat) {
   const n = Number(id);
-  const p = PRODUCTS.find((x) => x.id === n) ?? null;
+  const base = Number.isInteger(n) && n >= 1000 * MEAL_PRODUCT ? PRODUCTS.find((x) => x.id === Math.floor(n / MEAL_PRODUCT)) : undefined;
+  const meal = n % MEAL_PRODUCT;
+  const p = base !== undefined ? (meal >= 1 && meal <= mealNames(base.cat).length ? mealProduct(base, meal) : null) : (PRODUCTS.find((x) => x.id === n) ?? null);
   if (p && cat !== undefined && TOUR_CATEGORIES.includes(Number(cat)) && p.cat !== Number(cat)) return null;
   return p;
 }
@@ -188,7 +205,7 @@ export function tourRecord(origin, id, type) {
     partnerInfo: { partnerId: p.partnerId, logo: `${origin}/files/shop/logo.svg`, name: partner.name, address: partner.address },
     content: html('行程介绍', ['起飞前30分钟到达机场，完成安检与安全讲解。', '全程专业机长驾驶，航线视野开阔。']),
     recommendAirTourList: list
-      .filter((x) => x.id !== p.id)
+      .filter((x) => x.id !== (p.base ?? p.id))
       .slice(0, 4)
       .map((x) => ({ id: x.id, cover: coverOf(origin, x), title: x.title, discountPrice: x.discountPrice })),
     telphone: '4008001234',
@@ -205,19 +222,22 @@ export function tourRecord(origin, id, type) {
   return rec;
 }
 
-/** The set meals of a product: two neighbouring products of its category, each at its own price. */
+/**
+ * The set meals of the product a page of this id shows: each one's id opens
+ * its set-meal product (the same product, category and route, priced as the
+ * meal), the page's own set meal first.
+ */
 export function setMealsOf(tourId, type) {
   const n = Number(tourId);
   if (n === BARE_ID) return [];
-  const rec = productOf(n, type);
-  const cat = rec ? rec.cat : categoryOf(type);
-  const list = productsOf(cat);
-  const at = rec ? list.indexOf(rec) : 0;
-  const names = cat === 4 ? ['浪漫双人套餐', '豪华婚礼套餐'] : cat === 6 ? ['经济座', '舒适座'] : ['标准体验', '尊享航拍'];
-  return names.map((name, k) => {
-    const meal = list[(at + k + 1) % list.length];
-    return { id: meal.id, name, price: meal.discountPrice };
+  const p = productFor(tourId, type);
+  const base = PRODUCTS.find((x) => x.id === (p.base ?? p.id));
+  const meals = mealNames(base.cat).map((name, k) => {
+    const m = mealProduct(base, k + 1);
+    return { id: m.id, name, price: m.discountPrice };
   });
+  const first = p.meal === undefined ? 0 : p.meal - 1;
+  return [meals[first], ...meals.filter((_, k) => k !== first)];
 }
 
 /** The price of a product on one China calendar day: stable for that day, rising at weekends. */

@@ -10,7 +10,7 @@ import { asMap, mapsOf, str } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { GOODS_TYPES } from '../../ui/cargoViews';
-import { GoodsForm, goodsBody, ISSUE_ROWS, useGoodsTexts, type GoodsTexts } from '../../booking/goodsForm';
+import { EMPTY_TEXT, GoodsForm, goodsBody, ISSUE_ROWS, useGoodsTexts, type GoodsTexts } from '../../booking/goodsForm';
 import './AvIssue.css';
 
 export const PUBLISH = '/app/applets/airplanegoods/goodsInfo/create';
@@ -25,12 +25,12 @@ export interface IssueChoices {
 /** The first check the publication fails, as its message; null when it may go. */
 export function issueCheck(c: IssueChoices, t: GoodsTexts): string | null {
   if (c.time === null) return '请选择出发时间';
-  if (t.name === '') return '货物名称不能为空';
+  if (t.name === '') return EMPTY_TEXT.name;
   if (c.nature === null) return '请选择货物性质';
-  if (t.volume === '') return '货物体积不能为空';
-  if (t.weight === '') return '货物重量不能为空';
-  if (t.person === '') return '联系人不能为空';
-  if (t.phone === '') return '联系电话不能为空';
+  if (t.volume === '') return EMPTY_TEXT.volume;
+  if (t.weight === '') return EMPTY_TEXT.weight;
+  if (t.person === '') return EMPTY_TEXT.person;
+  if (t.phone === '') return EMPTY_TEXT.phone;
   if (c.from === null) return '请选择发货地点';
   if (c.to === null) return '请选择送货地点';
   if (str(c.from.title) === str(c.to.title)) return '发货地点与送货地点不能相同';

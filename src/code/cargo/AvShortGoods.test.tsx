@@ -9,7 +9,7 @@ import { callsTo, clearStack, freshStack, signIn, topPage, untilIdle } from '../
 import { registerScreen } from '../screens';
 import { AvShortGoods, LIST } from './AvShortGoods';
 import { CREATE_ORDER } from '../../booking/orderRoad';
-import { DATE_AND_TIME, GOODS_TYPES } from './cargoSheet';
+import { DATE_AND_TIME, GOODS_TYPES } from '../../ui/cargoViews';
 
 let searchedType: unknown;
 registerScreen('AvSearchResult', ({ type }) => {

@@ -11,7 +11,8 @@ import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { WallHeader } from '../../booking/WallHeader';
 import { GoodsSourceCard, PlaneSourceCard, showGoodsDetail } from '../../ui/cargoViews';
-import { useCargoSheet } from './cargoSheet';
+import { useCargoSheet } from '../../booking/cargoSheet';
+import { HALL_SHEET } from './cargoOrder';
 import { TabRow } from '../../ui/TabRow';
 import './AvShortGoods.css';
 
@@ -38,7 +39,7 @@ export function AvShortGoods() {
   const [config, setConfig] = useState<JsonMap | null>(null);
   const [dropValue, setDropValue] = useState('货源');
   const [menuOpen, setMenuOpen] = useState(false);
-  const sheet = useCargoSheet(page);
+  const sheet = useCargoSheet(page, HALL_SHEET);
 
   const _getBackImageData = async () => {
     const r = await AvNetWorking.avRequestHttp(page, WALL, { type: 3 }, requestType.get, { isLoading: false, isToken: false });

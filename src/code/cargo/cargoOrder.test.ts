@@ -3,7 +3,8 @@ import type { JsonMap, ServerReply } from '../../tools/AvNetWorking';
 import { emptyOutbox } from '../../tools/outbox';
 import { replay } from '../../../test/replayKit';
 import type { GoodsTexts } from '../../booking/goodsForm';
-import { cargoSheet, initialSheet, orderCheck, type SheetAction, type SheetState, type SheetWork } from './cargoOrder';
+import { cargoSheet, initialSheet, type SheetAction, type SheetState, type SheetWork } from '../../booking/cargoOrder';
+import { hallCargo, orderCheck } from './cargoOrder';
 
 const reply = (data: unknown) => ({ code: 200, data }) as ServerReply;
 const airport = (name: string, lat: number) => ({ airplaneName: name, latitude: lat, longitude: 108, introduce: name + '简介' });
@@ -19,7 +20,7 @@ const opened: SheetAction[] = [
   { type: 'dates', opening: 1, plane: PLANE, reply: reply(DATES) },
   { type: 'natures', opening: 1, reply: reply(NATURES) },
 ];
-const run = (actions: SheetAction[]) => replay(cargoSheet, initialSheet, actions);
+const run = (actions: SheetAction[]) => replay(cargoSheet, () => initialSheet(hallCargo), actions);
 
 describe('cargo sheet openings', () => {
   it('an opening asks for the dates, then the natures; it shows the plane with its ends as places and the first date and nature chosen', () => {
@@ -93,6 +94,7 @@ describe('order checks', () => {
   const place = (title: string): JsonMap => ({ title, lat: 1, lng: 2 });
   const state = (over: Partial<SheetState> = {}): SheetState => ({
     ...emptyOutbox,
+    kind: hallCargo,
     shown: true,
     plane: { totalWeight: 4, totalVolume: '13' },
     dateList: [],

@@ -7,7 +7,7 @@ import { callsTo, holdReplies, topPage, untilQuiet, untilIdle } from '../../../t
 import { bookingAccount, mountOnStack } from '../../../test/bookingTestKit';
 import { AvContractPlane, _getDateStr } from './AvContractPlane';
 import { filterKeys, noChoices, weekOfDates, withPickedDate } from './filterDrawer';
-import { idsOf } from './freeFlight';
+import { flyCheck, idsOf } from './freeFlight';
 
 const LIST = '/app/applets/AirTour/list';
 const FILTER = '/app/applets/preferential/filter';
@@ -257,6 +257,12 @@ describe('free flight', () => {
     { point: {}, ids: null },
     { point: null, ids: null },
   ])('an end point $point names $ids', ({ point, ids }) => expect(idsOf(point)).toEqual(ids));
+
+  it.each([
+    { name: 'no departure point', start: null, tourId: '8211', msg: '请选择出发地点' },
+    { name: 'no destination', start: { partnerId: 72 }, tourId: null, msg: '请选择目的地点' },
+    { name: 'both chosen', start: { partnerId: 72 }, tourId: '8211', msg: null },
+  ])('"任意飞" with $name: $msg', ({ start, tourId, msg }) => expect(flyCheck(start, tourId)).toBe(msg));
 
   const pointsSent = () => (window.__avNativeMap?.calls ?? []).filter((c) => c.method === 'setPoints');
   const row = (label: string) => top().getByText(label, { exact: true }).parentElement as HTMLElement;

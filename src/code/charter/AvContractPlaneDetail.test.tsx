@@ -7,7 +7,8 @@ import { formatDate } from '../../tools/dateText';
 import { demo } from '../../../test/helpers';
 import { callsTo, topPage, untilQuiet } from '../../../test/testKit';
 import { addTraveller, bookingAccount, mountOnStack, orderSheet, tickService } from '../../../test/bookingTestKit';
-import { AvContractPlaneDetail, Countdown, barWidth, countdownText, secondsLeft } from './AvContractPlaneDetail';
+import { AvContractPlaneDetail, Countdown, barWidth, countdownText } from './AvContractPlaneDetail';
+import { secondsLeft } from '../../booking/booking';
 
 const DATES = '/app/applets/airplaneorder/getDateAndTime';
 const ORDER = '/app/applets/airplaneorder/createOrder';
@@ -149,7 +150,7 @@ describe('charter detail page', () => {
     expect(await callsTo(ORDER)).toHaveLength(0);
   });
 
-  it('a single date has no "更多\\n日期" tile; its price and the services make the reference price', async () => {
+  it('a single date has no "更多\\n日期" tile; its price, the set meal and the services make the reference price', async () => {
     await demo.next({ path: DATES, data: [{ time: '2026-05-02 09:00', price: '1999.5' }] });
     mount({ id: 8001 });
     await openSheet();
@@ -158,7 +159,43 @@ describe('charter detail page', () => {
     expect(document.querySelector('.avos-chip-text')?.textContent).toBe('2026-05-02 09:00 \n￥1999.5');
     await addTraveller('李四');
     await tickService('包机全程地勤协助');
-    await waitFor(() => expect(document.querySelector('.avos-ref-price')?.textContent).toBe(' 2599.50'));
+    await waitFor(() => expect(document.querySelector('.avos-ref-price')?.textContent).toBe(' 5479.50'));
+  });
+
+  it('the set meal counts once per traveller, in the reference price and in 明细 alike', async () => {
+    await demo.next({ path: DATES, data: [{ time: '2026-05-02 09:00', price: '2680' }] });
+    mount({ id: 8102, type: 1 });
+    await openSheet();
+    const ref = () => document.querySelector('.avos-ref-price')?.textContent;
+    const meal = orderSheet().getByText('拼座商务餐套餐');
+    expect(meal.nextSibling?.textContent).toBe('￥388');
+    expect(ref()).toBe(' 2680.00');
+    await addTraveller('李四');
+    expect(ref()).toBe(' 3068.00');
+    await addTraveller('王五');
+    await tickService('机上餐食升级');
+    // 2680 + 2 × 388 + 168 for 王五
+    await waitFor(() => expect(ref()).toBe(' 3624.00'));
+    fireEvent.click(orderSheet().getByRole('button', { name: /明细/ }));
+    const rows = [...document.querySelectorAll('.avos-detail-row')].map((r) => [...r.children].map((c) => c.textContent));
+    expect(rows).toEqual([
+      ['座位', '￥ 2680'],
+      ['服务费', '￥ 168.0'],
+      ['拼座商务餐套餐', '￥ 388x2'],
+    ]);
+  });
+
+  it.each([
+    { name: 'past', id: 8105 },
+    { name: 'missing', id: 8103 },
+  ])('a seat-sharing group whose deadline is $name says "拼团已截止" on booking and opens no sheet', async ({ id }) => {
+    mount({ id, type: 1 });
+    await waitFor(() => expect(top().getByText('拼团已截止')).toBeInTheDocument());
+    await waitFor(() => expect(document.querySelectorAll('.avsm-card').length).toBeGreaterThan(0));
+    fireEvent.click(top().getByRole('button', { name: /特惠价/ }));
+    expect(toast).toHaveBeenLastCalledWith('拼团已截止');
+    expect((await untilQuiet()).filter((r) => r.path === DATES)).toHaveLength(0);
+    expect(screen.queryByRole('dialog', { name: '订单确认' })).toBeNull();
   });
 
   it('removing a traveller keeps the services of the others and takes only that traveller\'s share off the fee', async () => {
@@ -168,9 +205,10 @@ describe('charter detail page', () => {
     await addTraveller('李四');
     await addTraveller('王五');
     await tickService('机上餐食升级', ['李四']);
-    await waitFor(() => expect(document.querySelector('.avos-ref-price')?.textContent).toBe(' 1336.00'));
+    // 1000 + 2 × 2880 for the set meal + 168 for 李四
+    await waitFor(() => expect(document.querySelector('.avos-ref-price')?.textContent).toBe(' 7096.00'));
     fireEvent.click(orderSheet().getByRole('button', { name: '删除李四' }));
-    await waitFor(() => expect(document.querySelector('.avos-ref-price')?.textContent).toBe(' 1168.00'));
+    await waitFor(() => expect(document.querySelector('.avos-ref-price')?.textContent).toBe(' 4048.00'));
     expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(1);
   });
 
@@ -252,15 +290,18 @@ describe('charter detail page', () => {
   it('booking a set meal replaces the page by the set meal\'s own, which opens its sheet with its first set meal', async () => {
     mount({ id: 8001 });
     await waitFor(() => expect(document.querySelectorAll('.avsm-book')).toHaveLength(2));
+    const tapped = document.querySelectorAll('.avsm-name')[1].textContent;
     fireEvent.click(document.querySelectorAll('.avsm-book')[1]);
     await waitFor(() => expect(screen.getByRole('dialog', { name: '订单确认' })).toBeInTheDocument());
     expect(document.querySelectorAll('[data-screen="AvContractPlaneDetail"]')).toHaveLength(1);
     const tours = (await callsTo('/app/applets/AirTour/getTour')).map((r) => r.query);
+    // The demo server's set meal 2 of offer 8001 is offer 800102: the same flight with that set meal first.
     expect(tours).toEqual([
       { type: '8', id: '8001' },
-      { type: '8', id: '8003' },
+      { type: '8', id: '800102' },
     ]);
     const meal = document.querySelector('.avsm-name')?.textContent;
+    expect(meal).toBe(tapped);
     expect(orderSheet().getByText(meal!)).toBeInTheDocument();
   });
 

@@ -8,7 +8,6 @@ import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
 import { AvSetMealView } from '../../ui/AvSetMealView';
-import { parseLocalDate } from '../../tools/dateText';
 import { textOf } from '../../tools/textOf';
 import { useOnceDrawn } from '../../tools/useAlive';
 import { Settings } from '../../settings';
@@ -16,8 +15,8 @@ import { AvBannerView } from '../../ui/AvBannerView';
 import { AvLocationView } from '../../ui/AvLocationView';
 import { payType } from '../../ui/enums';
 import { BackArrow, FlightRoute, InfoRow, PartnerCard, routeText } from '../../booking/tourBooking';
-import { travellerAndMealKeys } from '../../booking/booking';
-import { priceWithFee } from '../../booking/money';
+import { chosenMeal, secondsLeft } from '../../booking/booking';
+import { priceWithMealAndFee } from '../../booking/money';
 import { useBooking } from '../../booking/useBooking';
 import { mapsOf, str, sub, textOr0 } from '../../tools/records';
 import { TourOrderSheet } from '../../booking/tourOrderSheet';
@@ -39,12 +38,6 @@ export interface AvContractPlaneDetailProps {
 const TARGET = 8;
 const hsp = (n: number) => AvTools.hsp(n);
 const wsp = (n: number) => AvTools.wsp(n);
-
-/** Whole seconds from `now` (ms) to the deadline text, truncated toward zero; 0 for no readable deadline. */
-export function secondsLeft(deadline: unknown, now: number): number {
-  const d = parseLocalDate(deadline);
-  return d === null ? 0 : Math.trunc((d.getTime() - now) / 1000);
-}
 
 /** The time left as "D天 HH:MM:SS" (the day part only from one whole day on). */
 export function countdownText(seconds: number): string {
@@ -154,6 +147,7 @@ export function AvContractPlaneDetail({ id, type, airportIdArrive, open = false 
     tourQuery: { type: TARGET, id, ...(airportIdArrive !== undefined && airportIdArrive !== null ? { airportIdArrive } : {}) },
     loadTogether: true,
     clearServicesOnRemove: false,
+    seatSharing,
   });
   const { st } = booking;
   const tour = st.tour;
@@ -168,26 +162,7 @@ export function AvContractPlaneDetail({ id, type, airportIdArrive, open = false 
     void Nav.push(<AvContractPlaneDetail id={meal.id} type={type} open />, { transition: 'slide' });
   };
 
-  const _postPlaneOrderData = () => {
-    if (st.travellers.length === 0) {
-      AvNetWorking.avFlutterToast('出行人数不能为空');
-      return;
-    }
-    booking.order(
-      {
-        flightTime: st.flightTime,
-        type: TARGET,
-        airplaneid: tour?.airplaneid,
-        personnelInfo: st.travellers,
-        charterType: seatSharing ? 1 : 2,
-        airportidSetout: sub(tour, 'setoutInfo').id,
-        airportidArrive: sub(tour, 'arriveInfo').id,
-        tourId: id,
-        ...travellerAndMealKeys(st).setmeal,
-      },
-      payType.preferential,
-    );
-  };
+  const _postPlaneOrderData = () => booking.order({ kind: 'charter', tourId: id }, payType.preferential);
 
   const plane = sub(tour, 'dtFlightInformation');
   const date = st.dates[st.dateIndex];
@@ -260,7 +235,8 @@ export function AvContractPlaneDetail({ id, type, airportIdArrive, open = false 
           plainDetail
           chipPriceKey="price"
           moreOnlyForSeveral
-          refPrice={priceWithFee(date, 'price', st.feeCents)}
+          refPrice={priceWithMealAndFee(date, 'price', chosenMeal(st), st.travellers.length, st.feeCents)}
+          mealPerTraveller
           onSubmit={_postPlaneOrderData}
         />
       )}

@@ -3,7 +3,7 @@
 // selected; a tap picks an entry and a tap on the picked one clears it.
 // "确定" applies exactly what is picked, "重置" clears the choices; both
 // reload the list.
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Popup } from 'antd-mobile';
 import { DownOutline, RightOutline } from 'antd-mobile-icons';
 import type { PageHandle } from '../../base/Nav';
@@ -137,6 +137,11 @@ export function FilterDrawer(p: FilterDrawerProps) {
   const range = pickedOf(ranges, c.rangeIndex);
   const set = (patch: Partial<FilterChoices>) => p.onChoices({ ...c, ...patch });
   const swipe = useRef<{ x: number; y: number } | null>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  // A picked date comes first: the strip scrolls back to show it.
+  useLayoutEffect(() => {
+    if (strip.current) strip.current.scrollLeft = 0;
+  }, [p.dates]);
   return (
     <Popup
       visible={p.visible}
@@ -189,7 +194,7 @@ export function FilterDrawer(p: FilterDrawerProps) {
               <div className="avfd-head avfd-head-row" role="button" onClick={p.onPickDate}>
                 出发时间 <RightOutline fontSize={12} />
               </div>
-              <div className="avfd-strip">
+              <div className="avfd-strip" ref={strip}>
                 {p.dates.map((d, i) => (
                   <Chip key={d} on={i === c.dateIndex} label={d} onTap={() => set({ dateIndex: tapped(c.dateIndex, i) })} />
                 ))}

@@ -39,6 +39,13 @@ export function idsOf(point: unknown): [string, string] | null {
   return parts.length === 2 && parts[0] !== '' && parts[1] !== '' ? [parts[0], parts[1]] : null;
 }
 
+/** The first check the "任意飞" button fails, as its message; null when the destination's offer may open. */
+export function flyCheck(start: JsonMap | null, tourId: string | null): string | null {
+  if (start === null) return '请选择出发地点';
+  if (tourId === null) return '请选择目的地点';
+  return null;
+}
+
 export interface FreeFlight {
   start: JsonMap | null;
   points: JsonMap[];
@@ -143,8 +150,8 @@ export function useFreeFlight(page: PageHandle): FreeFlight {
       st.marked = i;
     },
     fly() {
-      if (st.start === null) return AvNetWorking.avFlutterToast('请选择出发地点');
-      if (st.tourId === null) return AvNetWorking.avFlutterToast('请选择目的地点');
+      const msg = flyCheck(st.start, st.tourId);
+      if (msg !== null) return AvNetWorking.avFlutterToast(msg);
       void Nav.push(<AvContractPlaneDetail id={st.tourId} type={2} airportIdArrive={st.arriveId ?? undefined} open={false} />, { transition: 'slide' });
     },
   };

@@ -6,8 +6,8 @@ import { AvBase } from '../../base/AvBase';
 import { Nav } from '../../base/Nav';
 import { AvGoodsServiceView } from '../../ui/AvGoodsServiceView';
 import { AvSetMealView } from '../../ui/AvSetMealView';
-import { AvTools } from '../../ui/AvTools';
 import type { JsonMap } from '../../tools/AvNetWorking';
+import { choose, serviceFeeCents, unchoose, withoutTraveller, withServices, type ServiceChoices } from '../../tools/serviceChoice';
 import { screen } from '../screens';
 
 const AvContact = screen('AvContact');
@@ -26,11 +26,12 @@ interface Props {
 }
 
 function ShowcaseTravellers({ travellers = [], id = 12, target = 6 }: Props) {
-  const serviceKey = AvTools.useServiceKey();
-  // The sheet's own traveller list: the services chooser writes into these records.
+  // The sheet's own traveller list and the services chosen for them.
   const list = useRef<JsonMap[]>(travellers.map((t) => ({ ...t }))).current;
   const [, redraw] = useState(0);
-  const [fee, setFee] = useState(0);
+  const [choices, setChoices] = useState<ServiceChoices>([]);
+  const fee = serviceFeeCents(choices) / 100;
+  const shown = withServices(list, choices);
   const [booked, setBooked] = useState<number | null>(null);
 
   const add = async () => {
@@ -41,8 +42,8 @@ function ShowcaseTravellers({ travellers = [], id = 12, target = 6 }: Props) {
   };
 
   const remove = (i: number) => {
-    list.splice(i, 1);
-    redraw((n) => n + 1);
+    const [gone] = list.splice(i, 1);
+    setChoices((c) => withoutTraveller(c, gone));
   };
 
   return (
@@ -69,17 +70,24 @@ function ShowcaseTravellers({ travellers = [], id = 12, target = 6 }: Props) {
                   <div>
                     <div className="avsc-name">{`${String(t.username)}    ${String(t.phone)}`}</div>
                     <div className="avsc-card">{'身份证 ' + String(t.cardid)}</div>
-                    <div className="avsc-services">{t.services === undefined ? '' : '服务 ' + String(t.services)}</div>
+                    <div className="avsc-services">{shown[i].services === undefined ? '' : '服务 ' + String(shown[i].services)}</div>
                   </div>
                 </div>
               ))}
             </div>
-            <AvGoodsServiceView serviceKey={serviceKey} travellers={list} onFee={setFee} id={id} target={target} />
+            <AvGoodsServiceView
+              travellers={list}
+              choices={choices}
+              onChoose={(s, ts) => setChoices((c) => choose(c, s, ts))}
+              onUnchoose={(s) => setChoices((c) => unchoose(c, s))}
+              id={id}
+              target={target}
+            />
             <div className="avsc-foot">
               <span>
                 服务费 <b className="avsc-fee">{'￥' + fee.toFixed(2)}</b>
               </span>
-              <button type="button" className="avsc-clear" onClick={() => serviceKey.current?.clearChoose()}>
+              <button type="button" className="avsc-clear" onClick={() => setChoices([])}>
                 清空服务
               </button>
             </div>

@@ -52,6 +52,8 @@ describe('version check', () => {
     { app: '翎岚商旅', v: '1.0.0', name: '翎岚商旅v1.0.0.apk' },
     { app: 'a/b', v: '1.0.0', name: null },
     { app: '..', v: '1.0.0', name: null },
+    { app: 'lan\u0000ling', v: '1.0.0', name: null },
+    { app: 'lan\u001fling', v: '1.0.0', name: null },
   ])('package name from $app and $v', ({ app, v, name }) => {
     expect(packageFileName(app, v)).toBe(name);
   });

@@ -141,7 +141,7 @@ function products(list: JsonMap[]): ReactNode {
     (tiles) => (
       <div
         className="av-home-tiles"
-        style={{ rowGap: hsp(36), columnGap: wsp(51), padding: `0 ${wsp(24)}px`, gridTemplateColumns: 'repeat(5, 1fr)' }}
+        style={{ rowGap: hsp(36), columnGap: wsp(51), padding: `0 ${wsp(24)}px`, gridTemplateColumns: 'repeat(5, minmax(0, 1fr))' }}
       >
         {tiles.map((t, i) => (
           <div key={i} className="av-home-tile" role="button" style={{ aspectRatio: '0.75' }} onClick={() => openTile(t)}>
@@ -161,7 +161,7 @@ function HomeSkeleton() {
   return (
     <div className="av-home-skeleton" aria-hidden>
       <div className="av-home-banner av-home-ghost" style={{ height: hsp(292), margin: hsp(24), width: w }} />
-      <div className="av-home-tiles" style={{ rowGap: hsp(36), columnGap: wsp(51), padding: `0 ${wsp(24)}px`, gridTemplateColumns: 'repeat(5, 1fr)' }}>
+      <div className="av-home-tiles" style={{ rowGap: hsp(36), columnGap: wsp(51), padding: `0 ${wsp(24)}px`, gridTemplateColumns: 'repeat(5, minmax(0, 1fr))' }}>
         {Array.from({ length: 10 }, (_, i) => (
           <div key={i} className="av-home-ghost-tile" style={{ aspectRatio: '0.75' }}>
             <span className="av-home-ghost" style={{ width: 40, height: 40, borderRadius: 20 }} />
@@ -227,7 +227,7 @@ function CardsSection({ section, tours }: { section: JsonMap; tours: JsonMap[] }
     return (
       <div className="av-home-card" role="button" style={{ width: w, height: h }} onClick={() => openSectionItem(section, t)}>
         <Picture src={t.cover} width={w} height={h} />
-        <span className="av-home-card-label" style={{ height: hsp(40), fontSize: zsp(20), background: LABEL_COLOURS[i] }}>
+        <span className="av-home-card-label" style={{ height: hsp(40), lineHeight: `${hsp(40)}px`, fontSize: zsp(20), background: LABEL_COLOURS[i] }}>
           {textOf(t.title)}
         </span>
       </div>
@@ -276,11 +276,11 @@ function CarouselSection({ section, tours }: { section: JsonMap; tours: JsonMap[
                 <div className="av-home-ccard-title" style={{ fontSize: zsp(28) }}>
                   {textOf(t.title)}
                 </div>
-                <div className="av-home-ccard-price av-pre">
+                <div className="av-home-ccard-price pre">
                   <span>￥</span>
                   <b style={{ fontSize: zsp(38) }}>{textOf(t.price)}</b>
                   <span>{' 元起'}</span>
-                  <span className="av-grey">{' ' + textOf(flight(t).seatNum) + '人体验'}</span>
+                  <span className="av-home-grey">{' ' + textOf(flight(t).seatNum) + '人体验'}</span>
                 </div>
               </div>
             </div>
@@ -306,19 +306,19 @@ function RowSection({ section, tours }: { section: JsonMap; tours: JsonMap[] }) 
               {textOf(t.title)}
             </div>
             <div className="av-home-tags">
-              <span className="av-home-tag-black av-pre">
+              <span className="av-home-tag-black">
                 <img src={vip2Pic} alt="" />
-                {' ' + textOf(flight(t).model)}
+                <span className="av-home-tag-model">{' ' + textOf(flight(t).model)}</span>
               </span>
               <span className="av-home-tag-frame">{'座位' + textOf(flight(t).seatNum)}</span>
             </div>
-            <div className="av-home-rcard-price av-pre">
-              <span className="av-red">￥</span>
-              <span className="av-red" style={{ fontSize: zsp(38) }}>
+            <div className="av-home-rcard-price pre">
+              <span className="av-home-red">￥</span>
+              <span className="av-home-red" style={{ fontSize: zsp(38) }}>
                 {textOf(t.discountPrice)}
               </span>
-              <span className="av-red">{' 元起/座  '}</span>
-              <s className="av-grey">{'￥' + textOf(t.price) + '元起/座'}</s>
+              <span className="av-home-red">{' 元起/座  '}</span>
+              <s className="av-home-grey">{'￥' + textOf(t.price) + '元起/座'}</s>
             </div>
           </div>
         ))}
@@ -478,7 +478,7 @@ export function AvHome() {
         </div>
         <div className="av-home-search" role="button" style={{ height: hsp(66) }} onClick={() => open(el(AvSearch, {}))}>
           <SearchOutline />
-          <span className="av-pre">{'  目的地·酒店·关键词'}</span>
+          <span className="pre">{'  目的地·酒店·关键词'}</span>
         </div>
         <img className="av-home-msg" src={homeMsgPic} alt="消息" role="button" style={{ width: hsp(40), height: hsp(40) }} onClick={() => open(el(AvHomeMsg, {}))} />
       </div>

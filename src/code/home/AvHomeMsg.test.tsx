@@ -38,19 +38,19 @@ describe('message list', () => {
     const long = '受天气影响，您的航班起飞时间调整，'.repeat(8);
     await demo.next({ path: LIST, data: { resultList: [msg('1', -1, long), msg('2', 0), msg('3', 1), msg('4', '-1')] } });
     act(() => void Nav.push(<AvHomeMsg />));
-    await waitFor(() => expect(top().querySelectorAll('.avmsg-row').length).toBe(4));
+    await waitFor(() => expect(top().querySelectorAll('.avhm-row').length).toBe(4));
     const [first] = await calls(LIST);
     expect(first.rawQuery).toBe('pageNum=1&pageSize=10');
     expect(first.token).toBe(token);
     const list = top();
-    const rows = [...list.querySelectorAll<HTMLElement>('.avmsg-row')];
-    expect(rows.map((r) => r.querySelector('.avmsg-dot') !== null)).toEqual([true, false, false, false]);
+    const rows = [...list.querySelectorAll<HTMLElement>('.avhm-row')];
+    expect(rows.map((r) => r.querySelector('.avhm-dot') !== null)).toEqual([true, false, false, false]);
 
     fireEvent.click(rows[0]);
-    expect(rows[0].querySelector('.avmsg-dot')).toBeNull();
+    expect(rows[0].querySelector('.avhm-dot')).toBeNull();
     await waitFor(() => expect(top()).not.toBe(list));
     const detail = top();
-    expect(detail.querySelector('.avmsg-detail-content')?.textContent).toBe(long);
+    expect(detail.querySelector('.avhm-detail-content')?.textContent).toBe(long);
     await waitFor(async () => expect((await calls('/app/applets/message/get')).map((r) => [r.query.id, r.token])).toEqual([['1', token]]));
     act(() => Nav.pop());
     // opening it again asks the server again
@@ -64,13 +64,13 @@ describe('message list', () => {
     await waitFor(() => expect(Nav.depth()).toBe(3));
     await Prefs.setString('token', token);
     act(() => Nav.pop(''));
-    await waitFor(() => expect(top().querySelectorAll('.avmsg-row').length).toBeGreaterThan(0));
+    await waitFor(() => expect(top().querySelectorAll('.avhm-row').length).toBeGreaterThan(0));
     expect((await calls(LIST)).map((r) => r.query.pageNum)).toEqual(['1', '1']);
   });
 
   it('the gear opens the settings', async () => {
     act(() => void Nav.push(<AvHomeMsg />));
-    await waitFor(() => expect(top().querySelectorAll('.avmsg-row').length).toBeGreaterThan(0));
+    await waitFor(() => expect(top().querySelectorAll('.avhm-row').length).toBeGreaterThan(0));
     fireEvent.click(within(top()).getByRole('button', { name: '设置' }));
     await waitFor(() => expect(within(top()).getByText('消息提醒')).toBeInTheDocument());
   });

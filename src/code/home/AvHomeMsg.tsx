@@ -49,7 +49,7 @@ export function AvHomeMsg() {
       avright={
         <button
           type="button"
-          className="avmsg-gear"
+          className="avhm-gear"
           aria-label="设置"
           onClick={() => void Nav.push(<AvHomeMsgSetting />, { transition: 'slide' })}
         >
@@ -59,21 +59,21 @@ export function AvHomeMsg() {
       child={
         <PagedList
           list={list}
-          className="avmsg-scroll"
-          footer={list.loadingMore ? <div className="avmsg-more"><DotLoading color="primary" /></div> : null}
+          className="avhm-scroll"
+          footer={list.loadingMore ? <div className="avhm-more"><DotLoading color="primary" /></div> : null}
         >
           {list.items.map((item, i) => (
-            <div key={i} className="avmsg-row" role="button" onClick={() => open(item)}>
-              <div className="avmsg-ico">
+            <div key={i} className="avhm-row" role="button" onClick={() => open(item)}>
+              <div className="avhm-ico">
                 <img src={textOf(item.ico)} alt="" />
-                {item.isRead === -1 ? <i className="avmsg-dot" /> : null}
+                {item.isRead === -1 ? <i className="avhm-dot" /> : null}
               </div>
-              <div className="avmsg-text">
-                <div className="avmsg-line">
-                  <span className="avmsg-title">{textOf(item.title)}</span>
-                  <span className="avmsg-time">{textOf(item.createTime)}</span>
+              <div className="avhm-text">
+                <div className="avhm-line">
+                  <span className="avhm-title">{textOf(item.title)}</span>
+                  <span className="avhm-time">{textOf(item.createTime)}</span>
                 </div>
-                <div className="avmsg-content">{textOf(item.content)}</div>
+                <div className="avhm-content">{textOf(item.content)}</div>
               </div>
             </div>
           ))}
@@ -97,10 +97,10 @@ export function AvHomeMsgDetail({ item }: { item: JsonMap }) {
       title="消息详情"
       avcolor="#f5f6f8"
       child={
-        <div className="avmsg-card">
-          <div className="avmsg-time">{textOf(item.createTime)}</div>
-          <div className="avmsg-detail-title">{textOf(item.title)}</div>
-          <div className="avmsg-detail-content">{textOf(item.content)}</div>
+        <div className="avhm-card">
+          <div className="avhm-time">{textOf(item.createTime)}</div>
+          <div className="avhm-detail-title">{textOf(item.title)}</div>
+          <div className="avhm-detail-content">{textOf(item.content)}</div>
         </div>
       }
     />
@@ -137,10 +137,10 @@ export function AvHomeMsgSetting() {
       title="设置"
       avcolor="#f5f6f8"
       child={
-        <div className="avmsg-card avmsg-setting">
+        <div className="avhm-card avhm-setting">
           <span>消息提醒</span>
           <img
-            className="avmsg-switch"
+            className="avhm-switch"
             role="switch"
             aria-checked={!isWarning}
             aria-label="消息提醒"

@@ -6,7 +6,8 @@ import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { CREATE_ORDER } from '../../booking/orderRoad';
-import { AvSearchResult, DATE_AND_TIME, GOODS_TYPES, initialTabs, listRequest, RESULT_LIST, RESULT_SEARCH, withPickedDay } from './AvSearchResult';
+import { AvSearchResult, DATE_AND_TIME, GOODS_TYPES, initialTabs, listRequest, panelCargo, RESULT_LIST, RESULT_SEARCH, withPickedDay } from './AvSearchResult';
+import { initialSheet } from '../../booking/cargoOrder';
 import { callsTo as log, holdReplies, untilQuiet } from '../../../test/testKit';
 
 const lists = async () => (await demo.log()).filter((e) => e.path === RESULT_LIST || e.path === RESULT_SEARCH);
@@ -169,16 +170,16 @@ describe('cargo order panel', () => {
     await open({ type: 33 });
     await openPanel(0);
     fill('请输入名称', '猕猴桃');
-    fireEvent.click(document.querySelectorAll('.av-top .avsr-date')[2]);
+    fireEvent.click(document.querySelectorAll('.av-top .avcs-chip')[2]);
     fireEvent.click(screen.getByText('关闭'));
     expect(panel()).toBeNull();
     await openPanel(1);
-    expect(document.querySelectorAll('.av-top .avsr-date')[0].classList.contains('avsr-date-on')).toBe(true);
+    expect(document.querySelectorAll('.av-top .avcs-chip')[0].classList.contains('avcs-chip-on')).toBe(true);
     expect((screen.getByPlaceholderText('请输入名称') as HTMLInputElement).value).toBe('猕猴桃');
     const [, second] = await log(DATE_AND_TIME);
     expect(second.query).toMatchObject({ type: '3', id: '3302' });
     // a tap on the dark layer closes it too
-    fireEvent.click(document.querySelector('.av-top .avsr-veil')!);
+    fireEvent.click(document.querySelector('.av-top .avcs-veil')!);
     expect(panel()).toBeNull();
   });
 
@@ -195,7 +196,7 @@ describe('cargo order panel', () => {
     const orders = (await untilQuiet()).filter((e) => e.path === CREATE_ORDER);
     expect(orders).toHaveLength(1);
     await release();
-    await waitFor(() => expect(document.querySelector('.av-top .avsr-panel')).toBeNull());
+    await waitFor(() => expect(document.querySelector('.av-top .avcs-panel')).toBeNull());
     expect(JSON.stringify(orders[0].body.dtAirplaneGoods)).toBe(
       JSON.stringify({
         goodsName: '猕猴桃',
@@ -227,4 +228,17 @@ describe('"更多日期"', () => {
     expect(next.map((d) => d.time)).toEqual(times);
     expect(next[0].price).toBe(price);
   });
+});
+
+describe('the cargo panel\'s order checks', () => {
+  const texts = { name: '猕猴桃', volume: '3', weight: '2', person: '', phone: '' };
+  const ready = { ...initialSheet(panelCargo), nature: { id: 1 }, flightTime: '2026-05-01' };
+  it.each([
+    { name: 'an empty name before anything else', st: { ...ready, nature: null, flightTime: null }, t: { ...texts, name: '', volume: '' }, msg: '货物名称不能为空' },
+    { name: 'then an empty volume', st: ready, t: { ...texts, volume: '', weight: '' }, msg: '货物体积不能为空' },
+    { name: 'then an empty weight', st: { ...ready, nature: null }, t: { ...texts, weight: '' }, msg: '货物重量不能为空' },
+    { name: 'then no nature', st: { ...ready, nature: null, flightTime: null }, t: texts, msg: '请选择类型' },
+    { name: 'then no date', st: { ...ready, flightTime: null }, t: texts, msg: '请选择出发时间' },
+    { name: 'no contact, places or limits asked', st: { ...ready, plane: { totalWeight: 1 } }, t: { ...texts, weight: '9' }, msg: null },
+  ])('$name', ({ st, t, msg }) => expect(panelCargo.check(st, t)).toBe(msg));
 });

@@ -2,23 +2,20 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObje
 import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { fieldText, intOf, mapOf, mapsOf, mapsOrNull, str } from '../../tools/records';
+import { fieldText, intOf, mapOf, mapsOrNull, str } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { formatDate } from '../../tools/dateText';
-import { textOf } from '../../tools/textOf';
-import { useAlive } from '../../tools/useAlive';
 import { screen } from '../screens';
-import { payType } from '../../ui/enums';
-import { GoodsForm, goodsBody, PANEL_ROWS, useGoodsTexts } from '../../booking/goodsForm';
-import { useOrderRoad } from '../../booking/orderRoad';
-import { DATE_AND_TIME, GOODS_TYPES, GoodsSourceCard, PlaneSourceCard, SeatSharing, SharersStrip, showGoodsDetail } from '../../ui/cargoViews';
+import { EMPTY_TEXT, goodsBody, PANEL_ROWS } from '../../booking/goodsForm';
+import type { CargoKind } from '../../booking/cargoOrder';
+import { useCargoSheet } from '../../booking/cargoSheet';
+import { DATE_AND_TIME, GOODS_TYPES, GoodsSourceCard, PlaneSourceCard, showGoodsDetail } from '../../ui/cargoViews';
 import { AvSearchWordView, recordHistory, SearchField, type _AvSearchWordViewState } from './AvSearch';
 
 const AvMarryPlane = screen('AvMarryPlane');
 const AvShortDetail = screen('AvShortDetail');
 import './AvSearchResult.css';
-import { dropFocus } from '../../base/focus';
 import { TabRow } from '../../ui/TabRow';
 
 export const RESULT_LIST = '/app/applets/AirTour/list';
@@ -178,9 +175,9 @@ export function AvSearchResult({ keyword, type, item }: AvSearchResultProps) {
   };
 
   const panel = useCargoPanel(openedAt);
-  const tap = (rec: JsonMap, index: number) => {
+  const tap = (rec: JsonMap) => {
     const kind = cardKind(tabList, tabIndex);
-    if (kind === 'plane') void panel.open(rec, index);
+    if (kind === 'plane') panel.open(rec);
     else if (kind === 'short') void Nav.push(<AvShortDetail id={rec.id} isSetMeal={false} />, { transition: 'slide' });
     else if (kind === 'tour') {
       const target = tabIndex === 0 ? 9 : tabIndex === 3 ? 5 : 4;
@@ -222,7 +219,7 @@ export function AvSearchResult({ keyword, type, item }: AvSearchResultProps) {
         )}
         <PagedList key={JSON.stringify(shownQuery)} list={list} className="avsr-list">
           {resultList.map((rec, i) => (
-            <div key={i} className="avsr-card" role="button" data-kind={kind} onClick={() => tap(rec, i)}>
+            <div key={i} className="avsr-card" role="button" data-kind={kind} onClick={() => tap(rec)}>
               <ResultCard kind={kind} rec={rec} narrow={type === undefined} />
             </div>
           ))}
@@ -263,140 +260,44 @@ function ResultCard({ kind, rec, narrow }: { kind: CardKind; rec: JsonMap; narro
   );
 }
 
-/** The cargo order panel: dates, the plane source, a short goods form and "立即预约". */
-function useCargoPanel(openedAt: string) {
-  const page = usePage();
-  const alive = useAlive();
-  const [showOrder, setShowOrder] = useState(false);
-  const [orderIndex, setOrderIndex] = useState(0);
-  const [plane, setPlane] = useState<JsonMap>({});
-  const [dateList, setDateList] = useState<JsonMap[]>([]);
-  const [dateIndex, setDateIndex] = useState(0);
-  const [goodsTypeList, setGoodsTypeList] = useState<JsonMap[]>([]);
-  const [goodsType, setGoodsType] = useState<JsonMap | null>(null);
-  const { texts, setText } = useGoodsTexts();
-  const road = useOrderRoad(page);
-
-  const _getTypeData = async () => {
-    const res = await AvNetWorking.avRequestHttp(page, GOODS_TYPES, {}, requestType.get, { isLoading: true });
-    if (!alive.current || res === null || AvNetWorking.isCodeMap(res)) return;
-    const natures = mapsOf(res.data);
-    setGoodsTypeList(natures);
-    setGoodsType(natures[0] ?? null);
-  };
-
-  const _getPriceData = async (rec: JsonMap, index: number) => {
-    const res = await AvNetWorking.avRequestHttp(page, DATE_AND_TIME, { time: openedAt, type: 3, id: rec.id }, requestType.get, {
-      isLoading: true,
-      isToken: true,
-    });
-    if (!alive.current || res === null || AvNetWorking.isCodeMap(res)) return;
-    setOrderIndex(index);
-    setPlane(rec);
-    setDateList(mapsOf(res.data));
-    setDateIndex(0);
-    setShowOrder(true);
-    await _getTypeData();
-  };
-
-  const _postOrderData = () => {
-    dropFocus();
-    if (road.pending()) return;
-    if (texts.name === '') return AvNetWorking.avFlutterToast('货物名称不能为空');
-    if (texts.volume === '') return AvNetWorking.avFlutterToast('货物体积不能为空');
-    if (texts.weight === '') return AvNetWorking.avFlutterToast('货物重量不能为空');
-    if (!goodsType) return AvNetWorking.avFlutterToast('请选择类型');
-    const date = dateList[dateIndex];
-    if (!date) return AvNetWorking.avFlutterToast('请选择出发时间');
-    const body: JsonMap = {
-      flightTime: date.time,
+/** The results' kind of cargo order: the short goods form's checks, the record's own keys, no booking notice. */
+export const panelCargo: CargoKind = {
+  check(st, t) {
+    if (t.name === '') return EMPTY_TEXT.name;
+    if (t.volume === '') return EMPTY_TEXT.volume;
+    if (t.weight === '') return EMPTY_TEXT.weight;
+    if (st.nature === null) return '请选择类型';
+    if (st.flightTime === null) return '请选择出发时间';
+    return null;
+  },
+  body(st, texts) {
+    const plane = st.plane;
+    return {
+      flightTime: st.flightTime,
       type: 3,
       airplaneid: plane.id,
       airportidSetout: plane.airportidSetout,
       airportidArrive: plane.airportidArrive,
       // This panel has no contact or place rows; those keys go as empty texts.
-      dtAirplaneGoods: goodsBody(texts, goodsType, null, null),
+      dtAirplaneGoods: goodsBody(texts, st.nature ?? {}, null, null),
       sourceType: plane.type,
     };
-    // The panel has no booking notice: the order goes at once.
-    road.order(null, body, payType.goods);
-  };
+  },
+  // The picked day goes first; the chosen chip stays where it was.
+  pickDay: (st, day) => ({ dates: withPickedDay(st.dateList, day), index: st.dateIndex }),
+  limits: false,
+  notice: false,
+};
 
-  const chooseType = () => {
-    AvTools.showPicker(page, { items: goodsTypeList, keyName: 'name', onPick: (t) => setGoodsType(t) });
-  };
-  const moreDates = () => {
-    AvTools.dateChooseAlert(page, (day) => setDateList((l) => withPickedDay(l, day)));
-  };
-
-  const shared = plane.type === 2;
-  const sharers = Array.isArray(plane.dtAirplaneGoods) ? (plane.dtAirplaneGoods as unknown[]) : null;
-
-  const view = showOrder ? (
-    <div className="avsr-veil" onClick={() => setShowOrder(false)} data-order={orderIndex}>
-      <div className="avsr-panel" onClick={(e) => e.stopPropagation()} role="dialog" aria-label="订单确认">
-        <div className="avsr-panel-head">
-          <b>订单确认</b>
-          <span className="avsr-panel-close" role="button" onClick={() => setShowOrder(false)}>
-            关闭
-          </span>
-        </div>
-        <div className="avsr-panel-body">
-          <div className="avsr-block">
-            <div className="avsr-label">使用日期</div>
-            <div className="avsr-dates">
-              <div className="avsr-date-list">
-                {dateList.map((d, i) => (
-                  <div key={i} className={`avsr-date${i === dateIndex ? ' avsr-date-on' : ''}`} role="button" onClick={() => setDateIndex(i)}>
-                    {textOf(d.time) + ' \n￥' + textOf(d.price)}
-                    {i === dateIndex && <span className="avsr-date-tag">{AvTools.timeTag(textOf(d.time))}</span>}
-                  </div>
-                ))}
-              </div>
-              <div className="avsr-more" role="button" onClick={moreDates}>
-                {'更多\n日期'}
-              </div>
-            </div>
-          </div>
-          {shared && (
-            <div className="avsr-block">
-              <SeatSharing deadline={plane.deadlineTime} nowWeight={plane.nowWeight} totalWeight={plane.totalWeight} />
-            </div>
-          )}
-          <div className="avsr-block avsr-panel-plane">
-            <PlaneSourceCard rec={plane} />
-            <div className="avsr-line" />
-            <div className="avsr-explain">说明: {str(plane.explain)}</div>
-          </div>
-          <div className="avsr-form">
-            <GoodsForm
-              rows={PANEL_ROWS}
-              boldTitles={false}
-              texts={texts}
-              setText={setText}
-              shown={{ time: null, nature: goodsType ? textOf(goodsType.name) : null, from: null, to: null }}
-              onChoose={(k) => {
-                if (k === 'nature') chooseType();
-              }}
-            />
-          </div>
-          {shared && sharers && (
-            <div className="avsr-block">
-              <SharersStrip sharers={sharers} />
-            </div>
-          )}
-        </div>
-        <div className="avsr-panel-bar">
-          <span>
-            参考价(￥) <b className="avsr-orange">{str(plane.discountPrice)}</b> 元
-          </span>
-          <button type="button" className="avsr-book" onClick={_postOrderData}>
-            立即预约
-          </button>
-        </div>
-      </div>
-    </div>
-  ) : null;
-
-  return { view, open: _getPriceData };
+/** The cargo order panel: the cargo booking sheet with the results' kind of order, its dates from the screen's opening time. */
+function useCargoPanel(openedAt: string) {
+  const page = usePage();
+  return useCargoSheet(page, {
+    kind: panelCargo,
+    dateQuery: (plane) => ({ time: openedAt, type: 3, id: plane.id }),
+    rows: PANEL_ROWS,
+    deadlineKey: 'deadlineTime',
+    moreFromList: false,
+    explainWhenSet: false,
+  });
 }

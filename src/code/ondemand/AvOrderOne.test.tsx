@@ -101,6 +101,7 @@ describe('itinerary confirmation', () => {
     const [{ body }] = await callsTo(ORDER);
     expect(Object.keys(body)).toEqual(['type', 'modelId', 'Itinerary', 'travelersNumber', 'charterType', 'itineraries', 'price', 'serviceIds']);
     expect(body).toMatchObject({ price: '36000.00', serviceIds: '' });
-    expect(params).toMatchObject({ price: '36000.00', serviceIds: '' });
+    // The planner's request map stays as the planner made it.
+    expect(params).toEqual(request());
   });
 });

@@ -10,7 +10,7 @@ import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { payType } from '../../ui/enums';
 import { WallHeader } from '../../booking/WallHeader';
 import { useOrderRoad } from '../../booking/orderRoad';
-import { centsText, readCents } from '../../booking/money';
+import { centsText, readCents } from '../../tools/cents';
 import { DetailsLayer, RefBar, Rings, RouteBlock } from './sheets';
 import { fetchNotice } from './serviceTexts';
 import './ondemand.css';
@@ -20,7 +20,7 @@ export interface AvOrderOneProps {
   wall: JsonMap | null;
   /** `data` of the planner's submission reply: `itineraries`, `travelersNumber`, `price`. */
   data: JsonMap;
-  /** The request map the planner posted; booking adds `price` and `serviceIds` to it and posts it. */
+  /** The request map the planner posted; the order posts it with `price` and `serviceIds` added. */
   params: JsonMap;
   /** The `model` of the aircraft type the planner used. */
   model: string;
@@ -83,9 +83,7 @@ export function AvOrderOne({ wall, data, params, model }: AvOrderOneProps) {
     const price = _getPrice();
     // Without a price there is nothing to book by.
     if (price === '') return;
-    params.price = price;
-    params.serviceIds = '';
-    road.order(notice.current, params, payType.business);
+    road.order(notice.current, { ...params, price, serviceIds: '' }, payType.business);
   };
 
   const legs = mapsOf(data.itineraries);

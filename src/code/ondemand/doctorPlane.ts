@@ -4,7 +4,7 @@
 // and the booking body.
 import type { JsonMap, ServerReply } from '../../tools/AvNetWorking';
 import { mapsOf, str } from '../../tools/records';
-import { centsText, readCents } from '../../booking/money';
+import { centsText, readCents } from '../../tools/cents';
 import { afterMoreDates, keptIndex } from './doctorDates';
 import { ask, emptyOutbox, type Outbox } from '../../tools/outbox';
 

@@ -48,9 +48,9 @@ export const amountOf = (d: JsonMap): unknown => (present(d.payPrice) ? d.payPri
 
 export const payWayText = (way: unknown): string => (way === 1 ? '余额' : way === 2 ? '微信' : '支付宝');
 
-function Row({ label, value, valueClass }: { label: ReactNode; value: ReactNode; valueClass?: string }) {
+function Row({ label, value, valueClass, className }: { label: ReactNode; value: ReactNode; valueClass?: string; className?: string }) {
   return (
-    <div className="avcd-row" style={{ height: AvTools.hsp(85) }}>
+    <div className={`avcd-row${className ? ' ' + className : ''}`} style={{ height: AvTools.hsp(85) }}>
       <span className="avcd-label">{label}</span>
       <span className={`avcd-value${valueClass ? ' ' + valueClass : ''}`}>{value}</span>
     </div>
@@ -182,7 +182,7 @@ function DetailBody({ d }: { d: JsonMap }) {
         <div className="avcd-block">
           <Row label={<b className="avcd-black">选择套餐</b>} value="" />
           {mapsOf(d.services).map((s, i) => (
-            <Row key={i} label={str(s.name)} value={'￥' + str(s.price)} />
+            <Row key={i} className="avcd-meal" label={str(s.name)} value={'￥' + str(s.price)} />
           ))}
         </div>
       )}

@@ -7,6 +7,7 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { openSheet } from '../../ui/avtools/sheet';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { amountOf, mapOf, mapsOrNull, str } from '../../tools/records';
+import { centsOr0 } from '../../tools/cents';
 import { AvPayTypeView } from '../../ui/AvPayTypeView';
 import './AvTicketChange.css';
 
@@ -23,16 +24,15 @@ export const NOT_PAYABLE = '所选日期价格较低，无法在线改签，请�
 
 /** A number of the reply (blanks around a text allowed); a missing or unreadable one counts as 0. */
 const num = (v: unknown): number => amountOf(typeof v === 'string' ? v.trim() : v);
-const cents = (v: number): number => Math.round(v * 100);
 
 /** What the change costs: the fee for every passenger plus the price difference. */
 export function changeAmounts(data: JsonMap): { fee: number; difference: number; amount: number; decimal: boolean } {
   const values = [data.newEndorsePrice, data.personNum, data.newOrderPrice, data.orderPrice].map(num);
   const [feeEach, people, newPrice, oldPrice] = values;
   // Summed in cents so that 0.1 + 0.2 stays 0.3.
-  const fee = Number.isInteger(people) ? (cents(feeEach) * people) / 100 : feeEach * people;
-  const difference = (cents(newPrice) - cents(oldPrice)) / 100;
-  const amount = (cents(fee) + cents(difference)) / 100;
+  const fee = Number.isInteger(people) ? (centsOr0(feeEach) * people) / 100 : feeEach * people;
+  const difference = (centsOr0(newPrice) - centsOr0(oldPrice)) / 100;
+  const amount = (centsOr0(fee) + centsOr0(difference)) / 100;
   return { fee, difference, amount, decimal: values.some((v) => !Number.isInteger(v)) };
 }
 

@@ -86,27 +86,36 @@ function DoctorSummary({ d }: { d: JsonMap }) {
 }
 
 function GoodsSummary({ d }: { d: JsonMap }) {
+  const from = pick(d, 'dtAirplaneGoods', 'goodsPlace');
+  const to = pick(d, 'dtAirplaneGoods', 'goodsUnloadingPlace');
+  const person = pick(d, 'dtAirplaneGoods', 'contactPerson');
+  const phone = pick(d, 'dtAirplaneGoods', 'phone');
+  // An order without places or contacts (the search results' cargo order) leaves those rows out.
   return (
     <>
       <Card className="avpay-split">
         <span className="avpay-label">费用明细</span>
         <div className="avpay-middle">
           <b>{d.sourceType === 1 ? '整机' : '拼机'}</b>
-          <div className="avpay-wrap">
-            {pick(d, 'dtAirplaneGoods', 'goodsPlace') + ' '}
-            <span className="avpay-dash" />
-            {' ' + pick(d, 'dtAirplaneGoods', 'goodsUnloadingPlace')}
-          </div>
+          {(from !== '' || to !== '') && (
+            <div className="avpay-wrap">
+              {from + ' '}
+              <span className="avpay-dash" />
+              {' ' + to}
+            </div>
+          )}
         </div>
         <span className="avpay-grey avpay-pre">{'￥ ' + pick(d, 'price')}</span>
       </Card>
-      <Card className="avpay-split">
-        <span className="avpay-label avpay-pre">{'联系人  '}</span>
-        <div className="avpay-right">
-          <b>{pick(d, 'dtAirplaneGoods', 'contactPerson')}</b>
-          <div className="avpay-pre">{'联系方式 ' + pick(d, 'dtAirplaneGoods', 'phone')}</div>
-        </div>
-      </Card>
+      {(person !== '' || phone !== '') && (
+        <Card className="avpay-split">
+          <span className="avpay-label avpay-pre">{'联系人  '}</span>
+          <div className="avpay-right">
+            <b>{person}</b>
+            <div className="avpay-pre">{'联系方式 ' + phone}</div>
+          </div>
+        </Card>
+      )}
     </>
   );
 }

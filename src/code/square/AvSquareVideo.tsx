@@ -3,7 +3,6 @@ import { Popup } from 'antd-mobile';
 import { CloseOutline, SmileOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { BackButton } from '../../ui/BackButton';
-import lookPic from '../../images/look.svg';
 import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { useUploads } from '../../tools/cloudUpload';
@@ -118,7 +117,7 @@ export function AvSquareVideo({ id, type, commentsEnabled }: PostPageProps) {
             <div className="avsv-nickname">{str(user.nickname)}</div>
             <div className="avsv-label">旅游达人</div>
           </div>
-          <img className="avsv-look" src={lookPic} alt="" width={65} height={30} />
+          <span className="avsv-look">+ 关注</span>
         </div>
       )}
       {detail && (

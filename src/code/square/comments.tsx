@@ -85,7 +85,10 @@ function Reply({ r, look, onReply }: { r: JsonMap; look: CommentLook; onReply: (
             {' ' + str(r.otherNickname) + '：'}
           </span>
           <span className="avcm-reply-comment">{str(r.comment)}</span>
-          <span className="avcm-reply-time">{'    ' + str(r.timeNode)}</span>
+          <span className="avcm-reply-time">
+            {'    '}
+            <span className="avcm-reply-date">{str(r.timeNode)}</span>
+          </span>
         </div>
       </div>
     </div>

@@ -4,17 +4,15 @@ import { useState } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { openScreen } from '../screens';
 import { Nav, usePage } from '../../base/Nav';
-import { dropFocus } from '../../base/focus';
 import { AvHtmlView, AvTools } from '../../ui/AvTools';
 import { AvSetMealView } from '../../ui/AvSetMealView';
-import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
+import type { JsonMap } from '../../tools/AvNetWorking';
 import { AvBannerView } from '../../ui/AvBannerView';
 import { AvLocationView } from '../../ui/AvLocationView';
 import { payType } from '../../ui/enums';
 import { BackArrow, BookBar, InfoRow, PartnerCard, RecommendGrid } from '../../booking/tourBooking';
-import { travellerAndMealKeys } from '../../booking/booking';
 import { useBooking } from '../../booking/useBooking';
-import { asMap, mapsOf, str, sub } from '../../tools/records';
+import { asMap, mapsOf, str } from '../../tools/records';
 import { ChoiceRow, TourOrderSheet } from '../../booking/tourOrderSheet';
 import '../../booking/tourBooking.css';
 import './productPage.css';
@@ -49,26 +47,8 @@ export function AvMarryPlane({ id, target, open = false }: AvMarryPlaneProps) {
   const [weddingTime, setWeddingTime] = useState<string | null>(null);
   const [greeting, setGreeting] = useState('');
 
-  const _postOrderData = () => {
-    dropFocus();
-    if (wedding && place === null) return AvNetWorking.avFlutterToast('请选择婚礼地点');
-    if (wedding && weddingTime === null) return AvNetWorking.avFlutterToast('请选择婚礼时间');
-    const keys = travellerAndMealKeys(st);
-    booking.order(
-      {
-        ...(place !== null ? { citySetout: place.title } : {}),
-        flightTime: wedding ? st.flightTime + ' ' + weddingTime : st.flightTime,
-        type: target,
-        airplaneid: sub(tour, 'dtFlightInformation').id,
-        ...keys.personnel,
-        ...keys.meals,
-        ...(greeting !== '' ? { des: greeting } : {}),
-        ...keys.setmeal,
-        tourId: id,
-      },
-      payTypeOf(target),
-    );
-  };
+  const _postOrderData = () =>
+    booking.order({ kind: 'tour', tourId: id, target, wedding, place, weddingTime, greeting }, payTypeOf(target));
 
   const choosePlace = async () => {
     const p = await openScreen<'AvChooseLocation', JsonMap>('AvChooseLocation', {}, { transition: 'slide' });

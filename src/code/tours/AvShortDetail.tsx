@@ -7,9 +7,8 @@ import { AvBannerView } from '../../ui/AvBannerView';
 import { AvLocationView } from '../../ui/AvLocationView';
 import { payType } from '../../ui/enums';
 import { BackArrow, Block, BookBar, FlightRoute, InfoRow, PartnerCard, RecommendGrid, routeText } from '../../booking/tourBooking';
-import { travellerAndMealKeys } from '../../booking/booking';
 import { useBooking } from '../../booking/useBooking';
-import { mapsOf, str, sub } from '../../tools/records';
+import { mapsOf, str } from '../../tools/records';
 import { TourOrderSheet } from '../../booking/tourOrderSheet';
 import '../../booking/tourBooking.css';
 import './productPage.css';
@@ -35,26 +34,7 @@ export function AvShortDetail({ id, isSetMeal = false }: AvShortDetailProps) {
   const { st } = booking;
   const tour = st.tour;
 
-  const _postOrderData = () => {
-    const setout = sub(tour, 'setoutInfo');
-    const arrive = sub(tour, 'arriveInfo');
-    const keys = travellerAndMealKeys(st);
-    booking.order(
-      {
-        tourId: id,
-        flightTime: st.flightTime,
-        type: TARGET,
-        airplaneid: sub(tour, 'dtFlightInformation').id,
-        airportidSetout: setout.id,
-        airportidArrive: arrive.id,
-        travelersNumber: st.travellers.length > 0 ? st.travellers.length : 1,
-        ...keys.personnel,
-        ...keys.meals,
-        ...keys.setmeal,
-      },
-      payType.short,
-    );
-  };
+  const _postOrderData = () => booking.order({ kind: 'short', tourId: id }, payType.short);
 
   const openMeal = (i: number) => {
     const meal = st.setMeals[i];

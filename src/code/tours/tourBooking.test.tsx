@@ -242,8 +242,8 @@ describe('set meals', () => {
     expect(tours).toHaveLength(2);
     expect(tours[1]).not.toBe('6001');
     expect(document.querySelectorAll('[data-screen="AvShortDetail"]')).toHaveLength(1);
-    // the first set meal of the new product is the chosen one
-    expect(sheet().getByText('经济座')).toBeInTheDocument();
+    // the first set meal of the new product, the one tapped, is the chosen one
+    expect(sheet().getByText('舒适座')).toBeInTheDocument();
     fireEvent.click(page().getAllByRole('button', { name: '返回' })[0]);
     await waitFor(() => expect(document.querySelectorAll('[data-screen="AvShortDetail"]')).toHaveLength(0));
     expect(page().getByText('首页')).toBeInTheDocument();

@@ -186,7 +186,7 @@ export function AvCity({ home }: { home?: boolean }) {
           </span>
         </div>
         <div className="av-city-chips">
-          <span className="av-city-chip av-pre" role="button" data-chip="current" onClick={() => city(currentCity)}>
+          <span className="av-city-chip pre" role="button" data-chip="current" onClick={() => city(currentCity)}>
             <EnvironmentOutline color="#0088ff" />
             {' ' + currentCity}
           </span>

@@ -1,28 +1,45 @@
-// The cargo booking sheet: drawn over the cargo hall on the hall's own page.
-// It books cargo space on the plane source that was tapped, with a date from
-// the plane's date list, the goods form within the plane's weight and volume,
-// the booking notice, and the payment page for the created order.
+// The cargo booking sheet, drawn over the screen that opened it (the cargo
+// hall, the search results): cargo space on the plane source that was
+// tapped, with a date from the plane's date list, the goods form, and the
+// payment page for the created order. Each screen gives its own kind of
+// order and the keys its plane records use.
 import { useRef } from 'react';
-import type { PageHandle } from '../../base/Nav';
-import { dropFocus } from '../../base/focus';
-import { AvNetWorking, requestType, type JsonMap, type RequestOptions } from '../../tools/AvNetWorking';
-import { AvTools } from '../../ui/AvTools';
-import { asMap, str } from '../../tools/records';
-import { useOutboxReducer } from '../../tools/useOutboxReducer';
-import { openScreen } from '../screens';
-import { chooseMoreDates } from '../../booking/moreDates';
-import { useOrderRoad, usableReply } from '../../booking/orderRoad';
-import { DATE_AND_TIME, GOODS_TYPES, PlaneSourceCard, SeatSharing, SharersStrip } from '../../ui/cargoViews';
-import { payType } from '../../ui/enums';
-import { BOOKING_ROWS, GoodsForm, useGoodsTexts } from '../../booking/goodsForm';
-import { cargoSheet, initialSheet, type SheetAction, type SheetWork } from './cargoOrder';
+import { Nav, type PageHandle } from '../base/Nav';
+import { dropFocus } from '../base/focus';
+import { AvNetWorking, requestType, type JsonMap, type RequestOptions } from '../tools/AvNetWorking';
+import { AvTools } from '../ui/AvTools';
+import { asMap, str } from '../tools/records';
+import { useOutboxReducer } from '../tools/useOutboxReducer';
+import { chooseMoreDates } from './moreDates';
+import { useOrderRoad, usableReply } from './orderRoad';
+import { DATE_AND_TIME, GOODS_TYPES, PlaneSourceCard, SeatSharing, SharersStrip } from '../ui/cargoViews';
+import { payType } from '../ui/enums';
+import { GoodsForm, useGoodsTexts, type FormRow } from './goodsForm';
+import { cargoSheet, initialSheet, type CargoKind, type SheetAction, type SheetWork } from './cargoOrder';
 import './cargoSheet.css';
 
-export { DATE_AND_TIME, GOODS_TYPES };
 export const NOTICE = '/app/applets/airplaneservice/ctrip';
 
-/** The booking sheet's state and operations, kept by the hall for its whole life. */
-export function useCargoSheet(page: PageHandle) {
+export interface CargoSheetOptions {
+  kind: CargoKind;
+  /** The query of the plane's date list. */
+  dateQuery: (plane: JsonMap) => JsonMap;
+  rows: FormRow[];
+  /** The key of the plane record's seat-sharing deadline. */
+  deadlineKey: string;
+  /**
+   * "更多日期" picks among the loaded dates and shows only for more than one;
+   * otherwise it picks any day from today and always shows.
+   */
+  moreFromList: boolean;
+  /** "说明" shows only when the plane record has one. */
+  explainWhenSet: boolean;
+  /** What goes before "体积: " and "重量: " on the plane card. */
+  cardGap?: string;
+}
+
+/** The booking sheet's state, operations and view, kept by the opening screen for its whole life. */
+export function useCargoSheet(page: PageHandle, opts: CargoSheetOptions) {
   const { texts, setText } = useGoodsTexts();
   const quiet = useRef(false);
   const road = useOrderRoad(page);
@@ -38,7 +55,7 @@ export function useCargoSheet(page: PageHandle) {
         return;
       case 'dates': {
         const { opening, plane } = work;
-        void load(DATE_AND_TIME, { type: 3, id: plane.id, tourId: plane.id }, { isLoading: true, isToken: true }, (reply) => ({ type: 'dates', opening, plane, reply }));
+        void load(DATE_AND_TIME, opts.dateQuery(plane), { isLoading: true, isToken: true }, (reply) => ({ type: 'dates', opening, plane, reply }));
         return;
       }
       case 'natures': {
@@ -54,17 +71,21 @@ export function useCargoSheet(page: PageHandle) {
         return;
     }
   };
-  const [st, dispatch] = useOutboxReducer(cargoSheet, initialSheet, run);
+  const [st, dispatch] = useOutboxReducer(cargoSheet, () => initialSheet(opts.kind), run);
 
   const close = () => dispatch({ type: 'close' });
 
-  const moreDates = () => chooseMoreDates(page, st.dateCopy, (day) => dispatch({ type: 'day', day }));
+  const moreDates = () => {
+    const pick = (day: string) => dispatch({ type: 'day', day });
+    if (opts.moreFromList) chooseMoreDates(page, st.dateCopy, pick);
+    else AvTools.dateChooseAlert(page, pick);
+  };
 
   const choose = async (kind: 'time' | 'nature' | 'from' | 'to') => {
     if (kind === 'nature') {
       AvTools.showPicker(page, { items: st.natures, keyName: 'name', onPick: (nature) => dispatch({ type: 'nature', nature }) });
     } else if (kind === 'from' || kind === 'to') {
-      const picked = asMap(await openScreen('AvChooseLocation', { place: st[kind] }));
+      const picked = asMap(await Nav.pushNamed('AvChooseLocation', { place: st[kind] }));
       if (picked !== null) dispatch({ type: 'place', end: kind, place: picked });
     }
     // The flight time is chosen with the date chips.
@@ -74,12 +95,15 @@ export function useCargoSheet(page: PageHandle) {
     quiet.current = true;
     dropFocus();
     quiet.current = false;
+    // Taps while the order is on its way do nothing.
+    if (road.pending()) return;
     dispatch({ type: 'book', texts: { ...texts } });
   };
 
   const plane = st.plane;
   const shared = plane.type === 2;
   const sharers = Array.isArray(plane.dtAirplaneGoods) ? (plane.dtAirplaneGoods as unknown[]) : null;
+  const hasExplain = plane.explain !== undefined && plane.explain !== null;
   const H = AvTools.hsp(1624);
 
   const view = st.shown ? (
@@ -109,7 +133,7 @@ export function useCargoSheet(page: PageHandle) {
                   );
                 })}
               </div>
-              {st.dateList.length > 1 && (
+              {(!opts.moreFromList || st.dateList.length > 1) && (
                 <button type="button" className="avcs-more" onClick={moreDates}>
                   {'更多\n日期'}
                 </button>
@@ -118,16 +142,16 @@ export function useCargoSheet(page: PageHandle) {
           </div>
           {shared && (
             <div className="avcs-block">
-              <SeatSharing deadline={plane.groupDeadline} nowWeight={plane.nowWeight} totalWeight={plane.totalWeight} />
+              <SeatSharing deadline={plane[opts.deadlineKey]} nowWeight={plane.nowWeight} totalWeight={plane.totalWeight} />
             </div>
           )}
           <div className="avcs-block">
-            <PlaneSourceCard rec={plane} gap="  " />
+            <PlaneSourceCard rec={plane} gap={opts.cardGap} />
             <div className="avcs-line" />
-            {plane.explain !== undefined && plane.explain !== null && <div className="avcs-explain">{'说明: ' + str(plane.explain)}</div>}
+            {(hasExplain || !opts.explainWhenSet) && <div className="avcs-explain">{'说明: ' + str(plane.explain)}</div>}
           </div>
           <GoodsForm
-            rows={BOOKING_ROWS}
+            rows={opts.rows}
             boldTitles={false}
             texts={texts}
             setText={setText}
@@ -160,7 +184,6 @@ export function useCargoSheet(page: PageHandle) {
     texts,
     view,
     open: (plane: JsonMap) => dispatch({ type: 'open', plane }),
-    loadNotice: () =>
-      load(NOTICE, { type: 3 }, { isLoading: false, isToken: false }, (reply) => ({ type: 'notice', reply })),
+    loadNotice: () => load(NOTICE, { type: 3 }, { isLoading: false, isToken: false }, (reply) => ({ type: 'notice', reply })),
   };
 }
