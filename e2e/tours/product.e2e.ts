@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, top, withApp } from '../app';
+import { shot, top, withApp, still } from '../app';
 
 const app = withApp();
 
@@ -11,7 +11,7 @@ async function openProduct(name: 'AvShortDetail' | 'AvMarryPlane', props: Record
   await page.evaluate(({ n, p }) => void window.__avDev?.open(n, p), { n: name, p: props });
   await top(page).locator('.avsm-card').first().waitFor();
   await top(page).locator('.avshop-card').waitFor();
-  await page.waitForTimeout(400);
+  await still(page);
   return page;
 }
 
