@@ -8,7 +8,7 @@ import { Nav } from '../src/base/Nav';
 import { AvTools } from '../src/ui/AvTools';
 import { AvNetWorking } from '../src/tools/AvNetWorking';
 import { setDemoBase } from './helpers';
-import { countRequests } from './testKit';
+import { countRequests, queuedWork } from './testKit';
 import { startDemoServer } from './demoServer';
 import { loadCleaner } from '../src/ui/HtmlFrame';
 import { loadOverlays } from '../src/tools/overlays';
@@ -95,14 +95,12 @@ afterAll(async () => {
   // Dialogs and toasts unmount their roots a moment after they close; let that
   // happen while the page still exists, not after the environment is gone.
   act(() => AvNetWorking.clearToasts());
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  await queuedWork();
   // Whatever is still mounted goes now, and its last effects run while the page exists;
   // a timer that fires later finds nothing mounted to redraw.
   act(() => {
     for (const root of [...liveRoots]) root.unmount();
   });
-  await new Promise((r) => setTimeout(r, 10));
+  await queuedWork();
   await server.close();
 });
