@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { DemoReply, LoggedRequest } from '../test/demoTypes';
 
@@ -206,6 +206,41 @@ export async function look(page: Page, name: string): Promise<void> {
   await shot(page, name);
 }
 
+/**
+ * Waits until no page is entering or leaving and no sheet or keyboard is still
+ * arriving: the stack then takes taps again. Call it once the move has begun
+ * (after the tap that opens or closes a page, wait for that page first).
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.locator('.av-stack:not([data-moving]):not([data-holding])').waitFor();
+}
+
+/** Where a finger lands on an element: its centre. */
+export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  await target.waitFor();
+  const b = await target.boundingBox();
+  if (b === null) throw new Error('the element to tap is not shown');
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+/** A tap by touch on an element's centre once it shows, without waiting for it to take taps, as a finger. */
+export async function tap(target: Locator): Promise<void> {
+  const { x, y } = await centreOf(target);
+  await target.page().touchscreen.tap(x, y);
+}
+
+/**
+ * Two taps by touch on the same spot. `between` runs after the first: without it the
+ * second follows at once; with it, it meets what a slower finger would meet.
+ */
+export async function doubleTap(target: Locator, between?: () => Promise<unknown>): Promise<void> {
+  const { x, y } = await centreOf(target);
+  const page = target.page();
+  await page.touchscreen.tap(x, y);
+  if (between) await between();
+  await page.touchscreen.tap(x, y);
+}
+
 /** The page on top of the stack. */
 export const top = (page: Page) => page.locator('.av-page.av-top');
 
@@ -221,6 +256,28 @@ export const toast = (page: Page) => page.locator('.adm-toast-main');
 /** Waits for the newest toast to read `text`; toasts queue, so one may wait for the one on screen to go. */
 export async function toastSays(page: Page, text: string): Promise<void> {
   await expect.poll(() => toast(page).last().textContent(), { timeout: 6000 }).toBe(text);
+}
+
+/** Notes the text of every toast shown from now on; the returned call gives them, oldest first. */
+export async function noteToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of Array.from(c.addedNodes)) {
+          if (!(n instanceof HTMLElement)) continue;
+          const main = n.matches('.adm-toast-main') ? n : n.querySelector('.adm-toast-main');
+          if (main) seen.push(main.textContent ?? '');
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen);
+}
+
+/** Waits until a sheet has slid fully up to the bottom edge. */
+export async function slidUp(sheet: Locator): Promise<void> {
+  await expect.poll(async () => Math.round(await sheet.evaluate((e) => e.getBoundingClientRect().bottom))).toBe(812);
 }
 
 /** Taps the top page's back arrow and waits for the stack to be one page shorter. */

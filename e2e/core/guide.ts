@@ -12,11 +12,16 @@ const shownDot = (page: Page) => top(page).locator('.avw-dot').evaluateAll((els)
 export async function swipeLeft(page: Page): Promise<void> {
   const before = await shownDot(page);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
-  await touch('touchStart', 320);
-  for (let x = 300; x >= 40; x -= 40) await touch('touchMove', x);
-  await touch('touchEnd', 40);
+  // The events carry their own times, 16 ms apart, and the finger rests 300 ms before it lifts:
+  // a swipe that ends in a flick would leave the browser flinging, and the next tap would only stop it.
+  const start = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }], timestamp: start + at / 1000 });
+  let at = 0;
+  await touch('touchStart', 320, at);
+  for (let x = 300; x >= 40; x -= 40) await touch('touchMove', x, (at += 16));
+  await touch('touchMove', 40, (at += 300));
+  await touch('touchEnd', 40, at);
   await cdp.detach();
   await expect.poll(() => shownDot(page)).toBe(before + 1);
   const next = top(page).locator('.avw-image').nth(before + 1);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { back, look, pref, shot, top, withApp } from '../app';
+import type { Locator, Page } from 'playwright-core';
+import { back, doubleTap, look, noteToasts, pref, settled, shot, slidUp, top, withApp } from '../app';
 
 const app = withApp();
 
@@ -59,6 +59,32 @@ describe('trips and order detail', () => {
     await expect.poll(() => top(page).locator('.avcd-status').textContent()).toBe('已支付');
     expect(await top(page).locator('.avcd-bar').count()).toBe(0);
     await look(page, 'orders-detail-after-pay');
+    await context.close();
+  });
+
+  it.each([
+    { button: '去付款', meets: 'the pay sheet', arrives: '.avcd-sheet' },
+    { button: '确认支付', meets: 'the pay keyboard', arrives: '.avpk-card' },
+  ])('a double tap on $button in the detail: $meets, opening under the finger, takes no tap', async ({ button, arrives }) => {
+    const { context, page } = await phone();
+    await openTrips(page);
+    await cards(page).filter({ hasText: '观光飞行·秦岭环线' }).click();
+    await top(page).locator('.avcd-bar').waitFor();
+    await settled(page);
+    const toasts = await noteToasts(page);
+    // The button under test gets a double tap whose second tap meets what the first opened; the other one a click.
+    const press = (target: Locator, name: string) => (name === button ? doubleTap(target, () => page.locator(arrives).waitFor()) : target.click());
+    await press(top(page).getByText('去付款'), '去付款');
+    await slidUp(page.locator('.avcd-sheet'));
+    await settled(page);
+    await press(page.locator('.avcd-pay-btn'), '确认支付');
+    await page.locator('.avpk-card').waitFor();
+    await settled(page);
+    expect(await page.locator('.avpk-dot').count()).toBe(0);
+    for (const d of '123456') await page.locator('.avpk-key', { hasText: new RegExp(`^${d}$`) }).click();
+    await page.locator('.avpk-key', { hasText: '确认' }).click();
+    await expect.poll(() => top(page).locator('.avcd-status').textContent()).toBe('已支付');
+    expect(await toasts()).toEqual([]);
     await context.close();
   });
 

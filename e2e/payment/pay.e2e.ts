@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, top, withApp } from '../app';
+import { doubleTap, look, noteToasts, settled, slidUp, top, withApp } from '../app';
 
 const app = withApp();
 
 const PHONE = '13800138000';
+const BALANCE_PAY = '/app/applets/balance/balancePay';
 
 /** A phone logged in as a demo account with the given wallet, showing the tab shell. */
 async function phone(wallet: { balance?: string; payPassword?: string | null } = {}) {
@@ -217,6 +218,46 @@ describe('pay-type sheet', () => {
     await expect.poll(() => top(page).locator('.avpt').count()).toBe(0);
     expect(await top(page).getByText('已支付回调：1').count()).toBe(1);
     expect(await serverStatus(order.orderSn)).toBe('paid');
+    await context.close();
+  });
+});
+
+describe('a double tap on the button that opens the pay keyboard', () => {
+  const CHECK = '/app/applets/balance/wx/checkBalance';
+  const keyboard = (page: Page) => page.locator('.avpk-card');
+  const payPage = async (page: Page) => {
+    await openPay(page, 'sightseeing');
+    await settled(page);
+    return { button: top(page).getByText('去付款'), paid: top(page).getByText('支付成功') };
+  };
+  const payTypeSheet = async (page: Page) => {
+    const order = await app().demo.post('/demo/pay/order', { phone: PHONE, payType: 'short' });
+    await page.evaluate((o) => void window.__avDev?.showcase('AvPayTypeView', { order: { orderSn: o.orderSn, price: String(o.price), orderName: '改签差价' } }), order);
+    await top(page).getByText('打开支付方式').click();
+    await slidUp(top(page).locator('.avpt'));
+    return { button: top(page).getByText('确认支付'), paid: top(page).getByText('已支付回调：1') };
+  };
+  it.each([
+    { button: '"去付款" on the payment page', open: payPage, gap: 'none' },
+    { button: '"去付款" on the payment page', open: payPage, gap: 'until the keyboard is up' },
+    { button: '"确认支付" on the pay-type sheet', open: payTypeSheet, gap: 'none' },
+    { button: '"确认支付" on the pay-type sheet', open: payTypeSheet, gap: 'until the keyboard is up' },
+  ])('$button, gap $gap: one balance check, the keyboard takes no key, the password pays', async ({ open, gap }) => {
+    const { context, page } = await phone({ balance: '5000', payPassword: '123456' });
+    const { button, paid } = await open(page);
+    const checks = (await app().requests(CHECK)).length;
+    const pays = (await app().requests(BALANCE_PAY)).length;
+    const toasts = await noteToasts(page);
+    await doubleTap(button, gap === 'none' ? undefined : () => keyboard(page).waitFor());
+    await keyboard(page).waitFor();
+    await settled(page);
+    expect(await page.locator('.avpk-dot').count()).toBe(0);
+    // A stray key would have made this password a wrong one ("0" adds a digit) or shown "支付密码为6位数字" ("确认").
+    await typePassword(page, '123456');
+    await paid.waitFor();
+    expect(await toasts()).toEqual([]);
+    expect((await app().requests(CHECK)).length).toBe(checks + 1);
+    expect((await app().requests(BALANCE_PAY)).length).toBe(pays + 1);
     await context.close();
   });
 });

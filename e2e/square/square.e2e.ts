@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, shot, toast, top, withApp } from '../app';
+import { doubleTap, look, settled, shot, toast, top, withApp } from '../app';
 
 const app = withApp();
 
@@ -167,6 +167,24 @@ async function typeInto(page: Page, row: string, label: string, text: string, mo
   await input.waitFor({ state: 'detached' });
 }
 
+/** From the feed, the video post form with its title and text typed in. */
+async function videoForm(page: Page, title: string, body: string) {
+  await feed(page).getByRole('button', { name: '发布' }).click();
+  await page.getByText('发布视频').click();
+  await top(page).locator('[data-screen="AvAddSquare"]').waitFor();
+  await typeInto(page, '填写标题会有很多赞哦~', '标题', title);
+  await typeInto(page, '添加正文', '正文', body);
+}
+
+/** Picks the sample video for the form and waits for its tile. */
+async function attachVideo(page: Page) {
+  await top(page).getByLabel('上传视频').click();
+  await page.getByText('拍摄视频').waitFor();
+  await pick(page, '选择视频', { name: 'flight.webm', mimeType: 'video/webm', buffer: WEBM });
+  await top(page).getByLabel('视频', { exact: true }).waitFor();
+  await page.locator('.adm-action-sheet').waitFor({ state: 'detached' });
+}
+
 async function expectToast(page: Page, text: string) {
   await expect.poll(() => toast(page).textContent()).toBe(text);
   await toast(page).waitFor({ state: 'detached' });
@@ -214,19 +232,11 @@ describe('publishing', () => {
 
   it('a video post, after its check, goes to the top of the feed', async () => {
     const { context, page } = await squarePhone();
-    await feed(page).getByRole('button', { name: '发布' }).click();
-    await page.getByText('发布视频').click();
-    await top(page).locator('[data-screen="AvAddSquare"]').waitFor();
-    await typeInto(page, '填写标题会有很多赞哦~', '标题', '穿越秦岭');
-    await typeInto(page, '添加正文', '正文', '直升机视角');
+    await videoForm(page, '穿越秦岭', '直升机视角');
     await top(page).getByRole('button', { name: '发布' }).click();
     await expectToast(page, '请添加视频');
 
-    await top(page).getByLabel('上传视频').click();
-    await page.getByText('拍摄视频').waitFor();
-    await pick(page, '选择视频', { name: 'flight.webm', mimeType: 'video/webm', buffer: WEBM });
-    await top(page).getByLabel('视频', { exact: true }).waitFor();
-    await page.locator('.adm-action-sheet').waitFor({ state: 'detached' });
+    await attachVideo(page);
     await look(page, 'square-publish-video');
     await top(page).getByRole('button', { name: '发布' }).click();
     await page.locator('[data-screen="AvAddSquare"]').waitFor({ state: 'detached' });
@@ -237,6 +247,26 @@ describe('publishing', () => {
     const first = tiles(page).first();
     await expect.poll(() => first.locator('.sq-tile-title').textContent()).toBe('穿越秦岭');
     expect(await first.locator('.sq-tile-play').count()).toBe(1);
+    await context.close();
+  });
+});
+
+describe('a double tap on "发布"', () => {
+  it('publishes once; its second tap, on the page sliding away, reaches nothing beneath', async () => {
+    const { context, page } = await squarePhone();
+    await videoForm(page, '双击发布', '只发一次');
+    await attachVideo(page);
+    await settled(page);
+    const published = (await app().requests('/app/piazza/SquareCommunity/publish')).length;
+    // The second tap comes while the publishing page slides out over the feed.
+    await doubleTap(top(page).getByRole('button', { name: '发布', exact: true }), () => page.locator('.av-leaving [data-screen="AvAddSquare"]').waitFor());
+    await page.locator('[data-screen="AvAddSquare"]').waitFor({ state: 'detached' });
+    await settled(page);
+    await expect.poll(() => tiles(page).first().locator('.sq-tile-title').textContent()).toBe('双击发布');
+    expect((await app().requests('/app/piazza/SquareCommunity/publish')).length).toBe(published + 1);
+    expect(await page.evaluate(() => window.__avDev?.depth())).toBe(1);
+    expect(await feed(page).isVisible()).toBe(true);
+    await look(page, 'square-double-tap-published');
     await context.close();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Nav, NavHost, usePage } from './Nav';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdTaps, Nav, NavHost, usePage } from './Nav';
 import { AvBase } from './AvBase';
 import { Loading } from '../tools/loading';
 
@@ -28,6 +28,7 @@ beforeEach(() => {
   render(<NavHost initial={<Counter label="root" />} />);
 });
 afterEach(() => {
+  vi.useRealTimers();
   Nav.setBackBlocker(() => false);
   Nav.reset();
 });
@@ -114,5 +115,64 @@ describe('page stack', () => {
     act(() => void Nav.push(<Counter label="x" />));
     act(() => Nav.pop());
     expect(seen).toEqual(['push 1', 'pop 1']);
+  });
+});
+
+describe('no taps while pages move', () => {
+  const stack = () => document.querySelector('.av-stack')!;
+  const frameOf = (text: string) => screen.getByText(text).closest('.av-page')!;
+  const moving = () => stack().hasAttribute('data-moving');
+  beforeEach(() => Nav.setAnimationMs(300));
+  afterEach(() => Nav.setAnimationMs(0));
+
+  it('an entering page marks the stack moving until its own slide ends, then is marked entered', () => {
+    expect(moving()).toBe(false);
+    act(() => void Nav.push(<Counter label="next" />));
+    expect(moving()).toBe(true);
+    // An animation inside the page is not the page's slide.
+    fireEvent.animationEnd(screen.getByText('next:0'));
+    expect(moving()).toBe(true);
+    expect(frameOf('next:0')).not.toHaveAttribute('data-entered');
+    fireEvent.animationEnd(frameOf('next:0'));
+    expect(moving()).toBe(false);
+    expect(frameOf('next:0')).toHaveAttribute('data-entered');
+  });
+
+  it.each([
+    { how: 'a slide that never reports its end', run: () => void Nav.push(<Counter label="next" />), ms: 400 },
+    { how: 'a page leaving', run: () => Nav.pop(), ms: 300 },
+    { how: 'replaceAll with a slide', run: () => Nav.replaceAll(<Counter label="fresh" />, { transition: 'slide' }), ms: 400 },
+  ])('$how: moving until it is over', ({ run, ms }) => {
+    vi.useFakeTimers();
+    act(() => void Nav.push(<Counter label="below" />));
+    act(() => void vi.advanceTimersByTime(400));
+    expect(moving()).toBe(false);
+    act(run);
+    expect(moving()).toBe(true);
+    act(() => void vi.advanceTimersByTime(ms - 1));
+    expect(moving()).toBe(true);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(moving()).toBe(false);
+  });
+
+  it('a page that comes without a slide moves nothing', () => {
+    act(() => Nav.replaceAll(<Counter label="fresh" />));
+    expect(moving()).toBe(false);
+    expect(frameOf('fresh:0')).toHaveAttribute('data-entered');
+  });
+
+  it('holdTaps marks the stack at once, before any drawing, for its time or until released', () => {
+    vi.useFakeTimers();
+    const holding = () => stack().hasAttribute('data-holding');
+    const first = holdTaps(300);
+    const second = holdTaps(1000);
+    expect(holding()).toBe(true);
+    vi.advanceTimersByTime(300);
+    expect(holding()).toBe(true);
+    second();
+    expect(holding()).toBe(false);
+    first();
+    second();
+    expect(holding()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, createElement, useContext, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { PageBoundary } from './PageBoundary';
 import type { ScreenMap, ScreenName } from './screenMap';
 
@@ -15,7 +15,7 @@ interface Entry {
   resolve: (v: unknown) => void;
   leaving: boolean;
   /** Its entry transition has finished. */
-  entered?: boolean;
+  entered: boolean;
   name?: string;
 }
 
@@ -30,10 +30,57 @@ let nextId = 1;
 let animationMs = 300;
 const subscribers = new Set<() => void>();
 let snapshot: readonly Entry[] = entries;
+/** Sheets and keyboards still arriving: while any is, the stack takes no tap. */
+const holds = new Set<object>();
+/** The stack's element, marked straight away when a hold starts or ends. */
+let stackElement: HTMLElement | null = null;
+
+function markHolding(): void {
+  stackElement?.toggleAttribute('data-holding', holds.size > 0);
+}
+
+function bindStack(element: HTMLElement | null): void {
+  stackElement = element;
+  markHolding();
+}
 
 function changed(): void {
   snapshot = [...entries];
   for (const s of subscribers) s();
+}
+
+/** How long a sheet or keyboard takes no tap after it appears: the second tap of a double tap. */
+export const ARRIVAL_MS = 300;
+
+/**
+ * Keeps every tap off the stack and what it shows for `ms`, or until the
+ * returned release runs, whichever comes first. A sheet or keyboard holds taps
+ * while it arrives, so the tap that opened it (or its second half) does not
+ * land on what appeared under the finger.
+ */
+export function holdTaps(ms: number = ARRIVAL_MS): () => void {
+  const hold = {};
+  holds.add(hold);
+  // Marked on the element itself, not at the next drawing of the stack: a sheet or keyboard
+  // drawn by a root of its own may be on screen before the stack draws again.
+  markHolding();
+  const release = () => {
+    clearTimeout(timer);
+    if (holds.delete(hold)) markHolding();
+  };
+  const timer = setTimeout(release, ms);
+  return release;
+}
+
+/** A page that appears without a slide is in place at once. */
+function inPlaceAtOnce(transition: Transition): boolean {
+  return transition === 'none' || animationMs <= 0;
+}
+
+/** A page is entering or leaving; a page that appears or goes at once does not count. */
+function isMoving(e: Entry): boolean {
+  if (e.transition === 'none') return false;
+  return e.leaving || !e.entered;
 }
 
 function liveEntries(): Entry[] {
@@ -80,7 +127,7 @@ export const Nav = {
       const id = nextId;
       entries = [
         ...entries,
-        { id: nextId++, element, transition: opts.transition ?? 'slide', resolve: resolve as (v: unknown) => void, leaving: false, name: opts.name },
+        { id: nextId++, element, transition: opts.transition ?? 'slide', resolve: resolve as (v: unknown) => void, leaving: false, name: opts.name, entered: inPlaceAtOnce(opts.transition ?? 'slide') },
       ];
       changed();
       for (const o of observers) o.didPush(id, previous);
@@ -122,7 +169,8 @@ export const Nav = {
   replaceAll(element: ReactNode, opts: PushOptions = {}): void {
     const old = liveEntries();
     backHandlers.length = 0;
-    entries = [...entries, { id: nextId++, element, transition: opts.transition ?? 'none', resolve: () => undefined, leaving: false, name: opts.name }];
+    const transition = opts.transition ?? 'none';
+    entries = [...entries, { id: nextId++, element, transition, resolve: () => undefined, leaving: false, name: opts.name, entered: inPlaceAtOnce(transition) }];
     removeLater(old);
     for (const e of old) e.resolve(undefined);
   },
@@ -191,7 +239,9 @@ export const Nav = {
   reset(element?: ReactNode): void {
     for (const e of entries) e.resolve(undefined);
     backHandlers.length = 0;
-    entries = element ? [{ id: nextId++, element, transition: 'none', resolve: () => undefined, leaving: false }] : [];
+    holds.clear();
+    markHolding();
+    entries = element ? [{ id: nextId++, element, transition: 'none', resolve: () => undefined, leaving: false, entered: true }] : [];
     changed();
   },
 };
@@ -234,16 +284,11 @@ function markEntered(e: Entry): void {
 function PageFrame({ entry, isTop, hidden, index }: { entry: Entry; isTop: boolean; hidden: boolean; index: number }) {
   const popupRef = useRef<HTMLDivElement>(null);
   const frameRef = useRef<HTMLDivElement>(null);
-  const [entered, setEntered] = useState(entry.transition === 'none' || animationMs <= 0);
+  const entered = entry.entered;
   useEffect(() => {
-    if (entered) {
-      markEntered(entry);
-      return;
-    }
-    const t = setTimeout(() => {
-      setEntered(true);
-      markEntered(entry);
-    }, animationMs);
+    if (entered) return;
+    // The slide's own end marks the page entered; the timer covers an animation that never runs.
+    const t = setTimeout(() => markEntered(entry), animationMs + 100);
     return () => clearTimeout(t);
   }, [entered, entry]);
   const handleRef = useRef<PageHandle | null>(null);
@@ -263,8 +308,12 @@ function PageFrame({ entry, isTop, hidden, index }: { entry: Entry; isTop: boole
       data-page-id={entry.id}
       data-page-name={entry.name}
       data-transition={entry.transition}
+      data-entered={entered ? '' : undefined}
       aria-hidden={isTop ? undefined : true}
       style={{ zIndex: 10 + index }}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget && !entry.leaving) markEntered(entry);
+      }}
     >
       <PageContext.Provider value={handleRef.current}>
         <PageBoundary
@@ -297,16 +346,23 @@ export function NavHost({ initial }: { initial?: ReactNode }) {
   if (!started.current) {
     started.current = true;
     if (initial !== undefined && entries.length === 0) {
-      entries = [{ id: nextId++, element: initial, transition: 'none', resolve: () => undefined, leaving: false }];
+      entries = [{ id: nextId++, element: initial, transition: 'none', resolve: () => undefined, leaving: false, entered: true }];
       snapshot = [...entries];
     }
   }
   const list = useSyncExternalStore(subscribe, () => snapshot);
   const live = list.filter((e) => !e.leaving);
   const topId = live.length ? live[live.length - 1].id : null;
+  const moving = list.some(isMoving);
   // A page stays visible beneath an entering or leaving page until that one is in place.
+  // While any page moves or a sheet arrives, the shield over the stack takes every tap, so
+  // none reaches a page sliding away, the page coming to light beneath it, or a sheet.
   return (
-    <div className="av-stack">
+    <div
+      className="av-stack"
+      data-moving={moving ? '' : undefined}
+      ref={bindStack}
+    >
       {list.map((e, i) => (
         <PageFrame
           key={e.id}
@@ -316,6 +372,7 @@ export function NavHost({ initial }: { initial?: ReactNode }) {
           index={i}
         />
       ))}
+      <div className="av-stack-shield" aria-hidden />
     </div>
   );
 }

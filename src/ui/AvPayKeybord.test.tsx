@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AvTools } from './AvTools';
+import { ARRIVAL_MS, Nav, NavHost } from '../base/Nav';
 import { AvPayKeybord, payPasswordText, pressPayKey, showPayDialog } from './AvPayKeybord';
 import { untilIdle } from '../../test/testKit';
 
@@ -92,5 +93,28 @@ describe('pay keyboard', () => {
     await untilIdle();
     await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull());
     expect(document.querySelector('.avpk')).not.toBeNull();
+  });
+});
+
+describe('the keyboard under the finger', () => {
+  it('holds every tap off the stack while it arrives, and no longer once closed', () => {
+    vi.useFakeTimers();
+    try {
+      Nav.reset();
+      render(<NavHost initial={<div>订单</div>} />);
+      const holding = () => document.querySelector('.av-stack')!.hasAttribute('data-holding');
+      const first = open();
+      expect(holding()).toBe(true);
+      act(() => void vi.advanceTimersByTime(ARRIVAL_MS));
+      expect(holding()).toBe(false);
+      act(() => first.dialog.close());
+      const { dialog } = open();
+      expect(holding()).toBe(true);
+      act(() => dialog.close());
+      expect(holding()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+      Nav.reset();
+    }
   });
 });

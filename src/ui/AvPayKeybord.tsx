@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CloseOutline } from 'antd-mobile-icons';
-import { Nav, type PageHandle } from '../base/Nav';
+import { holdTaps, Nav, type PageHandle } from '../base/Nav';
 import { AvTools } from './AvTools';
 import { AvNetWorking } from '../tools/AvNetWorking';
 import { claimDialog } from './avtools/oneAtATime';
@@ -157,10 +157,13 @@ export function showPayDialog(context: PageHandle | unknown, view: ReactNode): P
     resolveClosed = r;
   });
   let offBack: () => void = () => undefined;
+  // It opens under the finger that asked for it: the rest of that tap, or a second one, presses no key.
+  const releaseTaps = holdTaps();
   const close = () => {
     if (!open) return;
     open = false;
     release();
+    releaseTaps();
     offBack();
     root.unmount();
     host.remove();

@@ -2,7 +2,7 @@ import { useAlive } from '../tools/useAlive';
 import { useRef, useState } from 'react';
 import { Dialog } from 'antd-mobile';
 import { CheckCircleFill, CheckOutline } from 'antd-mobile-icons';
-import { Nav, type PageHandle } from '../base/Nav';
+import { holdTaps, Nav, type PageHandle } from '../base/Nav';
 import { WeChat, type WeChatPayRequest } from '../platform/wechat';
 import { Alipay } from '../platform/alipay';
 import { AvNetWorking, CodeMap, requestType, type JsonMap } from '../tools/AvNetWorking';
@@ -104,6 +104,8 @@ export function askDialog(context: PageHandle | unknown, title: string, message:
       onAction: (a) => answer(a.key === 'right'),
       onClose: () => answer(false),
     });
+    // The second tap of a double tap on what asked is not an answer.
+    holdTaps();
     offBack = Nav.onBack(pageIdOf(context), () => {
       handler.close();
       answer(false);

@@ -25,7 +25,7 @@ beforeEach(async () => {
   vi.spyOn(AvTools, 'showAgreeAlert').mockImplementation(async (_c, onResult, html, title) => {
     const close = vi.fn();
     agree.push({ onResult, html, title, close });
-    return { close };
+    return { close, isOpen: () => close.mock.calls.length === 0 };
   });
   vi.spyOn(AvTools, 'showKnowAlert').mockResolvedValue(undefined);
   alias = vi.fn(async (_phone: string) => undefined);

@@ -9,6 +9,7 @@ import { DownOutline, RightOutline } from 'antd-mobile-icons';
 import type { PageHandle } from '../../base/Nav';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { mapsOf, str } from '../../tools/records';
+import { useArrivalHold } from '../../ui/avtools/sheet';
 
 /** What the user has picked in the drawer; null where nothing is picked. */
 export interface FilterChoices {
@@ -138,6 +139,7 @@ export function FilterDrawer(p: FilterDrawerProps) {
   const set = (patch: Partial<FilterChoices>) => p.onChoices({ ...c, ...patch });
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const strip = useRef<HTMLDivElement>(null);
+  const arrived = useArrivalHold(p.visible);
   // A picked date comes first: the strip scrolls back to show it.
   useLayoutEffect(() => {
     if (strip.current) strip.current.scrollLeft = 0;
@@ -145,6 +147,7 @@ export function FilterDrawer(p: FilterDrawerProps) {
   return (
     <Popup
       visible={p.visible}
+      afterShow={arrived}
       position="right"
       onMaskClick={p.onClose}
       getContainer={p.page.container}

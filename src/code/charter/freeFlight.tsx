@@ -10,6 +10,7 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { AvTools, type MethodCall, type MethodChannel } from '../../ui/AvTools';
 import { asMap, mapsOf, str, sub } from '../../tools/records';
 import { useAlive, useRedraw } from '../../tools/useAlive';
+import { useArrivalHold } from '../../ui/avtools/sheet';
 import { openScreen } from '../screens';
 import { AvContractPlaneDetail } from './AvContractPlaneDetail';
 
@@ -166,9 +167,11 @@ export function markedFor(points: JsonMap[], end: JsonMap | null, marked: number
 
 function DestinationSheet({ ff, page, onClose }: { ff: FreeFlight; page: PageHandle; onClose: () => void }) {
   const [marked, setMarked] = useState(() => markedFor(ff.points, ff.end, ff.marked));
+  const arrived = useArrivalHold(true);
   return (
     <Popup
       visible
+      afterShow={arrived}
       onMaskClick={() => {
         ff.setMarked(marked);
         onClose();

@@ -97,8 +97,8 @@ export function AvWelcome() {
   const start = () => {
     if (leaving.current) return;
     if (!consented.current) {
-      // Until then the agreement dialog, once up, waits for its answer.
-      if (handle.current === null) void askConsent();
+      // Until then each tap asks again, unless the dialog is still up waiting for its answer.
+      if (handle.current?.isOpen() !== true) void askConsent();
       return;
     }
     leaving.current = true;

@@ -7,7 +7,7 @@ import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { useUploads } from '../../tools/cloudUpload';
 import { PagedList } from '../../ui/PagedList';
-import { popupContainer } from '../../ui/avtools/sheet';
+import { popupContainer, useArrivalHold } from '../../ui/avtools/sheet';
 import { asMap, str, sub } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { COMMENT_ADD, DETAILS } from './AvSquareArticle';
@@ -28,6 +28,7 @@ export function AvSquareVideo({ id, type, commentsEnabled }: PostPageProps) {
   const flag = commentsEnabled === true;
   const [detail, setDetail] = useState<JsonMap | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const arrived = useArrivalHold(sheetOpen);
   const sheetShown = useRef(false);
   sheetShown.current = sheetOpen;
   const opening = useRef(false);
@@ -137,6 +138,7 @@ export function AvSquareVideo({ id, type, commentsEnabled }: PostPageProps) {
       )}
       <Popup
         visible={sheetOpen}
+        afterShow={arrived}
         onMaskClick={() => setSheetOpen(false)}
         getContainer={() => popupContainer(page)}
         bodyStyle={{ background: 'transparent' }}

@@ -15,6 +15,7 @@ import { textOf } from '../../tools/textOf';
 import { Settings } from '../../settings';
 import './AvChooseLocation.css';
 import { dropFocus } from '../../base/focus';
+import { useArrivalHold } from '../../ui/avtools/sheet';
 
 /** A search centre the place search accepts: latitude, comma, longitude, as decimal numbers. */
 const CENTRE = /^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/;
@@ -127,6 +128,7 @@ export function AvChooseLocation({ place = null }: AvChooseLocationProps) {
   };
 
   const open = entries !== null;
+  const arrived = useArrivalHold(open);
   useEffect(() => {
     if (!open) return;
     return Nav.onBack(page.id, () => setEntries(null));
@@ -153,7 +155,7 @@ export function AvChooseLocation({ place = null }: AvChooseLocationProps) {
               onChange={(e) => setKeyword(e.target.value)}
             />
           </form>
-          <Popup visible={open} onMaskClick={() => setEntries(null)} getContainer={page.container} bodyStyle={{ background: 'transparent' }} destroyOnClose>
+          <Popup visible={open} afterShow={arrived} onMaskClick={() => setEntries(null)} getContainer={page.container} bodyStyle={{ background: 'transparent' }} destroyOnClose>
             <div className="avcl-sheet" key={sheetKey}>
               <div className="avcl-sheet-title">选择地址</div>
               <div className="avcl-line" />

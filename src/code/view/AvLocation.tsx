@@ -7,6 +7,7 @@ import { AvTools, type MethodChannel } from '../../ui/AvTools';
 import { Links } from '../../platform/links';
 import { Settings } from '../../settings';
 import { hasCoordinates, XMapNavigatorUtil } from '../../ui/AvMap';
+import { useArrivalHold } from '../../ui/avtools/sheet';
 import './AvLocation.css';
 
 export interface AvLocationProps {
@@ -19,6 +20,7 @@ export interface AvLocationProps {
 export function AvLocation({ address, latitude, longitude }: AvLocationProps) {
   const page = usePage();
   const [sheet, setSheet] = useState(false);
+  const arrived = useArrivalHold(sheet);
 
   const onCreated = useCallback(
     (channel: MethodChannel) => {
@@ -51,6 +53,7 @@ export function AvLocation({ address, latitude, longitude }: AvLocationProps) {
           </div>
           <Popup
             visible={sheet}
+            afterShow={arrived}
             onMaskClick={() => setSheet(false)}
             getContainer={page.container}
             bodyStyle={{ background: 'transparent' }}

@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { CloseOutline } from 'antd-mobile-icons';
-import { Nav, type PageHandle } from '../../base/Nav';
+import { holdTaps, Nav, type PageHandle } from '../../base/Nav';
 import { Links } from '../../platform/links';
 import { HtmlFrame } from '../HtmlFrame';
 import { scaling } from '../../tools/avtools/scaling';
@@ -21,6 +21,8 @@ const { hsp, wsp, zsp } = scaling;
 /** Closes a dialog that leaves closing to its caller. */
 export interface DialogHandle {
   close(): void;
+  /** Still shown: not closed by this handle, its close icon, a tap beside it or the back button. */
+  isOpen(): boolean;
 }
 
 const FADE_MS = 200;
@@ -42,7 +44,7 @@ function open(context: unknown, kind: string, render: (close: () => boolean, isO
   let closed = false;
   const host = document.createElement('div');
   const release = claimDialog(context, kind, () => !closed && host.isConnected);
-  if (release === null) return { close: () => undefined };
+  if (release === null) return { close: () => undefined, isOpen: () => false };
   const page = pageOf(context);
   const container = page?.container() ?? document.body;
   host.className = 'avd-host';
@@ -62,7 +64,9 @@ function open(context: unknown, kind: string, render: (close: () => boolean, isO
   };
   const removeBack = Nav.onBack(page && page.id > 0 ? page.id : null, () => void close());
   flushSync(() => root.render(render(close, () => !closed)));
-  return { close: () => void close() };
+  // It fades in under the finger that opened it: the second tap of a double tap is not an answer.
+  holdTaps();
+  return { close: () => void close(), isOpen: () => !closed };
 }
 
 interface CenterDialogProps {

@@ -1,13 +1,16 @@
 // Bottom sheets opened from code: drawn into the calling page's own popup
 // layer, closed by their controls, a tap beside them or the back button.
 // A swipe down does not close them: it would catch fast turns of a wheel.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Nav, type PageHandle } from '../../base/Nav';
+import { holdTaps, Nav, type PageHandle } from '../../base/Nav';
 import { claimDialog } from './oneAtATime';
 import { withOverlays } from '../../tools/overlays';
 
 type PopupView = typeof import('antd-mobile').Popup;
+
+/** Taps wait for the sheet's slide-up at most this long, should the popup never report its end. */
+const SLIDE_LIMIT_MS = 800;
 
 function isPage(c: unknown): c is PageHandle {
   return typeof c === 'object' && c !== null && typeof (c as PageHandle).container === 'function';
@@ -16,6 +19,24 @@ function isPage(c: unknown): c is PageHandle {
 /** The element a page's popups render into, or the body without a page. */
 export function popupContainer(context: unknown): HTMLElement {
   return isPage(context) ? context.container() : document.body;
+}
+
+/**
+ * For a popup drawn by a screen itself: while it slides in under the finger
+ * that opened it, no tap counts. Hand the returned callback to the popup's
+ * `afterShow`, which ends the hold as soon as the popup is in place.
+ */
+export function useArrivalHold(visible: boolean): () => void {
+  const release = useRef<() => void>(() => undefined);
+  useLayoutEffect(() => {
+    if (!visible) return;
+    release.current = holdTaps(SLIDE_LIMIT_MS);
+    return () => {
+      release.current();
+      release.current = () => undefined;
+    };
+  }, [visible]);
+  return useCallback(() => release.current(), []);
 }
 
 export interface SheetControl {
@@ -39,6 +60,7 @@ function SheetHost({ Popup, context, className, render, onGone, onClosing, drawn
   const [visible, setVisible] = useState(false);
   const closed = useRef(false);
   const offBack = useRef<() => void>(() => undefined);
+  const arrived = useArrivalHold(visible);
   const ctl = useRef<SheetControl>({
     close() {
       if (closed.current) return;
@@ -54,6 +76,7 @@ function SheetHost({ Popup, context, className, render, onGone, onClosing, drawn
 
   useEffect(() => {
     if (closed.current) return;
+    // It slides up under the finger that opened it: no tap counts until it is in place.
     setVisible(true);
     offBack.current = Nav.onBack(isPage(context) ? context.id : null, () => {
       // The back handler is already dropped when it runs.
@@ -68,6 +91,7 @@ function SheetHost({ Popup, context, className, render, onGone, onClosing, drawn
       visible={visible}
       getContainer={() => popupContainer(context)}
       onMaskClick={() => ctl.close()}
+      afterShow={arrived}
       afterClose={onGone}
       className={className}
       bodyStyle={{ background: 'transparent' }}
