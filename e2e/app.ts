@@ -142,7 +142,7 @@ export async function shot(page: Page, name: string): Promise<void> {
 let stillRounds = 0;
 
 /**
- * Waits until nothing on screen moves: no page of the stack entering or leaving, no CSS
+ * Waits until nothing on screen moves: the stack marks no page moving and no sheet arriving, no CSS
  * transition or animation on its way to an end (spinners turn for ever and do not count), every
  * sheet risen, every dialog at full size, every mask fully shown or gone, every picker wheel on a
  * row, and all that react-spring moves where it stood three frames before (a spring set off by
@@ -159,7 +159,7 @@ export async function still(page: Page): Promise<void> {
       };
       const q = (sel: string) => Array.from(document.querySelectorAll<HTMLElement>(sel));
       const atRest = (): boolean => {
-        if (document.querySelector('.av-page.av-entering, .av-page.av-leaving')) return false;
+        if (document.querySelector('.av-stack[data-moving], .av-stack[data-holding]')) return false;
         if (document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)) return false;
         // a sheet or dialog takes taps once its spring has come to rest, not a moment before
         const shown = (e: HTMLElement) => e.getClientRects().length > 0;
