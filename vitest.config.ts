@@ -7,7 +7,7 @@ export default defineConfig((env) =>
       environment: 'jsdom',
       globals: true,
       include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,mjs}'],
-      setupFiles: ['test/setup.ts'],
+      setupFiles: ['test/actEnvironment.ts', 'test/setup.ts'],
       passWithNoTests: false,
       env: { TZ: 'Asia/Shanghai' },
       testTimeout: 20000,

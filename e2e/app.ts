@@ -139,10 +139,70 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 
-/** A screenshot once the top page has slid fully in. */
+let stillRounds = 0;
+
+/**
+ * Waits until nothing on screen moves: the stack marks no page moving and no sheet arriving, no CSS
+ * transition or animation on its way to an end (spinners turn for ever and do not count), every
+ * sheet risen, every dialog at full size, every mask fully shown or gone, every picker wheel on a
+ * row, and all that react-spring moves where it stood three frames before (a spring set off by
+ * the last touch starts a frame late).
+ */
+export async function still(page: Page): Promise<void> {
+  const round = ++stillRounds;
+  await page.waitForFunction(
+    (round) => {
+      const shiftOf = (e: Element): { y: number; scale: number } => {
+        const t = getComputedStyle(e).transform;
+        const m = new DOMMatrixReadOnly(t === 'none' ? undefined : t);
+        return { y: m.f, scale: m.a };
+      };
+      const q = (sel: string) => Array.from(document.querySelectorAll<HTMLElement>(sel));
+      const atRest = (): boolean => {
+        if (document.querySelector('.av-stack[data-moving], .av-stack[data-holding]')) return false;
+        if (document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)) return false;
+        // a sheet or dialog takes taps once its spring has come to rest, not a moment before
+        const shown = (e: HTMLElement) => e.getClientRects().length > 0;
+        if (q('.adm-popup-body, .adm-center-popup-body').some((e) => shown(e) && getComputedStyle(e).pointerEvents === 'none')) return false;
+        if (q('.adm-center-popup-wrap').some((e) => shown(e) && Math.abs(shiftOf(e).scale - 1) > 0.001)) return false;
+        if (q('.adm-mask').some((e) => shown(e) && !['0', '1'].includes(getComputedStyle(e).opacity))) return false;
+        return q('.adm-picker-view-column-wheel').every((w) => {
+          const row = w.querySelector('.adm-picker-view-column-item')?.getBoundingClientRect().height ?? 0;
+          const y = shiftOf(w).y;
+          return row === 0 || Math.abs(y / row - Math.round(y / row)) < 0.02;
+        });
+      };
+      const where = (): string | null =>
+        atRest()
+          ? q('[style*="transform"], [style*="opacity"], .adm-toast-main')
+              .map((e) => {
+                const r = e.getBoundingClientRect();
+                return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(e).opacity}`;
+              })
+              .join('|')
+          : null;
+      // Called once a frame: done when all stands where it stood three frames running.
+      const w = window as unknown as { __avStill?: { round: number; last: string | null; same: number } };
+      if (w.__avStill?.round !== round) w.__avStill = { round, last: null, same: 0 };
+      const st = w.__avStill;
+      const now = where();
+      if (now === null || now !== st.last) {
+        st.last = now;
+        st.same = 0;
+        return false;
+      }
+      st.same += 1;
+      return st.same >= 3;
+    },
+    round,
+    { polling: 'raf' },
+  );
+}
+
+/** A screenshot once the top page has slid fully in and nothing on screen moves. */
 export async function look(page: Page, name: string): Promise<void> {
   await page.locator('.av-page.av-top.av-shown').waitFor();
-  await page.waitForTimeout(350);
+  await still(page);
   await shot(page, name);
 }
 

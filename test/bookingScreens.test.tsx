@@ -6,7 +6,7 @@ import { AvNetWorking, type JsonMap } from '../src/tools/AvNetWorking';
 import { AvTools } from '../src/ui/AvTools';
 import { str } from '../src/tools/records';
 import { demo } from './helpers';
-import { callsTo, clearStack, topPage } from './testKit';
+import { callsTo, clearStack, topPage, untilIdle } from './testKit';
 import { registerScreen } from '../src/code/screens';
 import { addTraveller, bookingAccount, mountOnStack, orderSheet } from './bookingTestKit';
 import { AvMarryPlane } from '../src/code/tours/AvMarryPlane';
@@ -37,7 +37,6 @@ registerScreen('AvCity', function FakeCity() {
 
 const top = () => within(topPage());
 const tapTop = (name: string | RegExp) => fireEvent.click(top().getByRole('button', { name }));
-const settle = (ms = 60) => act(() => new Promise((r) => setTimeout(r, ms)));
 const payPage = () => document.querySelector('[data-screen="AvPay"]');
 const type = (el: HTMLElement, value: string) => fireEvent.change(el, { target: { value } });
 
@@ -69,12 +68,12 @@ const productPage = (el: ReactNode, name: string, ready: (page: HTMLElement) => 
 
 const bookOnTop = () => tapTop('立即预约');
 
-const ROADS: [string, Road][] = [
-  ['the short-haul product page', productPage(<AvShortDetail id={6001} />, 'AvShortDetail', (p) => expect(p.querySelector('.avsm-book')).not.toBeNull())],
-  ['the tour page', productPage(<AvMarryPlane id={9002} target={9} />, 'AvMarryPlane', () => undefined)],
-  [
-    'the charter detail',
-    productPage(
+const ROADS: { name: string; road: Road }[] = [
+  { name: 'the short-haul product page', road: productPage(<AvShortDetail id={6001} />, 'AvShortDetail', (p) => expect(p.querySelector('.avsm-book')).not.toBeNull()) },
+  { name: 'the tour page', road: productPage(<AvMarryPlane id={9002} target={9} />, 'AvMarryPlane', () => undefined) },
+  {
+    name: 'the charter detail',
+    road: productPage(
       <AvContractPlaneDetail id={8001} />,
       'AvContractPlaneDetail',
       (p) => {
@@ -83,10 +82,10 @@ const ROADS: [string, Road][] = [
       },
       ['李四'],
     ),
-  ],
-  [
-    'the medical call',
-    {
+  },
+  {
+    name: 'the medical call',
+    road: {
       async reach() {
         cities = [
           { id: 'XIY', name: '西安', airplaneName: '咸阳国际机场' },
@@ -110,16 +109,16 @@ const ROADS: [string, Road][] = [
         await waitFor(() => expect(topPage()).toBe(doctor));
         tapTop('出发时间');
         tapTop('出行人数');
-        await settle();
+        await untilIdle();
         tapTop('一键召唤公务机');
         await waitFor(() => expect(doctor.querySelector('[aria-label="订单确认"]')).not.toBeNull());
       },
       book: bookOnTop,
     },
-  ],
-  [
-    'the rescue call',
-    {
+  },
+  {
+    name: 'the rescue call',
+    road: {
       async reach() {
         vi.spyOn(AvTools, 'showPicker').mockImplementation((_c, p) => {
           p.onPick(p.items[p.keyName === 'name' ? 0 : 4]);
@@ -128,21 +127,21 @@ const ROADS: [string, Road][] = [
         await mountScreen(<AvHelpPlane />, 'AvHelpPlane');
         const map = window.__avNativeMap!;
         await waitFor(() => expect(map.views().length).toBeGreaterThan(0));
-        await settle();
+        await untilIdle();
         act(() => map.emit('last', 'address', { lat: 34.26, lng: 108.94, title: '西安钟楼', content: '碑林区' }));
         tapTop('救援类型');
         tapTop('涉险人数');
         type(top().getByLabelText('联系方式'), '13812345678');
-        await settle();
+        await untilIdle();
         tapTop('一键召唤直升机');
         await waitFor(() => expect(topPage().querySelector('[aria-label="订单确认"]')).not.toBeNull());
       },
       book: bookOnTop,
     },
-  ],
-  [
-    'the itinerary confirmation',
-    {
+  },
+  {
+    name: 'the itinerary confirmation',
+    road: {
       async reach() {
         const leg = { setOutInfo: { display: '西安' }, arriveInfo: { display: '北京' }, timeSetout: '2027-01-02 09:05:00', timeArrive: '2027-01-02 10:40:00' };
         const params = { type: 7, modelId: 201, travelersNumber: '2', charterType: 1 };
@@ -150,38 +149,38 @@ const ROADS: [string, Road][] = [
       },
       book: bookOnTop,
     },
-  ],
-  [
-    "the cargo hall's sheet",
-    {
+  },
+  {
+    name: "the cargo hall's sheet",
+    road: {
       async reach() {
         await mountScreen(<AvShortGoods />, 'AvShortGoods');
         fireEvent.click(top().getByRole('tab', { name: '机源' }));
         await waitFor(() => expect(topPage().querySelector('.avsg-row')?.getAttribute('data-kind')).toBe('plane'));
         fireEvent.click(topPage().querySelector('.avsg-row')!);
         await waitFor(async () => expect(await callsTo(GOODS_TYPES)).toHaveLength(1));
-        await settle();
+        await untilIdle();
         const values = { 货物名称: '猕猴桃', 体积: '3', 重量: '2', 联系人: '王建国', 联系电话: '13900001111' };
         for (const [label, v] of Object.entries(values)) type(orderSheet().getByLabelText(label), v);
       },
       book: () => fireEvent.click(orderSheet().getByRole('button', { name: '立即预约' })),
     },
-  ],
-  [
-    "the search results' cargo panel",
-    {
+  },
+  {
+    name: "the search results' cargo panel",
+    road: {
       async reach() {
         await mountScreen(<AvSearchResult type={33} />, 'AvSearchResult');
         await waitFor(() => expect(topPage().querySelector('.avsr-card')).not.toBeNull());
         fireEvent.click(topPage().querySelector('.avsr-card')!);
         await waitFor(async () => expect(await callsTo(GOODS_TYPES)).toHaveLength(1));
-        await settle();
+        await untilIdle();
         const values = { 请输入名称: '猕猴桃', 请输入体积: '3', 请输入重量: '2' };
         for (const [placeholder, v] of Object.entries(values)) type(orderSheet().getByPlaceholderText(placeholder), v);
       },
       book: () => fireEvent.click(orderSheet().getByRole('button', { name: '立即预约' })),
     },
-  ],
+  },
 ];
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -197,7 +196,7 @@ afterEach(() => {
 });
 
 describe('a created order without an order number', () => {
-  it.each(ROADS)('%s opens no payment page; its button books again', async (_n, road) => {
+  it.each(ROADS)('$name opens no payment page; its button books again', async ({ road }) => {
     await road.reach();
     await demo.next({ path: ORDER, data: { price: '100' } });
     road.book();

@@ -27,17 +27,17 @@ afterEach(() => clearStack());
 const counts = (log: { path: string }[], paths: string[]) => paths.map((p) => log.filter((r) => r.path === p).length);
 
 describe('a screen covered by another page and uncovered', () => {
-  it.each<[string, () => ReactNode, string[]]>([
-    ['medical call', () => <AvDoctorPlane />, ['/app/applets/wallconfigure/get', '/app/applets/airplaneservice/ctrip']],
-    ['air rescue', () => <AvHelpPlane />, ['/app/applets/wallconfigure/get', '/app/applets/airplaneservice/ctrip']],
-    ['itinerary planner', () => <AvTravelling />, ['/app/applets/wallconfigure/get']],
-    ['itinerary confirmation', () => <AvOrderOne wall={null} data={{ price: 100, list: [] }} params={{}} model="湾流G550" />, ['/app/applets/airplaneservice/ctrip']],
-    ['headlines', () => <AvNews />, ['/app/applets/headline/type/list', '/app/applets/headline/Carousel/list']],
-    ['a headline', () => <AvNewDetail id="1" />, ['/app/applets/headline/details']],
-    ['a message', () => <AvHomeMsgDetail item={{ id: 1 }} />, ['/app/applets/message/get']],
-    ['wallet', () => <AvMoney />, ['/app/applets/balance/getBalancePack']],
-    ['square messages', () => <AvMessage />, ['/app/piazza/SquareCommunity/message/type', '/app/piazza/SquareCommunity/message']],
-  ])('%s loads once', async (_name, screen, paths) => {
+  it.each<{ name: string; screen: () => ReactNode; paths: string[] }>([
+    { name: 'medical call', screen: () => <AvDoctorPlane />, paths: ['/app/applets/wallconfigure/get', '/app/applets/airplaneservice/ctrip'] },
+    { name: 'air rescue', screen: () => <AvHelpPlane />, paths: ['/app/applets/wallconfigure/get', '/app/applets/airplaneservice/ctrip'] },
+    { name: 'itinerary planner', screen: () => <AvTravelling />, paths: ['/app/applets/wallconfigure/get'] },
+    { name: 'itinerary confirmation', screen: () => <AvOrderOne wall={null} data={{ price: 100, list: [] }} params={{}} model="湾流G550" />, paths: ['/app/applets/airplaneservice/ctrip'] },
+    { name: 'headlines', screen: () => <AvNews />, paths: ['/app/applets/headline/type/list', '/app/applets/headline/Carousel/list'] },
+    { name: 'a headline', screen: () => <AvNewDetail id="1" />, paths: ['/app/applets/headline/details'] },
+    { name: 'a message', screen: () => <AvHomeMsgDetail item={{ id: 1 }} />, paths: ['/app/applets/message/get'] },
+    { name: 'wallet', screen: () => <AvMoney />, paths: ['/app/applets/balance/getBalancePack'] },
+    { name: 'square messages', screen: () => <AvMessage />, paths: ['/app/piazza/SquareCommunity/message/type', '/app/piazza/SquareCommunity/message'] },
+  ])('$name loads once', async ({ screen, paths }) => {
     act(() => void Nav.push(screen()));
     await waitFor(async () => expect(counts(await demo.log(), paths)).toEqual(paths.map(() => 1)));
     await untilQuiet();

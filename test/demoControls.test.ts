@@ -17,10 +17,10 @@ describe('demo server controls', () => {
   });
 
   it.each([
-    ['an enormous count', 1e12],
-    ['a text', 'many'],
-    ['a fraction', 2.5],
-  ])('keeps serving after /demo/next with %s', async (_label, times) => {
+    { name: 'an enormous count', times: 1e12 },
+    { name: 'a text', times: 'many' },
+    { name: 'a fraction', times: 2.5 },
+  ])('keeps serving after /demo/next with $name', async ({ times }) => {
     await demo.next({ path: PATH, code: 503, times });
     expect(await codeOf()).toBe(503);
     await demo.reset();
@@ -35,10 +35,10 @@ describe('demo server controls', () => {
   });
 
   it.each([
-    ['a body that is not JSON', '{"path":'],
-    ['a JSON list', '[1]'],
-    ['JSON null', 'null'],
-  ])('answers a control with %s by a clear 400 and stays up', async (_label, body) => {
+    { name: 'a body that is not JSON', body: '{"path":' },
+    { name: 'a JSON list', body: '[1]' },
+    { name: 'JSON null', body: 'null' },
+  ])('answers a control with $name by a clear 400 and stays up', async ({ body }) => {
     const r = await fetch(`${demo.base()}/demo/next`, { method: 'POST', body });
     expect([r.status, ((await r.json()) as { msg: string }).msg]).toEqual([400, '请求内容须为 JSON 对象']);
     expect(await codeOf()).toBe(200);

@@ -1,4 +1,5 @@
 import type { DemoReply, LoggedRequest } from './demoTypes';
+import { inActAsync } from './actEnvironment';
 
 /** Talks to this test file's demo server (started by the test set-up) through its control routes. */
 let base = '';
@@ -8,16 +9,17 @@ export function setDemoBase(url: string): void {
 
 export const demo = {
   base: (): string => base,
+  // Each call runs in `act`: what the screens draw while the test talks to the server is in place after it.
   async next(reply: Record<string, unknown>): Promise<void> {
-    await fetch(`${base}/demo/next`, { method: 'POST', body: JSON.stringify(reply) });
+    await inActAsync(() => fetch(`${base}/demo/next`, { method: 'POST', body: JSON.stringify(reply) }));
   },
   async reset(): Promise<void> {
-    await fetch(`${base}/demo/reset`, { method: 'POST', body: '{}' });
+    await inActAsync(() => fetch(`${base}/demo/reset`, { method: 'POST', body: '{}' }));
   },
   async log(): Promise<LoggedRequest[]> {
-    return (await fetch(`${base}/demo/log`)).json();
+    return inActAsync(async () => (await fetch(`${base}/demo/log`)).json());
   },
   async call(path: string, body: unknown = {}): Promise<DemoReply> {
-    return (await fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify(body) })).json();
+    return inActAsync(async () => (await fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify(body) })).json());
   },
 };

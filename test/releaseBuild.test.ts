@@ -61,11 +61,11 @@ describe('release settings', () => {
   const other = pair(1024);
   const big = pair(2048);
   it.each([
-    ['a public key that is no Base64', { VITE_RSA_PUBLIC_KEY: '-----BEGIN PUBLIC KEY-----\nnot*base64' }, 'not a readable RSA public key'],
-    ['a private key that is no key', { VITE_RSA_PRIVATE_KEY: '-----BEGIN RSA PRIVATE KEY-----\nAAAA' }, 'not a readable RSA private key'],
-    ['halves of two pairs', { VITE_RSA_PRIVATE_KEY: other.privateKey }, 'are not one pair'],
-    ['a 2048-bit pair', { VITE_RSA_PUBLIC_KEY: big.publicKey, VITE_RSA_PRIVATE_KEY: big.privateKey }, 'must be 1024 bits'],
-  ])('refuses %s', (_label, patch, text) => {
+    { name: 'a public key that is no Base64', patch: { VITE_RSA_PUBLIC_KEY: '-----BEGIN PUBLIC KEY-----\nnot*base64' }, text: 'not a readable RSA public key' },
+    { name: 'a private key that is no key', patch: { VITE_RSA_PRIVATE_KEY: '-----BEGIN RSA PRIVATE KEY-----\nAAAA' }, text: 'not a readable RSA private key' },
+    { name: 'halves of two pairs', patch: { VITE_RSA_PRIVATE_KEY: other.privateKey }, text: 'are not one pair' },
+    { name: 'a 2048-bit pair', patch: { VITE_RSA_PUBLIC_KEY: big.publicKey, VITE_RSA_PRIVATE_KEY: big.privateKey }, text: 'must be 1024 bits' },
+  ])('refuses $name', ({ patch, text }) => {
     expect(refusal({ ...GOOD, ...patch })).toContain(text);
   });
 

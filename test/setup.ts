@@ -8,6 +8,7 @@ import { Nav } from '../src/base/Nav';
 import { AvTools } from '../src/ui/AvTools';
 import { AvNetWorking } from '../src/tools/AvNetWorking';
 import { setDemoBase } from './helpers';
+import { countRequests, queuedWork } from './testKit';
 import { startDemoServer } from './demoServer';
 import { loadCleaner } from '../src/ui/HtmlFrame';
 import { loadOverlays } from '../src/tools/overlays';
@@ -22,17 +23,41 @@ import { LogUtil } from '../src/tools/LogUtil';
 const liveRoots = vi.hoisted(() => new Set<Root>());
 vi.mock('react-dom/client', async (importOriginal) => {
   const real = await importOriginal<typeof import('react-dom/client')>();
+  const { inAct } = await import('./actEnvironment');
   const createRoot: typeof real.createRoot = (container, options) => {
     const root = real.createRoot(container, options);
+    const render = root.render.bind(root);
     const unmount = root.unmount.bind(root);
     liveRoots.add(root);
+    // Dialogs, sheets, keyboards and toasts draw into roots of their own, opened and closed from the app's code.
+    root.render = (children) => inAct(() => render(children));
     root.unmount = () => {
       liveRoots.delete(root);
-      unmount();
+      inAct(unmount);
     };
     return root;
   };
   return { ...real, createRoot };
+});
+
+// The page stack and the loading box are stores the app changes from its timers and replies;
+// their subscribers redraw through `act` (each store's subscribe is kept, so React sees the same one).
+vi.mock('react', async (importOriginal) => {
+  const real = await importOriginal<typeof import('react')>();
+  const { inAct } = await import('./actEnvironment');
+  type Subscribe = (onChange: () => void) => () => void;
+  const wrapped = new WeakMap<Subscribe, Subscribe>();
+  const viaAct = (subscribe: Subscribe): Subscribe => {
+    let w = wrapped.get(subscribe);
+    if (!w) {
+      w = (onChange) => subscribe(() => inAct(onChange));
+      wrapped.set(subscribe, w);
+    }
+    return w;
+  };
+  const useSyncExternalStore: typeof real.useSyncExternalStore = (subscribe, getSnapshot, getServerSnapshot) =>
+    real.useSyncExternalStore(viaAct(subscribe), getSnapshot, getServerSnapshot);
+  return { ...real, default: { ...real, useSyncExternalStore }, useSyncExternalStore };
 });
 
 if (typeof document === 'undefined' || typeof window === 'undefined') {
@@ -51,6 +76,7 @@ await loadCleaner();
 await loadOverlays();
 
 setupImperativeRender();
+countRequests();
 // A screen's code is fetched the first time it opens; on a busy machine that alone can take
 // over a second, so waiting for what a test expects gets longer than the default.
 configure({ asyncUtilTimeout: 5000 });
@@ -69,14 +95,12 @@ afterAll(async () => {
   // Dialogs and toasts unmount their roots a moment after they close; let that
   // happen while the page still exists, not after the environment is gone.
   act(() => AvNetWorking.clearToasts());
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  await queuedWork();
   // Whatever is still mounted goes now, and its last effects run while the page exists;
   // a timer that fires later finds nothing mounted to redraw.
   act(() => {
     for (const root of [...liveRoots]) root.unmount();
   });
-  await new Promise((r) => setTimeout(r, 10));
+  await queuedWork();
   await server.close();
 });

@@ -37,18 +37,66 @@ export const topPage = (): HTMLElement => {
 
 export const callsTo = async (path: string): Promise<LoggedRequest[]> => (await demo.log()).filter((r) => r.path === path);
 
+// Time as the machine keeps it, even while a test's fake timers stand in for the page's.
+const realTimeout = globalThis.setTimeout;
+const realNow = Date.now;
+
+/** Requests of the app on their way (the request road, uploads, any fetch of the page). */
+let inFlight = 0;
+let whenIdle: (() => void)[] = [];
+
+function counted<A extends unknown[], R>(send: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
+  return (...args) => {
+    inFlight++;
+    return send(...args).finally(() => {
+      inFlight--;
+      if (inFlight === 0) {
+        const waiting = whenIdle;
+        whenIdle = [];
+        for (const w of waiting) w();
+      }
+    });
+  };
+}
+
+/** The set-up counts every request the app sends from here on. */
+export function countRequests(): void {
+  AvNetWorking.avRequestHttp = counted(AvNetWorking.avRequestHttp.bind(AvNetWorking));
+  AvNetWorking.avRequestHttpEncrypt = counted(AvNetWorking.avRequestHttpEncrypt.bind(AvNetWorking));
+  globalThis.fetch = counted(globalThis.fetch.bind(globalThis));
+}
+
+/** A screen's code still on its way (a failed load shows its retry and waits for nobody). */
+const screenLoading = (): boolean =>
+  [...document.querySelectorAll('[data-screen-loading]')].some((e) => e.querySelector('button') === null);
+
+/**
+ * Waits until the app has nothing left to do that a test could wait for: no request on its way,
+ * no screen code loading, and React has drawn what the last replies brought, twice running (a
+ * reply may send the next request once drawn).
+ */
+export async function untilIdle(): Promise<void> {
+  const giveUp = realNow() + 10_000;
+  for (let calm = 0; calm < 2; ) {
+    await act(async () => {
+      if (inFlight > 0) await new Promise<void>((r) => whenIdle.push(r));
+      await new Promise((r) => realTimeout(r, 0));
+    });
+    calm = inFlight > 0 || screenLoading() ? 0 : calm + 1;
+    if (realNow() > giveUp) throw new Error(`the app is still busy: ${inFlight} requests on their way`);
+  }
+}
+
+/**
+ * Lets the work the app has already queued run (promise steps, zero timers), so a check that
+ * something has not happened yet comes after everything that could have made it happen.
+ */
+export const queuedWork = (): Promise<void> => act(() => new Promise<void>((r) => realTimeout(r, 0)));
+
 /** Waits until the screens have stopped asking the server for anything; gives the whole request log. */
 export async function untilQuiet(): Promise<LoggedRequest[]> {
-  let last = -1;
-  let quiet = 0;
-  let log: LoggedRequest[] = [];
-  while (quiet < 3) {
-    await act(() => new Promise((r) => setTimeout(r, 40)));
-    log = await demo.log();
-    quiet = log.length === last ? quiet + 1 : 0;
-    last = log.length;
-  }
-  return log;
+  await untilIdle();
+  return demo.log();
 }
 
 /**

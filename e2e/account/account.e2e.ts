@@ -67,9 +67,9 @@ describe('password login', () => {
   });
 
   it.each([
-    ['wrong password', 'feiyu', 'wrong-pw', '密码错误'],
-    ['unknown account', 'nobody', '123456', '没有注册，请注册'],
-  ])('%s: its toast, the typed text stays', async (name, account, password, toast) => {
+    { name: 'wrong password', account: 'feiyu', password: 'wrong-pw', toast: '密码错误' },
+    { name: 'unknown account', account: 'nobody', password: '123456', toast: '没有注册，请注册' },
+  ])('$name: its toast, the typed text stays', async ({ name, account, password, toast }) => {
     const { context, page } = await phone({ isRead: 'true' });
     const login = await openLogin(page);
     await ticksItself(page);

@@ -61,11 +61,11 @@ describe('mine tab', () => {
   });
 
   it.each([
-    [0, 'AvUnionJoin', '加入我们'],
-    [1, 'AvUnionLoading', '资料已于2026-12-20提交'],
-    [3, 'AvUnionLoading', '营业执照照片不清晰'],
-    [2, 'AvUnionHome', '翎岚联盟'],
-  ])('the union tile with audit %i opens %s', async (audit, name, shows) => {
+    { audit: 0, name: 'AvUnionJoin', shows: '加入我们' },
+    { audit: 1, name: 'AvUnionLoading', shows: '资料已于2026-12-20提交' },
+    { audit: 3, name: 'AvUnionLoading', shows: '营业执照照片不清晰' },
+    { audit: 2, name: 'AvUnionHome', shows: '翎岚联盟' },
+  ])('the union tile with audit $audit opens $name', async ({ audit, name, shows }) => {
     await app().demo.post('/demo/mine/union', { phone: PHONE, audit });
     const { context, page } = await minePhone();
     await tile(page, '翎岚联盟').click();

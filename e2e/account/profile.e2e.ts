@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { PNG, shot, toast, top, withApp, look } from '../app';
+import { PNG, shot, toast, top, withApp, look, still } from '../app';
 
 const app = withApp();
 
@@ -21,7 +21,7 @@ async function editRow(page: Page, title: string, text: string, screenshot?: str
   const field = page.getByLabel(title, { exact: true });
   await expect.poll(() => field.evaluate((e) => e === document.activeElement)).toBe(true);
   // Let the sheet finish rising before typing into it.
-  await page.waitForTimeout(400);
+  await still(page);
   await field.fill(text);
   if (screenshot) await shot(page, screenshot);
   await page.getByRole('button', { name: '完成' }).click();

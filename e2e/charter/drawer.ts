@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { still } from '../app';
 
 /** Picks the day ten days ahead (China time) in the drawer's 出发时间 sheets, with the time of day offered; resolves with the day picked. */
 export async function pickDateAhead(page: Page, drawer: Locator): Promise<{ y: number; m: number; day: number }> {
@@ -12,7 +13,7 @@ export async function pickDateAhead(page: Page, drawer: Locator): Promise<{ y: n
   const timeSheet = page.locator('[data-sheet="time"]');
   await timeSheet.waitFor();
   // The wheel settles on its first row before it is confirmed.
-  await page.waitForTimeout(300);
+  await still(page);
   await timeSheet.getByText('确定').click();
   return { y, m, day };
 }

@@ -7,9 +7,9 @@ const app = withApp();
 describe('home tab layout', () => {
   // Long enough for the skeleton to be seen on a busy machine.
   it.each([
-    ['the top of the page late, the city known first', '/app/applets/featureDisplay/show', 3000, true],
-    ['the sections late', '/app/applets/featureDisplay/list', 3000, false],
-  ])('keeps its boxes where they are with %s', async (_, path, delayMs, cityFirst) => {
+    { name: 'the top of the page late, the city known first', path: '/app/applets/featureDisplay/show', delayMs: 3000, cityFirst: true },
+    { name: 'the sections late', path: '/app/applets/featureDisplay/list', delayMs: 3000, cityFirst: false },
+  ])('keeps its boxes where they are with $name', async ({ path, delayMs, cityFirst }) => {
     await app().demo.reset();
     await app().demo.next({ path, delayMs, real: true });
     const { page } = await app().newPhone({ prefs: { version: '1.0.0' } });

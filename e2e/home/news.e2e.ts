@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, top, withApp, look } from '../app';
+import { shot, top, withApp, look, still } from '../app';
 
 const app = withApp();
 
@@ -80,7 +80,7 @@ describe('aviation headlines', () => {
     await top(page).locator('.av-home-tile', { hasText: '通航头条' }).click();
     const pic = top(page).locator('.avnews-carousel img').first();
     await pic.waitFor();
-    await page.waitForTimeout(300);
+    await still(page);
     await top(page).locator('.avnews-carousel').click({ position: { x: 180, y: 100 } });
     await top(page).locator('.avnews-like').waitFor();
     expect((await calls('/app/applets/headline/details')).length).toBe(1);

@@ -71,9 +71,9 @@ describe('partner card and shop', () => {
 
 describe('one catalogue', () => {
   it.each([
-    [9010, 9, '南海云端通用航空', '三亚海岸线直升机'],
-    [6005, 6, '蜀道通用航空有限公司', '成都-九寨沟短途航班'],
-  ])("\"进店逛逛\" on product %i opens its partner's shop, which lists the product", async (id, target, partner, title) => {
+    { id: 9010, target: 9, partner: '南海云端通用航空', title: '三亚海岸线直升机' },
+    { id: 6005, target: 6, partner: '蜀道通用航空有限公司', title: '成都-九寨沟短途航班' },
+  ])("\"进店逛逛\" on product $id opens its partner's shop, which lists the product", async ({ id, target, partner, title }) => {
     const { context, page } = await phone();
     await page.evaluate(({ i, t }) => void window.__avDev?.open(t === 6 ? 'AvShortDetail' : 'AvMarryPlane', t === 6 ? { id: i } : { id: i, target: t }), { i: id, t: target });
     const card = top(page).locator('.avshop-card');

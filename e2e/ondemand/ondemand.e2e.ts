@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, screenOf, shot, toastSays, top, withApp } from '../app';
+import { look, screenOf, shot, toastSays, top, withApp, still } from '../app';
 import { acceptNotice, openHome, openTile, orderSheet as panel, searchPlace } from '../booking';
 
 const app = withApp();
@@ -69,7 +69,7 @@ async function pickDay(page: Page, y: number, m: number, d: number) {
 async function pickWheel(page: Page, rows = 0) {
   const sheet = page.locator('[data-sheet="picker"]');
   await sheet.waitFor();
-  await page.waitForTimeout(800);
+  await still(page);
   if (rows > 0) {
     // The finger starts on the first entry, where an untouched wheel stands.
     const item = (await sheet.locator('.adm-picker-view-column-item').first().boundingBox())!;
@@ -79,7 +79,8 @@ async function pickWheel(page: Page, rows = 0) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
     for (let i = 1; i <= 10 * rows; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - (item.height * i) / 10 }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(700);
+    // the wheel rolls on to the entry it stops at
+    await still(page);
   }
   await sheet.getByText('确定').click();
   await expect.poll(() => sheet.count()).toBe(0);

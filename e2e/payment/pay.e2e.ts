@@ -31,15 +31,15 @@ async function typePassword(page: Page, digits: string) {
 
 describe('payment page', () => {
   it.each([
-    ['doctor', ['西安   湾流G450', '成都   湾流G450', '￥ 42000', '乘机人数    2人', '出发时间']],
-    ['goods', ['费用明细', '整机', '西安市未央区航空物流园', '王建国', '联系方式 13900001111']],
-    ['marry', ['婚礼飞行·浪漫云端', '￥5200', '联系方式   13800138000', '贺卡备注', '愿我们的爱像天空一样辽阔']],
-    ['sport', ['运动飞行·动力三角翼', '￥880']],
-    ['sightseeing', ['观光飞行·秦岭环线', '￥1280']],
-    ['short', ['西安咸阳国际机场   赛斯纳208', '汉中城固机场   赛斯纳208']],
-    ['business', ['西安', '北京', '三亚', '湾流G550', '出发', '到达']],
-    ['preferential', ['西安咸阳国际机场', '空客H135', '乘机人', '李明   13800138000', '身份证 610102199001011234']],
-  ])('a %s order shows its summary, the minutes left and the total', async (type, texts) => {
+    { type: 'doctor', texts: ['西安   湾流G450', '成都   湾流G450', '￥ 42000', '乘机人数    2人', '出发时间'] },
+    { type: 'goods', texts: ['费用明细', '整机', '西安市未央区航空物流园', '王建国', '联系方式 13900001111'] },
+    { type: 'marry', texts: ['婚礼飞行·浪漫云端', '￥5200', '联系方式   13800138000', '贺卡备注', '愿我们的爱像天空一样辽阔'] },
+    { type: 'sport', texts: ['运动飞行·动力三角翼', '￥880'] },
+    { type: 'sightseeing', texts: ['观光飞行·秦岭环线', '￥1280'] },
+    { type: 'short', texts: ['西安咸阳国际机场   赛斯纳208', '汉中城固机场   赛斯纳208'] },
+    { type: 'business', texts: ['西安', '北京', '三亚', '湾流G550', '出发', '到达'] },
+    { type: 'preferential', texts: ['西安咸阳国际机场', '空客H135', '乘机人', '李明   13800138000', '身份证 610102199001011234'] },
+  ])('a $type order shows its summary, the minutes left and the total', async ({ type, texts }) => {
     const { context, page } = await phone();
     const order = await openPay(page, type);
     const body = (await top(page).locator('.avpay-unpaid').textContent()) ?? '';
@@ -98,9 +98,9 @@ describe('payment page', () => {
   });
 
   it.each([
-    ['no pay password', { balance: '5000', payPassword: null }, '未设置支付密码', '去设置', '设置支付密码'],
-    ['a low balance', { balance: '10', payPassword: '123456' }, '余额不足请充值', '去充值', '钱包'],
-  ])('%s leads to its dialog and page', async (name, wallet, message, action, title) => {
+    { name: 'no pay password', wallet: { balance: '5000', payPassword: null }, message: '未设置支付密码', action: '去设置', title: '设置支付密码' },
+    { name: 'a low balance', wallet: { balance: '10', payPassword: '123456' }, message: '余额不足请充值', action: '去充值', title: '钱包' },
+  ])('$name leads to its dialog and page', async ({ wallet, message, action, title }) => {
     const { context, page } = await phone(wallet);
     await openPay(page, 'marry');
     await top(page).getByText('去付款').click();
@@ -127,12 +127,12 @@ describe('payment page', () => {
   });
 
   it.each([
-    ['微信支付', { wechat: 0 }, true],
-    ['微信支付', { wechat: -2 }, false],
-    ['支付宝', { alipay: '9000' }, true],
-    ['支付宝', { alipay: '4000' }, false],
-    ['支付宝', { alipay: '6001' }, false],
-  ])('%s with %j: paid %s', async (row, outcome, paid) => {
+    { row: '微信支付', outcome: { wechat: 0 }, paid: true },
+    { row: '微信支付', outcome: { wechat: -2 }, paid: false },
+    { row: '支付宝', outcome: { alipay: '9000' }, paid: true },
+    { row: '支付宝', outcome: { alipay: '4000' }, paid: false },
+    { row: '支付宝', outcome: { alipay: '6001' }, paid: false },
+  ])('$row with $outcome: paid $paid', async ({ row, outcome, paid }) => {
     const { context, page } = await phone();
     const order = await openPay(page, 'short');
     await setOutcome(page, outcome);
@@ -156,9 +156,9 @@ describe('payment page', () => {
   });
 
   it.each([
-    ['微信支付', { wechat: 0 }, '微信'],
-    ['支付宝', { alipay: '9000' }, '支付宝'],
-  ])('an order paid by %s shows that way in its detail', async (row, outcome, way) => {
+    { row: '微信支付', outcome: { wechat: 0 }, way: '微信' },
+    { row: '支付宝', outcome: { alipay: '9000' }, way: '支付宝' },
+  ])('an order paid by $row shows that way in its detail', async ({ row, outcome, way }) => {
     const { context, page } = await phone();
     await openPay(page, 'short');
     await setOutcome(page, outcome);
@@ -199,10 +199,10 @@ describe('payment page', () => {
 
 describe('pay-type sheet', () => {
   it.each([
-    ['余额', {}],
-    ['微信支付', { wechat: 0 }],
-    ['支付宝', { alipay: '9000' }],
-  ])('pays by %s and calls onPaid once', async (row, outcome) => {
+    { row: '余额', outcome: {} },
+    { row: '微信支付', outcome: { wechat: 0 } },
+    { row: '支付宝', outcome: { alipay: '9000' } },
+  ])('pays by $row and calls onPaid once', async ({ row, outcome }) => {
     const { context, page } = await phone({ balance: '5000', payPassword: '123456' });
     const order = await app().demo.post('/demo/pay/order', { phone: PHONE, payType: 'short' });
     await setOutcome(page, outcome);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, PNG, shot, toast, top, withApp } from '../app';
+import { look, PNG, shot, toast, top, withApp, still } from '../app';
 
 const app = withApp();
 
@@ -26,7 +26,7 @@ async function fromFeed(page: Page, id: number, name: 'AvSquareArticle' | 'AvSqu
 async function sendComment(page: Page, text: string) {
   const field = page.getByLabel('评论内容');
   await expect.poll(() => field.evaluate((e) => e === document.activeElement)).toBe(true);
-  await page.waitForTimeout(300);
+  await still(page);
   await field.fill(text);
   await page.locator('.avcm-input-send').click();
 }

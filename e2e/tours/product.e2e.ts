@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, top, withApp } from '../app';
+import { shot, top, withApp, still } from '../app';
 
 const app = withApp();
 
@@ -11,7 +11,7 @@ async function openProduct(name: 'AvShortDetail' | 'AvMarryPlane', props: Record
   await page.evaluate(({ n, p }) => void window.__avDev?.open(n, p), { n: name, p: props });
   await top(page).locator('.avsm-card').first().waitFor();
   await top(page).locator('.avshop-card').waitFor();
-  await page.waitForTimeout(400);
+  await still(page);
   return page;
 }
 
@@ -27,9 +27,9 @@ async function detailEdges(page: Page): Promise<[number, number]> {
 
 describe('product pages', () => {
   it.each([
-    ['short-haul', 'AvShortDetail', { id: 6001 }, '.avtb-card'],
-    ['tour', 'AvMarryPlane', { id: 9001, target: 9 }, '.avtb-title'],
-  ] as const)('%s page: the back arrow scrolls with the page; set meals, partner card and details line up with the card', async (kind, name, props, edge) => {
+    { kind: 'short-haul', name: 'AvShortDetail', props: { id: 6001 }, edge: '.avtb-card' },
+    { kind: 'tour', name: 'AvMarryPlane', props: { id: 9001, target: 9 }, edge: '.avtb-title' },
+  ] as const)('$kind page: the back arrow scrolls with the page; set meals, partner card and details line up with the card', async ({ kind, name, props, edge }) => {
     const page = await openProduct(name, props);
     const card = await box(page, edge);
     for (const block of ['.avsm-head', '.avshop-card']) {

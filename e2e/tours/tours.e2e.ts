@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenOf, shot, toast, top, withApp, look } from '../app';
+import { screenOf, shot, toast, top, withApp, look, still } from '../app';
 import { acceptNotice, addTraveller, chooseService, openHome, openTile, orderSheet as sheet, searchPlace } from '../booking';
 
 const app = withApp();
@@ -177,7 +177,7 @@ describe('tour booking', () => {
     await sheet(page).getByText('请选择婚礼时间').click();
     const timeSheet = page.locator('[data-sheet="time"]');
     await timeSheet.waitFor();
-    await page.waitForTimeout(400);
+    await still(page);
     await timeSheet.getByText('确定').click();
     await expect.poll(() => sheet(page).locator('.avos-value').count()).toBe(2);
     const time = await sheet(page).locator('.avos-value').nth(1).textContent();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { look, shot, toastSays, top, topName, withApp } from '../app';
+import { look, shot, toastSays, top, topName, withApp, still } from '../app';
 
 const app = withApp();
 beforeEach(async () => {
@@ -151,7 +151,7 @@ describe('union home and promoted orders', () => {
     await top(page).locator('.avu-month').click();
     const sheet = page.locator('[data-sheet="datepicker"]');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await still(page);
     const month = sheet.locator('.adm-picker-view-column', { hasText: '月' }).first();
     const box = (await month.boundingBox())!;
     // A finger turns the month wheel down by one entry.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, top, withApp, look } from '../app';
+import { shot, top, withApp, look, still } from '../app';
 
 const app = withApp();
 
@@ -103,7 +103,7 @@ describe('banner', () => {
     // A finger swipe across the banner, as the phone's touch screen sends it.
     const drag = async (dx: number) => {
       // A swipe that starts while the previous slide still moves is taken as a stop, so let it settle.
-      await page.waitForTimeout(600);
+      await still(page);
       const y = box.y + box.height / 2;
       const x0 = box.x + box.width / 2 - dx / 2;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });

@@ -35,10 +35,10 @@ afterEach(() => {
 
 describe('page stack', () => {
   it.each([
-    ['a value', 'picked', 'picked'],
-    ['the empty text', '', ''],
-    ['no value', undefined, undefined],
-  ])('push resolves with the value the page closes with: %s', async (_n, value, expected) => {
+    { name: 'a value', value: 'picked', expected: 'picked' },
+    { name: 'the empty text', value: '', expected: '' },
+    { name: 'no value', value: undefined, expected: undefined },
+  ])('push resolves with the value the page closes with: $name', async ({ value, expected }) => {
     let p!: Promise<unknown>;
     act(() => {
       p = Nav.push(<Closer value={value} />);

@@ -32,9 +32,9 @@ afterEach(() => {
 
 describe('a page that fails to draw', () => {
   it.each([
-    ['fails on its first render: the title of its screen name', () => Nav.push(<Broken />, { name: 'AvNamed' }), '消息'],
-    ['fails on its first render without a name: no title', () => Nav.push(<Broken />), ''],
-  ])('%s', async (_label, push, title) => {
+    { name: 'fails on its first render: the title of its screen name', push: () => Nav.push(<Broken />, { name: 'AvNamed' }), title: '消息' },
+    { name: 'fails on its first render without a name: no title', push: () => Nav.push(<Broken />), title: '' },
+  ])('$name', async ({ push, title }) => {
     act(() => void push());
     expect(page()).toHaveTextContent(PAGE_ERROR_TEXT);
     expect(page().querySelector('.av-navbar-title')?.textContent).toBe(title);

@@ -5,17 +5,17 @@ import { Links } from '../platform/links';
 import type { PageHandle } from '../base/Nav';
 import home3Pic from '../images/home3.svg';
 import { WallHeader, callEmergency, emergencyNumber } from './WallHeader';
+import { untilIdle } from '../../test/testKit';
 
 const page: PageHandle = { id: 0, close: () => undefined, isTop: true, container: () => document.body };
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 10)));
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('wall header', () => {
   it.each([
-    ['inline', '医疗救援   ', '公务机随叫随到'],
-    ['centred', '行程规划', '公务机随叫随到'],
-  ] as const)('%s layout shows the name and the subtitle only with a configuration', (layout, name, sub) => {
+    { layout: 'inline', name: '医疗救援   ', sub: '公务机随叫随到' },
+    { layout: 'centred', name: '行程规划', sub: '公务机随叫随到' },
+  ] as const)('$layout layout shows the name and the subtitle only with a configuration', ({ layout, name, sub }) => {
     const { container, rerender } = render(<WallHeader config={null} layout={layout} onBack={() => undefined} />);
     expect(container.querySelector('.avwh-name')).toBeNull();
     expect(container.querySelector('img')!.getAttribute('src')).toBe(home3Pic);
@@ -29,14 +29,14 @@ describe('wall header', () => {
 
 describe('emergency call', () => {
   it.each([
-    [null, null],
-    [{}, null],
-    [{ emergencyCall: '' }, null],
-    [{ emergencyCall: null }, null],
-    [{ emergencyCall: '  ' }, null],
-    [{ emergencyCall: '120' }, '120'],
-    [{ emergencyCall: 4008001234 }, '4008001234'],
-  ])('a configuration %j has the number %j', (config, number) => {
+    { config: null, number: null },
+    { config: {}, number: null },
+    { config: { emergencyCall: '' }, number: null },
+    { config: { emergencyCall: null }, number: null },
+    { config: { emergencyCall: '  ' }, number: null },
+    { config: { emergencyCall: '120' }, number: '120' },
+    { config: { emergencyCall: 4008001234 }, number: '4008001234' },
+  ])('a configuration $config has the number $number', ({ config, number }) => {
     expect(emergencyNumber(config)).toBe(number);
   });
 
@@ -52,18 +52,18 @@ describe('emergency call', () => {
     act(() => callEmergency(page, { emergencyCall: '4008001234' }));
     expect(screen.getByRole('alertdialog').textContent).toContain('是否拨打4008001234');
     fireEvent.click(screen.getByText('取消'));
-    await settle();
+    await untilIdle();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     act(() => callEmergency(page, { emergencyCall: '4008001234' }));
     fireEvent.click(document.querySelector('.avd-barrier')!);
-    await settle();
+    await untilIdle();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(open).not.toHaveBeenCalled();
     act(() => callEmergency(page, { emergencyCall: '4008001234' }));
     const ok = screen.getByText('确定');
     fireEvent.click(ok);
     fireEvent.click(ok);
-    await settle();
+    await untilIdle();
     expect(open.mock.calls).toEqual([['tel:4008001234']]);
   });
 });

@@ -28,25 +28,25 @@ const CAR = { id: 2, name: '专车接送', price: 50, is_single: 0 };
 const SNACK = { id: 3, name: '小食', price: '19.99', is_single: 1 };
 
 describe('booking loads', () => {
-  it.each<[string, BookingRules, BookingAction[], BookingWork[]]>([
-    ['a product page loads the tour and the notice, then the set meals', product, [start, { type: 'tour', reply: reply(TOUR) }], [load('tour'), load('notice'), load('setMeals')]],
-    ['a charter page loads the set meals with them', charter, [start, { type: 'tour', reply: reply(TOUR) }], [load('tour'), load('notice'), load('setMeals')]],
-    ['an unusable tour asks for nothing more', product, [start, { type: 'tour', reply: null }], [load('tour'), load('notice')]],
-    ['a reply without a tour asks for nothing more', product, [start, { type: 'tour', reply: reply('x') }], [load('tour'), load('notice')]],
-    [
-      'an opening set meal asks for the dates from the start time with the tour id',
-      { ...product, openSheet: true },
-      loaded,
-      [load('tour'), load('notice'), load('setMeals'), { kind: 'dates', flightTime: NOW, tourId: 21 }],
-    ],
-    [
-      'a product page loads the service list after the dates',
-      product,
-      [...loaded, book, { type: 'dates', reply: reply(DATES) }],
-      [load('tour'), load('notice'), load('setMeals'), { kind: 'dates', flightTime: NOW, tourId: 21 }, load('services')],
-    ],
-    ['"立即预订" before the tour does nothing', product, [start, book], [load('tour'), load('notice')]],
-  ])('%s', (_n, rules, actions, work) => {
+  it.each<{ name: string; rules: BookingRules; actions: BookingAction[]; work: BookingWork[] }>([
+    { name: 'a product page loads the tour and the notice, then the set meals', rules: product, actions: [start, { type: 'tour', reply: reply(TOUR) }], work: [load('tour'), load('notice'), load('setMeals')] },
+    { name: 'a charter page loads the set meals with them', rules: charter, actions: [start, { type: 'tour', reply: reply(TOUR) }], work: [load('tour'), load('notice'), load('setMeals')] },
+    { name: 'an unusable tour asks for nothing more', rules: product, actions: [start, { type: 'tour', reply: null }], work: [load('tour'), load('notice')] },
+    { name: 'a reply without a tour asks for nothing more', rules: product, actions: [start, { type: 'tour', reply: reply('x') }], work: [load('tour'), load('notice')] },
+    {
+      name: 'an opening set meal asks for the dates from the start time with the tour id',
+      rules: { ...product, openSheet: true },
+      actions: loaded,
+      work: [load('tour'), load('notice'), load('setMeals'), { kind: 'dates', flightTime: NOW, tourId: 21 }],
+    },
+    {
+      name: 'a product page loads the service list after the dates',
+      rules: product,
+      actions: [...loaded, book, { type: 'dates', reply: reply(DATES) }],
+      work: [load('tour'), load('notice'), load('setMeals'), { kind: 'dates', flightTime: NOW, tourId: 21 }, load('services')],
+    },
+    { name: '"立即预订" before the tour does nothing', rules: product, actions: [start, book], work: [load('tour'), load('notice')] },
+  ])('$name', ({ rules, actions, work }) => {
     expect(run(rules, actions).work).toEqual(work);
   });
 
@@ -61,10 +61,10 @@ describe('booking loads', () => {
     expect(none.state).toMatchObject({ sheetShown: true, setMealIndex: NO_SET_MEAL, chosenSetMeals: [], flightTime: NOW });
   });
 
-  it.each<[string, unknown, string]>([
-    ['a text', { value: '须知' }, '须知'],
-    ['no text', { value: 7 }, ''],
-  ])('a notice with %s reads %j', (_n, data, notice) => {
+  it.each<{ name: string; data: unknown; notice: string }>([
+    { name: 'a text', data: { value: '须知' }, notice: '须知' },
+    { name: 'no text', data: { value: 7 }, notice: '' },
+  ])('a notice with $name reads $data', ({ data, notice }) => {
     expect(run(product, [start, { type: 'notice', reply: reply(data) }]).state.notice).toBe(notice);
     expect(run(product, [start, { type: 'notice', reply: reply(data) }, { type: 'notice', reply: null }]).state.notice).toBe(notice);
   });

@@ -30,15 +30,15 @@ afterEach(() => {
 });
 
 describe('created orders', () => {
-  it.each<[unknown, boolean]>([
-    [{ orderSn: 'DD1', price: 1 }, true],
-    [{ orderSn: 0 }, true],
-    [{ orderSn: '' }, false],
-    [{ orderSn: null }, false],
-    [{ price: 1 }, false],
-    [null, false],
-    [[{ orderSn: 'DD1' }], false],
-  ])('data %j is an order: %s', (data, isOrder) => expect(createdOrder({ code: 200, data } as JsonMap) !== null).toBe(isOrder));
+  it.each<{ data: unknown; isOrder: boolean }>([
+    { data: { orderSn: 'DD1', price: 1 }, isOrder: true },
+    { data: { orderSn: 0 }, isOrder: true },
+    { data: { orderSn: '' }, isOrder: false },
+    { data: { orderSn: null }, isOrder: false },
+    { data: { price: 1 }, isOrder: false },
+    { data: null, isOrder: false },
+    { data: [{ orderSn: 'DD1' }], isOrder: false },
+  ])('data $data is an order: $isOrder', ({ data, isOrder }) => expect(createdOrder({ code: 200, data } as JsonMap) !== null).toBe(isOrder));
 
   it('a success without an order opens no payment page, and the next try goes through', async () => {
     const toast = vi.spyOn(AvNetWorking, 'avFlutterToast');

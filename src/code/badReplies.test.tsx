@@ -102,7 +102,8 @@ async function prepare(): Promise<string[]> {
 }
 
 async function open(row: Row, orders: string[]): Promise<void> {
-  act(() => void openScreen(row.name, row.props(orders) as never));
+  // the screen's first effects (a version read, a stored value) settle inside the step
+  await act(async () => void openScreen(row.name, row.props(orders) as never));
 }
 
 /** The real replies of a screen's first requests, by path. */
@@ -110,6 +111,8 @@ async function firstReplies(row: Row): Promise<Map<string, unknown>> {
   const orders = await prepare();
   await open(row, orders);
   const calls = await untilQuiet();
+  // The screen has done its asking; it goes before its replies are fetched again.
+  clearStack();
   const replies = new Map<string, unknown>();
   for (const c of calls) {
     if (replies.has(c.path)) continue;
@@ -127,20 +130,19 @@ async function firstReplies(row: Row): Promise<Map<string, unknown>> {
     }
     replies.set(c.path, reply);
   }
-  clearStack();
   return replies;
 }
 
 type Bad = (real: unknown) => Record<string, unknown>;
 const dataOf = (real: unknown): unknown => (real !== null && typeof real === 'object' ? (real as Record<string, unknown>).data : undefined);
 
-const badReplies: [string, Bad][] = [
-  ['data null', () => ({ code: 200, data: null })],
-  ['a list holding null', (real) => ({ code: 200, data: nullInLists(dataOf(real)) })],
-  ['wrong types', (real) => ({ code: 200, data: wrongTypes(dataOf(real)) })],
-  ['code 500 without msg', () => ({ code: 500 })],
-  ['a body that is no JSON', () => ({ raw: '<html>oops</html>', type: 'text/html' })],
-  ['HTTP 502', () => ({ raw: 'Bad Gateway', status: 502, type: 'text/plain' })],
+const badReplies: { name: string; bad: Bad }[] = [
+  { name: 'data null', bad: () => ({ code: 200, data: null }) },
+  { name: 'a list holding null', bad: (real) => ({ code: 200, data: nullInLists(dataOf(real)) }) },
+  { name: 'wrong types', bad: (real) => ({ code: 200, data: wrongTypes(dataOf(real)) }) },
+  { name: 'code 500 without msg', bad: () => ({ code: 500 }) },
+  { name: 'a body that is no JSON', bad: () => ({ raw: '<html>oops</html>', type: 'text/html' }) },
+  { name: 'HTTP 502', bad: () => ({ raw: 'Bad Gateway', status: 502, type: 'text/plain' }) },
 ];
 
 beforeAll(async () => {
@@ -158,7 +160,7 @@ describe.each(rows)('$name on a hostile server', (row) => {
     replies = await firstReplies(row);
   });
 
-  it.each(badReplies)('keeps its bar after %s', async (_label, bad) => {
+  it.each(badReplies)('keeps its bar after $name', async ({ bad }) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const orders = await prepare();
     for (const [path, real] of replies) await demo.next({ path, times: 5, ...bad(real) });

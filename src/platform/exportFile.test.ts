@@ -8,17 +8,17 @@ afterEach(() => {
 
 describe('export file name', () => {
   it.each([
-    ['https://cdn.example.com/export/orders.xlsx', '1766745600000123.xlsx'],
-    ['https://cdn.example.com/export/orders.tar.gz?sign=a.b', '1766745600000123.gz'],
+    { url: 'https://cdn.example.com/export/orders.xlsx', name: '1766745600000123.xlsx' },
+    { url: 'https://cdn.example.com/export/orders.tar.gz?sign=a.b', name: '1766745600000123.gz' },
     // Only the path's last segment counts: no query, no fragment, no folder names.
-    ['https://cdn.example.com/export/orders?name=../../evil.sh', '1766745600000123'],
-    ['https://cdn.example.com/v1.2/orders', '1766745600000123'],
-    ['https://cdn.example.com/export/orders.x-sh', '1766745600000123'],
-    ['https://cdn.example.com/export/orders.abcdefghi', '1766745600000123'],
-    ['https://cdn.example.com/export/orders.', '1766745600000123'],
-    ['https://cdn.example.com/export/orders#a.csv', '1766745600000123'],
-    ['not an address.csv', '1766745600000123'],
-  ])('%s → %s', (url, name) => {
+    { url: 'https://cdn.example.com/export/orders?name=../../evil.sh', name: '1766745600000123' },
+    { url: 'https://cdn.example.com/v1.2/orders', name: '1766745600000123' },
+    { url: 'https://cdn.example.com/export/orders.x-sh', name: '1766745600000123' },
+    { url: 'https://cdn.example.com/export/orders.abcdefghi', name: '1766745600000123' },
+    { url: 'https://cdn.example.com/export/orders.', name: '1766745600000123' },
+    { url: 'https://cdn.example.com/export/orders#a.csv', name: '1766745600000123' },
+    { url: 'not an address.csv', name: '1766745600000123' },
+  ])('$url → $name', ({ url, name }) => {
     expect(exportFileName(url, '1766745600000123')).toBe(name);
   });
 });
@@ -45,10 +45,10 @@ describe('saving an export in the browser', () => {
   });
 
   it.each([
-    ['a plain http host', 'http://files.example.com/orders.csv'],
-    ['no address', null],
-    ['a missing file', 'LOCAL/files/union/none.csv'],
-  ])('saves nothing for %s', async (_, url) => {
+    { name: 'a plain http host', url: 'http://files.example.com/orders.csv' },
+    { name: 'no address', url: null },
+    { name: 'a missing file', url: 'LOCAL/files/union/none.csv' },
+  ])('saves nothing for $name', async ({ url }) => {
     const clicks = stubDownload();
     expect(await exportFile(typeof url === 'string' ? url.replace('LOCAL', demo.base()) : url, '42')).toBeNull();
     expect(clicks).toEqual([]);

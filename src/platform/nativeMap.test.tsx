@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
 import { overrideSettingsForTests } from '../settings';
 import { platformView, type MethodChannel } from '../ui/avtools/platformView';
+import { untilIdle } from '../../test/testKit';
 
 const PLACE = { lat: 34.261, lng: 108.9423, title: '西安钟楼', content: '碑林区东大街' };
 
@@ -20,7 +21,7 @@ describe('browser map stand-in', () => {
     const r2 = render(<>{platformView.platformView(() => undefined, { message: { type: 1 } })}</>);
     await waitFor(() => expect(calls).toEqual([['address', PLACE]]));
     await channel!.invokeMethod('setLocation', { lat: '30.1', lng: '104.2', title: '成都天府广场', content: '', type: 0 });
-    await new Promise((res) => setTimeout(res, 10));
+    await untilIdle();
     expect(calls).toEqual([['address', PLACE]]);
     expect(r1.container.querySelector('.av-nmap-fake span')!.textContent).toBe('成都天府广场');
     r1.unmount();
@@ -31,7 +32,7 @@ describe('browser map stand-in', () => {
     overrideSettingsForTests({ fakePlace: setting });
     const calls: unknown[] = [];
     const r = render(<>{platformView.platformView((c) => c.setMethodCallHandler((call) => void calls.push(call.method)))}</>);
-    await new Promise((res) => setTimeout(res, 20));
+    await untilIdle();
     expect(calls).toEqual([]);
     r.unmount();
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { queuedWork } from '../../test/testKit';
 
 vi.mock('./platform', () => ({ isNative: () => true }));
 
@@ -7,9 +8,9 @@ type Native = Parameters<typeof installPushNative>[0];
 
 describe('the push SDK on a phone', () => {
   it.each([
-    ['finishes', true],
-    ['fails', false],
-  ])('is asked for its registration id only after its set-up %s', async (_name, ok) => {
+    { name: 'finishes', ok: true },
+    { name: 'fails', ok: false },
+  ])('is asked for its registration id only after its set-up $name', async ({ ok }) => {
     let finish: () => void = () => undefined;
     const order: string[] = [];
     const native: Native = {
@@ -33,7 +34,7 @@ describe('the push SDK on a phone', () => {
     installPushNative(native);
     const setup = Push.setup({ appKey: 'k', channel: 'theChannel', production: false, debug: true }).catch(() => undefined);
     const id = Push.getRegistrationId();
-    await new Promise((r) => setTimeout(r, 0));
+    await queuedWork();
     expect(order).toEqual([]);
     finish();
     await setup;

@@ -13,13 +13,13 @@ function textOfBytes(n: number, cjk = false): string {
 
 describe('block RSA against Node crypto', () => {
   it.each([
-    [1, 1],
-    [116, 1],
-    [117, 1],
-    [118, 2],
-    [234, 2],
-    [235, 3],
-  ])('%i bytes give %i blocks and decrypt in Node', (n, blocks) => {
+    { n: 1, blocks: 1 },
+    { n: 116, blocks: 1 },
+    { n: 117, blocks: 1 },
+    { n: 118, blocks: 2 },
+    { n: 234, blocks: 2 },
+    { n: 235, blocks: 3 },
+  ])('$n bytes give $blocks blocks and decrypt in Node', ({ n, blocks }) => {
     const text = textOfBytes(n);
     const enc = rsaEncryptText(text, keys.publicKey);
     expect(Buffer.from(enc, 'base64').length).toBe(128 * blocks);
@@ -40,7 +40,7 @@ describe('block RSA against Node crypto', () => {
     expect(JSON.parse(rsaDecryptText(nodeEncrypt(payload), keys.privateKey))).toEqual(JSON.parse(payload));
   });
 
-  it.each([['not base64!'], ['QUJD'], ['QUJDRA=='.slice(0, 7)], ['']])('rejects bad data %j', (bad) => {
+  it.each([{ bad: 'not base64!' }, { bad: 'QUJD' }, { bad: 'QUJDRA=='.slice(0, 7) }, { bad: '' }])('rejects bad data $bad', ({ bad }) => {
     expect(() => rsaDecryptText(bad, keys.privateKey)).toThrow();
   });
 });

@@ -7,7 +7,7 @@ import { AvNetWorking, CodeMap, requestType } from './AvNetWorking';
 import { LoadingLayer } from '../ui/LoadingDialog';
 import { demo } from '../../test/helpers';
 import { nodeDecrypt, nodeEncrypt } from '../../test/nodeRsa';
-import { topPage } from '../../test/testKit';
+import { holdReplies, topPage, untilIdle } from '../../test/testKit';
 import { isCodeMap } from './replies';
 
 const PATH = '/app/applets/probe';
@@ -45,16 +45,16 @@ const plain = (opts: Parameters<typeof AvNetWorking.avRequestHttp>[4] = {}, type
 
 describe('plain road: reply codes', () => {
   it.each([
-    [500, undefined, '网络错误'],
-    [404, undefined, '接口请求错误'],
-    [402, '余额不足', '余额不足'],
-    [402, undefined, 'null'],
-    [400, undefined, '没有检测到手机号'],
-    [403, undefined, '没有相关权限'],
-    [405, undefined, '没有注册，请注册'],
-    [406, undefined, '密码错误'],
-    [408, undefined, '用户名重复'],
-  ])('%i (msg %j) toasts %j and gives nothing', async (code, msg, text) => {
+    { code: 500, msg: undefined, text: '网络错误' },
+    { code: 404, msg: undefined, text: '接口请求错误' },
+    { code: 402, msg: '余额不足', text: '余额不足' },
+    { code: 402, msg: undefined, text: 'null' },
+    { code: 400, msg: undefined, text: '没有检测到手机号' },
+    { code: 403, msg: undefined, text: '没有相关权限' },
+    { code: 405, msg: undefined, text: '没有注册，请注册' },
+    { code: 406, msg: undefined, text: '密码错误' },
+    { code: 408, msg: undefined, text: '用户名重复' },
+  ])('$code (msg $msg) toasts $text and gives nothing', async ({ code, msg, text }) => {
     await demo.next({ path: PATH, code, msg });
     expect(await plain()).toBeNull();
     expect(await screen.findByText(text)).toBeInTheDocument();
@@ -66,7 +66,7 @@ describe('plain road: reply codes', () => {
     expect(await plain()).toEqual({ code: 200, msg: 'ok', data: { a: 1 }, extra: 'x' });
   });
 
-  it.each([[801], [804]])('%i gives a new map holding only the code', async (code) => {
+  it.each([{ code: 801 }, { code: 804 }])('$code gives a new map holding only the code', async ({ code }) => {
     await demo.next({ path: PATH, code, msg: 'm', data: { x: 1 } });
     const toast = vi.spyOn(AvNetWorking, 'avFlutterToast');
     const r = await plain();
@@ -75,7 +75,7 @@ describe('plain road: reply codes', () => {
     await noToast(toast);
   });
 
-  it.each([[999], ['200']])('code %j gives nothing silently', async (code) => {
+  it.each([{ code: 999 }, { code: '200' }])('code $code gives nothing silently', async ({ code }) => {
     await demo.next({ path: PATH, code, data: {} });
     const toast = vi.spyOn(AvNetWorking, 'avFlutterToast');
     expect(await plain()).toBeNull();
@@ -85,10 +85,10 @@ describe('plain road: reply codes', () => {
 
 describe('plain road: transport', () => {
   it.each([
-    ['a body that is not JSON', { raw: '<html>oops</html>' }],
-    ['a JSON body that is not an object', { raw: '[1,2]' }],
-    ['an HTTP error status', { status: 502 }],
-  ])('%s: toast 网络错误, nothing', async (_n, f) => {
+    { name: 'a body that is not JSON', f: { raw: '<html>oops</html>' } },
+    { name: 'a JSON body that is not an object', f: { raw: '[1,2]' } },
+    { name: 'an HTTP error status', f: { status: 502 } },
+  ])('$name: toast 网络错误, nothing', async ({ f }) => {
     await demo.next({ path: PATH, ...f });
     expect(await plain({ isLoading: true })).toBeNull();
     expect(await screen.findByText('网络错误')).toBeInTheDocument();
@@ -158,10 +158,11 @@ describe('plain road: request form', () => {
   });
 
   it('no box without isLoading', async () => {
-    await demo.next({ path: PATH, code: 200, delayMs: 200 });
+    const release = holdReplies(PATH);
     const p = plain();
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(async () => expect((await demo.log()).filter((r) => r.path === PATH)).toHaveLength(1));
     expect(screen.queryByText('正在请求')).toBeNull();
+    await release();
     await p;
   });
 });
@@ -186,7 +187,7 @@ describe('plain road: login screen', () => {
     await plain({ refresh: () => refreshed++ });
     await waitFor(() => expect(Nav.depth()).toBe(2));
     act(() => Nav.pop());
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(refreshed).toBe(0);
   });
 
@@ -246,26 +247,26 @@ describe('encrypted road', () => {
   });
 
   it.each([
-    ['a map', { token: 'x', list: ['中文'] }],
-    ['a list', [1, 2]],
-    ['a text', '好'],
-    ['a number', 7],
-  ])('200 with data gives the decoded payload (%s)', async (_n, data) => {
+    { name: 'a map', data: { token: 'x', list: ['中文'] } },
+    { name: 'a list', data: [1, 2] },
+    { name: 'a text', data: '好' },
+    { name: 'a number', data: 7 },
+  ])('200 with data gives the decoded payload ($name)', async ({ data }) => {
     await demo.next({ path: PATH, code: 200, raw: JSON.stringify({ code: 200, msg: '', data: nodeEncrypt(JSON.stringify(data)) }), type: 'application/json' });
     expect(await enc()).toEqual(data);
   });
 
-  it.each([[null], [undefined]])('200 with data %j gives ""', async (data) => {
+  it.each([{ data: null }, { data: undefined }])('200 with data $data gives ""', async ({ data }) => {
     await demo.next({ path: PATH, code: 200, data });
     expect(await enc()).toBe('');
   });
 
   it.each([
-    [402, '支付密码错误', '支付密码错误'],
-    [999, undefined, 'null'],
-    [401, undefined, '登陆已过期'],
-    [405, undefined, '没有注册，请注册'],
-  ])('%i shows %j and gives nothing, no login without isToken', async (code, msg, text) => {
+    { code: 402, msg: '支付密码错误', text: '支付密码错误' },
+    { code: 999, msg: undefined, text: 'null' },
+    { code: 401, msg: undefined, text: '登陆已过期' },
+    { code: 405, msg: undefined, text: '没有注册，请注册' },
+  ])('$code shows $msg and gives nothing, no login without isToken', async ({ code, msg, text }) => {
     await demo.next({ path: PATH, code, msg });
     expect(await enc()).toBeNull();
     expect(await screen.findByText(text)).toBeInTheDocument();
@@ -279,7 +280,7 @@ describe('encrypted road', () => {
     expect(topPage().dataset.transition).toBe('slide');
   });
 
-  it.each([[801], [804]])('%i gives the code map', async (code) => {
+  it.each([{ code: 801 }, { code: 804 }])('$code gives the code map', async ({ code }) => {
     await demo.next({ path: PATH, code });
     const r = await enc();
     expect(isCodeMap(r)).toBe(true);
@@ -307,11 +308,11 @@ describe('encrypted road', () => {
 
   it.each([
     // Its own toast first, then the failure's, each for its own time.
-    ['407 without data', { code: 407 }, '注册成功，需要新建账号'],
-    ['data that is not Base64', { code: 200, data: '%%%not-base64%%%' }, null],
-    ['data that does not decrypt', { code: 200, data: Buffer.alloc(128, 7).toString('base64') }, null],
-    ['a body that is not JSON', { raw: 'nope' }, null],
-  ])('%s takes the failure path', async (_n, f, first) => {
+    { name: '407 without data', f: { code: 407 }, first: '注册成功，需要新建账号' },
+    { name: 'data that is not Base64', f: { code: 200, data: '%%%not-base64%%%' }, first: null },
+    { name: 'data that does not decrypt', f: { code: 200, data: Buffer.alloc(128, 7).toString('base64') }, first: null },
+    { name: 'a body that is not JSON', f: { raw: 'nope' }, first: null },
+  ])('$name takes the failure path', async ({ f, first }) => {
     await demo.next({ path: '/app/applets/verificationCode', ...f });
     const r = await AvNetWorking.avRequestHttpEncrypt(null, '/app/applets/verificationCode', true, {});
     expect(r).toBeNull();

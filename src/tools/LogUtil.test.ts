@@ -17,12 +17,12 @@ describe('LogUtil.d', () => {
   };
 
   it.each([
-    [0, ['']],
-    [799, [799]],
-    [800, [800]],
-    [1000, [800, 200]],
-    [1600, [800, 800]],
-  ])('a message of %i characters prints slices %j', (n, slices) => {
+    { n: 0, slices: [''] },
+    { n: 799, slices: [799] },
+    { n: 800, slices: [800] },
+    { n: 1000, slices: [800, 200] },
+    { n: 1600, slices: [800, 800] },
+  ])('a message of $n characters prints slices $slices', ({ n, slices }) => {
     const msg = Array.from({ length: n }, (_, i) => String.fromCharCode(65 + (i % 26))).join('');
     const out = lines(msg);
     expect(out[0]).toBe('=========Kx-Log=========');

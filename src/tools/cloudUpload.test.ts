@@ -6,28 +6,28 @@ const NOW = 1734567890123;
 
 describe('upload key', () => {
   it.each([
-    ['photo.jpg', '', 'jpg'],
-    ['IMG_0001.PNG', 'image/png', 'PNG'],
-    ['clip.tar.webm', 'video/webm', 'webm'],
-    ['/storage/DCIM/VID_0001.mp4', 'video/mp4', 'mp4'],
-    ['头像.heic', '', 'heic'],
+    { name: 'photo.jpg', type: '', suffix: 'jpg' },
+    { name: 'IMG_0001.PNG', type: 'image/png', suffix: 'PNG' },
+    { name: 'clip.tar.webm', type: 'video/webm', suffix: 'webm' },
+    { name: '/storage/DCIM/VID_0001.mp4', type: 'video/mp4', suffix: 'mp4' },
+    { name: '头像.heic', type: '', suffix: 'heic' },
     // The name's suffix wins over the type.
-    ['photo.png', 'image/jpeg', 'png'],
+    { name: 'photo.png', type: 'image/jpeg', suffix: 'png' },
     // Without a usable suffix in the name, the type tells it.
-    ['no-suffix', 'video/mp4', 'mp4'],
-    ['VID_0002', 'video/quicktime', 'mov'],
-    ['image', 'image/jpeg', 'jpg'],
-    ['image', 'image/png', 'png'],
-    ['ends-with-dot.', 'image/webp', 'webp'],
-    ['x.jpeg12', 'VIDEO/MP4; codecs=avc1', 'mp4'],
-    ['clip', 'video/x-matroska', 'mkv'],
+    { name: 'no-suffix', type: 'video/mp4', suffix: 'mp4' },
+    { name: 'VID_0002', type: 'video/quicktime', suffix: 'mov' },
+    { name: 'image', type: 'image/jpeg', suffix: 'jpg' },
+    { name: 'image', type: 'image/png', suffix: 'png' },
+    { name: 'ends-with-dot.', type: 'image/webp', suffix: 'webp' },
+    { name: 'x.jpeg12', type: 'VIDEO/MP4; codecs=avc1', suffix: 'mp4' },
+    { name: 'clip', type: 'video/x-matroska', suffix: 'mkv' },
     // Neither helps: "jpg".
-    ['no-suffix', '', 'jpg'],
-    ['../../etc/passwd', 'application/octet-stream', 'jpg'],
-    ['a.b/c', 'image/../../x', 'jpg'],
-    ['x.j-g', 'video/vnd.some-long-name', 'jpg'],
-    ['x.jp g', 'image/', 'jpg'],
-  ])('%s of type "%s" gets the suffix %s', (name, type, suffix) => {
+    { name: 'no-suffix', type: '', suffix: 'jpg' },
+    { name: '../../etc/passwd', type: 'application/octet-stream', suffix: 'jpg' },
+    { name: 'a.b/c', type: 'image/../../x', suffix: 'jpg' },
+    { name: 'x.j-g', type: 'video/vnd.some-long-name', suffix: 'jpg' },
+    { name: 'x.jp g', type: 'image/', suffix: 'jpg' },
+  ])('$name of type "$type" gets the suffix $suffix', ({ name, type, suffix }) => {
     expect(uploadKey({ name, type }, NOW)).toBe(`${NOW}.${suffix}`);
   });
 });
@@ -43,9 +43,9 @@ describe('upload token', () => {
   });
 
   it.each([
-    ['no reply', { code: 500 }, null],
-    ['a reply with them inside data only', { code: 200, data: { token: 'inside', prefix: 'inside' } }, { token: '', prefix: '' }],
-  ])('%s gives no usable grant', async (_n, reply, grant) => {
+    { name: 'no reply', reply: { code: 500 }, grant: null },
+    { name: 'a reply with them inside data only', reply: { code: 200, data: { token: 'inside', prefix: 'inside' } }, grant: { token: '', prefix: '' } },
+  ])('$name gives no usable grant', async ({ reply, grant }) => {
     await demo.reset();
     await demo.next({ path: '/app/getToken', ...reply });
     expect(await cloudUpload.getToken(null)).toEqual(grant);

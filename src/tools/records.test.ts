@@ -6,17 +6,17 @@ const NAN = Number.NaN;
 describe('text readers', () => {
   it.each([
     // value         str          onlyText  fieldText  keyText     textOrNull
-    [undefined, '', '', '', null, null],
-    [null, '', '', '', null, null],
-    ['', '', '', '', '', ''],
-    ['张三', '张三', '张三', '张三', '张三', '张三'],
-    [12, '12', '', '12', '12', '12'],
-    [0, '0', '', '0', '0', '0'],
-    [NAN, 'NaN', '', 'NaN', null, 'NaN'],
-    [true, 'true', '', '', null, 'true'],
-    [{ a: 1 }, '{"a":1}', '', '', null, '{"a":1}'],
-    [[1, 2], '[1,2]', '', '', null, '[1,2]'],
-  ])('%j: str %j, onlyText %j, fieldText %j, keyText %j, textOrNull %j', (v, s, only, field, key, orNull) => {
+    { v: undefined, s: '', only: '', field: '', key: null, orNull: null },
+    { v: null, s: '', only: '', field: '', key: null, orNull: null },
+    { v: '', s: '', only: '', field: '', key: '', orNull: '' },
+    { v: '张三', s: '张三', only: '张三', field: '张三', key: '张三', orNull: '张三' },
+    { v: 12, s: '12', only: '', field: '12', key: '12', orNull: '12' },
+    { v: 0, s: '0', only: '', field: '0', key: '0', orNull: '0' },
+    { v: NAN, s: 'NaN', only: '', field: 'NaN', key: null, orNull: 'NaN' },
+    { v: true, s: 'true', only: '', field: '', key: null, orNull: 'true' },
+    { v: { a: 1 }, s: '{"a":1}', only: '', field: '', key: null, orNull: '{"a":1}' },
+    { v: [1, 2], s: '[1,2]', only: '', field: '', key: null, orNull: '[1,2]' },
+  ])('$v: str $s, onlyText $only, fieldText $field, keyText $key, textOrNull $orNull', ({ v, s, only, field, key, orNull }) => {
     expect([str(v), onlyText(v), fieldText(v), keyText(v), textOrNull(v)]).toEqual([s, only, field, key, orNull]);
     // Only a text is one; everything else reads null where onlyText reads "".
     expect(onlyTextOrNull(v)).toBe(typeof v === 'string' ? v : null);
@@ -28,21 +28,21 @@ describe('text readers', () => {
 describe('number readers', () => {
   it.each([
     // value       intOf  countOf
-    [5, 5, 5],
-    ['5', 5, 5],
-    ['-2', -2, 0],
-    [-2, -2, 0],
-    ['007', 7, 7],
-    ['5a', null, 0],
-    [' 5', null, 0],
-    ['5.0', null, 0],
-    [5.5, null, 0],
-    ['', null, 0],
-    [null, null, 0],
-    [undefined, null, 0],
-    [true, null, 0],
-    [[5], null, 0],
-  ])('%j: intOf %j, countOf %j', (v, whole, count) => {
+    { v: 5, whole: 5, count: 5 },
+    { v: '5', whole: 5, count: 5 },
+    { v: '-2', whole: -2, count: 0 },
+    { v: -2, whole: -2, count: 0 },
+    { v: '007', whole: 7, count: 7 },
+    { v: '5a', whole: null, count: 0 },
+    { v: ' 5', whole: null, count: 0 },
+    { v: '5.0', whole: null, count: 0 },
+    { v: 5.5, whole: null, count: 0 },
+    { v: '', whole: null, count: 0 },
+    { v: null, whole: null, count: 0 },
+    { v: undefined, whole: null, count: 0 },
+    { v: true, whole: null, count: 0 },
+    { v: [5], whole: null, count: 0 },
+  ])('$v: intOf $whole, countOf $count', ({ v, whole, count }) => {
     expect([intOf(v), countOf(v)]).toEqual([whole, count]);
   });
 });
@@ -50,39 +50,39 @@ describe('number readers', () => {
 describe('decimal readers', () => {
   it.each([
     // value          decimalOf  realOf  amountOf  wholeOf
-    [2.5, 2.5, 2.5, 2.5, null],
-    ['2.5', 2.5, 2.5, 2.5, null],
-    ['4', 4, 4, 4, 4],
-    [4, 4, 4, 4, 4],
-    ['-12.50', -12.5, -12.5, -12.5, null],
-    ['.5', 0.5, 0.5, 0, null],
-    ['+3', 3, 3, 0, 3],
-    ['1e3', 1000, 1000, 0, null],
-    [' 4 ', 4, null, 0, 4],
-    ['4t', null, null, 0, null],
-    ['', null, null, 0, null],
-    ['1e999', null, Infinity, 0, null],
-    ['9007199254740993', 9007199254740992, 9007199254740992, 9007199254740992, null],
-    [Infinity, null, null, 0, null],
-    [NAN, null, null, 0, null],
-    [null, null, null, 0, null],
-    [undefined, null, null, 0, null],
-    [true, null, null, 0, null],
-    [[5], null, null, 0, null],
-  ])('%j: decimalOf %j, realOf %j, amountOf %j, wholeOf %j', (v, dec, real, amount, whole) => {
+    { v: 2.5, dec: 2.5, real: 2.5, amount: 2.5, whole: null },
+    { v: '2.5', dec: 2.5, real: 2.5, amount: 2.5, whole: null },
+    { v: '4', dec: 4, real: 4, amount: 4, whole: 4 },
+    { v: 4, dec: 4, real: 4, amount: 4, whole: 4 },
+    { v: '-12.50', dec: -12.5, real: -12.5, amount: -12.5, whole: null },
+    { v: '.5', dec: 0.5, real: 0.5, amount: 0, whole: null },
+    { v: '+3', dec: 3, real: 3, amount: 0, whole: 3 },
+    { v: '1e3', dec: 1000, real: 1000, amount: 0, whole: null },
+    { v: ' 4 ', dec: 4, real: null, amount: 0, whole: 4 },
+    { v: '4t', dec: null, real: null, amount: 0, whole: null },
+    { v: '', dec: null, real: null, amount: 0, whole: null },
+    { v: '1e999', dec: null, real: Infinity, amount: 0, whole: null },
+    { v: '9007199254740993', dec: 9007199254740992, real: 9007199254740992, amount: 9007199254740992, whole: null },
+    { v: Infinity, dec: null, real: null, amount: 0, whole: null },
+    { v: NAN, dec: null, real: null, amount: 0, whole: null },
+    { v: null, dec: null, real: null, amount: 0, whole: null },
+    { v: undefined, dec: null, real: null, amount: 0, whole: null },
+    { v: true, dec: null, real: null, amount: 0, whole: null },
+    { v: [5], dec: null, real: null, amount: 0, whole: null },
+  ])('$v: decimalOf $dec, realOf $real, amountOf $amount, wholeOf $whole', ({ v, dec, real, amount, whole }) => {
     expect([decimalOf(v), realOf(v), amountOf(v), wholeOf(v)]).toEqual([dec, real, amount, whole]);
   });
 });
 
 describe('mapsOrNull', () => {
   it.each([
-    [[{ id: 1 }, null, 'x', [2], { id: 3 }], [{ id: 1 }, { id: 3 }]],
-    [[], []],
-    [null, null],
-    [undefined, null],
-    [{ resultList: [] }, null],
-    ['[]', null],
-  ])('%j reads %j', (v, maps) => {
+    { v: [{ id: 1 }, null, 'x', [2], { id: 3 }], maps: [{ id: 1 }, { id: 3 }] },
+    { v: [], maps: [] },
+    { v: null, maps: null },
+    { v: undefined, maps: null },
+    { v: { resultList: [] }, maps: null },
+    { v: '[]', maps: null },
+  ])('$v reads $maps', ({ v, maps }) => {
     expect(mapsOrNull(v)).toEqual(maps);
   });
 });

@@ -3,14 +3,14 @@ import { textOf } from './textOf';
 
 describe('textOf', () => {
   it.each([
-    [undefined, 'null'],
-    [null, 'null'],
-    ['', ''],
-    ['  两个空格', '  两个空格'],
-    [0, '0'],
-    [100.5, '100.5'],
-    [true, 'true'],
-  ])('%j reads %j', (v, text) => {
+    { v: undefined, text: 'null' },
+    { v: null, text: 'null' },
+    { v: '', text: '' },
+    { v: '  两个空格', text: '  两个空格' },
+    { v: 0, text: '0' },
+    { v: 100.5, text: '100.5' },
+    { v: true, text: 'true' },
+  ])('$v reads $text', ({ v, text }) => {
     expect(textOf(v)).toBe(text);
   });
 });

@@ -81,11 +81,11 @@ async function ready() {
 
 describe('banner', () => {
   it.each([
-    ['the number 2', 'picture', 2],
-    ['the number 1', 'video', 1],
-    ['the text "2"', 'video', '2'],
-    ['missing', 'video', undefined],
-  ])('an item whose type is %s is a %s page', (_n, kind, type) => {
+    { name: 'the number 2', kind: 'picture', type: 2 },
+    { name: 'the number 1', kind: 'video', type: 1 },
+    { name: 'the text "2"', kind: 'video', type: '2' },
+    { name: 'missing', kind: 'video', type: undefined },
+  ])('an item whose type is $name is a $kind page', ({ kind, type }) => {
     render(<AvBannerView list={[{ type, url: '/files/views/a' }]} />);
     expect(document.querySelectorAll('img.avb-picture')).toHaveLength(kind === 'picture' ? 1 : 0);
     expect(document.querySelectorAll('video')).toHaveLength(kind === 'video' ? 1 : 0);

@@ -106,14 +106,14 @@ describe('value-added services chooser', () => {
   });
 
   it.each([
-    ['a per-traveller service for two of three travellers', [['航空意外险', ['王五']]], 60, ['1', undefined, '1']],
-    ['a booking-wide service for everyone, counted once', [['专车接送', []]], 50, ['2', '2', '2']],
-    ['0.1 and 0.2 add up to exactly 0.3', [['小食', []], ['饮品', []]], 0.3, ['3,4', '3,4', '3,4']],
-    ['a price that does not parse counts 0', [['待定服务', []], ['航空意外险', []]], 30, ['5,1', undefined, undefined]],
-    ['is_single as the text "1" is priced once', [['休息室', []]], 20, ['6', '6', '6']],
-  ] as [string, [string, string[]][], number, (string | undefined)[]][])(
-    '%s',
-    async (_n, picks, total, services) => {
+    { name: 'a per-traveller service for two of three travellers', picks: [['航空意外险', ['王五']]], total: 60, services: ['1', undefined, '1'] },
+    { name: 'a booking-wide service for everyone, counted once', picks: [['专车接送', []]], total: 50, services: ['2', '2', '2'] },
+    { name: '0.1 and 0.2 add up to exactly 0.3', picks: [['小食', []], ['饮品', []]], total: 0.3, services: ['3,4', '3,4', '3,4'] },
+    { name: 'a price that does not parse counts 0', picks: [['待定服务', []], ['航空意外险', []]], total: 30, services: ['5,1', undefined, undefined] },
+    { name: 'is_single as the text "1" is priced once', picks: [['休息室', []]], total: 20, services: ['6', '6', '6'] },
+  ] as { name: string; picks: [string, string[]][]; total: number; services: (string | undefined)[] }[])(
+    '$name',
+    async ({ picks, total, services }) => {
       const { h, fee, sent } = await mount();
       const records = structuredClone(h().list);
       for (const [name, taps] of picks) await choose(name, taps);
@@ -164,9 +164,9 @@ describe('value-added services chooser', () => {
   });
 
   it.each([
-    ['the back button', () => Nav.back()],
-    ['a tap beside it', () => fireEvent.click(document.querySelector('.adm-popup .adm-mask') as HTMLElement)],
-  ])('dismissing the chooser with %s changes nothing', async (_n, dismiss) => {
+    { name: 'the back button', dismiss: () => Nav.back() },
+    { name: 'a tap beside it', dismiss: () => fireEvent.click(document.querySelector('.adm-popup .adm-mask') as HTMLElement) },
+  ])('dismissing the chooser with $name changes nothing', async ({ dismiss }) => {
     const { h } = await mount();
     fireEvent.click(row('专车接送'));
     await openedSheet();
@@ -178,9 +178,9 @@ describe('value-added services chooser', () => {
   });
 
   it.each([
-    ['a refused request', { code: 500 }],
-    ['data that is not a list', { data: { id: 1 } }],
-  ])('%s leaves only the header', async (_n, reply) => {
+    { name: 'a refused request', reply: { code: 500 } },
+    { name: 'data that is not a list', reply: { data: { id: 1 } } },
+  ])('$name leaves only the header', async ({ reply }) => {
     await demo.next({ path: PATH, ...reply });
     const real = AvNetWorking.avRequestHttp.bind(AvNetWorking);
     let answered: Promise<unknown> | undefined;

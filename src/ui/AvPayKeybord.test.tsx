@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AvTools } from './AvTools';
 import { ARRIVAL_MS, Nav, NavHost } from '../base/Nav';
 import { AvPayKeybord, payPasswordText, pressPayKey, showPayDialog } from './AvPayKeybord';
+import { untilIdle } from '../../test/testKit';
 
 const keys = (labels: string[]) => labels.map((l) => ['1', '2', '3', '4', '5', '6', '7', '8', '9', '删除', '0', '确认'].indexOf(l));
 const typed = (labels: string[]) => keys(labels).reduce<number[]>((e, k) => pressPayKey(e, k), []);
@@ -15,12 +16,12 @@ afterEach(() => {
 
 describe('pay keypad entries', () => {
   it.each([
-    [['1', '1', '1', '1', '1', '1'], '111111'],
-    [['0', '0', '0', '0', '0', '0'], '111111111111'],
-    [['9', '0', '5', '0', '2', '7'], '91151127'],
-    [['1', '2', '3', '4', '5', '6', '7'], '123456'],
-    [['删除', '1', '2', '删除', '3'], '13'],
-  ])('%j gives %j', (labels, text) => {
+    { labels: ['1', '1', '1', '1', '1', '1'], text: '111111' },
+    { labels: ['0', '0', '0', '0', '0', '0'], text: '111111111111' },
+    { labels: ['9', '0', '5', '0', '2', '7'], text: '91151127' },
+    { labels: ['1', '2', '3', '4', '5', '6', '7'], text: '123456' },
+    { labels: ['删除', '1', '2', '删除', '3'], text: '13' },
+  ])('$labels gives $text', ({ labels, text }) => {
     expect(payPasswordText(typed(labels))).toBe(text);
   });
 });
@@ -78,9 +79,9 @@ describe('pay keyboard', () => {
   });
 
   it.each([
-    [18, 500],
-    [19, 550],
-  ])('an order text of %i characters makes the card hsp(%i) high', (n, h) => {
+    { n: 18, h: 500 },
+    { n: 19, h: 550 },
+  ])('an order text of $n characters makes the card hsp($h) high', ({ n, h }) => {
     open('航'.repeat(n));
     expect((document.querySelector('.avpk-card') as HTMLElement).style.height).toBe(`${AvTools.hsp(h)}px`);
   });
@@ -89,7 +90,7 @@ describe('pay keyboard', () => {
     render(<div />);
     open();
     press('删除');
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull());
     expect(document.querySelector('.avpk')).not.toBeNull();
   });

@@ -8,7 +8,7 @@ import { LoadingLayer } from './LoadingDialog';
 import { demo } from '../../test/helpers';
 import { AvPayTypeView } from './AvPayTypeView';
 import type { JsonMap } from '../tools/AvNetWorking';
-import { signIn, topPage as top, callsTo as calls } from '../../test/testKit';
+import { signIn, topPage as top, callsTo as calls, untilIdle } from '../../test/testKit';
 
 const key = (label: string) => fireEvent.click(document.querySelector(`.avpk-key:nth-child(${['1', '2', '3', '4', '5', '6', '7', '8', '9', '删除', '0', '确认'].indexOf(label) + 1})`)!);
 
@@ -62,14 +62,14 @@ describe('pay-type sheet', () => {
     for (const c of '123456') key(c);
     key('确认');
     await waitFor(async () => expect(await calls('/app/applets/balance/balancePay')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 150));
+    await untilIdle();
     expect(onPaid).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['微信支付', { wechat: 0 }, 2],
-    ['支付宝', { alipay: '9000' }, 3],
-  ])('%s pays and calls onPaid; createPayOrder carries no price', async (row, outcome, way) => {
+    { row: '微信支付', outcome: { wechat: 0 }, way: 2 },
+    { row: '支付宝', outcome: { alipay: '9000' }, way: 3 },
+  ])('$row pays and calls onPaid; createPayOrder carries no price', async ({ row, outcome, way }) => {
     window.__payOutcome = outcome;
     const { onPaid } = openSheet();
     fireEvent.click(within(top()).getByText(row));
@@ -86,7 +86,7 @@ describe('pay-type sheet', () => {
     fireEvent.click(within(top()).getByText('确认支付'));
     close();
     await waitFor(async () => expect(await calls('/app/applets/createPayOrder')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 150));
+    await untilIdle();
     expect(onPaid).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Links } from '../platform/links';
 import { loadFrame } from '../../test/htmlFrame';
 import { HtmlFrame, frameDocument, isLoadable, isSystemLink } from './HtmlFrame';
+import { queuedWork, untilIdle } from '../../test/testKit';
 
 declare global {
   interface Window {
@@ -30,21 +31,21 @@ const mark = (k: string) => `(window.parent.__ran=window.parent.__ran||[]).push(
 
 describe('server HTML in the frame', () => {
   it.each([
-    ['a script element', `<p>协议正文</p><script>${mark('script')}</script>`],
-    ['an onerror attribute', `<p>协议正文</p><img src="x:none" onerror="${mark('onerror')}">`],
-    ['an onload on the body', `<body onload="${mark('onload')}"><p>协议正文</p></body>`],
-    ['a javascript: link', `<p>协议正文</p><a href="javascript:${mark('href')}">点我</a>`],
-    ['an svg with a script', `<p>协议正文</p><svg><script>${mark('svg')}</script></svg>`],
-    ['a nested frame', `<p>协议正文</p><iframe srcdoc="<script>${mark('iframe')}</script>"></iframe>`],
-    ['a refresh meta', `<meta http-equiv="refresh" content="0;url=javascript:${mark('meta')}"><p>协议正文</p>`],
-  ])('%s runs nothing in the app and the text still shows', async (_name, html) => {
+    { name: 'a script element', html: `<p>协议正文</p><script>${mark('script')}</script>` },
+    { name: 'an onerror attribute', html: `<p>协议正文</p><img src="x:none" onerror="${mark('onerror')}">` },
+    { name: 'an onload on the body', html: `<body onload="${mark('onload')}"><p>协议正文</p></body>` },
+    { name: 'a javascript: link', html: `<p>协议正文</p><a href="javascript:${mark('href')}">点我</a>` },
+    { name: 'an svg with a script', html: `<p>协议正文</p><svg><script>${mark('svg')}</script></svg>` },
+    { name: 'a nested frame', html: `<p>协议正文</p><iframe srcdoc="<script>${mark('iframe')}</script>"></iframe>` },
+    { name: 'a refresh meta', html: `<meta http-equiv="refresh" content="0;url=javascript:${mark('meta')}"><p>协议正文</p>` },
+  ])('$name runs nothing in the app and the text still shows', async ({ html }) => {
     const { container } = render(<HtmlFrame html={html} />);
     const frame = container.querySelector('iframe') as HTMLIFrameElement;
     expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
     const srcdoc = frame.getAttribute('srcdoc') ?? '';
     const shown = loadIntoScratchFrame(srcdoc);
     shown.querySelector<HTMLAnchorElement>('a[href]')?.click();
-    await new Promise((r) => setTimeout(r, 20));
+    await queuedWork();
     expect(window.__ran).toBeUndefined();
     expect(shown.body.textContent).toContain('协议正文');
     expect(shown.querySelector('script,[onerror],[onload],iframe,meta[http-equiv="refresh"]')).toBeNull();
@@ -84,25 +85,25 @@ describe('server HTML in the frame', () => {
 
 describe('links in the frame', () => {
   it.each([
-    ['https://x.cn/a.html', true],
-    ['http://x.cn/a.html', false],
-    ['http://127.0.0.1:4173/txt/a.html', true],
-    ['ftp://x.cn/a', false],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<p>x</p>', false],
-  ])('%s may load in the frame of a test build: %s', (url, ok) => {
+    { url: 'https://x.cn/a.html', ok: true },
+    { url: 'http://x.cn/a.html', ok: false },
+    { url: 'http://127.0.0.1:4173/txt/a.html', ok: true },
+    { url: 'ftp://x.cn/a', ok: false },
+    { url: 'javascript:alert(1)', ok: false },
+    { url: 'data:text/html,<p>x</p>', ok: false },
+  ])('$url may load in the frame of a test build: $ok', ({ url, ok }) => {
     expect(isLoadable(url)).toBe(ok);
   });
 
   it.each([
-    ['tel:400-860-1234', true],
-    ['TEL:400', true],
-    ['mailto:a@b.cn', true],
-    ['https://x.cn/?to=tel:400', false],
-    ['https://x.cn/mailto:a', false],
-    ['telnet://x.cn', false],
-    ['/txt/a.html', false],
-  ])('%s goes to the system: %s', (href, system) => {
+    { href: 'tel:400-860-1234', system: true },
+    { href: 'TEL:400', system: true },
+    { href: 'mailto:a@b.cn', system: true },
+    { href: 'https://x.cn/?to=tel:400', system: false },
+    { href: 'https://x.cn/mailto:a', system: false },
+    { href: 'telnet://x.cn', system: false },
+    { href: '/txt/a.html', system: false },
+  ])('$href goes to the system: $system', ({ href, system }) => {
     expect(isSystemLink(new URL(href, 'http://127.0.0.1/').href)).toBe(system);
   });
 
@@ -130,7 +131,7 @@ describe('a frame that fits its content', () => {
   it('stays 1 px high until its page has loaded, then takes the page height', async () => {
     const { container } = render(<HtmlFrame html="<p>须知</p>" fit />);
     const frame = container.querySelector('iframe') as HTMLIFrameElement;
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await untilIdle();
     expect(frame.style.height).toBe('1px');
     const d = frame.contentDocument as Document;
     act(() => {
@@ -143,7 +144,7 @@ describe('a frame that fits its content', () => {
     act(() => {
       frame.dispatchEvent(new Event('load'));
     });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await untilIdle();
     expect(frame.style.height).toBe('640px');
   });
 });

@@ -21,26 +21,26 @@ describe('the region table', () => {
   });
 
   it.each([
-    ['陕西省', '西安市', '雁塔区'],
-    ['黑龙江省', '哈尔滨市', '南岗区'],
-    ['云南省', '西双版纳傣族自治州', '景洪市'],
-    ['广东省', '深圳市', '南山区'],
-    ['北京市', '北京市', '海淀区'],
-    ['重庆市', '重庆市', '渝中区'],
-  ])('knows %s %s %s', (p, c, d) => {
+    { p: '陕西省', c: '西安市', d: '雁塔区' },
+    { p: '黑龙江省', c: '哈尔滨市', d: '南岗区' },
+    { p: '云南省', c: '西双版纳傣族自治州', d: '景洪市' },
+    { p: '广东省', c: '深圳市', d: '南山区' },
+    { p: '北京市', c: '北京市', d: '海淀区' },
+    { p: '重庆市', c: '重庆市', d: '渝中区' },
+  ])('knows $p $c $d', ({ p, c, d }) => {
     expect(names(under(under(REGIONS, p), c))).toContain(d);
   });
 });
 
 describe('region picker wheels', () => {
   it.each([
-    ['untouched wheels', [], ['北京市', '北京市', '东城区']],
-    ['a full pick', ['广东省', '深圳市', '南山区'], ['广东省', '深圳市', '南山区']],
-    ['a municipality', ['上海市', '上海市', '浦东新区'], ['上海市', '上海市', '浦东新区']],
-    ['a new province with the old city still set', ['陕西省', '深圳市', '南山区'], ['陕西省', '西安市', '新城区']],
-    ['a new city with the old district still set', ['广东省', '珠海市', '南山区'], ['广东省', '珠海市', '香洲区']],
-    ['names not in the table', ['火星', null, undefined], ['北京市', '北京市', '东城区']],
-  ])('%s stand at %j', (_n, value, picked) => {
+    { name: 'untouched wheels', value: [], picked: ['北京市', '北京市', '东城区'] },
+    { name: 'a full pick', value: ['广东省', '深圳市', '南山区'], picked: ['广东省', '深圳市', '南山区'] },
+    { name: 'a municipality', value: ['上海市', '上海市', '浦东新区'], picked: ['上海市', '上海市', '浦东新区'] },
+    { name: 'a new province with the old city still set', value: ['陕西省', '深圳市', '南山区'], picked: ['陕西省', '西安市', '新城区'] },
+    { name: 'a new city with the old district still set', value: ['广东省', '珠海市', '南山区'], picked: ['广东省', '珠海市', '香洲区'] },
+    { name: 'names not in the table', value: ['火星', null, undefined], picked: ['北京市', '北京市', '东城区'] },
+  ])('$name stand at $value', ({ value, picked }) => {
     const r = regionAt(REGIONS, value);
     expect([r.province, r.city, r.district]).toEqual(picked);
   });

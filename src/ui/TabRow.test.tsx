@@ -4,9 +4,9 @@ import { TabRow } from './TabRow';
 
 describe('TabRow', () => {
   it.each([
-    ['tabs', false, 'aria-selected'],
-    ['toggles', true, 'aria-pressed'],
-  ])('as %s: marks only the selected one and reports the tapped index', (_, toggles, state) => {
+    { name: 'tabs', toggles: false, state: 'aria-selected' },
+    { name: 'toggles', toggles: true, state: 'aria-pressed' },
+  ])('as $name: marks only the selected one and reports the tapped index', ({ toggles, state }) => {
     const onTap = vi.fn();
     const { container } = render(
       <TabRow tabs={['综合', '评分', '价钱']} selected={1} onTap={onTap} className="row" tabClassName="row-tab" toggles={toggles} mark={<i className="bar" />}>
@@ -34,9 +34,9 @@ describe('TabRow', () => {
   });
 
   it.each([
-    ['button', null],
-    ['span', 'button'],
-  ] as const)('toggles drawn as %s are buttons to assistive tools', (as, role) => {
+    { as: 'button', role: null },
+    { as: 'span', role: 'button' },
+  ] as const)('toggles drawn as $as are buttons to assistive tools', ({ as, role }) => {
     render(<TabRow tabs={['全部', '未出行']} selected={0} onTap={() => undefined} className="s" tabClassName="s-tab" as={as} toggles />);
     expect(screen.getAllByRole('button', { pressed: true }).map((t) => [t.textContent, t.getAttribute('role')])).toEqual([['全部', role]]);
   });

@@ -34,11 +34,11 @@ describe('charter routes', () => {
   });
 
   it.each([
-    ['no travellers', { personnelInfo: [] }, '出行人数不能为空'],
-    ['a day without a price', { flightTime: '2020-01-01 08:00' }, '所选日期不可预订'],
-    ['an unknown service', { personnelInfo: [traveller('999')] }, '增值服务不存在'],
-    ['an unknown offer', { tourId: 'x' }, '包机不存在'],
-  ])('refuses an order with %s', async (_n, patch, msg) => {
+    { name: 'no travellers', patch: { personnelInfo: [] }, msg: '出行人数不能为空' },
+    { name: 'a day without a price', patch: { flightTime: '2020-01-01 08:00' }, msg: '所选日期不可预订' },
+    { name: 'an unknown service', patch: { personnelInfo: [traveller('999')] }, msg: '增值服务不存在' },
+    { name: 'an unknown offer', patch: { tourId: 'x' }, msg: '包机不存在' },
+  ])('refuses an order with $name', async ({ patch, msg }) => {
     const [day] = (await get('/app/applets/airplaneorder/getDateAndTime?type=8&tourId=8001')).data;
     const body = { flightTime: day.time, type: 8, personnelInfo: [traveller()], charterType: 2, tourId: 8001, ...patch };
     expect(await post('/app/applets/airplaneorder/createOrder', body)).toEqual({ code: 402, msg });

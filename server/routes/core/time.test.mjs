@@ -17,10 +17,10 @@ afterAll(() => {
 describe('server times in China', () => {
   it.each([
     // 23:30 UTC is already the next day in China.
-    [Date.UTC(2026, 4, 20, 23, 30, 5), '2026-05-21 07:30:05'],
-    [Date.UTC(2026, 11, 31, 16, 0, 0), '2027-01-01 00:00:00'],
-    [Date.UTC(2026, 2, 8, 10, 0, 0), '2026-03-08 18:00:00'],
-  ])('%i reads %s whatever the host zone', (ms, text) => {
+    { ms: Date.UTC(2026, 4, 20, 23, 30, 5), text: '2026-05-21 07:30:05' },
+    { ms: Date.UTC(2026, 11, 31, 16, 0, 0), text: '2027-01-01 00:00:00' },
+    { ms: Date.UTC(2026, 2, 8, 10, 0, 0), text: '2026-03-08 18:00:00' },
+  ])('$ms reads $text whatever the host zone', ({ ms, text }) => {
     expect(dateTimeText(ms)).toBe(text);
     expect(dayText(ms)).toBe(text.slice(0, 10));
   });

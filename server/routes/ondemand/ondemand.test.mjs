@@ -40,10 +40,10 @@ describe('on-demand orders', () => {
   });
 
   it.each([
-    ['a leg that leaves before the one before lands', () => itinerary('2027-01-02 10:00:00'), '行程时间有冲突'],
-    ['more travellers than seats', () => ({ ...itinerary(), travelersNumber: '30' }), '该机型最多容纳14人'],
-    ['a helicopter type for a business jet', () => ({ ...itinerary(), modelId: 301 }), '请选择飞机类型'],
-  ])('refuses to quote %s', async (_n, body, msg) => {
+    { name: 'a leg that leaves before the one before lands', body: () => itinerary('2027-01-02 10:00:00'), msg: '行程时间有冲突' },
+    { name: 'more travellers than seats', body: () => ({ ...itinerary(), travelersNumber: '30' }), msg: '该机型最多容纳14人' },
+    { name: 'a helicopter type for a business jet', body: () => ({ ...itinerary(), modelId: 301 }), msg: '请选择飞机类型' },
+  ])('refuses to quote $name', async ({ body, msg }) => {
     expect(await post('/app/applets/preferential/Brindle', body())).toEqual({ code: 402, msg });
   });
 });

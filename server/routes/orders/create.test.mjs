@@ -9,13 +9,13 @@ const traveller = (services) => ({ username: 'x', phone: '13800000000', cardid: 
 
 describe('tour order amount', () => {
   it.each([
-    ['one seat without travellers', { type: 6, tourId: 6001 }, () => seat(6001)],
+    { name: 'one seat without travellers', body: { type: 6, tourId: 6001 }, want: () => seat(6001) },
     // 101: 30 per carrier; 102: 50 once whoever carries it.
-    ['a seat each, a per-traveller service twice and a booking service once', { type: 6, tourId: 6001, personnelInfo: [traveller('101,102'), traveller('101,102')] }, () => 2 * seat(6001) + 6000 + 5000],
-    ['a decimal service price in cents', { type: 6, tourId: 6001, personnelInfo: [traveller('601')] }, () => seat(6001) + 4550],
-    ['a wedding counts its day price once', { type: 4, tourId: 4001, personnelInfo: [traveller(), traveller()] }, () => seat(4001)],
-    ['unknown service ids and null entries count nothing', { type: 9, tourId: 9001, personnelInfo: [traveller('999'), null] }, () => seat(9001)],
-  ])('%s', (_n, body, want) => {
+    { name: 'a seat each, a per-traveller service twice and a booking service once', body: { type: 6, tourId: 6001, personnelInfo: [traveller('101,102'), traveller('101,102')] }, want: () => 2 * seat(6001) + 6000 + 5000 },
+    { name: 'a decimal service price in cents', body: { type: 6, tourId: 6001, personnelInfo: [traveller('601')] }, want: () => seat(6001) + 4550 },
+    { name: 'a wedding counts its day price once', body: { type: 4, tourId: 4001, personnelInfo: [traveller(), traveller()] }, want: () => seat(4001) },
+    { name: 'unknown service ids and null entries count nothing', body: { type: 9, tourId: 9001, personnelInfo: [traveller('999'), null] }, want: () => seat(9001) },
+  ])('$name', ({ body, want }) => {
     expect(tourOrderCents({ flightTime: DAY + ' 10:00', ...body }, productOf(body.tourId))).toBe(want());
   });
 

@@ -16,10 +16,10 @@ beforeEach(async () => {
 
 describe('requests the server cannot honour are refused and change nothing', () => {
   it.each([
-    ['a body that is not JSON', '{"type": 6,', '请求格式错误'],
-    ['an empty object', '{}', '订单信息不完整'],
-    ['a list', '[1]', '请求格式错误'],
-  ])('createOrder with %s', async (_n, raw, msg) => {
+    { name: 'a body that is not JSON', raw: '{"type": 6,', msg: '请求格式错误' },
+    { name: 'an empty object', raw: '{}', msg: '订单信息不完整' },
+    { name: 'a list', raw: '[1]', msg: '请求格式错误' },
+  ])('createOrder with $name', async ({ raw, msg }) => {
     expect(await send(CREATE, raw)).toEqual({ code: 402, msg });
     expect((await get('/app/applets/airplaneorder/orderList?type=1&pageNum=1&pageSize=10')).data.total).toBe(0);
   });

@@ -24,9 +24,9 @@ beforeEach(async () => {
 
 describe('orders record what happened to them', () => {
   it.each([
-    [2, 2],
-    [3, 3],
-  ])('an order paid with pay way %i shows that way and a pay time', async (way, orderWay) => {
+    { way: 2, orderWay: 2 },
+    { way: 3, orderWay: 3 },
+  ])('an order paid with pay way $way shows that way and a pay time', async ({ way, orderWay }) => {
     const { orderSn } = await demo.call('/demo/pay/order', { payType: 'short' });
     await payThrough(way, { type: 2, id: orderSn });
     expect(await detail(orderSn)).toMatchObject({ payStatus: 2, orderWay, payTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
@@ -79,9 +79,9 @@ describe('newcomer paths', () => {
   });
 
   it.each([
-    ['on the opening after the one that showed it under review', 30000, [1, 2, 2]],
-    ['once its time has passed', 0, [2, 2, 2]],
-  ])('a union application is approved %s', async (_n, reviewMs, audits) => {
+    { name: 'on the opening after the one that showed it under review', reviewMs: 30000, audits: [1, 2, 2] },
+    { name: 'once its time has passed', reviewMs: 0, audits: [2, 2, 2] },
+  ])('a union application is approved $name', async ({ reviewMs, audits }) => {
     await demo.call('/demo/mine/union', { phone: '13800138000', audit: 0, reviewMs });
     const application = { username: '李明', cardid: '610102199001011234', servantsArea: '雁塔区', paymentAccountWx: 'wx_li', paymentAccountAlipay: 'li@alipay.cn' };
     expect((await post('/app/servants/commit', application)).code).toBe(200);

@@ -6,7 +6,7 @@ import { Prefs } from '../../platform/prefs';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
 import { AvFeedback } from './AvFeedback';
-import { topPage as top, callsTo } from '../../../test/testKit';
+import { topPage as top, callsTo, untilIdle } from '../../../test/testKit';
 
 const TYPE_PATH = '/app/applets/feedback/type';
 const SUBMIT_PATH = '/app/applets/feedback/submit';
@@ -18,14 +18,14 @@ async function openFeedback(types?: unknown[]) {
   if (types) await demo.next({ path: TYPE_PATH, data: types });
   act(() => void Nav.push(<AvFeedback />, { name: 'AvFeedback' }));
   await waitFor(async () => expect((await demo.log()).some((r) => r.path === TYPE_PATH)).toBe(true));
-  await act(async () => await new Promise((r) => setTimeout(r, 20)));
+  await untilIdle();
 }
 function type(text: string) {
   fireEvent.change(within(top()).getByLabelText('留言内容'), { target: { value: text } });
 }
 async function submit() {
   fireEvent.click(within(top()).getByText('提交'));
-  await act(async () => await new Promise((r) => setTimeout(r, 60)));
+  await untilIdle();
 }
 
 beforeEach(async () => {
@@ -59,11 +59,11 @@ describe('feedback', () => {
   });
 
   it.each([
-    ['an empty comment with types offered', undefined, '', '请输入反馈内容', false],
-    ['an empty comment without types', [], '', '请输入反馈内容', false],
-    ['a comment without types', [], '很好用', null, false],
-    ['a comment of blanks, as typed', undefined, '   ', null, true],
-  ])('%s', async (_name, types, text, message, sends) => {
+    { name: 'an empty comment with types offered', types: undefined, text: '', message: '请输入反馈内容', sends: false },
+    { name: 'an empty comment without types', types: [], text: '', message: '请输入反馈内容', sends: false },
+    { name: 'a comment without types', types: [], text: '很好用', message: null, sends: false },
+    { name: 'a comment of blanks, as typed', types: undefined, text: '   ', message: null, sends: true },
+  ])('$name', async ({ types, text, message, sends }) => {
     await openFeedback(types);
     if (types) expect(within(top()).queryByLabelText('意见反馈类型')).toBeNull();
     type(text);

@@ -11,7 +11,7 @@ import { AvRegister } from './AvRegister';
 import { AvBind } from './AvBind';
 import { loginKeys } from './AvLoginCommon';
 import '../start';
-import { callsTo as calls } from '../../../test/testKit';
+import { callsTo as calls, untilIdle } from '../../../test/testKit';
 import { PRIVACY_AGREEMENT } from '../../tools/api';
 
 type Agree = { onResult: (v: boolean) => void; title: string; html: string; close: ReturnType<typeof vi.fn> };
@@ -53,7 +53,7 @@ const type = (label: string, text: string) => fireEvent.change(view.getAllByLabe
 const tap = (text: string) => fireEvent.click(view.getAllByText(text).pop()!);
 /** Turns the consent tick on (it may already have come on by itself). */
 const tick = async () => {
-  await act(() => new Promise((r) => setTimeout(r, 10)));
+  await untilIdle();
   const box = view.getAllByRole('checkbox').pop()!;
   if (box.getAttribute('aria-checked') !== 'true') fireEvent.click(box);
   await waitFor(() => expect(box).toHaveAttribute('aria-checked', 'true'));
@@ -63,10 +63,10 @@ const NOBODY = { token: null, name: null, phone: null };
 
 describe('password login', () => {
   it.each([
-    ['the tick off, even with empty fields', false, '', '', '请先同意用户隐私协议'],
-    ['an empty account', true, '', 'x', '账号不能为空'],
-    ['an empty password', true, 'feiyu', '', '密码不能为空'],
-  ])('%s: toast, nothing sent', async (_n, ticked, account, password, toast) => {
+    { name: 'the tick off, even with empty fields', ticked: false, account: '', password: '', toast: '请先同意用户隐私协议' },
+    { name: 'an empty account', ticked: true, account: '', password: 'x', toast: '账号不能为空' },
+    { name: 'an empty password', ticked: true, account: 'feiyu', password: '', toast: '密码不能为空' },
+  ])('$name: toast, nothing sent', async ({ ticked, account, password, toast }) => {
     void open(<AvLogin />);
     if (ticked) await tick();
     type('账号', account);
@@ -77,20 +77,20 @@ describe('password login', () => {
   });
 
   it.each([
-    [true, 'true'],
-    [false, 'false'],
-    [null, 'false'],
-  ])('with isRead %j the tick starts %s', async (isRead, checked) => {
+    { isRead: true, checked: 'true' },
+    { isRead: false, checked: 'false' },
+    { isRead: null, checked: 'false' },
+  ])('with isRead $isRead the tick starts $checked', async ({ isRead, checked }) => {
     if (isRead !== null) await Prefs.setBool('isRead', isRead);
     void open(<AvLogin />);
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(view.getByRole('checkbox')).toHaveAttribute('aria-checked', checked);
   });
 
   it.each([
-    ['wrong password', 'feiyu', 'nope', '密码错误'],
-    ['unknown account', 'nobody', '123456', '没有注册，请注册'],
-  ])('%s: the road toast, both fields keep their text, nobody stored', async (_n, account, password, toast) => {
+    { name: 'wrong password', account: 'feiyu', password: 'nope', toast: '密码错误' },
+    { name: 'unknown account', account: 'nobody', password: '123456', toast: '没有注册，请注册' },
+  ])('$name: the road toast, both fields keep their text, nobody stored', async ({ account, password, toast }) => {
     void open(<AvLogin />);
     await tick();
     type('账号', account);
@@ -131,9 +131,9 @@ describe('password login', () => {
   });
 
   it.each([
-    ['android', true],
-    ['ios', false],
-  ])('on %s the WeChat way shows: %s', (platform, shown) => {
+    { platform: 'android', shown: true },
+    { platform: 'ios', shown: false },
+  ])('on $platform the WeChat way shows: $shown', ({ platform, shown }) => {
     localStorage.setItem('av.platform', platform);
     void open(<AvLogin />);
     expect(view.queryByText('授权登录/注册') !== null).toBe(shown);
@@ -155,7 +155,7 @@ describe('password login', () => {
     await demo.next({ path: PRIVACY_AGREEMENT, data: null });
     tap('《同意航空用户隐私协议》');
     await waitFor(async () => expect(await calls(PRIVACY_AGREEMENT)).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(AvTools.showKnowAlert).toHaveBeenCalledTimes(1);
   });
 
@@ -202,7 +202,7 @@ describe('consent step on a first login', () => {
     await demo.next({ path: PRIVACY_AGREEMENT, data: { value: 'x' } });
     await passwordLogin();
     act(() => agree[0].onResult(false));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilIdle();
     expect(agree[0].close).toHaveBeenCalled();
     expect(stored()).toEqual(NOBODY);
     expect(Prefs.getBool('isRead')).toBeNull();
@@ -211,11 +211,11 @@ describe('consent step on a first login', () => {
   });
 
   it.each([
-    ['fails with code 500', { code: 500 }],
-    ['answers data null', { data: null }],
-    ['answers no agreement text', { data: {} }],
-    ['answers a number for the text', { data: { value: 7 } }],
-  ])('when the agreement fetch %s: no dialog, nothing stored, the login screen stays', async (_label, reply) => {
+    { name: 'fails with code 500', reply: { code: 500 } },
+    { name: 'answers data null', reply: { data: null } },
+    { name: 'answers no agreement text', reply: { data: {} } },
+    { name: 'answers a number for the text', reply: { data: { value: 7 } } },
+  ])('when the agreement fetch $name: no dialog, nothing stored, the login screen stays', async ({ reply }) => {
     await demo.next({ path: PRIVACY_AGREEMENT, ...reply });
     const depth = Nav.depth() + 1;
     void open(<AvLogin />);
@@ -224,7 +224,7 @@ describe('consent step on a first login', () => {
     type('登录密码', '123456');
     tap('登录');
     await waitFor(async () => expect(await calls(PRIVACY_AGREEMENT)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(agree).toEqual([]);
     expect(stored()).toEqual(NOBODY);
     expect(Nav.depth()).toBe(depth);
@@ -233,15 +233,15 @@ describe('consent step on a first login', () => {
 
 describe('login records', () => {
   it.each([
-    ['password', { token: 't1', nickname: '甲', phoneNumber: '13800138000' }, { token: 't1', name: '甲', phone: '13800138000' }],
-    ['password', { token: 't1', phoneNumber: 13800138000 }, { token: 't1', name: '', phone: '13800138000' }],
-    ['wechat', { token: 't2', nickName: '乙', phone: '13700137000', nickname: 'no' }, { token: 't2', name: '乙', phone: '13700137000' }],
-    ['sms', { token: 't3', nickname: '丙' }, { token: 't3', name: '丙', phone: null }],
-  ] as const)('%s record %j gives %j', (way, rec, keys) => {
+    { way: 'password', rec: { token: 't1', nickname: '甲', phoneNumber: '13800138000' }, keys: { token: 't1', name: '甲', phone: '13800138000' } },
+    { way: 'password', rec: { token: 't1', phoneNumber: 13800138000 }, keys: { token: 't1', name: '', phone: '13800138000' } },
+    { way: 'wechat', rec: { token: 't2', nickName: '乙', phone: '13700137000', nickname: 'no' }, keys: { token: 't2', name: '乙', phone: '13700137000' } },
+    { way: 'sms', rec: { token: 't3', nickname: '丙' }, keys: { token: 't3', name: '丙', phone: null } },
+  ] as const)('$way record $rec gives $keys', ({ way, rec, keys }) => {
     expect(loginKeys(rec, way)).toEqual(keys);
   });
 
-  it.each([[''], ['{"token":"x"}'], [null], [{ nickname: 'x' }], [{ token: 5 }], [{ token: null }]])('%j is no record', (rec) => {
+  it.each([{ rec: '' }, { rec: '{"token":"x"}' }, { rec: null }, { rec: { nickname: 'x' } }, { rec: { token: 5 } }, { rec: { token: null } }])('$rec is no record', ({ rec }) => {
     expect(loginKeys(rec, 'password')).toBeNull();
   });
 
@@ -253,7 +253,7 @@ describe('login records', () => {
     type('登录密码', '123456');
     tap('登录');
     await waitFor(async () => expect(await calls('/app/applets/login')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(stored()).toEqual(NOBODY);
     expect(await calls(PRIVACY_AGREEMENT)).toEqual([]);
     expect(topScreen()).toBe('AvLogin');
@@ -274,14 +274,14 @@ describe('WeChat login', () => {
   });
 
   it.each([
-    ['another state', { state: 'other' }],
-    ['a cancel in WeChat', { errCode: -2 }],
-  ])('%s does nothing', async (_n, answer: { state?: string; errCode?: number }) => {
+    { name: 'another state', answer: { state: 'other' } },
+    { name: 'a cancel in WeChat', answer: { errCode: -2 } },
+  ])('$name does nothing', async ({ answer }: { answer: { state?: string; errCode?: number } }) => {
     window.__wechatAuth = answer;
     void open(<AvLogin />);
     await tick();
     tap('微信');
-    await new Promise((r) => setTimeout(r, 120));
+    await untilIdle();
     expect(await calls('/app/applets/weChatLogin')).toEqual([]);
     expect(topScreen()).toBe('AvLogin');
   });
@@ -304,9 +304,9 @@ describe('WeChat login', () => {
 
 describe('SMS code', () => {
   it.each([
-    ['', '手机号码不能为空'],
-    ['1380', '手机号码格式不正确'],
-  ])('"获取验证码" with %j: %s, no countdown, nothing sent', async (phone, toast) => {
+    { phone: '', toast: '手机号码不能为空' },
+    { phone: '1380', toast: '手机号码格式不正确' },
+  ])('"获取验证码" with $phone: $toast, no countdown, nothing sent', async ({ phone, toast }) => {
     void open(<AvCodeLogin />);
     type('手机号', phone);
     tap('获取验证码');
@@ -396,10 +396,10 @@ describe('registration', () => {
   beforeEach(() => Prefs.setBool('isRead', true));
 
   it.each([
-    ['no invite code', '', { phone: '13600136000', verificationCode: '123456' }],
-    ['an invite code of blanks', '  ', { phone: '13600136000', verificationCode: '123456', servantsCode: '  ' }],
-    ['an invite code', 'LL8848', { phone: '13600136000', verificationCode: '123456', servantsCode: 'LL8848' }],
-  ])('with %s sends %j', async (_n, invite, params) => {
+    { name: 'no invite code', invite: '', params: { phone: '13600136000', verificationCode: '123456' } },
+    { name: 'an invite code of blanks', invite: '  ', params: { phone: '13600136000', verificationCode: '123456', servantsCode: '  ' } },
+    { name: 'an invite code', invite: 'LL8848', params: { phone: '13600136000', verificationCode: '123456', servantsCode: 'LL8848' } },
+  ])('with $name sends $invite', async ({ invite, params }) => {
     void open(<AvRegister />);
     await tick();
     type('手机号', '13600136000');
@@ -437,9 +437,9 @@ describe('binding', () => {
   });
 
   it.each([
-    ['', 'pw', '账号不能为空'],
-    ['name', '', '密码不能为空'],
-  ])('account %j, password %j: %s', async (account, password, toast) => {
+    { account: '', password: 'pw', toast: '账号不能为空' },
+    { account: 'name', password: '', toast: '密码不能为空' },
+  ])('account $account, password $password: $toast', async ({ account, password, toast }) => {
     void open(<AvBind />);
     type('账号', account);
     type('密码', password);
@@ -449,10 +449,10 @@ describe('binding', () => {
   });
 
   it.each([
-    ['408', { code: 408 }, '用户名重复'],
-    ['801, the small code map', { code: 801 }, null],
-    ['a transport failure', { status: 500 }, '网络错误'],
-  ])('%s keeps the screen and its texts', async (_n, reply, toast) => {
+    { name: '408', reply: { code: 408 }, toast: '用户名重复' },
+    { name: '801, the small code map', reply: { code: 801 }, toast: null },
+    { name: 'a transport failure', reply: { status: 500 }, toast: '网络错误' },
+  ])('$name keeps the screen and its texts', async ({ reply, toast }) => {
     await demo.next({ path: '/app/applets/createAccount', ...reply });
     void open(<AvBind />);
     tap('已有账号');
@@ -461,7 +461,7 @@ describe('binding', () => {
     tap('注册绑定');
     if (toast) expect(await view.findByText(toast)).toBeInTheDocument();
     await waitFor(async () => expect(await calls('/app/applets/createAccount')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(topScreen()).toBe('AvBind');
     expect(view.getByLabelText('账号')).toHaveValue('  ');
     const [call] = await calls('/app/applets/createAccount');

@@ -4,8 +4,8 @@ import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import { AvMine, aliasOf, storeUserPrefs } from './AvMine';
+import { topPage, callsTo, untilQuiet, untilIdle } from '../../../test/testKit';
 import { unionRoute } from './api';
-import { topPage, callsTo, untilQuiet } from '../../../test/testKit';
 
 const identity = () => ({ name: Prefs.getString('name'), phone: Prefs.getString('phone'), avatar: Prefs.getString('avatar') });
 
@@ -19,12 +19,12 @@ afterEach(() => Nav.reset());
 
 describe('identity preferences from the user record', () => {
   it.each([
-    ['a full record', { nickname: '云端旅客', phoneNumber: '13800138000', avatar: 'https://x/a.png' }, { name: '云端旅客', phone: '13800138000', avatar: 'https://x/a.png' }],
-    ['no nickname', { phoneNumber: '13800138000', avatar: 'https://x/a.png' }, { name: null, phone: '13800138000', avatar: 'https://x/a.png' }],
-    ['a null avatar', { nickname: '蓝月', phoneNumber: '13700137000', avatar: null }, { name: '蓝月', phone: '13700137000', avatar: null }],
-    ['nothing at all', {}, { name: null, phone: null, avatar: null }],
-    ['an empty nickname and a numeric phone', { nickname: '', phoneNumber: 13800138000 }, { name: '', phone: '13800138000', avatar: null }],
-  ])('%s', async (_what, record, want) => {
+    { name: 'a full record', record: { nickname: '云端旅客', phoneNumber: '13800138000', avatar: 'https://x/a.png' }, want: { name: '云端旅客', phone: '13800138000', avatar: 'https://x/a.png' } },
+    { name: 'no nickname', record: { phoneNumber: '13800138000', avatar: 'https://x/a.png' }, want: { name: null, phone: '13800138000', avatar: 'https://x/a.png' } },
+    { name: 'a null avatar', record: { nickname: '蓝月', phoneNumber: '13700137000', avatar: null }, want: { name: '蓝月', phone: '13700137000', avatar: null } },
+    { name: 'nothing at all', record: {}, want: { name: null, phone: null, avatar: null } },
+    { name: 'an empty nickname and a numeric phone', record: { nickname: '', phoneNumber: 13800138000 }, want: { name: '', phone: '13800138000', avatar: null } },
+  ])('$name', async ({ record, want }) => {
     await Prefs.setString('name', 'old');
     await Prefs.setString('phone', '13900139000');
     await Prefs.setString('avatar', 'old.png');
@@ -33,28 +33,28 @@ describe('identity preferences from the user record', () => {
   });
 
   it.each([
-    ['13800138000', '13800138000'],
-    [13800138000, '13800138000'],
-    [undefined, null],
-    ['null', null],
-    ['', null],
-    ['1380013800', null],
-  ])('phone %j gives the push alias %j', (phoneNumber, alias) => {
+    { phoneNumber: '13800138000', alias: '13800138000' },
+    { phoneNumber: 13800138000, alias: '13800138000' },
+    { phoneNumber: undefined, alias: null },
+    { phoneNumber: 'null', alias: null },
+    { phoneNumber: '', alias: null },
+    { phoneNumber: '1380013800', alias: null },
+  ])('phone $phoneNumber gives the push alias $alias', ({ phoneNumber, alias }) => {
     expect(aliasOf({ phoneNumber })).toBe(alias);
   });
 });
 
 describe('the union gate', () => {
   it.each([
-    [0, 'AvUnionJoin', { html: '<p>介绍</p>' }],
-    [1, 'AvUnionLoading', { isReviewing: true, reviewMessage: '审核说明' }],
-    [3, 'AvUnionLoading', { isReviewing: false, reviewMessage: '审核说明' }],
-    [2, 'AvUnionHome', {}],
-    [-1, 'AvUnionHome', {}],
-    ['1', 'AvUnionHome', {}],
-    [null, 'AvUnionHome', {}],
-    [undefined, 'AvUnionHome', {}],
-  ])('audit %j opens %s', (audit, name, props) => {
+    { audit: 0, name: 'AvUnionJoin', props: { html: '<p>介绍</p>' } },
+    { audit: 1, name: 'AvUnionLoading', props: { isReviewing: true, reviewMessage: '审核说明' } },
+    { audit: 3, name: 'AvUnionLoading', props: { isReviewing: false, reviewMessage: '审核说明' } },
+    { audit: 2, name: 'AvUnionHome', props: {} },
+    { audit: -1, name: 'AvUnionHome', props: {} },
+    { audit: '1', name: 'AvUnionHome', props: {} },
+    { audit: null, name: 'AvUnionHome', props: {} },
+    { audit: undefined, name: 'AvUnionHome', props: {} },
+  ])('audit $audit opens $name', ({ audit, name, props }) => {
     expect(unionRoute({ code: 200, msg: '审核说明', data: '<p>介绍</p>', audit })).toEqual({ name, props });
   });
 });
@@ -78,10 +78,10 @@ describe('the mine tab', () => {
   });
 
   it.each([
-    ['without a phone', { nickname: '蓝月' }, ''],
-    ['with a null phone', { nickname: '蓝月', phoneNumber: null }, ''],
-    ['with a short phone', { nickname: '蓝月', phoneNumber: 123 }, '123'],
-  ])('a record %s shows the masked phone %j, never "null"', async (_n, data, phone) => {
+    { name: 'without a phone', data: { nickname: '蓝月' }, phone: '' },
+    { name: 'with a null phone', data: { nickname: '蓝月', phoneNumber: null }, phone: '' },
+    { name: 'with a short phone', data: { nickname: '蓝月', phoneNumber: 123 }, phone: '123' },
+  ])('a record $name shows the masked phone $data, never "null"', async ({ data, phone }) => {
     await demo.next({ path: '/app/applets/center/info', data });
     await mineTab();
     await view.findByText('蓝月');
@@ -93,7 +93,7 @@ describe('the mine tab', () => {
     await demo.next({ path: '/app/applets/center/info', code: 500 });
     await mineTab();
     await waitFor(async () => expect((await demo.log()).some((r) => r.path === '/app/applets/center/info')).toBe(true));
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(document.querySelector('.avm-phone')).toBeNull();
     expect(Prefs.getString('name')).toBe('旧名字');
   });
@@ -123,12 +123,12 @@ describe('the mine tab', () => {
   });
 
   it.each([
-    [0, 'AvUnionJoin', '加入我们'],
-    [1, 'AvUnionLoading', '您的资料正在审核中'],
-    [3, 'AvUnionLoading', '您的资料已被拒绝'],
-    [2, 'AvUnionHome', '翎岚联盟'],
-    [null, 'AvUnionHome', '翎岚联盟'],
-  ])('the union tile with audit %j opens %s', async (audit, name, shows) => {
+    { audit: 0, name: 'AvUnionJoin', shows: '加入我们' },
+    { audit: 1, name: 'AvUnionLoading', shows: '您的资料正在审核中' },
+    { audit: 3, name: 'AvUnionLoading', shows: '您的资料已被拒绝' },
+    { audit: 2, name: 'AvUnionHome', shows: '翎岚联盟' },
+    { audit: null, name: 'AvUnionHome', shows: '翎岚联盟' },
+  ])('the union tile with audit $audit opens $name', async ({ audit, name, shows }) => {
     await demo.call('/demo/mine/union', { phone: '13800138000', audit, msg: '加入翎岚联盟' });
     await mineTab();
     fireEvent.click(view.getByText('翎岚联盟'));

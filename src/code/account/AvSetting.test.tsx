@@ -8,7 +8,7 @@ import { tempDir } from '../../platform/tempDir';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { AvSetting, _renderSize } from './AvSetting';
 import { registerScreen } from '../screens';
-import { topPage as top } from '../../../test/testKit';
+import { topPage as top, untilIdle } from '../../../test/testKit';
 
 registerScreen('AvLogin', ({ root }) => <div data-screen="AvLogin">{`root:${String(root)}`}</div>);
 registerScreen('AvSetPayPass', () => <div data-screen="AvSetPayPass" />);
@@ -18,19 +18,19 @@ const K = 1024;
 
 describe('size text', () => {
   it.each([
-    [0, '0.00B'],
-    [1, '1.00B'],
-    [K, '1024.00B'],
-    [K + 1, '1.00K'],
-    [1536, '1.50K'],
-    [K * K, '1024.00K'],
-    [3 * K * K, '3.00M'],
-    [5.25 * K ** 3, '5.25G'],
-    [K ** 4, '1024.00G'],
-    [2 * K ** 4, '2.00T'],
-    [3 * K ** 5, '3.00P'],
-    [K ** 10, '1048576.00Y'],
-  ])('%d bytes read %s', (bytes, text) => {
+    { bytes: 0, text: '0.00B' },
+    { bytes: 1, text: '1.00B' },
+    { bytes: K, text: '1024.00B' },
+    { bytes: K + 1, text: '1.00K' },
+    { bytes: 1536, text: '1.50K' },
+    { bytes: K * K, text: '1024.00K' },
+    { bytes: 3 * K * K, text: '3.00M' },
+    { bytes: 5.25 * K ** 3, text: '5.25G' },
+    { bytes: K ** 4, text: '1024.00G' },
+    { bytes: 2 * K ** 4, text: '2.00T' },
+    { bytes: 3 * K ** 5, text: '3.00P' },
+    { bytes: K ** 10, text: '1048576.00Y' },
+  ])('$bytes bytes read $text', ({ bytes, text }) => {
     expect(_renderSize(bytes)).toBe(text);
   });
 });
@@ -78,7 +78,7 @@ describe('cache row', () => {
     act(() => Nav.pop());
     vi.spyOn(tempDir, 'list').mockRejectedValue(new Error('unreadable'));
     openSetting();
-    await act(async () => await new Promise((r) => setTimeout(r, 20)));
+    await untilIdle();
     expect(sizeText()).toBe('0.0B');
   });
 
@@ -107,7 +107,7 @@ describe('cache row', () => {
     openSetting();
     await waitFor(() => expect(sizeText()).toBe('100.00B'));
     await confirmDialog('取消');
-    await act(async () => await new Promise((r) => setTimeout(r, 20)));
+    await untilIdle();
     expect(spy).not.toHaveBeenCalled();
     expect(tempDir.webEntries()).toEqual(['tmp/a.png']);
   });
@@ -146,9 +146,9 @@ describe('rows', () => {
   });
 
   it.each([
-    ['设置支付密码', 'AvSetPayPass'],
-    ['修改支付密码', 'AvChangePayPass'],
-  ])('"%s" opens %s over the settings', (label, name) => {
+    { label: '设置支付密码', name: 'AvSetPayPass' },
+    { label: '修改支付密码', name: 'AvChangePayPass' },
+  ])('"$label" opens $name over the settings', ({ label, name }) => {
     openSetting();
     fireEvent.click(within(top()).getByText(label));
     expect(top().querySelector(`[data-screen="${name}"]`)).not.toBeNull();

@@ -34,10 +34,10 @@ afterEach(() => {
 
 describe('settle-in screen', () => {
   it.each([
-    ['both fields empty', '', '', '请输入姓名'],
-    ['no telephone number', '张三', '', '请输入电话'],
-    ['no name', '', '029-88886666', '请输入姓名'],
-  ])('with %s only its first message shows and nothing is sent', async (_n, name, phone, message) => {
+    { n: 'both fields empty', name: '', phone: '', message: '请输入姓名' },
+    { n: 'no telephone number', name: '张三', phone: '', message: '请输入电话' },
+    { n: 'no name', name: '', phone: '029-88886666', message: '请输入姓名' },
+  ])('with $n only its first message shows and nothing is sent', async ({ name, phone, message }) => {
     await openScreen(name, phone);
     fireEvent.click(screen.getByText('保存'));
     await waitFor(() => expect(toasts()).toEqual([message]));

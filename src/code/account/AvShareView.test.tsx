@@ -4,6 +4,8 @@ import { Toast } from 'antd-mobile';
 import { Gallery, type StoragePermission } from '../../platform/gallery';
 import { WeChat } from '../../platform/wechat';
 import { AvShareView, _saveImage } from './AvShareView';
+import { capturePng } from './AvShareCapture';
+import { untilIdle } from '../../../test/testKit';
 
 let captured: (bytes: Uint8Array) => void = () => undefined;
 vi.mock('./AvShareCapture', () => ({
@@ -11,7 +13,6 @@ vi.mock('./AvShareCapture', () => ({
 }));
 
 const BYTES = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function galleryAnswers(permissions: StoragePermission[], isSuccess = true) {
   const asked = vi.spyOn(Gallery, 'requestStorage').mockImplementation(async () => permissions.shift() ?? 'granted');
@@ -27,13 +28,13 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('saving the poster', () => {
-  it.each<[string, StoragePermission[], number, boolean]>([
-    ['granted at once', ['granted'], 1, true],
-    ['granted the second time', ['denied', 'granted'], 2, true],
-    ['denied twice', ['denied', 'denied'], 2, false],
-    ['permanently denied the second time', ['denied', 'permanentlyDenied'], 2, true],
-    ['restricted', ['restricted', 'restricted'], 2, true],
-  ])('storage permission %s', async (_what, permissions, requests, saves) => {
+  it.each<{ name: string; permissions: StoragePermission[]; requests: number; saves: boolean }>([
+    { name: 'granted at once', permissions: ['granted'], requests: 1, saves: true },
+    { name: 'granted the second time', permissions: ['denied', 'granted'], requests: 2, saves: true },
+    { name: 'denied twice', permissions: ['denied', 'denied'], requests: 2, saves: false },
+    { name: 'permanently denied the second time', permissions: ['denied', 'permanentlyDenied'], requests: 2, saves: true },
+    { name: 'restricted', permissions: ['restricted', 'restricted'], requests: 2, saves: true },
+  ])('storage permission $name', async ({ permissions, requests, saves }) => {
     const { asked, saved } = galleryAnswers(permissions);
     await _saveImage(BYTES);
     expect(asked).toHaveBeenCalledTimes(requests);
@@ -41,9 +42,9 @@ describe('saving the poster', () => {
   });
 
   it.each([
-    ['android', '图片已保存到/storage/emulated/0/Pictures/poster.png'],
-    ['ios', '图片已保存到相册'],
-  ])('on %s the toast reads %s', async (platform, toast) => {
+    { platform: 'android', toast: '图片已保存到/storage/emulated/0/Pictures/poster.png' },
+    { platform: 'ios', toast: '图片已保存到相册' },
+  ])('on $platform the toast reads $toast', async ({ platform, toast }) => {
     localStorage.setItem('av.platform', platform);
     galleryAnswers(['granted']);
     await _saveImage(BYTES);
@@ -56,7 +57,7 @@ describe('saving the poster', () => {
     expect(asked).not.toHaveBeenCalled();
     await _saveImage(BYTES);
     expect(saved).toHaveBeenCalled();
-    await sleep(50);
+    await untilIdle();
     expect(view.queryByText(/图片已保存到/)).toBeNull();
   });
 });
@@ -72,9 +73,9 @@ describe('the poster dialog', () => {
   };
 
   it.each([
-    ['android', data.androidCode],
-    ['ios', data.iosCode],
-  ])('shows the %s code picture', (platform, code) => {
+    { platform: 'android', code: data.androidCode },
+    { platform: 'ios', code: data.iosCode },
+  ])('shows the $platform code picture', ({ platform, code }) => {
     localStorage.setItem('av.platform', platform);
     render(<AvShareView data={data} onClose={() => undefined} />);
     const srcs = [...document.querySelectorAll('.avs-card img')].map((i) => i.getAttribute('src'));
@@ -86,10 +87,11 @@ describe('the poster dialog', () => {
     const shared = vi.spyOn(WeChat, 'shareImage').mockResolvedValue();
     render(<AvShareView data={data} onClose={() => undefined} />);
     fireEvent.click(view.getByText('微信好友'));
-    await sleep(700);
+    // the capture starts once the card has shown for a moment, and is still running
+    await waitFor(() => expect(capturePng).toHaveBeenCalled());
     expect(shared).not.toHaveBeenCalled();
     captured(BYTES);
-    await sleep(0);
+    await untilIdle();
     fireEvent.click(view.getByText('微信好友'));
     fireEvent.click(view.getByText('微信好友'));
     await waitFor(() => expect(shared).toHaveBeenCalledTimes(2));

@@ -63,10 +63,10 @@ describe('profile screen', () => {
   });
 
   it.each([
-    ['confirmed', { code: 200, data: null }, '新名字'],
-    ['refused with a message', { code: 402, msg: '昵称不可用' }, '云端旅客'],
-    ['answered with a server error', { code: 500 }, '云端旅客'],
-  ])('a name edit the server %s shows %s', async (_n, reply, shown) => {
+    { name: 'confirmed', reply: { code: 200, data: null }, shown: '新名字' },
+    { name: 'refused with a message', reply: { code: 402, msg: '昵称不可用' }, shown: '云端旅客' },
+    { name: 'answered with a server error', reply: { code: 500 }, shown: '云端旅客' },
+  ])('a name edit the server $name shows $reply', async ({ reply, shown }) => {
     await openScreen();
     await demo.next({ path: UPDATE, ...reply });
     await edit('真实姓名', '新名字');
@@ -80,9 +80,9 @@ describe('profile screen', () => {
   });
 
   it.each([
-    ['a valid address', 'pilot@lanling.cn', [{ mail: 'pilot@lanling.cn' }], 'pilot@lanling.cn', []],
-    ['an address without "@"', 'pilot.lanling.cn', [], '请输入邮箱地址', ['邮箱格式错误']],
-  ])('the e-mail editor with %s', async (_n, text, sent, shown, messages) => {
+    { name: 'a valid address', text: 'pilot@lanling.cn', sent: [{ mail: 'pilot@lanling.cn' }], shown: 'pilot@lanling.cn', messages: [] },
+    { name: 'an address without "@"', text: 'pilot.lanling.cn', sent: [], shown: '请输入邮箱地址', messages: ['邮箱格式错误'] },
+  ])('the e-mail editor with $name', async ({ text, sent, shown, messages }) => {
     await openScreen();
     await edit('邮箱地址', text);
     await waitFor(() => expect(rowText('邮箱地址')).toBe(shown));

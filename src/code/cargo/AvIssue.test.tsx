@@ -105,18 +105,18 @@ describe('publication checks', () => {
   });
   const texts = (over: Partial<GoodsTexts> = {}): GoodsTexts => ({ name: 'n', volume: 'v', weight: 'w', person: 'p', phone: '1', ...over });
   it.each([
-    ['no departure time', choices({ time: null }), texts({ name: '' }), '请选择出发时间'],
-    ['no goods name', choices({ nature: null }), texts({ name: '' }), '货物名称不能为空'],
-    ['everything but the goods nature', choices({ nature: null }), texts(), '请选择货物性质'],
-    ['no volume', choices(), texts({ volume: '' }), '货物体积不能为空'],
-    ['no weight', choices(), texts({ weight: '' }), '货物重量不能为空'],
-    ['no contact person', choices(), texts({ person: '' }), '联系人不能为空'],
-    ['no contact phone', choices(), texts({ phone: '' }), '联系电话不能为空'],
-    ['no departure place', choices({ from: null }), texts(), '请选择发货地点'],
-    ['no arrival place', choices({ to: null }), texts(), '请选择送货地点'],
-    ['the same place twice', choices({ to: { title: '甲' } }), texts(), '发货地点与送货地点不能相同'],
-    ['blanks and any size count', choices(), texts({ name: ' ', volume: '10000' }), null],
-  ])('%s', (_n, c, t, msg) => {
+    { name: 'no departure time', c: choices({ time: null }), t: texts({ name: '' }), msg: '请选择出发时间' },
+    { name: 'no goods name', c: choices({ nature: null }), t: texts({ name: '' }), msg: '货物名称不能为空' },
+    { name: 'everything but the goods nature', c: choices({ nature: null }), t: texts(), msg: '请选择货物性质' },
+    { name: 'no volume', c: choices(), t: texts({ volume: '' }), msg: '货物体积不能为空' },
+    { name: 'no weight', c: choices(), t: texts({ weight: '' }), msg: '货物重量不能为空' },
+    { name: 'no contact person', c: choices(), t: texts({ person: '' }), msg: '联系人不能为空' },
+    { name: 'no contact phone', c: choices(), t: texts({ phone: '' }), msg: '联系电话不能为空' },
+    { name: 'no departure place', c: choices({ from: null }), t: texts(), msg: '请选择发货地点' },
+    { name: 'no arrival place', c: choices({ to: null }), t: texts(), msg: '请选择送货地点' },
+    { name: 'the same place twice', c: choices({ to: { title: '甲' } }), t: texts(), msg: '发货地点与送货地点不能相同' },
+    { name: 'blanks and any size count', c: choices(), t: texts({ name: ' ', volume: '10000' }), msg: null },
+  ])('$name', ({ c, t, msg }) => {
     expect(issueCheck(c, t)).toBe(msg);
   });
 });

@@ -5,7 +5,7 @@ import { demo } from '../../../test/helpers';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { asMap } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage, untilIdle } from '../../../test/testKit';
 import { registerScreen } from '../screens';
 import { AvShortGoods } from './AvShortGoods';
 import { DATE_AND_TIME, GOODS_TYPES, PRODUCT_LIST } from '../../tools/api';
@@ -46,7 +46,6 @@ const toasts = () => [...document.querySelectorAll('.adm-toast-main')].map((e) =
 const sheet = () => hall().querySelector('[role="dialog"][aria-label="订单确认"]') as HTMLElement | null;
 const field = (label: string) => sheet()!.querySelector(`input[aria-label="${label}"]`) as HTMLInputElement;
 const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 async function openHall() {
   act(() => void Nav.push(<AvShortGoods />));
@@ -64,7 +63,7 @@ async function openSheet(i: number) {
   fireEvent.click(hall().querySelectorAll('.avsg-row')[i]);
   await waitFor(() => expect(sheet()).not.toBeNull());
   await waitFor(async () => expect(await callsTo(GOODS_TYPES)).toHaveLength(before + 1));
-  await settle();
+  await untilIdle();
 }
 
 function fillGoods(over: Partial<Record<string, string>> = {}) {
@@ -82,15 +81,15 @@ describe('hall', () => {
   });
 
   it.each([
-    ['a 500 without a message', { code: 500 }],
-    ['data null', { data: null }],
-    ['no list of results', { data: { resultList: 'x' } }],
-  ])('a plane tab load with %s leaves the goods sources, highlighted, in their layout', async (_n, reply) => {
+    { name: 'a 500 without a message', reply: { code: 500 } },
+    { name: 'data null', reply: { data: null } },
+    { name: 'no list of results', reply: { data: { resultList: 'x' } } },
+  ])('a plane tab load with $name leaves the goods sources, highlighted, in their layout', async ({ reply }) => {
     await openHall();
     await demo.next({ path: PRODUCT_LIST, ...reply });
     fireEvent.click(tab('机源'));
     await waitFor(async () => expect(await callsTo(PRODUCT_LIST)).toHaveLength(2));
-    await settle();
+    await untilIdle();
     expect(selected()).toBe('货源');
     expect(new Set(kinds())).toEqual(new Set(['goods']));
     // a row still opens its own kind: the goods detail
@@ -107,9 +106,9 @@ describe('hall', () => {
   });
 
   it.each([
-    ['货源', 3],
-    ['机源', 33],
-  ])('with the goods tab shown, the dropdown at %s opens the search on %s', async (choice, category) => {
+    { choice: '货源', category: 3 },
+    { choice: '机源', category: 33 },
+  ])('with the goods tab shown, the dropdown at $choice opens the search on $category', async ({ choice, category }) => {
     await openHall();
     fireEvent.click(hall().querySelector('.avsg-drop')!);
     fireEvent.click(screen.getByRole('option', { name: choice }));
@@ -119,10 +118,10 @@ describe('hall', () => {
   });
 
   it.each([
-    ['a publication on the goods tab reloads the goods', '', '货源', 1],
-    ['leaving without a result reloads nothing', undefined, '货源', 0],
-    ['a publication on the plane tab reloads nothing', '', '机源', 0],
-  ])('%s', async (_n, result, tabName, reloads) => {
+    { name: 'a publication on the goods tab reloads the goods', result: '', tabName: '货源', reloads: 1 },
+    { name: 'leaving without a result reloads nothing', result: undefined, tabName: '货源', reloads: 0 },
+    { name: 'a publication on the plane tab reloads nothing', result: '', tabName: '机源', reloads: 0 },
+  ])('$name', async ({ result, tabName, reloads }) => {
     await openHall();
     if (tabName === '机源') await planesTab();
     const before = (await callsTo(PRODUCT_LIST)).length;
@@ -131,7 +130,7 @@ describe('hall', () => {
     await waitFor(() => expect(topPage().querySelector('[data-screen="AvIssue"]')).not.toBeNull());
     fireEvent.click(screen.getByText('close'));
     await waitFor(() => expect(hall()).not.toBeNull());
-    await settle();
+    await untilIdle();
     const after = await callsTo(PRODUCT_LIST);
     expect(after).toHaveLength(before + reloads);
     if (reloads) expect(after.at(-1)?.query).toMatchObject({ category: '3', pageNo: '1' });
@@ -228,9 +227,9 @@ describe('booking sheet', () => {
   });
 
   it.each([
-    ['weight', '重量', '4.5', '货物重量不能超过限定重量'],
-    ['volume', '体积', '13.5', '货物体积不能超过限定体积'],
-  ])('a %s over the limit is refused on the action key and on leaving the field', async (_n, label, over, msg) => {
+    { name: 'weight', label: '重量', over: '4.5', msg: '货物重量不能超过限定重量' },
+    { name: 'volume', label: '体积', over: '13.5', msg: '货物体积不能超过限定体积' },
+  ])('a $name over the limit is refused on the action key and on leaving the field', async ({ label, over, msg }) => {
     await openHall();
     await planesTab();
     await openSheet(1); // 4 tonnes, 13 cubic metres
@@ -244,7 +243,7 @@ describe('booking sheet', () => {
     // the limit itself passes
     type(label, label === '重量' ? '4' : '13');
     fireEvent.blur(field(label));
-    await settle();
+    await untilIdle();
     expect(field(label).value).toBe(label === '重量' ? '4' : '13');
   });
 

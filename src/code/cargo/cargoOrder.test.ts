@@ -32,10 +32,10 @@ describe('cargo sheet openings', () => {
     expect(state.to?.title).toBe('南泥湾');
   });
 
-  it.each<[string, SheetAction[]]>([
-    ['an earlier opening', [{ type: 'open', plane: PLANE }, { type: 'open', plane: OTHER }, { type: 'dates', opening: 1, plane: PLANE, reply: reply(DATES) }]],
-    ['an unusable date list', [{ type: 'open', plane: PLANE }, { type: 'dates', opening: 1, plane: PLANE, reply: null }]],
-  ])('the dates of %s open nothing and ask for nothing more', (_n, actions) => {
+  it.each<{ name: string; actions: SheetAction[] }>([
+    { name: 'an earlier opening', actions: [{ type: 'open', plane: PLANE }, { type: 'open', plane: OTHER }, { type: 'dates', opening: 1, plane: PLANE, reply: reply(DATES) }] },
+    { name: 'an unusable date list', actions: [{ type: 'open', plane: PLANE }, { type: 'dates', opening: 1, plane: PLANE, reply: null }] },
+  ])('the dates of $name open nothing and ask for nothing more', ({ actions }) => {
     const { state, work } = run(actions);
     expect(state.shown).toBe(false);
     expect(work.filter((w) => w.kind !== 'dates')).toEqual([]);
@@ -64,12 +64,12 @@ describe('cargo sheet openings', () => {
 });
 
 describe('cargo sheet goods and order', () => {
-  it.each<['volume' | 'weight', string, SheetWork[]]>([
-    ['weight', '4.5', [{ kind: 'toast', text: '货物重量不能超过限定重量' }, { kind: 'empty', field: 'weight' }]],
-    ['volume', '13.5', [{ kind: 'toast', text: '货物体积不能超过限定体积' }, { kind: 'empty', field: 'volume' }]],
-    ['weight', '4', []],
-    ['volume', '十三', []],
-  ])('a %s of %s completed asks for %j', (field, text, work) => {
+  it.each<{ field: 'volume' | 'weight'; text: string; work: SheetWork[] }>([
+    { field: 'weight', text: '4.5', work: [{ kind: 'toast', text: '货物重量不能超过限定重量' }, { kind: 'empty', field: 'weight' }] },
+    { field: 'volume', text: '13.5', work: [{ kind: 'toast', text: '货物体积不能超过限定体积' }, { kind: 'empty', field: 'volume' }] },
+    { field: 'weight', text: '4', work: [] },
+    { field: 'volume', text: '十三', work: [] },
+  ])('a $field of $text completed asks for $work', ({ field, text, work }) => {
     expect(run([...opened, { type: 'complete', field, text }]).work.slice(2)).toEqual(work);
   });
 
@@ -81,11 +81,11 @@ describe('cargo sheet goods and order', () => {
     expect(order.body).toMatchObject({ flightTime: '2026-12-31 09:00', type: 3, airplaneid: 5, tourId: 11, airportidSetout: 1, airportidArrive: 2, sourceType: 2 });
   });
 
-  it.each<[string, SheetAction[], GoodsTexts, SheetWork[]]>([
-    ['a failed check toasts its message', opened, { ...TEXTS, phone: '' }, [{ kind: 'toast', text: '联系电话不能为空' }]],
-    ['a weight that is no number stops quietly', opened, { ...TEXTS, weight: '4t' }, []],
-    ['the same place at both ends', [...opened, { type: 'place', end: 'to', place: { title: '咸阳' } }], TEXTS, [{ kind: 'toast', text: '发货与送货地址不能相同' }]],
-  ])('%s', (_n, before, texts, work) => {
+  it.each<{ name: string; before: SheetAction[]; texts: GoodsTexts; work: SheetWork[] }>([
+    { name: 'a failed check toasts its message', before: opened, texts: { ...TEXTS, phone: '' }, work: [{ kind: 'toast', text: '联系电话不能为空' }] },
+    { name: 'a weight that is no number stops quietly', before: opened, texts: { ...TEXTS, weight: '4t' }, work: [] },
+    { name: 'the same place at both ends', before: [...opened, { type: 'place', end: 'to', place: { title: '咸阳' } }], texts: TEXTS, work: [{ kind: 'toast', text: '发货与送货地址不能相同' }] },
+  ])('$name', ({ before, texts, work }) => {
     expect(run([...before, { type: 'book', texts }]).work.slice(2)).toEqual(work);
   });
 });
@@ -112,17 +112,17 @@ describe('order checks', () => {
   const texts = (over: Partial<GoodsTexts> = {}): GoodsTexts => ({ name: '猕猴桃', volume: '13', weight: '4', person: '王', phone: '1', ...over });
 
   it.each([
-    ['no flight time', state({ flightTime: null }), texts({ name: '' }), '请选择出发时间'],
-    ['no goods name', state({ nature: null }), texts({ name: '' }), '货物名称不能为空'],
-    ['no goods nature', state({ nature: null }), texts({ volume: '' }), '请选择货物性质'],
-    ['a weight over the limit before an empty contact', state(), texts({ weight: '4.1', person: '' }), '货物重量不能超过限定重量'],
-    ['a volume over the limit', state(), texts({ volume: '14' }), '货物体积不能超过限定体积'],
-    ['a weight that is no number stops without a message', state(), texts({ weight: '4t' }), ''],
-    ['a limit that is no number stops without a message', state({ plane: { totalWeight: '四', totalVolume: 13 } }), texts(), ''],
-    ['blanks count as a contact', state(), texts({ person: ' ', phone: '' }), '联系电话不能为空'],
-    ['the same place twice', state({ to: place('西安咸阳国际机场') }), texts(), '发货与送货地址不能相同'],
-    ['everything within the limits', state(), texts(), null],
-  ])('%s', (_n, st, t, msg) => {
+    { name: 'no flight time', st: state({ flightTime: null }), t: texts({ name: '' }), msg: '请选择出发时间' },
+    { name: 'no goods name', st: state({ nature: null }), t: texts({ name: '' }), msg: '货物名称不能为空' },
+    { name: 'no goods nature', st: state({ nature: null }), t: texts({ volume: '' }), msg: '请选择货物性质' },
+    { name: 'a weight over the limit before an empty contact', st: state(), t: texts({ weight: '4.1', person: '' }), msg: '货物重量不能超过限定重量' },
+    { name: 'a volume over the limit', st: state(), t: texts({ volume: '14' }), msg: '货物体积不能超过限定体积' },
+    { name: 'a weight that is no number stops without a message', st: state(), t: texts({ weight: '4t' }), msg: '' },
+    { name: 'a limit that is no number stops without a message', st: state({ plane: { totalWeight: '四', totalVolume: 13 } }), t: texts(), msg: '' },
+    { name: 'blanks count as a contact', st: state(), t: texts({ person: ' ', phone: '' }), msg: '联系电话不能为空' },
+    { name: 'the same place twice', st: state({ to: place('西安咸阳国际机场') }), t: texts(), msg: '发货与送货地址不能相同' },
+    { name: 'everything within the limits', st: state(), t: texts(), msg: null },
+  ])('$name', ({ st, t, msg }) => {
     expect(orderCheck(st, t)).toBe(msg);
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
-import { callsTo, holdReplies, topPage, untilQuiet } from '../../../test/testKit';
+import { callsTo, holdReplies, topPage, untilQuiet, untilIdle } from '../../../test/testKit';
 import { bookingAccount, mountOnStack } from '../../../test/bookingTestKit';
 import { AvContractPlane, _getDateStr } from './AvContractPlane';
 import { filterKeys, noChoices, weekOfDates, withPickedDate } from './filterDrawer';
@@ -14,7 +14,6 @@ const FILTER = '/app/applets/preferential/filter';
 const ENDS = '/app/applets/AirTour/getFreedomFlyByPartnerId';
 const top = () => within(topPage());
 const firstPages = async () => (await callsTo(LIST)).filter((r) => r.query.pageNo === '1').map((r) => r.query);
-const settle = (ms = 80) => act(async () => await new Promise((r) => setTimeout(r, ms)));
 const selectedTab = () => top().getByRole('tab', { selected: true }).textContent;
 const cards = () => document.querySelectorAll('.avch-card');
 let toast: ReturnType<typeof vi.spyOn>;
@@ -36,11 +35,11 @@ afterEach(() => {
 
 describe('charter list', () => {
   it.each([
-    ['2026-09-08 07:05:00', '9月8日 07:05'],
-    ['2026-12-31T23:59', '12月31日 23:59'],
-    ['明天', ''],
-    [null, ''],
-  ])('a card dated %j reads %j', (time, label) => expect(_getDateStr(time)).toBe(label));
+    { time: '2026-09-08 07:05:00', label: '9月8日 07:05' },
+    { time: '2026-12-31T23:59', label: '12月31日 23:59' },
+    { time: '明天', label: '' },
+    { time: null, label: '' },
+  ])('a card dated $time reads $label', ({ time, label }) => expect(_getDateStr(time)).toBe(label));
 
   it('a failed tab load keeps the highlight, the cards and the kind of the list shown', async () => {
     await mount();
@@ -135,19 +134,19 @@ describe('filter drawer', () => {
     partner: [{ id: 71 }, { id: 72 }],
   };
   const dates = ['2026.5.2', '2026.5.3'];
-  it.each<[string, JsonMap | null, Partial<typeof noChoices>, JsonMap]>([
-    ['no record', null, { dateIndex: 0 }, {}],
-    ['nothing picked', record, {}, {}],
-    ['a price range only', record, { rangeIndex: 0 }, { maxPrice: 5000, minPrice: 0 }],
-    [
-      'picked entries and cities',
-      record,
-      { rangeIndex: 1, dateIndex: 1, airlineIndex: 1, departure: { name: '西安' }, arrival: { name: '北京' } },
-      { time: '2026-5-3', maxPrice: 50000, minPrice: 5000, setout: '西安', arrive: '北京', partnerId: 72 },
-    ],
-    ['indexes past their lists', record, { rangeIndex: 2, dateIndex: 2, airlineIndex: 5 }, {}],
-    ['empty lists', { price: [], partner: null }, { dateIndex: 0, rangeIndex: 0, airlineIndex: 0 }, { time: '2026-5-2' }],
-  ])('%s', (_, rec, choices, keys) => {
+  it.each<{ name: string; rec: JsonMap | null; choices: Partial<typeof noChoices>; keys: JsonMap }>([
+    { name: 'no record', rec: null, choices: { dateIndex: 0 }, keys: {} },
+    { name: 'nothing picked', rec: record, choices: {}, keys: {} },
+    { name: 'a price range only', rec: record, choices: { rangeIndex: 0 }, keys: { maxPrice: 5000, minPrice: 0 } },
+    {
+      name: 'picked entries and cities',
+      rec: record,
+      choices: { rangeIndex: 1, dateIndex: 1, airlineIndex: 1, departure: { name: '西安' }, arrival: { name: '北京' } },
+      keys: { time: '2026-5-3', maxPrice: 50000, minPrice: 5000, setout: '西安', arrive: '北京', partnerId: 72 },
+    },
+    { name: 'indexes past their lists', rec: record, choices: { rangeIndex: 2, dateIndex: 2, airlineIndex: 5 }, keys: {} },
+    { name: 'empty lists', rec: { price: [], partner: null }, choices: { dateIndex: 0, rangeIndex: 0, airlineIndex: 0 }, keys: { time: '2026-5-2' } },
+  ])('$name', ({ rec, choices, keys }) => {
     const out = filterKeys(rec, dates, { ...noChoices, ...choices });
     expect(out).toEqual(keys);
     expect(Object.keys(out)).toEqual(Object.keys(keys));
@@ -170,15 +169,15 @@ describe('filter drawer', () => {
   const MID = '5000元 - 50000元   40%的选择';
   const base = { category: '8', type: '1', pageNo: '1', pageSize: '10' };
 
-  it.each<[string, () => string[], string[], JsonMap]>([
-    ['no tap', () => [], [], {}],
-    ['a price range', () => [MID], [MID], { maxPrice: '50000', minPrice: '5000' }],
-    ['a price range tapped again', () => [MID, MID], [], {}],
-    ['one range, then another', () => [LOW, MID], [MID], { maxPrice: '50000', minPrice: '5000' }],
-    ['a date and an airline', () => [week[2], '秦岭通用航空'], [week[2], '秦岭通用航空'], { time: day(2), partnerId: '72' }],
-    ['an airline cleared, a date kept', () => ['东方公务机', week[0], '东方公务机'], [week[0]], { time: day(0) }],
-    ['a date cleared, then another one', () => [week[1], week[1], week[3]], [week[3]], { time: day(3) }],
-  ])('taps: %s', async (_, taps, shown, keys) => {
+  it.each<{ name: string; taps: () => string[]; shown: string[]; keys: JsonMap }>([
+    { name: 'no tap', taps: () => [], shown: [], keys: {} },
+    { name: 'a price range', taps: () => [MID], shown: [MID], keys: { maxPrice: '50000', minPrice: '5000' } },
+    { name: 'a price range tapped again', taps: () => [MID, MID], shown: [], keys: {} },
+    { name: 'one range, then another', taps: () => [LOW, MID], shown: [MID], keys: { maxPrice: '50000', minPrice: '5000' } },
+    { name: 'a date and an airline', taps: () => [week[2], '秦岭通用航空'], shown: [week[2], '秦岭通用航空'], keys: { time: day(2), partnerId: '72' } },
+    { name: 'an airline cleared, a date kept', taps: () => ['东方公务机', week[0], '东方公务机'], shown: [week[0]], keys: { time: day(0) } },
+    { name: 'a date cleared, then another one', taps: () => [week[1], week[1], week[3]], shown: [week[3]], keys: { time: day(3) } },
+  ])('taps: $name', async ({ taps, shown, keys }) => {
     await mount();
     fireEvent.click(top().getByRole('button', { name: '筛选' }));
     expect(pressed()).toEqual([]);
@@ -240,7 +239,7 @@ describe('filter drawer', () => {
     fireEvent.touchMove(root, { touches: [{ clientX: window.innerWidth - 80, clientY: 305 }] });
     await waitFor(() => expect(screen.getByRole('dialog', { name: '筛选' })).toBeVisible());
     fireEvent.click(within(drawer).getByText('出发时间'));
-    await settle();
+    await untilIdle();
     expect(screen.queryByText('选择日期')).toBeNull();
     fireEvent.click(within(drawer).getByRole('button', { name: '确定' }));
     await waitFor(async () => expect((await firstPages()).at(-1)).toEqual({ category: '8', type: '1', pageNo: '1', pageSize: '10' }));
@@ -248,16 +247,16 @@ describe('filter drawer', () => {
 });
 
 describe('free flight', () => {
-  it.each<[unknown, [string, string] | null]>([
-    [{ id: '12,7' }, ['12', '7']],
-    [{ id: '12' }, null],
-    [{ id: '12,' }, null],
-    [{ id: ',7' }, null],
-    [{ id: '1,2,3' }, null],
-    [{ id: 12 }, null],
-    [{}, null],
-    [null, null],
-  ])('an end point %j names %j', (point, ids) => expect(idsOf(point)).toEqual(ids));
+  it.each<{ point: unknown; ids: [string, string] | null }>([
+    { point: { id: '12,7' }, ids: ['12', '7'] },
+    { point: { id: '12' }, ids: null },
+    { point: { id: '12,' }, ids: null },
+    { point: { id: ',7' }, ids: null },
+    { point: { id: '1,2,3' }, ids: null },
+    { point: { id: 12 }, ids: null },
+    { point: {}, ids: null },
+    { point: null, ids: null },
+  ])('an end point $point names $ids', ({ point, ids }) => expect(idsOf(point)).toEqual(ids));
 
   it.each([
     { name: 'no departure point', start: null, tourId: '8211', msg: '请选择出发地点' },

@@ -43,20 +43,20 @@ afterEach(() => {
 
 describe('seat-sharing countdown', () => {
   it.each([
-    [90061, '1天 01:01:01'],
-    [90060, '1天 01:01:00'],
-    [86400, '1天 00:00:00'],
-    [59, '00:00:59'],
-    [3600 * 26 * 24, '26天 00:00:00'],
-  ])('%i seconds read %s', (s, text) => expect(countdownText(s)).toBe(text));
+    { s: 90061, text: '1天 01:01:01' },
+    { s: 90060, text: '1天 01:01:00' },
+    { s: 86400, text: '1天 00:00:00' },
+    { s: 59, text: '00:00:59' },
+    { s: 3600 * 26 * 24, text: '26天 00:00:00' },
+  ])('$s seconds read $text', ({ s, text }) => expect(countdownText(s)).toBe(text));
 
-  it.each<[unknown, number]>([
-    ['2026-05-02 10:00:01', 3601],
-    ['2026-05-02T09:00:00.900', 0],
-    ['2026-05-02 08:59:59', -1],
-    [null, 0],
-    ['下周', 0],
-  ])('deadline %j leaves %i seconds at 09:00', (deadline, left) => {
+  it.each<{ deadline: unknown; left: number }>([
+    { deadline: '2026-05-02 10:00:01', left: 3601 },
+    { deadline: '2026-05-02T09:00:00.900', left: 0 },
+    { deadline: '2026-05-02 08:59:59', left: -1 },
+    { deadline: null, left: 0 },
+    { deadline: '下周', left: 0 },
+  ])('deadline $deadline leaves $left seconds at 09:00', ({ deadline, left }) => {
     expect(secondsLeft(deadline, new Date(2026, 4, 2, 9, 0, 0).getTime())).toBe(left);
   });
 
@@ -90,14 +90,14 @@ describe('seat-sharing countdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it.each<[unknown, unknown, number]>([
-    [4.5, 5, 54],
-    ['3', '6', 30],
-    [5, 0, 0],
-    [9, 5, 60],
-    [-1, 5, 0],
-    [null, 5, 0],
-  ])('a score of %j of %j fills %i of 60', (score, total, width) => expect(barWidth(score, total, 60)).toBeCloseTo(width));
+  it.each<{ score: unknown; total: unknown; width: number }>([
+    { score: 4.5, total: 5, width: 54 },
+    { score: '3', total: '6', width: 30 },
+    { score: 5, total: 0, width: 0 },
+    { score: 9, total: 5, width: 60 },
+    { score: -1, total: 5, width: 0 },
+    { score: null, total: 5, width: 0 },
+  ])('a score of $score of $total fills $width of 60', ({ score, total, width }) => expect(barWidth(score, total, 60)).toBeCloseTo(width));
 });
 
 describe('charter detail page', () => {
@@ -117,7 +117,7 @@ describe('charter detail page', () => {
     expect(await screen.findByText('未支付')).toBeInTheDocument();
   });
 
-  it.each<[unknown]>([[undefined], [0], [2], [8], ['1']])('type %j is a whole-plane charter', async (type) => {
+  it.each<{ type: unknown }>([{ type: undefined }, { type: 0 }, { type: 2 }, { type: 8 }, { type: '1' }])('type $type is a whole-plane charter', async ({ type }) => {
     mount({ id: 8001, type });
     await waitFor(() => expect(document.querySelector('.avcp-book-price')?.textContent).toMatch(/^￥\d+/));
     expect(document.querySelector('.avcp-seat')).toBeNull();
@@ -228,10 +228,10 @@ describe('charter detail page', () => {
     expect((await callsTo(ORDER))[0].body.personnelInfo).toEqual([{ username: '李四', phone: '13912345678', cardid: '110105199003071234' }]);
   });
 
-  it.each<[string, JsonMap]>([
-    ['no data', { data: null }],
-    ['no order number', { data: { price: '100' } }],
-  ])('a created order with %s opens no payment page; the button books again', async (_, reply) => {
+  it.each<{ name: string; reply: JsonMap }>([
+    { name: 'no data', reply: { data: null } },
+    { name: 'no order number', reply: { data: { price: '100' } } },
+  ])('a created order with $name opens no payment page; the button books again', async ({ reply }) => {
     mount({ id: 8001 });
     await openSheet();
     await addTraveller('李四');
@@ -246,9 +246,9 @@ describe('charter detail page', () => {
   });
 
   it.each([
-    ['4000000000', '拨打 4000000000 ？'],
-    ['', null],
-  ])('"咨询" with the number %j', async (phone, prompt) => {
+    { phone: '4000000000', prompt: '拨打 4000000000 ？' },
+    { phone: '', prompt: null },
+  ])('"咨询" with the number $phone', async ({ phone, prompt }) => {
     const saved = Settings.consultPhone;
     overrideSettingsForTests({ consultPhone: phone });
     try {
@@ -261,11 +261,11 @@ describe('charter detail page', () => {
     }
   });
 
-  it.each<[string, unknown]>([
-    ['no record', null],
-    [
-      'keys of the wrong kinds',
-      {
+  it.each<{ name: string; data: unknown }>([
+    { name: 'no record', data: null },
+    {
+      name: 'keys of the wrong kinds',
+      data: {
         bannerArray: 'x',
         dtPartner: 5,
         dtFlightInformation: null,
@@ -276,8 +276,8 @@ describe('charter detail page', () => {
         partnerInfo: 'shop',
         retailPrice: null,
       },
-    ],
-  ])('a tour with %s keeps the page and its bar', async (_, data) => {
+    },
+  ])('a tour with $name keeps the page and its bar', async ({ data }) => {
     await demo.next({ path: '/app/applets/AirTour/getTour', data });
     await demo.next({ path: '/app/servicegroup/dtAirplaneServiceGroups/queryGroupService', data: [null, { id: 8005, name: '套餐', price: 1 }] });
     mount({ id: 8102, type: 1 });

@@ -5,6 +5,7 @@ import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { AvTabbar, ShowNotification, pushOrderSn } from './AvTabbar';
 import { registerScreen } from '../screens';
+import { untilIdle } from '../../../test/testKit';
 
 const builds: Record<string, number> = {};
 /** The tab whose page fails to draw once its button was tapped. */
@@ -78,9 +79,9 @@ describe('the tab shell', () => {
   });
 
   it.each([
-    ['closed with a value', '', '行程', 'course#1'],
-    ['closed without a value', undefined, '首页', 'home#1'],
-  ])('logged out, a gated tab raises the login; %s', async (_how, value, selected, page) => {
+    { name: 'closed with a value', value: '', selected: '行程', page: 'course#1' },
+    { name: 'closed without a value', value: undefined, selected: '首页', page: 'home#1' },
+  ])('logged out, a gated tab raises the login; $name', async ({ value, selected, page }) => {
     await shell(null);
     fireEvent.click(tab('行程'));
     await waitFor(() => expect(names()).toEqual([undefined, 'AvLogin']));
@@ -95,7 +96,7 @@ describe('the tab shell', () => {
     fireEvent.click(tab('广场'));
     await waitFor(() => expect(names()).toEqual([undefined, 'AvLogin']));
     act(() => Nav.pop());
-    await new Promise((r) => setTimeout(r, 0));
+    await untilIdle();
     expect(view.getByTestId('square-dot')).toBeInTheDocument();
   });
 
@@ -126,18 +127,18 @@ describe('the tab shell', () => {
 describe('opened notifications', () => {
   const extra = (text: unknown) => ({ extras: { 'cn.jpush.android.EXTRA': text } });
   it.each([
-    ['a text order number', extra('{"screct":"SN2024"}'), 'SN2024'],
-    ['a numeric order number', extra('{"screct":2024001}'), '2024001'],
-    ['no screct', extra('{"id":"SN1"}'), null],
-    ['an empty screct', extra('{"screct":""}'), null],
-    ['a blank screct', extra('{"screct":"  "}'), null],
-    ['a null screct', extra('{"screct":null}'), null],
-    ['a screct that is a map', extra('{"screct":{"a":1}}'), null],
-    ['a JSON list', extra('["SN1"]'), null],
-    ['text that is not JSON', extra('SN1'), null],
-    ['extras whose value is no text', extra({ screct: 'SN1' }), null],
-    ['no extras', {}, null],
-  ])('%s gives %s', (_name, message, orderSn) => {
+    { name: 'a text order number', message: extra('{"screct":"SN2024"}'), orderSn: 'SN2024' },
+    { name: 'a numeric order number', message: extra('{"screct":2024001}'), orderSn: '2024001' },
+    { name: 'no screct', message: extra('{"id":"SN1"}'), orderSn: null },
+    { name: 'an empty screct', message: extra('{"screct":""}'), orderSn: null },
+    { name: 'a blank screct', message: extra('{"screct":"  "}'), orderSn: null },
+    { name: 'a null screct', message: extra('{"screct":null}'), orderSn: null },
+    { name: 'a screct that is a map', message: extra('{"screct":{"a":1}}'), orderSn: null },
+    { name: 'a JSON list', message: extra('["SN1"]'), orderSn: null },
+    { name: 'text that is not JSON', message: extra('SN1'), orderSn: null },
+    { name: 'extras whose value is no text', message: extra({ screct: 'SN1' }), orderSn: null },
+    { name: 'no extras', message: {}, orderSn: null },
+  ])('$name gives $message', ({ message, orderSn }) => {
     expect(pushOrderSn(message)).toBe(orderSn);
   });
 

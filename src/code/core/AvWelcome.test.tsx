@@ -5,7 +5,7 @@ import { Prefs } from '../../platform/prefs';
 import { appInfo } from '../../platform/appInfo';
 import { demo } from '../../../test/helpers';
 import { AvWelcome } from './AvWelcome';
-import { callsTo } from '../../../test/testKit';
+import { callsTo, untilIdle } from '../../../test/testKit';
 import { PRIVACY_AGREEMENT } from '../../tools/api';
 
 beforeEach(async () => {
@@ -29,13 +29,13 @@ async function start() {
 
 describe('the guide pages', () => {
   it.each([
-    ['no data', { code: 200 }],
-    ['data null', { code: 200, data: null }],
-    ['a numeric value', { code: 200, data: { value: 12 } }],
-    ['a missing value', { code: 200, data: {} }],
-    ['an error code', { code: 500 }],
-    ['a body that is no JSON', { raw: '<html>bad gateway</html>', status: 502 }],
-  ])('show no agreement dialog and remember nothing for a reply with %s; "重试" asks again', async (_name, reply) => {
+    { name: 'no data', reply: { code: 200 } },
+    { name: 'data null', reply: { code: 200, data: null } },
+    { name: 'a numeric value', reply: { code: 200, data: { value: 12 } } },
+    { name: 'a missing value', reply: { code: 200, data: {} } },
+    { name: 'an error code', reply: { code: 500 } },
+    { name: 'a body that is no JSON', reply: { raw: '<html>bad gateway</html>', status: 502 } },
+  ])('show no agreement dialog and remember nothing for a reply with $name; "重试" asks again', async ({ reply }) => {
     await Prefs.remove('version');
     await demo.next({ path: PRIVACY_AGREEMENT, ...reply });
     await start();
@@ -69,14 +69,14 @@ describe('the guide pages', () => {
   });
 
   it.each([
-    ['leaves nothing behind', () => Promise.resolve()],
-    ['is refused by the platform', () => Promise.reject(new Error('not implemented'))],
-  ])('keeps the dialog answering when leaving the app %s', async (_name, leave) => {
+    { name: 'leaves nothing behind', leave: () => Promise.resolve() },
+    { name: 'is refused by the platform', leave: () => Promise.reject(new Error('not implemented')) },
+  ])('keeps the dialog answering when leaving the app $name', async ({ leave }) => {
     const exit = vi.spyOn(appInfo, 'exit').mockImplementation(leave);
     await start();
     fireEvent.click(await screen.findByText('不同意并退出'));
     await waitFor(() => expect(exit).toHaveBeenCalledTimes(1));
-    await new Promise((r) => setTimeout(r, 0));
+    await untilIdle();
     fireEvent.click(screen.getByText('同意'));
     await waitFor(() => expect(dialog()).toBeNull());
     // Agreeing after all is consent like any other.

@@ -8,14 +8,14 @@ import { Links } from '../../platform/links';
 
 describe('home targets', () => {
   it.each([
-    [6, 6, 0],
-    ['6', 0, 6],
-    [10, 0, 0],
-    [undefined, 0, 0],
-    [4.5, 0, 0],
-    [' 4', 0, 0],
-    [true, 0, 0],
-  ])('target %j: as a tile or banner %i, as a section %i (0 opens the headlines)', (v, asNumber, asText) => {
+    { v: 6, asNumber: 6, asText: 0 },
+    { v: '6', asNumber: 0, asText: 6 },
+    { v: 10, asNumber: 0, asText: 0 },
+    { v: undefined, asNumber: 0, asText: 0 },
+    { v: 4.5, asNumber: 0, asText: 0 },
+    { v: ' 4', asNumber: 0, asText: 0 },
+    { v: true, asNumber: 0, asText: 0 },
+  ])('target $v: as a tile or banner $asNumber, as a section $asText (0 opens the headlines)', ({ v, asNumber, asText }) => {
     expect(numberTarget(v)).toBe(asNumber);
     expect(textTarget(v)).toBe(asText);
   });
@@ -23,48 +23,48 @@ describe('home targets', () => {
 
 describe('version check', () => {
   it.each([
-    ['1.2.10', '1.3.0', -1],
-    ['1.0.9', '1.1.0', -1],
-    ['2.0.1', '2.0.1', 0],
-    ['2.0', '2.0.0', 0],
-    ['2.9', '3', -1],
-    ['2.0.1', '2.0.0', 1],
-    ['1.0.0', '1.0.0+5', null],
-    ['1.0.0', '', null],
-    ['1.0.0', 'null', null],
-  ])('%s against %s', (local, server, want) => {
+    { local: '1.2.10', server: '1.3.0', want: -1 },
+    { local: '1.0.9', server: '1.1.0', want: -1 },
+    { local: '2.0.1', server: '2.0.1', want: 0 },
+    { local: '2.0', server: '2.0.0', want: 0 },
+    { local: '2.9', server: '3', want: -1 },
+    { local: '2.0.1', server: '2.0.0', want: 1 },
+    { local: '1.0.0', server: '1.0.0+5', want: null },
+    { local: '1.0.0', server: '', want: null },
+    { local: '1.0.0', server: 'null', want: null },
+  ])('$local against $server', ({ local, server, want }) => {
     expect(compareVersions(local, server)).toBe(want);
   });
 
   it.each([
-    [500, 1000, 0.5],
-    [996, 1000, 1],
-    [1, 3, 0.33],
-  ])('%i of %i shows as %d', (r, t, share) => {
+    { r: 500, t: 1000, share: 0.5 },
+    { r: 996, t: 1000, share: 1 },
+    { r: 1, t: 3, share: 0.33 },
+  ])('$r of $t shows as $share', ({ r, t, share }) => {
     expect(progressShare(r, t)).toBe(share);
   });
 
   it.each([
-    ['lanling', '1.1.0', 'lanlingv1.1.0.apk'],
-    ['lanling', '../../x', null],
-    ['lanling', '1..0', null],
-    ['lanling', '1.0/2', null],
-    ['翎岚商旅', '1.0.0', '翎岚商旅v1.0.0.apk'],
-    ['a/b', '1.0.0', null],
-    ['..', '1.0.0', null],
-    ['lan\u0000ling', '1.0.0', null],
-    ['lan\u001fling', '1.0.0', null],
-  ])('package name from %s and %s', (app, v, name) => {
+    { app: 'lanling', v: '1.1.0', name: 'lanlingv1.1.0.apk' },
+    { app: 'lanling', v: '../../x', name: null },
+    { app: 'lanling', v: '1..0', name: null },
+    { app: 'lanling', v: '1.0/2', name: null },
+    { app: '翎岚商旅', v: '1.0.0', name: '翎岚商旅v1.0.0.apk' },
+    { app: 'a/b', v: '1.0.0', name: null },
+    { app: '..', v: '1.0.0', name: null },
+    { app: 'lan\u0000ling', v: '1.0.0', name: null },
+    { app: 'lan\u001fling', v: '1.0.0', name: null },
+  ])('package name from $app and $v', ({ app, v, name }) => {
     expect(packageFileName(app, v)).toBe(name);
   });
 
   it.each([
-    ['https://dl.example.com/app.apk', true],
-    ['http://127.0.0.1:8080/app.apk', true],
-    ['http://dl.example.com/app.apk', false],
-    ['file:///sdcard/app.apk', false],
-    [null, false],
-  ])('download address %s allowed in a test build: %s', (addr, ok) => {
+    { addr: 'https://dl.example.com/app.apk', ok: true },
+    { addr: 'http://127.0.0.1:8080/app.apk', ok: true },
+    { addr: 'http://dl.example.com/app.apk', ok: false },
+    { addr: 'file:///sdcard/app.apk', ok: false },
+    { addr: null, ok: false },
+  ])('download address $addr allowed in a test build: $ok', ({ addr, ok }) => {
     expect(packageAddress(addr) !== null).toBe(ok);
   });
 });

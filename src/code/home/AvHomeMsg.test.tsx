@@ -6,11 +6,10 @@ import { Prefs } from '../../platform/prefs';
 import { LoadingLayer } from '../../ui/LoadingDialog';
 import { demo } from '../../../test/helpers';
 import { AvHomeMsg, AvHomeMsgSetting } from './AvHomeMsg';
-import { topPage as top, callsTo as calls } from '../../../test/testKit';
+import { topPage as top, callsTo as calls, untilIdle } from '../../../test/testKit';
 
 const LIST = '/app/applets/message/list';
 const WARN = '/app/applets/message/setWarning';
-const pause = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 let token = '';
 beforeEach(async () => {
@@ -88,7 +87,7 @@ describe('message reminder switch', () => {
     await demo.next({ path: WARN, code: 500 });
     fireEvent.click(sw());
     await waitFor(async () => expect((await calls(WARN)).length).toBe(2));
-    await pause(50);
+    await untilIdle();
     expect(sw()).toHaveAttribute('aria-checked', 'false');
     fireEvent.click(sw());
     await waitFor(() => expect(sw()).toHaveAttribute('aria-checked', 'true'));
@@ -106,7 +105,7 @@ describe('message reminder switch', () => {
     fireEvent.click(sw());
     fireEvent.click(sw());
     await waitFor(() => expect(sw()).toHaveAttribute('aria-checked', 'false'));
-    await pause(50);
+    await untilIdle();
     expect((await calls(WARN)).map((r) => r.query.isWarning)).toEqual(['-1']);
   });
 

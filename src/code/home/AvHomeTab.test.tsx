@@ -18,11 +18,11 @@ afterEach(() => {
 
 describe('home tab', () => {
   it.each([
-    ['no phone', false, undefined],
-    ['the text "null"', false, 'null'],
-    ['an empty text', false, ''],
-    ['a real phone', true, '13800138000'],
-  ])('with %s stored the push alias is set: %s', async (_, set, phone) => {
+    { name: 'no phone', set: false, phone: undefined },
+    { name: 'the text "null"', set: false, phone: 'null' },
+    { name: 'an empty text', set: false, phone: '' },
+    { name: 'a real phone', set: true, phone: '13800138000' },
+  ])('with $name stored the push alias is set: $set', async ({ set, phone }) => {
     if (phone !== undefined) await Prefs.setString('phone', phone);
     const alias = vi.spyOn(Push, 'setAlias').mockResolvedValue(undefined);
     act(() => void Nav.push(<AvHome />));

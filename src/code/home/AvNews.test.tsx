@@ -64,9 +64,9 @@ describe('headlines', () => {
   });
 
   it.each([
-    ['a failed type list', { code: 500 }],
-    ['no types at all', { data: { list: [] } }],
-  ])('%s: no list request, not even on a pull up, and the carousel stays', async (_n, reply) => {
+    { name: 'a failed type list', reply: { code: 500 } },
+    { name: 'no types at all', reply: { data: { list: [] } } },
+  ])('$name: no list request, not even on a pull up, and the carousel stays', async ({ reply }) => {
     await demo.next({ path: '/app/applets/headline/type/list', ...reply });
     act(() => void Nav.push(<AvNews />));
     await waitFor(() => expect(top().querySelectorAll('.avnews-carousel img').length).toBeGreaterThan(0));
@@ -101,12 +101,12 @@ describe('headlines', () => {
   });
 
   it.each([
-    [50, 0.5],
-    [51, 0.51],
-    [-20, 0],
-    [100, 1],
-    [400, 1],
-  ])('scroll offset %d gives the app bar opacity %d', (offset, opacity) => {
+    { offset: 50, opacity: 0.5 },
+    { offset: 51, opacity: 0.51 },
+    { offset: -20, opacity: 0 },
+    { offset: 100, opacity: 1 },
+    { offset: 400, opacity: 1 },
+  ])('scroll offset $offset gives the app bar opacity $opacity', ({ offset, opacity }) => {
     expect(barOpacityAt(offset)).toBe(opacity);
   });
 
@@ -150,15 +150,15 @@ describe('headlines', () => {
 
 describe('headline detail', () => {
   it.each([
-    ['7', 1, 8],
-    [7, 0, 6],
-    ['7', 2, 8],
-    ['0', 0, -1],
-    ['7.5', 1, '7.5'],
-    ['12ab', 1, '12ab'],
-    [' 7', 1, ' 7'],
-    [undefined, 1, undefined],
-  ])('likeCount %j with the flag %j becomes %j', (count, flag, want) => {
+    { count: '7', flag: 1, want: 8 },
+    { count: 7, flag: 0, want: 6 },
+    { count: '7', flag: 2, want: 8 },
+    { count: '0', flag: 0, want: -1 },
+    { count: '7.5', flag: 1, want: '7.5' },
+    { count: '12ab', flag: 1, want: '12ab' },
+    { count: ' 7', flag: 1, want: ' 7' },
+    { count: undefined, flag: 1, want: undefined },
+  ])('likeCount $count with the flag $flag becomes $want', ({ count, flag, want }) => {
     expect(likeCountAfter(count, flag)).toBe(want);
   });
 

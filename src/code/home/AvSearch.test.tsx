@@ -18,12 +18,12 @@ describe('search history', () => {
   });
 
   it.each([
-    ['a word already in it moves to the front', ['x', 'abc', 'y'], 'abc', ['abc', 'x', 'y']],
-    ['a new word goes first', ['x'], 'abc', ['abc', 'x']],
-    ['blanks are part of the word', ['abc'], ' abc', [' abc', 'abc']],
-    ['the comparison is case-sensitive', ['abc'], 'ABC', ['ABC', 'abc']],
-    ['an empty word is not recorded', ['x'], '', ['x']],
-  ])('%s', async (_n, stored, word, want) => {
+    { name: 'a word already in it moves to the front', stored: ['x', 'abc', 'y'], word: 'abc', want: ['abc', 'x', 'y'] },
+    { name: 'a new word goes first', stored: ['x'], word: 'abc', want: ['abc', 'x'] },
+    { name: 'blanks are part of the word', stored: ['abc'], word: ' abc', want: [' abc', 'abc'] },
+    { name: 'the comparison is case-sensitive', stored: ['abc'], word: 'ABC', want: ['ABC', 'abc'] },
+    { name: 'an empty word is not recorded', stored: ['x'], word: '', want: ['x'] },
+  ])('$name', async ({ stored, word, want }) => {
     await Prefs.setStringList('history', stored);
     recordHistory(word);
     expect(readHistory()).toEqual(want);
@@ -78,9 +78,9 @@ describe('search screen', () => {
   });
 
   it.each([
-    ['the clear icon', () => fireEvent.click(screen.getByLabelText('清除'))],
-    ['deleting the last character', () => type('')],
-  ])('%s empties the suggestions without a request, and a late reply does not refill them', async (_n, empty) => {
+    { name: 'the clear icon', empty: () => fireEvent.click(screen.getByLabelText('清除')) },
+    { name: 'deleting the last character', empty: () => type('') },
+  ])('$name empties the suggestions without a request, and a late reply does not refill them', async ({ empty }) => {
     type('西安');
     await waitFor(() => expect(names().length).toBeGreaterThan(0));
     await demo.next({ path: SEARCH_IDEAS, data: [{ name: '迟到的建议', city: '某市' }] });
@@ -95,9 +95,9 @@ describe('search screen', () => {
   });
 
   it.each([
-    ['a reply whose data is no list empties the list', { data: { name: 'x' } }, []],
-    ['an error reply keeps the list', { code: 500 }, ['西安城墙空中游览']],
-  ])('%s', async (_n, reply, want) => {
+    { name: 'a reply whose data is no list empties the list', reply: { data: { name: 'x' } }, want: [] },
+    { name: 'an error reply keeps the list', reply: { code: 500 }, want: ['西安城墙空中游览'] },
+  ])('$name', async ({ reply, want }) => {
     type('西安城墙');
     await waitFor(() => expect(names()).toEqual(['西安城墙空中游览']));
     await demo.next({ path: SEARCH_IDEAS, ...reply });

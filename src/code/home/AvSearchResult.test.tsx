@@ -9,8 +9,8 @@ import { AvSearchResult, initialTabs, listRequest, panelCargo, withPickedDay } f
 import { initialSheet } from '../../booking/cargoOrder';
 import { callsTo as log, holdReplies, untilQuiet } from '../../../test/testKit';
 import { RESULT_SEARCH } from './api';
-import { CREATE_ORDER } from '../../booking/api';
 import { DATE_AND_TIME, GOODS_TYPES, PRODUCT_LIST } from '../../tools/api';
+import { CREATE_ORDER } from '../../booking/api';
 
 const lists = async () => (await demo.log()).filter((e) => e.path === PRODUCT_LIST || e.path === RESULT_SEARCH);
 const on = () => document.querySelector('.av-top .avsr-tab-on')?.textContent;
@@ -35,25 +35,25 @@ async function open(props: { keyword?: string; type?: number; item?: JsonMap } =
 
 describe('opening arguments', () => {
   it.each([
-    ['nothing', {}, 5, 0],
-    ['type 3', { type: 3 }, 6, 5],
-    ['type 33', { type: 33 }, 6, 2],
-    ['an item of type "5"', { item: { type: '5' } }, 6, 3],
-    ['an item of type 6', { item: { type: 6 } }, 6, 1],
-    ['an item whose type matches no tab', { item: { type: 12 } }, 6, 0],
-    ['an item whose type is no whole number', { item: { type: '5a' } }, 6, 0],
-    ['an item and type 3: the last goods tab', { item: { type: 9 }, type: 3 }, 7, 6],
-  ])('%s', (_n, args: { item?: JsonMap; type?: number }, count, index) => {
+    { name: 'nothing', args: {}, count: 5, index: 0 },
+    { name: 'type 3', args: { type: 3 }, count: 6, index: 5 },
+    { name: 'type 33', args: { type: 33 }, count: 6, index: 2 },
+    { name: 'an item of type "5"', args: { item: { type: '5' } }, count: 6, index: 3 },
+    { name: 'an item of type 6', args: { item: { type: 6 } }, count: 6, index: 1 },
+    { name: 'an item whose type matches no tab', args: { item: { type: 12 } }, count: 6, index: 0 },
+    { name: 'an item whose type is no whole number', args: { item: { type: '5a' } }, count: 6, index: 0 },
+    { name: 'an item and type 3: the last goods tab', args: { item: { type: 9 }, type: 3 }, count: 7, index: 6 },
+  ])('$name', ({ args, count, index }: { args: { item?: JsonMap; type?: number }; count: number; index: number }) => {
     const { tabList, tabIndex } = initialTabs(args.item, args.type);
     expect(tabList).toHaveLength(count);
     expect(tabIndex).toBe(index);
   });
 
   it.each([
-    ['a word: the search path', 6, '西安', undefined, RESULT_SEARCH, { category: 6, pageNo: 2, pageSize: 10, name: '西安' }],
-    ['no word: the list path', 9, '', undefined, PRODUCT_LIST, { category: 9, pageNo: 2, pageSize: 10 }],
-    ['an item: its city on every page, either path', 9, '', { city: '西安市' }, PRODUCT_LIST, { category: 9, pageNo: 2, pageSize: 10, city: '西安市' }],
-  ])('%s', (_n, category, name, item, path, params) => {
+    { n: 'a word: the search path', category: 6, name: '西安', item: undefined, path: RESULT_SEARCH, params: { category: 6, pageNo: 2, pageSize: 10, name: '西安' } },
+    { n: 'no word: the list path', category: 9, name: '', item: undefined, path: PRODUCT_LIST, params: { category: 9, pageNo: 2, pageSize: 10 } },
+    { n: 'an item: its city on every page, either path', category: 9, name: '', item: { city: '西安市' }, path: PRODUCT_LIST, params: { category: 9, pageNo: 2, pageSize: 10, city: '西安市' } },
+  ])('$n', ({ category, name, item, path, params }) => {
     const req = listRequest(category, { pageNo: 2, pageSize: 10 }, name, item);
     expect(req.path).toBe(path);
     expect(JSON.stringify(req.params)).toBe(JSON.stringify(params));
@@ -140,11 +140,11 @@ describe('cargo order panel', () => {
   const fill = (placeholder: string, value: string) => fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
   const book = () => fireEvent.click(screen.getByText('立即预约'));
 
-  it.each([
-    ['nothing filled', {}, '货物名称不能为空'],
-    ['only the name', { 请输入名称: '猕猴桃' }, '货物体积不能为空'],
-    ['name and volume', { 请输入名称: '猕猴桃', 请输入体积: '3' }, '货物重量不能为空'],
-  ])('%s: a toast and nothing sent', async (_n, fields: Record<string, string>, toast) => {
+  it.each<{ name: string; fields: Record<string, string>; toast: string }>([
+    { name: 'nothing filled', fields: {}, toast: '货物名称不能为空' },
+    { name: 'only the name', fields: { 请输入名称: '猕猴桃' }, toast: '货物体积不能为空' },
+    { name: 'name and volume', fields: { 请输入名称: '猕猴桃', 请输入体积: '3' }, toast: '货物重量不能为空' },
+  ])('$name: a toast and nothing sent', async ({ fields, toast }) => {
     await open({ type: 33 });
     await openPanel();
     for (const [p, v] of Object.entries(fields)) fill(p, v);
@@ -154,9 +154,9 @@ describe('cargo order panel', () => {
   });
 
   it.each([
-    ['no goods natures', GOODS_TYPES, '请选择类型'],
-    ['no dates', DATE_AND_TIME, '请选择出发时间'],
-  ])('%s: a toast and nothing sent', async (_n, path, toast) => {
+    { name: 'no goods natures', path: GOODS_TYPES, toast: '请选择类型' },
+    { name: 'no dates', path: DATE_AND_TIME, toast: '请选择出发时间' },
+  ])('$name: a toast and nothing sent', async ({ path, toast }) => {
     await open({ type: 33 });
     await demo.next({ path, data: [] });
     await openPanel();
@@ -222,10 +222,10 @@ describe('"更多日期"', () => {
     { time: '2026-05-02', price: '200', discountprice: '180' },
   ];
   it.each([
-    ['a day that has a chip moves first with the first chip\'s prices', chips, '2026-05-02', ['2026-05-02', '2026-05-01'], '100'],
-    ['a new day adds a chip first', chips, '2026-05-09', ['2026-05-09', '2026-05-01', '2026-05-02'], '100'],
-    ['with no dates the day comes without prices', [], '2026-05-09', ['2026-05-09'], undefined],
-  ])('%s', (_n, list, day, times, price) => {
+    { name: 'a day that has a chip moves first with the first chip\'s prices', list: chips, day: '2026-05-02', times: ['2026-05-02', '2026-05-01'], price: '100' },
+    { name: 'a new day adds a chip first', list: chips, day: '2026-05-09', times: ['2026-05-09', '2026-05-01', '2026-05-02'], price: '100' },
+    { name: 'with no dates the day comes without prices', list: [], day: '2026-05-09', times: ['2026-05-09'], price: undefined },
+  ])('$name', ({ list, day, times, price }) => {
     const next = withPickedDay(list, day);
     expect(next.map((d) => d.time)).toEqual(times);
     expect(next[0].price).toBe(price);

@@ -12,9 +12,9 @@ afterEach(clearStack);
 
 describe('aircraft-type picker', () => {
   it.each([
-    [{ category: 1, type: 1 }, 'category=1&pageNo=1&pageSize=10&type=1'],
-    [{ type: 2 }, 'category&pageNo=1&pageSize=10&type=2'],
-  ])('%j asks for %s', async (props, query) => {
+    { props: { category: 1, type: 1 }, query: 'category=1&pageNo=1&pageSize=10&type=1' },
+    { props: { type: 2 }, query: 'category&pageNo=1&pageSize=10&type=2' },
+  ])('$props asks for $query', async ({ props, query }) => {
     act(() => void Nav.push(<AvChoosePlane {...props} />));
     await waitFor(async () => expect(await callsTo(LIST)).toHaveLength(1));
     const [call] = await callsTo(LIST);

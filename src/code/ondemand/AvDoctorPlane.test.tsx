@@ -5,7 +5,7 @@ import { Prefs } from '../../platform/prefs';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, topPage } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, holdReplies, topPage, untilIdle } from '../../../test/testKit';
 import { registerScreen } from '../screens';
 import { useEffect } from 'react';
 import { AvDoctorPlane } from './AvDoctorPlane';
@@ -29,7 +29,6 @@ function FakeCity() {
 }
 
 const tap = (name: string) => fireEvent.click(within(screen).getByRole('button', { name }));
-const settle = (ms = 30) => act(async () => await new Promise((r) => setTimeout(r, ms)));
 const chips = () => [...screen.querySelectorAll('.avod-chip')];
 const refPrice = () => screen.querySelector('.avod-ref-price')?.textContent;
 
@@ -56,7 +55,7 @@ async function open() {
   act(() => void Nav.push(<AvDoctorPlane />));
   await waitFor(() => expect(topPage().querySelector('[data-screen="AvDoctorPlane"]')).not.toBeNull());
   screen = topPage();
-  await settle();
+  await untilIdle();
 }
 
 /** Route, the first aircraft type of the picker, 2027-01-02 09:05 and three travellers. */
@@ -71,7 +70,7 @@ async function fill() {
   await waitFor(() => expect(topPage()).toBe(screen));
   tap('出发时间');
   tap('出行人数');
-  await settle();
+  await untilIdle();
 }
 
 async function call(list: unknown) {
@@ -88,9 +87,9 @@ describe('medical call', () => {
     tap('一键召唤公务机');
     picks = [XIY, { ...XIY, id: 'XIY2', name: '咸阳' }];
     tap('出发地');
-    await settle();
+    await untilIdle();
     tap('目的地');
-    await settle();
+    await untilIdle();
     tap('一键召唤公务机');
     expect(order).toEqual(['请选择出发地', '请选择飞机类型']);
     tap('飞机类型');
@@ -137,7 +136,7 @@ describe('medical call', () => {
     fireEvent.click(chips()[1]);
     vi.mocked(AvTools.dateChooseAlert).mockImplementation((_c, onPick) => onPick('2027-01-09'));
     fireEvent.click(screen.querySelector('.avod-more')!);
-    await settle();
+    await untilIdle();
     expect(chips().map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'true', 'false']);
     expect(chips()[0].querySelector('.avod-chip-text')!.textContent).toBe('2027-01-09 \n￥98000');
     expect(refPrice()).toBe(' 100000.00');
@@ -166,15 +165,17 @@ describe('medical call', () => {
     expect(await callsTo(DATES)).toHaveLength(1);
     let accept: () => void = () => undefined;
     vi.spyOn(AvTools, 'showNegotiateAlertDio').mockImplementation((_c, _h, onOk) => void (accept = onOk));
-    await demo.next({ path: ORDER, real: true, delayMs: 80 });
+    const release = holdReplies(ORDER);
     tap('立即预约');
-    await act(async () => {
+    act(() => {
       accept();
       accept();
-      await new Promise((r) => setTimeout(r, 10));
     });
+    // a tap and an acceptance while the order is still on its way
+    await waitFor(async () => expect(await callsTo(ORDER)).toHaveLength(1));
     tap('立即预约');
-    await act(async () => accept());
+    act(() => void accept());
+    await release();
     // the payment page's family loads on its first opening
     await waitFor(() => expect(topPage().querySelector('.av-navbar-title')?.textContent).toBe('支付方式'));
     const orders = await callsTo(ORDER);
@@ -184,9 +185,9 @@ describe('medical call', () => {
   });
 
   it.each([
-    ['no configuration', { code: 500 }],
-    ['a configuration without a number', { data: { name: '医疗救援', emergencyCall: '' } }],
-  ])('with %s "SOS紧急呼叫" says "呼叫信息获取失败"', async (_name, reply) => {
+    { name: 'no configuration', reply: { code: 500 } },
+    { name: 'a configuration without a number', reply: { data: { name: '医疗救援', emergencyCall: '' } } },
+  ])('with $name "SOS紧急呼叫" says "呼叫信息获取失败"', async ({ reply }) => {
     await demo.next({ path: WALL, ...reply });
     await open();
     tap('SOS紧急呼叫');

@@ -6,7 +6,7 @@ import { Prefs } from '../../platform/prefs';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, topPage } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, topPage, untilIdle } from '../../../test/testKit';
 import { registerScreen } from '../screens';
 import { AvHelpPlane } from './AvHelpPlane';
 
@@ -28,7 +28,6 @@ function FakeChooseLocation() {
 }
 
 const tap = (name: string) => fireEvent.click(within(screen).getByRole('button', { name }));
-const settle = (ms = 30) => act(async () => await new Promise((r) => setTimeout(r, ms)));
 const map = () => window.__avNativeMap!;
 const setLocations = () => map().calls.filter((c) => c.method === 'setLocation').map((c) => c.args);
 const place = () => within(screen).getByRole('button', { name: '救援地点' }).textContent;
@@ -52,7 +51,7 @@ async function open() {
   await waitFor(() => expect(topPage().querySelector('[data-screen="AvHelpPlane"]')).not.toBeNull());
   screen = topPage();
   await waitFor(() => expect(map().views().length).toBeGreaterThan(0));
-  await settle();
+  await untilIdle();
 }
 
 /** A reported place, the first rescue type, five people and a phone. */
@@ -65,7 +64,7 @@ async function fill(phone = '13812345678') {
   tap('救援类型');
   tap('涉险人数');
   fireEvent.change(within(screen).getByLabelText('联系方式'), { target: { value: phone } });
-  await settle();
+  await untilIdle();
 }
 
 describe('air rescue', () => {
@@ -77,7 +76,7 @@ describe('air rescue', () => {
     await waitFor(() => expect(place()).toBe('救援地点大雁塔'));
     act(() => map().emit('last', 'address', TOWER));
     expect(place()).toBe('救援地点西安钟楼');
-    await settle(50);
+    await untilIdle();
     // every place is sent once; the map never answers "setLocation"
     expect(setLocations()).toEqual([
       { ...TOWER, type: 0 },
@@ -100,15 +99,15 @@ describe('air rescue', () => {
   });
 
   it.each([
-    ['no configuration', { code: 500 }],
-    ['no rescue types', { data: { airportNum: 3, emergencyCall: '110' } }],
-    ['an empty list of rescue types', { data: { airportNum: 3, dtRescueTypeList: [] } }],
-    ['a list of no records', { data: { airportNum: 3, dtRescueTypeList: [null, 'x'] } }],
-  ])('with %s the rescue-type picker does not open', async (_name, reply) => {
+    { name: 'no configuration', reply: { code: 500 } },
+    { name: 'no rescue types', reply: { data: { airportNum: 3, emergencyCall: '110' } } },
+    { name: 'an empty list of rescue types', reply: { data: { airportNum: 3, dtRescueTypeList: [] } } },
+    { name: 'a list of no records', reply: { data: { airportNum: 3, dtRescueTypeList: [null, 'x'] } } },
+  ])('with $name the rescue-type picker does not open', async ({ reply }) => {
     await demo.next({ path: WALL, ...reply });
     await open();
     tap('救援类型');
-    await settle();
+    await untilIdle();
     expect(document.querySelector('[data-sheet="picker"]')).toBeNull();
     expect(within(screen).getByRole('button', { name: '救援类型' }).textContent).toBe('救援类型请选择救援类型');
   });
@@ -118,7 +117,7 @@ describe('air rescue', () => {
     await fill();
     await demo.next({ path: PRICE });
     tap('一键召唤直升机');
-    await settle(100);
+    await untilIdle();
     expect(screen.querySelector('[aria-label="订单确认"]')).toBeNull();
     await demo.next({ path: PRICE, real: true, delayMs: 80 });
     tap('一键召唤直升机');
@@ -128,9 +127,9 @@ describe('air rescue', () => {
   });
 
   it.each([
-    ['', undefined, '无'],
-    ['山里迷路', '山里迷路', '山里迷路'],
-  ])('a description %j is sent as %j and shown as %j', async (des, sent, shown) => {
+    { des: '', sent: undefined, shown: '无' },
+    { des: '山里迷路', sent: '山里迷路', shown: '山里迷路' },
+  ])('a description $des is sent as $sent and shown as $shown', async ({ des, sent, shown }) => {
     await open();
     await fill();
     fireEvent.change(within(screen).getByLabelText('描述'), { target: { value: des } });

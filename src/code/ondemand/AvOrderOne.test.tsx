@@ -48,18 +48,18 @@ const request = (): JsonMap => ({
 
 describe('itinerary confirmation', () => {
   it.each([
-    [36000, '36000.00'],
-    ['1234.5', '1234.50'],
-    ['88', '88.00'],
-    ['待定', ''],
-    [null, ''],
-    [undefined, ''],
-  ])('a price %j reads %j', (price, text) => expect(orderOnePrice(price)).toBe(text));
+    { price: 36000, text: '36000.00' },
+    { price: '1234.5', text: '1234.50' },
+    { price: '88', text: '88.00' },
+    { price: '待定', text: '' },
+    { price: null, text: '' },
+    { price: undefined, text: '' },
+  ])('a price $price reads $text', ({ price, text }) => expect(orderOnePrice(price)).toBe(text));
 
   it.each([
-    [1, [JET_LEG('西安', '北京'), JET_LEG('北京', '三亚'), JET_LEG('三亚', '西安')], [['西安', '北京'], ['北京', '三亚'], ['三亚', '西安']]],
-    [2, [HELI_LEG], [['西安钟楼', '大雁塔']]],
-  ])('charter kind %i shows one block per leg with its ends', async (charterType, itineraries, ends) => {
+    { charterType: 1, itineraries: [JET_LEG('西安', '北京'), JET_LEG('北京', '三亚'), JET_LEG('三亚', '西安')], ends: [['西安', '北京'], ['北京', '三亚'], ['三亚', '西安']] },
+    { charterType: 2, itineraries: [HELI_LEG], ends: [['西安钟楼', '大雁塔']] },
+  ])('charter kind $charterType shows one block per leg with its ends', async ({ charterType, itineraries, ends }) => {
     await open({ itineraries, travelersNumber: 2, price: 36000 }, { ...request(), charterType });
     const blocks = [...screen.querySelectorAll('.avoo-leg')];
     const names = (b: Element) => [...b.querySelectorAll(charterType === 1 ? '.avod-route-name' : '.avoo-ring-row b')].map((e) => e.textContent);

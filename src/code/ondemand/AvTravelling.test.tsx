@@ -6,7 +6,7 @@ import { Prefs } from '../../platform/prefs';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, topPage } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, topPage, untilIdle } from '../../../test/testKit';
 import { registerScreen } from '../screens';
 import { AvTravelling } from './AvTravelling';
 
@@ -28,7 +28,6 @@ function FakePicker() {
 
 const leg = (n: number) => screen.querySelector<HTMLElement>(`[data-leg="${n}"]`)!;
 const tapIn = (el: HTMLElement, name: string) => fireEvent.click(within(el).getByRole('button', { name }));
-const settle = (ms = 30) => act(async () => await new Promise((r) => setTimeout(r, ms)));
 const map = () => window.__avNativeMap!;
 
 beforeEach(async () => {
@@ -53,7 +52,7 @@ async function open() {
   act(() => void Nav.push(<AvTravelling />));
   await waitFor(() => expect(topPage().querySelector('[data-screen="AvTravelling"]')).not.toBeNull());
   screen = topPage();
-  await settle();
+  await untilIdle();
 }
 
 async function pickPlane(n: number) {
@@ -70,7 +69,7 @@ describe('itinerary planner screen', () => {
     fireEvent.click(within(screen).getByRole('tab', { name: '往返' }));
     fireEvent.click(within(screen).getByRole('tab', { name: '直升机' }));
     await waitFor(() => expect(map().views()).toHaveLength(1));
-    await settle();
+    await untilIdle();
     act(() => map().emit('last', 'address', TOWER));
     expect(within(leg(0)).getByRole('button', { name: '出发地' }).textContent).toBe('西安钟楼');
     fireEvent.click(within(screen).getByRole('tab', { name: '单程' }));
@@ -79,7 +78,7 @@ describe('itinerary planner screen', () => {
     expect((await callsTo(PLANES))[0].query).toEqual({ category: '', pageNo: '1', pageSize: '10', type: '2' });
     expect(await callsTo(ARRIVAL)).toEqual([]);
     fireEvent.click(within(screen).getByRole('tab', { name: '商旅机' }));
-    await settle();
+    await untilIdle();
     expect(map().views()).toEqual([]);
   });
 
@@ -87,9 +86,9 @@ describe('itinerary planner screen', () => {
     await open();
     picks = [XIY, PEK];
     tapIn(leg(0), '出发地');
-    await settle();
+    await untilIdle();
     tapIn(leg(0), '目的地');
-    await settle();
+    await untilIdle();
     await pickPlane(0);
     tapIn(leg(0), '出发时间');
     await waitFor(() => expect(leg(0).querySelectorAll('.avtv-time')).toHaveLength(2));
@@ -122,9 +121,9 @@ describe('itinerary planner screen', () => {
     const toast = vi.spyOn(AvNetWorking, 'avFlutterToast');
     picks = [XIY, { ...XIY, id: 'XIY2' }];
     tapIn(leg(0), '出发地');
-    await settle();
+    await untilIdle();
     tapIn(leg(0), '目的地');
-    await settle();
+    await untilIdle();
     expect(toast).toHaveBeenLastCalledWith('目的地与出发地不能相同');
     expect(within(leg(0)).getByRole('button', { name: '目的地' }).textContent).toBe('请选择目的地');
     fireEvent.click(within(screen).getByRole('button', { name: '一键召唤公务机' }));

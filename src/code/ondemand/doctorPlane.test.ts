@@ -26,14 +26,14 @@ const toasts = (work: DoctorWork[]) => work.flatMap((w) => (w.kind === 'toast' ?
 const kinds = (work: DoctorWork[]) => work.map((w) => w.kind);
 
 describe('medical call rules', () => {
-  it.each<[string, DoctorAction[], string]>([
-    ['nothing chosen', [], '请选择出发地'],
-    ['only a departure', filled.slice(0, 1), '请选择目的地'],
-    ['no aircraft type', filled.slice(0, 2), '请选择飞机类型'],
-    ['no time', filled.slice(0, 3), '请选择出发时间'],
-    ['no traveller count', filled.slice(0, 4), '请选择出行人数'],
-    ['both ends at one airport', [...filled, { type: 'city', end: 'endCity', city: XIY_TOO }], '出发机场与目的机场不能相同'],
-  ])('both buttons refuse with %s, asking for nothing', (_name, form, toast) => {
+  it.each<{ name: string; form: DoctorAction[]; toast: string }>([
+    { name: 'nothing chosen', form: [], toast: '请选择出发地' },
+    { name: 'only a departure', form: filled.slice(0, 1), toast: '请选择目的地' },
+    { name: 'no aircraft type', form: filled.slice(0, 2), toast: '请选择飞机类型' },
+    { name: 'no time', form: filled.slice(0, 3), toast: '请选择出发时间' },
+    { name: 'no traveller count', form: filled.slice(0, 4), toast: '请选择出行人数' },
+    { name: 'both ends at one airport', form: [...filled, { type: 'city', end: 'endCity', city: XIY_TOO }], toast: '出发机场与目的机场不能相同' },
+  ])('both buttons refuse with $name, asking for nothing', ({ form, toast }) => {
     const { work } = run([...form, askDates, book]);
     expect(work).toEqual([
       { kind: 'toast', text: toast },
@@ -55,26 +55,26 @@ describe('medical call rules', () => {
     expect([r.state.sheetShown, r.state.dates]).toEqual([false, [entry('a', 1)]]);
   });
 
-  it.each<[string, DoctorAction[], string[], number, string]>([
-    ['the first entry of a new list is selected and prices the sheet', [dates(1, [entry('d1', 98000), null, entry('d2', 100000)])], ['d1', 'd2'], 0, '98000.00'],
-    ['a chosen entry becomes the departure', [dates(1, [entry('d1', 98000), entry('d2', 100000)]), { type: 'chooseDate', index: 1 }], ['d1', 'd2'], 1, '100000.00'],
-    ['a chip that is not there changes nothing', [dates(1, [entry('d1', 98000)]), { type: 'chooseDate', index: 3 }], ['d1'], 0, '98000.00'],
-    [
-      'a shorter list falls back to its first entry',
-      [dates(1, [entry('d1', 1), entry('d2', 2), entry('d3', 3)]), { type: 'chooseDate', index: 2 }, askDates, dates(2, [entry('d4', 4)])],
-      ['d4'],
-      0,
-      '4.00',
-    ],
-    [
-      '"更多\\n日期" puts the day in front priced as the first, the selection stays on its entry',
-      [dates(1, [entry('d1', 1), entry('d2', 2)]), { type: 'chooseDate', index: 1 }, { type: 'moreDates', day: 'd9' }],
-      ['d9', 'd1', 'd2'],
-      2,
-      '2.00',
-    ],
-    ['an unreadable price gives no price', [dates(1, [entry('d1', '面议')])], ['d1'], 0, ''],
-  ])('%s', (_name, actions, times, selected, price) => {
+  it.each<{ name: string; actions: DoctorAction[]; times: string[]; selected: number; price: string }>([
+    { name: 'the first entry of a new list is selected and prices the sheet', actions: [dates(1, [entry('d1', 98000), null, entry('d2', 100000)])], times: ['d1', 'd2'], selected: 0, price: '98000.00' },
+    { name: 'a chosen entry becomes the departure', actions: [dates(1, [entry('d1', 98000), entry('d2', 100000)]), { type: 'chooseDate', index: 1 }], times: ['d1', 'd2'], selected: 1, price: '100000.00' },
+    { name: 'a chip that is not there changes nothing', actions: [dates(1, [entry('d1', 98000)]), { type: 'chooseDate', index: 3 }], times: ['d1'], selected: 0, price: '98000.00' },
+    {
+      name: 'a shorter list falls back to its first entry',
+      actions: [dates(1, [entry('d1', 1), entry('d2', 2), entry('d3', 3)]), { type: 'chooseDate', index: 2 }, askDates, dates(2, [entry('d4', 4)])],
+      times: ['d4'],
+      selected: 0,
+      price: '4.00',
+    },
+    {
+      name: '"更多\\n日期" puts the day in front priced as the first, the selection stays on its entry',
+      actions: [dates(1, [entry('d1', 1), entry('d2', 2)]), { type: 'chooseDate', index: 1 }, { type: 'moreDates', day: 'd9' }],
+      times: ['d9', 'd1', 'd2'],
+      selected: 2,
+      price: '2.00',
+    },
+    { name: 'an unreadable price gives no price', actions: [dates(1, [entry('d1', '面议')])], times: ['d1'], selected: 0, price: '' },
+  ])('$name', ({ actions, times, selected, price }) => {
     const { state, work } = run([...filled, askDates, ...actions, book]);
     expect(state.dates.map((d) => d.time)).toEqual(times);
     expect(state.selected).toBe(selected);

@@ -18,13 +18,13 @@ const priced = (id: number, data: unknown): HelpAction => ({ type: 'priced', id,
 const run = (actions: HelpAction[]) => replay(helpPlane, initialHelp, actions);
 
 describe('air rescue rules', () => {
-  it.each<[string, HelpAction[], string]>([
-    ['no place', [], '请选择出发位置'],
-    ['no rescue type', filled.slice(0, 1), '请选择救援类型'],
-    ['no person count', filled.slice(0, 2), '请选择救援人数'],
-    ['no phone', filled.slice(0, 3), '电话号码不能为空'],
-    ['a phone that is no mobile number', [...filled, { type: 'phone', text: '12345678901' }], '电话号码格式不正确'],
-  ])('pricing is refused with %s', (_name, form, toast) => {
+  it.each<{ name: string; form: HelpAction[]; toast: string }>([
+    { name: 'no place', form: [], toast: '请选择出发位置' },
+    { name: 'no rescue type', form: filled.slice(0, 1), toast: '请选择救援类型' },
+    { name: 'no person count', form: filled.slice(0, 2), toast: '请选择救援人数' },
+    { name: 'no phone', form: filled.slice(0, 3), toast: '电话号码不能为空' },
+    { name: 'a phone that is no mobile number', form: [...filled, { type: 'phone', text: '12345678901' }], toast: '电话号码格式不正确' },
+  ])('pricing is refused with $name', ({ form, toast }) => {
     expect(run([...form, askPrice]).work).toEqual([{ kind: 'toast', text: toast }]);
   });
 
@@ -49,10 +49,10 @@ describe('air rescue rules', () => {
     expect([state.phone, state.des]).toEqual(['13800138000', '一二三四五六七八九十一二三四五六七八九十']);
   });
 
-  it.each<[string, HelpAction[], string[]]>([
-    ['without a description', [], ['type', 'travelersNumber', 'phone', 'loactionSetout', 'citySetout', 'rescueTypeId', 'price']],
-    ['with a description', [{ type: 'des', text: '两人受伤' }], ['type', 'travelersNumber', 'phone', 'des', 'loactionSetout', 'citySetout', 'rescueTypeId', 'price']],
-  ])('books %s with the notice and the body in key order', (_name, extra, keys) => {
+  it.each<{ name: string; extra: HelpAction[]; keys: string[] }>([
+    { name: 'without a description', extra: [], keys: ['type', 'travelersNumber', 'phone', 'loactionSetout', 'citySetout', 'rescueTypeId', 'price'] },
+    { name: 'with a description', extra: [{ type: 'des', text: '两人受伤' }], keys: ['type', 'travelersNumber', 'phone', 'des', 'loactionSetout', 'citySetout', 'rescueTypeId', 'price'] },
+  ])('books $name with the notice and the body in key order', ({ extra, keys }) => {
     const { work } = run([{ type: 'notice', text: '须知' }, ...filled, ...extra, askPrice, priced(1, 5000), book]);
     const booked = work.at(-1) as Extract<HelpWork, { kind: 'book' }>;
     expect(booked.notice).toBe('须知');

@@ -104,73 +104,73 @@ const legsOf = (s: PlannerState) =>
 const outbound: Op[] = [['plane', G550], ['start', 0, XIY], ['end', 0, PEK], ['time', 0, '2027-01-02 09:05']];
 
 describe('itinerary rules', () => {
-  it.each<[string, Op[], string[][], string[]]>([
-    ['one way: a pick with both ends, a type and a time looks the arrival up', [...outbound, ['reply', 0, '2027-01-02 10:40']], [['西安', '北京', '2027-01-02 09:05', '2027-01-02 10:40']], []],
-    ['arrival at the departure airport is refused', [['start', 0, XIY], ['end', 0, XIY_TOO]], [['西安', '', '', '']], ['目的地与出发地不能相同']],
-    ['departure at the arrival airport is refused', [['end', 0, XIY], ['start', 0, XIY_TOO]], [['', '西安', '', '']], ['出发地与目的地不能相同']],
-    ['two map places of one title are one end', [['charter', 2], ['start', 0, PARK], ['end', 0, PARK_TOO]], [['大雁塔', '', '', '']], ['目的地与出发地不能相同']],
-    ['a reported place is never the same end as a picked one', [['charter', 2], ['report', TOWER], ['end', 0, { ...TOWER, airplaneName: '西安钟楼' }]], [['西安钟楼', '西安钟楼', '', '']], []],
-    [
-      'return: the outbound arrival adds the way back once, with empty times',
-      [['kind', 2], ...outbound, ['reply', 0, '2027-01-02 10:40'], ['time', 0, '2027-01-02 09:30'], ['reply', 1, '2027-01-02 11:05']],
-      [['西安', '北京', '2027-01-02 09:30', '2027-01-02 11:05'], ['北京', '西安', '', '']],
-      [],
-    ],
-    [
-      'return: a way back before the arrival is refused, one at the arrival accepted',
-      [['kind', 2], ...outbound, ['reply', 0, '2027-01-02 10:40'], ['time', 1, '2027-01-02 10:39'], ['time', 1, '2027-01-02 10:40']],
-      [['西安', '北京', '2027-01-02 09:05', '2027-01-02 10:40'], ['北京', '西安', '2027-01-02 10:40', '']],
-      ['往返时间有冲突,请重新选择出发时间'],
-    ],
-    [
-      'return: the way back is not rebuilt when the outbound end changes',
-      [['kind', 2], ...outbound, ['reply', 0, '2027-01-02 10:40'], ['end', 0, SYX], ['reply', 1, '2027-01-02 12:10']],
-      [['西安', '三亚', '2027-01-02 09:05', '2027-01-02 12:10'], ['北京', '西安', '', '']],
-      [],
-    ],
-    [
-      'multi-leg: three legs, each from the last arrival; an early start and an incomplete leg are refused',
-      [
+  it.each<{ name: string; ops: Op[]; legs: string[][]; toasts: string[] }>([
+    { name: 'one way: a pick with both ends, a type and a time looks the arrival up', ops: [...outbound, ['reply', 0, '2027-01-02 10:40']], legs: [['西安', '北京', '2027-01-02 09:05', '2027-01-02 10:40']], toasts: [] },
+    { name: 'arrival at the departure airport is refused', ops: [['start', 0, XIY], ['end', 0, XIY_TOO]], legs: [['西安', '', '', '']], toasts: ['目的地与出发地不能相同'] },
+    { name: 'departure at the arrival airport is refused', ops: [['end', 0, XIY], ['start', 0, XIY_TOO]], legs: [['', '西安', '', '']], toasts: ['出发地与目的地不能相同'] },
+    { name: 'two map places of one title are one end', ops: [['charter', 2], ['start', 0, PARK], ['end', 0, PARK_TOO]], legs: [['大雁塔', '', '', '']], toasts: ['目的地与出发地不能相同'] },
+    { name: 'a reported place is never the same end as a picked one', ops: [['charter', 2], ['report', TOWER], ['end', 0, { ...TOWER, airplaneName: '西安钟楼' }]], legs: [['西安钟楼', '西安钟楼', '', '']], toasts: [] },
+    {
+      name: 'return: the outbound arrival adds the way back once, with empty times',
+      ops: [['kind', 2], ...outbound, ['reply', 0, '2027-01-02 10:40'], ['time', 0, '2027-01-02 09:30'], ['reply', 1, '2027-01-02 11:05']],
+      legs: [['西安', '北京', '2027-01-02 09:30', '2027-01-02 11:05'], ['北京', '西安', '', '']],
+      toasts: [],
+    },
+    {
+      name: 'return: a way back before the arrival is refused, one at the arrival accepted',
+      ops: [['kind', 2], ...outbound, ['reply', 0, '2027-01-02 10:40'], ['time', 1, '2027-01-02 10:39'], ['time', 1, '2027-01-02 10:40']],
+      legs: [['西安', '北京', '2027-01-02 09:05', '2027-01-02 10:40'], ['北京', '西安', '2027-01-02 10:40', '']],
+      toasts: ['往返时间有冲突,请重新选择出发时间'],
+    },
+    {
+      name: 'return: the way back is not rebuilt when the outbound end changes',
+      ops: [['kind', 2], ...outbound, ['reply', 0, '2027-01-02 10:40'], ['end', 0, SYX], ['reply', 1, '2027-01-02 12:10']],
+      legs: [['西安', '三亚', '2027-01-02 09:05', '2027-01-02 12:10'], ['北京', '西安', '', '']],
+      toasts: [],
+    },
+    {
+      name: 'multi-leg: three legs, each from the last arrival; an early start and an incomplete leg are refused',
+      ops: [
         ['kind', 3], ['add'], ...outbound, ['reply', 0, '2027-01-02 10:40'], ['add'],
         ['end', 1, SYX], ['time', 1, '2027-01-02 10:00'], ['time', 1, '2027-01-03 08:00'], ['add'],
         ['reply', 1, '2027-01-03 11:30'], ['add'], ['end', 2, XIY],
       ],
-      [['西安', '北京', '2027-01-02 09:05', '2027-01-02 10:40'], ['北京', '三亚', '2027-01-03 08:00', '2027-01-03 11:30'], ['三亚', '西安', '', '']],
-      ['请完善出发地', '行程时间有冲突,请重新选择出发时间', '请完善到达时间'],
-    ],
-    ['one way applies no time order', [...outbound, ['reply', 0, '2027-01-02 10:40'], ['time', 0, '2027-01-01 08:00']], [['西安', '北京', '2027-01-01 08:00', '2027-01-02 10:40']], []],
-    [
-      'an arrival that is no time refuses nothing',
-      [['kind', 3], ...outbound, ['reply', 0, '待定'], ['add'], ['end', 1, SYX], ['time', 1, '2027-01-01 08:00']],
-      [['西安', '北京', '2027-01-02 09:05', '待定'], ['北京', '三亚', '2027-01-01 08:00', '']],
-      [],
-    ],
-    ['another aircraft keeps the known arrival time', [...outbound, ['reply', 0, '2027-01-02 10:40'], ['plane', { modelId: 202, model: '环球6000' }]], [['西安', '北京', '2027-01-02 09:05', '2027-01-02 10:40']], []],
-    [
-      'the start-time gate refuses in its order',
-      [['gate', 0], ['start', 0, XIY], ['gate', 0], ['end', 0, PEK], ['gate', 0], ['plane', G550], ['gate', 0]],
-      [['西安', '北京', '', '']],
-      ['请选择出发地', '请选择目的地', '请选择飞机类型'],
-    ],
-    [
-      'the submission check: type, count, then each leg in order',
-      [['submit'], ['plane', G550], ['submit'], ['people', '3'], ['submit'], ['start', 0, XIY], ['end', 0, PEK], ['submit'], ['time', 0, '2027-01-02 09:05'], ['submit'], ['reply', 0, '2027-01-02 10:40'], ['submit']],
-      [['西安', '北京', '2027-01-02 09:05', '2027-01-02 10:40']],
-      ['请选择飞机类型', '请选择出行人数', '请完善出发地', '请完善出发时间', '请完善到达时间'],
-    ],
-  ])('%s', (_name, ops, legs, toasts) => {
+      legs: [['西安', '北京', '2027-01-02 09:05', '2027-01-02 10:40'], ['北京', '三亚', '2027-01-03 08:00', '2027-01-03 11:30'], ['三亚', '西安', '', '']],
+      toasts: ['请完善出发地', '行程时间有冲突,请重新选择出发时间', '请完善到达时间'],
+    },
+    { name: 'one way applies no time order', ops: [...outbound, ['reply', 0, '2027-01-02 10:40'], ['time', 0, '2027-01-01 08:00']], legs: [['西安', '北京', '2027-01-01 08:00', '2027-01-02 10:40']], toasts: [] },
+    {
+      name: 'an arrival that is no time refuses nothing',
+      ops: [['kind', 3], ...outbound, ['reply', 0, '待定'], ['add'], ['end', 1, SYX], ['time', 1, '2027-01-01 08:00']],
+      legs: [['西安', '北京', '2027-01-02 09:05', '待定'], ['北京', '三亚', '2027-01-01 08:00', '']],
+      toasts: [],
+    },
+    { name: 'another aircraft keeps the known arrival time', ops: [...outbound, ['reply', 0, '2027-01-02 10:40'], ['plane', { modelId: 202, model: '环球6000' }]], legs: [['西安', '北京', '2027-01-02 09:05', '2027-01-02 10:40']], toasts: [] },
+    {
+      name: 'the start-time gate refuses in its order',
+      ops: [['gate', 0], ['start', 0, XIY], ['gate', 0], ['end', 0, PEK], ['gate', 0], ['plane', G550], ['gate', 0]],
+      legs: [['西安', '北京', '', '']],
+      toasts: ['请选择出发地', '请选择目的地', '请选择飞机类型'],
+    },
+    {
+      name: 'the submission check: type, count, then each leg in order',
+      ops: [['submit'], ['plane', G550], ['submit'], ['people', '3'], ['submit'], ['start', 0, XIY], ['end', 0, PEK], ['submit'], ['time', 0, '2027-01-02 09:05'], ['submit'], ['reply', 0, '2027-01-02 10:40'], ['submit']],
+      legs: [['西安', '北京', '2027-01-02 09:05', '2027-01-02 10:40']],
+      toasts: ['请选择飞机类型', '请选择出行人数', '请完善出发地', '请完善出发时间', '请完善到达时间'],
+    },
+  ])('$name', ({ ops, legs, toasts }) => {
     const r = run(ops);
     expect(legsOf(r.state)).toEqual(legs);
     expect(r.toasts).toEqual(toasts);
   });
 
-  it.each<[string, Op[], number]>([
-    ['a pick without an aircraft', [['start', 0, XIY], ['end', 0, PEK]], 0],
-    ['a pick without a start time', [['plane', G550], ['start', 0, XIY], ['end', 0, PEK]], 0],
-    ['another end once the time is set', [...outbound, ['end', 0, SYX]], 2],
-    ['another aircraft', [...outbound, ['plane', { modelId: 202 }]], 1],
-    ['a reported departure', [['charter', 2], ['plane', H135], ['end', 0, PARK], ['report', TOWER], ['time', 0, '2027-01-02 09:05'], ['report', TOWER]], 1],
-  ])('lookups sent after %s: %i', (_name, ops, n) => {
+  it.each<{ name: string; ops: Op[]; n: number }>([
+    { name: 'a pick without an aircraft', ops: [['start', 0, XIY], ['end', 0, PEK]], n: 0 },
+    { name: 'a pick without a start time', ops: [['plane', G550], ['start', 0, XIY], ['end', 0, PEK]], n: 0 },
+    { name: 'another end once the time is set', ops: [...outbound, ['end', 0, SYX]], n: 2 },
+    { name: 'another aircraft', ops: [...outbound, ['plane', { modelId: 202 }]], n: 1 },
+    { name: 'a reported departure', ops: [['charter', 2], ['plane', H135], ['end', 0, PARK], ['report', TOWER], ['time', 0, '2027-01-02 09:05'], ['report', TOWER]], n: 1 },
+  ])('lookups sent after $name: $ops', ({ ops, n }) => {
     expect(run(ops).lookups).toHaveLength(n);
   });
 
@@ -180,11 +180,11 @@ describe('itinerary rules', () => {
     expect(heli.lookups[0].query).toEqual({ timeSetout: '2027-01-02 09:05', modelId: 301, type: 2, airportidSetout: '34.26,108.94', airportidArrive: '34.2,108.9' });
   });
 
-  it.each<[string, Op[]]>([
-    ['an earlier lookup of the leg answers after a later one', [...outbound, ['time', 0, '2027-01-02 11:00'], ['reply', 0, '2027-01-02 10:40']]],
-    ['the leg left its list through a charter switch', [...outbound, ['charter', 1], ['start', 0, XIY], ['end', 0, PEK], ['reply', 0, '2027-01-02 10:40']]],
-    ['the reply holds no time', [...outbound, ['reply', 0, null]]],
-  ])('a reply changes nothing when %s', (_name, ops) => {
+  it.each<{ name: string; ops: Op[] }>([
+    { name: 'an earlier lookup of the leg answers after a later one', ops: [...outbound, ['time', 0, '2027-01-02 11:00'], ['reply', 0, '2027-01-02 10:40']] },
+    { name: 'the leg left its list through a charter switch', ops: [...outbound, ['charter', 1], ['start', 0, XIY], ['end', 0, PEK], ['reply', 0, '2027-01-02 10:40']] },
+    { name: 'the reply holds no time', ops: [...outbound, ['reply', 0, null]] },
+  ])('a reply changes nothing when $name', ({ ops }) => {
     const legs = legsOf(run(ops).state);
     expect(legs.map((l) => l[3])).toEqual(['']);
   });
@@ -248,15 +248,15 @@ describe('itinerary screen', () => {
   };
   const submitted = (reply: ServerReply | null): PlannerAction => ({ type: 'submitted', reply, body: { type: 7 }, model: '湾流G550' });
 
-  it.each<[string, PlannerAction[], PlannerWork['kind'][]]>([
-    ['a refused pick asks for its toast only', [{ type: 'start', n: 0, end: XIY }, { type: 'end', n: 0, end: XIY_TOO }], ['toast']],
-    ['a start time asks for its lookup', ready, ['lookup']],
-    ['a tap on a start time before the ends are chosen toasts', [{ type: 'askTime', n: 0 }], ['toast']],
-    ['a tap on a start time that may be picked opens the pickers', [...ready.slice(0, 4), { type: 'askTime', n: 0 }], ['pickTime']],
-    ['a refused submission toasts', [{ type: 'submit' }], ['toast']],
-    ['a double tap submits once', [...answered(), { type: 'submit' }, { type: 'submit' }], ['lookup', 'submit']],
-    ['an unusable submission reply opens nothing and lets the next tap submit', [...answered(), { type: 'submit' }, submitted(null), { type: 'submit' }], ['lookup', 'submit', 'submit']],
-  ])('%s', (_name, actions, kinds) => {
+  it.each<{ name: string; actions: PlannerAction[]; kinds: PlannerWork['kind'][] }>([
+    { name: 'a refused pick asks for its toast only', actions: [{ type: 'start', n: 0, end: XIY }, { type: 'end', n: 0, end: XIY_TOO }], kinds: ['toast'] },
+    { name: 'a start time asks for its lookup', actions: ready, kinds: ['lookup'] },
+    { name: 'a tap on a start time before the ends are chosen toasts', actions: [{ type: 'askTime', n: 0 }], kinds: ['toast'] },
+    { name: 'a tap on a start time that may be picked opens the pickers', actions: [...ready.slice(0, 4), { type: 'askTime', n: 0 }], kinds: ['pickTime'] },
+    { name: 'a refused submission toasts', actions: [{ type: 'submit' }], kinds: ['toast'] },
+    { name: 'a double tap submits once', actions: [...answered(), { type: 'submit' }, { type: 'submit' }], kinds: ['lookup', 'submit'] },
+    { name: 'an unusable submission reply opens nothing and lets the next tap submit', actions: [...answered(), { type: 'submit' }, submitted(null), { type: 'submit' }], kinds: ['lookup', 'submit', 'submit'] },
+  ])('$name', ({ actions, kinds }) => {
     expect(screenRun(actions).work.map((w) => w.kind)).toEqual(kinds);
   });
 

@@ -7,11 +7,10 @@ import { AvNetWorking } from '../../tools/AvNetWorking';
 import { cloudUpload } from '../../tools/cloudUpload';
 import { demo } from '../../../test/helpers';
 import { AvCommentAdd } from './AvCommnetAdd';
-import { topPage as top, callsTo } from '../../../test/testKit';
+import { topPage as top, callsTo, untilIdle } from '../../../test/testKit';
 
 const TYPES = '/app/applets/orderscoring/type/list';
 const ADD = '/app/applets/orderscoring/add';
-const settle = (ms = 40) => act(async () => await new Promise((r) => setTimeout(r, ms)));
 const sent = () => callsTo(ADD);
 let toast: ReturnType<typeof vi.spyOn>;
 let orderSn: string;
@@ -21,28 +20,28 @@ async function openRating(types?: unknown[]) {
   let result: unknown = 'open';
   act(() => void Nav.push(<AvCommentAdd orderSn={orderSn} />).then((v) => (result = v)));
   await waitFor(async () => expect((await demo.log()).filter((r) => r.path === TYPES || r.path === '/app/getToken').length).toBe(2));
-  await settle();
+  await untilIdle();
   return () => result;
 }
 async function writeText(text: string) {
   fireEvent.click(within(top()).getByText('添加正文'));
-  await settle();
+  await untilIdle();
   const input = document.querySelector<HTMLInputElement>('input[aria-label="评价内容"]')!;
   expect(document.activeElement).toBe(input);
   fireEvent.change(input, { target: { value: text } });
   fireEvent.click(document.querySelector('[data-testid="bid-backdrop"]')!);
-  await settle(350);
+  await untilIdle();
 }
 async function addPicture(tile: string, source: '拍摄照片' | '选择图片', name: string) {
   fireEvent.click(within(top()).getAllByLabelText(tile).at(-1)!);
-  await settle();
+  await untilIdle();
   fireEvent.click(within(document.querySelector('.adm-action-sheet') as HTMLElement).getByText(source));
-  await settle();
+  await untilIdle();
   const input = document.querySelector<HTMLInputElement>('input[data-av-media]')!;
   expect(input.getAttribute('capture')).toBe(source === '拍摄照片' ? 'environment' : null);
   Object.defineProperty(input, 'files', { value: [new File(['x'], name, { type: 'image/png' })] });
   fireEvent.change(input);
-  await settle(120);
+  await untilIdle();
 }
 
 beforeEach(async () => {
@@ -112,14 +111,14 @@ describe('order rating', () => {
     const result = await openRating();
     expect(within(top()).queryAllByRole('slider')).toEqual([]);
     fireEvent.click(within(top()).getByText('发布'));
-    await settle();
+    await untilIdle();
     expect(toast).toHaveBeenCalledWith('请输入评价内容');
     expect(await sent()).toEqual([]);
 
     await writeText('好');
     await demo.next({ path: ADD, code: 402, msg: '该订单已评价' });
     fireEvent.click(within(top()).getByText('发布'));
-    await settle();
+    await untilIdle();
     expect(result()).toBe('open');
     expect((await sent()).map((c) => c.body)).toEqual([{ content: '好', ordersn: orderSn, picture: '', dtOrderScoringList: [] }]);
     expect(top().querySelector('.avca-text')!.textContent).toBe('好');
@@ -132,10 +131,10 @@ describe('order rating', () => {
     await writeText('很好');
     await addPicture('添加图片', '选择图片', 'slow.jpg');
     fireEvent.click(within(top()).getByText('发布'));
-    await settle();
+    await untilIdle();
     expect(await sent()).toEqual([]);
     await act(async () => finish('slow-key.jpg'));
-    await settle();
+    await untilIdle();
     fireEvent.click(within(top()).getByText('发布'));
     await waitFor(async () => expect((await sent()).map((c) => c.body.picture)).toEqual([expect.stringMatching(/slow-key\.jpg$/)]));
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavHost, usePage } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
@@ -7,7 +7,7 @@ import { endObserver } from '../../../test/endObserver';
 import { AvCourse, endorseBadge, secondButton, stateBadge } from './AvCourse';
 import { registerScreen } from '../screens';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { topPage as top, callsTo } from '../../../test/testKit';
+import { topPage as top, callsTo, untilIdle } from '../../../test/testKit';
 import { ORDER_LIST } from './api';
 
 /** An after-sales page that closes with whatever the test tells it. */
@@ -61,34 +61,34 @@ async function firstPage(list: JsonMap[]) {
 
 describe('order card rules', () => {
   it.each([
-    [{ isExpire: 2, consumed: 1 }, '已过期'],
-    [{ isExpire: 1, consumed: 1 }, '未出行'],
-    [{ consumed: 2 }, '已完成'],
-    [{ consumed: '1' }, '已完成'],
-    [{ isExpire: '2', consumed: 1 }, '未出行'],
-  ])('state badge of %j is %s', (fields, text) => {
+    { fields: { isExpire: 2, consumed: 1 }, text: '已过期' },
+    { fields: { isExpire: 1, consumed: 1 }, text: '未出行' },
+    { fields: { consumed: 2 }, text: '已完成' },
+    { fields: { consumed: '1' }, text: '已完成' },
+    { fields: { isExpire: '2', consumed: 1 }, text: '未出行' },
+  ])('state badge of $fields is $text', ({ fields, text }) => {
     expect(stateBadge(fields)).toBe(text);
   });
 
   it.each([
-    [null, null],
-    [undefined, null],
-    [0, '改签中'],
-    [1, '改签成功'],
-    [2, '改签失败'],
-    ['1', '改签失败'],
-  ])('endorse status %j shows %s', (status, text) => {
+    { status: null, text: null },
+    { status: undefined, text: null },
+    { status: 0, text: '改签中' },
+    { status: 1, text: '改签成功' },
+    { status: 2, text: '改签失败' },
+    { status: '1', text: '改签失败' },
+  ])('endorse status $status shows $text', ({ status, text }) => {
     expect(endorseBadge(status)?.text ?? null).toBe(text);
   });
 
   it.each([
-    [{ consumed: 1, refundStatus: 0 }, '退款', 'refund'],
-    [{ consumed: 1, refundStatus: 1 }, '已退款', null],
-    [{ consumed: 1, refundStatus: '0' }, '已退款', null],
-    [{ consumed: 2, isScoring: false }, '评价服务', 'rate'],
-    [{ consumed: 2, isScoring: true }, '已评价', null],
-    [{ consumed: 2 }, '已评价', null],
-  ])('second button of %j is %s', (fields, text, action) => {
+    { fields: { consumed: 1, refundStatus: 0 }, text: '退款', action: 'refund' },
+    { fields: { consumed: 1, refundStatus: 1 }, text: '已退款', action: null },
+    { fields: { consumed: 1, refundStatus: '0' }, text: '已退款', action: null },
+    { fields: { consumed: 2, isScoring: false }, text: '评价服务', action: 'rate' },
+    { fields: { consumed: 2, isScoring: true }, text: '已评价', action: null },
+    { fields: { consumed: 2 }, text: '已评价', action: null },
+  ])('second button of $fields is $text', ({ fields, text, action }) => {
     expect(secondButton(fields)).toEqual({ text, action });
   });
 
@@ -131,7 +131,7 @@ describe('trips list', () => {
     await demo.next({ path: ORDER_LIST, code: 500 });
     fireEvent.click(segTab('未出行'));
     await waitFor(async () => expect(await loads()).toHaveLength(2));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await untilIdle();
     expect(highlighted()).toBe('全部');
     expect(cards()).toHaveLength(1);
   });
@@ -152,7 +152,7 @@ describe('trips list', () => {
     await demo.next({ path: ORDER_LIST, data: {} });
     mount();
     await waitFor(async () => expect(await loads()).toHaveLength(1));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await untilIdle();
     expect(cards()).toHaveLength(0);
   });
 });
@@ -165,10 +165,10 @@ describe('from a card', () => {
   });
 
   it.each([
-    ['退款', 'AvRefund', {}],
-    ['评价服务', 'AvCommentAdd', { consumed: 2 }],
-    ['改签', 'AvTicketChange', {}],
-  ])('"%s" opens %s; backing out keeps the list, closing with "" reloads page 1 of the segment', async (button, screenName, fields) => {
+    { button: '退款', screenName: 'AvRefund', fields: {} },
+    { button: '评价服务', screenName: 'AvCommentAdd', fields: { consumed: 2 } },
+    { button: '改签', screenName: 'AvTicketChange', fields: {} },
+  ])('"$button" opens $screenName; backing out keeps the list, closing with "" reloads page 1 of the segment', async ({ button, screenName, fields }) => {
     await firstPage([item(fields)]);
     await demo.next({ path: ORDER_LIST, data: { resultList: [item(fields)] } });
     fireEvent.click(segTab('已完成'));
@@ -182,7 +182,7 @@ describe('from a card', () => {
     };
     await openIt();
     fireEvent.click(within(top()).getByText('back'));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await untilIdle();
     expect(await loads()).toHaveLength(2);
     await openIt();
     fireEvent.click(within(top()).getByText('done'));
@@ -194,7 +194,7 @@ describe('from a card', () => {
     await firstPage([item({ refundStatus: 1 }), item({ consumed: 2, isScoring: true })]);
     fireEvent.click(within(cards()[0]).getByText('已退款'));
     fireEvent.click(within(cards()[1]).getByText('已评价'));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await untilIdle();
     expect(top().querySelector('[data-screen="AvCourse"]')).not.toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../base/Nav';
-import { callsTo as calls, clearStack, freshStack, topPage as top, untilQuiet, walletAccount } from '../../../test/testKit';
+import { callsTo as calls, clearStack, freshStack, topPage as top, untilQuiet, walletAccount, untilIdle } from '../../../test/testKit';
 import { demo } from '../../../test/helpers';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { Prefs } from '../../platform/prefs';
@@ -40,17 +40,17 @@ async function openWith(data: JsonMap) {
 
 describe('texts of an order', () => {
   it.each([
-    [{ title: '秦岭环线', setoutCity: '西安', name: 'x' }, '秦岭环线'],
-    [{ setoutCity: '西安', arriveCity: '汉中', name: '短途运输' }, '西安 - 汉中   短途运输'],
-    [{ name: '航空救援' }, '航空救援'],
-  ])('caption of %j is %j', (d, caption) => expect(orderCaption(d)).toBe(caption));
+    { d: { title: '秦岭环线', setoutCity: '西安', name: 'x' }, caption: '秦岭环线' },
+    { d: { setoutCity: '西安', arriveCity: '汉中', name: '短途运输' }, caption: '西安 - 汉中   短途运输' },
+    { d: { name: '航空救援' }, caption: '航空救援' },
+  ])('caption of $d is $caption', ({ d, caption }) => expect(orderCaption(d)).toBe(caption));
 
   it.each([
-    [1, '余额'],
-    [2, '微信'],
-    [3, '支付宝'],
-    [undefined, '支付宝'],
-  ])('pay way %j reads %s', (w, t) => expect(payWayText(w)).toBe(t));
+    { w: 1, t: '余额' },
+    { w: 2, t: '微信' },
+    { w: 3, t: '支付宝' },
+    { w: undefined, t: '支付宝' },
+  ])('pay way $w reads $t', ({ w, t }) => expect(payWayText(w)).toBe(t));
 });
 
 describe('status header and pay bar', () => {
@@ -97,14 +97,14 @@ describe('status header and pay bar', () => {
 
 describe('order detail', () => {
   const base = { orderSn: 'SN1', orderCreateTime: '2026-12-01 09:00:00', payStatus: 2, orderWay: 2, payTime: '2026-12-01 09:05:00', price: 800 };
-  it.each<[string, JsonMap, string[]]>([
-    ['a wedding without greeting', { type: 4, setout: '浐灞', time: 't', personNum: 6, hour: '1小时' }, ['婚礼地点', '婚礼时间', '婚礼人数', '飞行时长', '出行人数', '已支付', '详细信息', '订单编号', '订单时间', '支付方式', '支付时间']],
-    ['a wedding with greeting', { type: 4, des: '百年好合', payStatus: 1 }, ['婚礼地点', '婚礼时间', '婚礼人数', '飞行时长', '祝福贺语', '待支付', '详细信息', '订单编号', '订单时间']],
-    ['a rescue', { type: 2, personNum: 3, phone: 13900001111 }, ['救援地点', '救援时间', '救援类型', '涉险人数', '联系电话', '详细信息', '订单编号', '订单时间', '支付方式', '支付时间']],
-    ['an unknown kind', { type: 12 }, ['救援地点', '救援时间', '救援类型', '涉险人数', '联系电话', '已支付', '详细信息', '订单编号', '订单时间', '支付方式', '支付时间']],
-    ['a cargo', { type: 3, personNum: 2, goods: { goodsName: '水果', goodsNatureName: '普通', goodsVolume: 3, goodsWeight: 1 } }, ['货物名称', '性质', '体积', '重量', '已支付', '详细信息', '订单编号', '订单时间', '支付方式', '支付时间']],
-    ['a sport tour of unknown pay status', { type: 5, payStatus: 3 }, ['出行时间', '已支付', '详细信息', '订单编号', '订单时间']],
-  ])('%s shows its rows', async (_n, fields, rows) => {
+  it.each<{ name: string; fields: JsonMap; rows: string[] }>([
+    { name: 'a wedding without greeting', fields: { type: 4, setout: '浐灞', time: 't', personNum: 6, hour: '1小时' }, rows: ['婚礼地点', '婚礼时间', '婚礼人数', '飞行时长', '出行人数', '已支付', '详细信息', '订单编号', '订单时间', '支付方式', '支付时间'] },
+    { name: 'a wedding with greeting', fields: { type: 4, des: '百年好合', payStatus: 1 }, rows: ['婚礼地点', '婚礼时间', '婚礼人数', '飞行时长', '祝福贺语', '待支付', '详细信息', '订单编号', '订单时间'] },
+    { name: 'a rescue', fields: { type: 2, personNum: 3, phone: 13900001111 }, rows: ['救援地点', '救援时间', '救援类型', '涉险人数', '联系电话', '详细信息', '订单编号', '订单时间', '支付方式', '支付时间'] },
+    { name: 'an unknown kind', fields: { type: 12 }, rows: ['救援地点', '救援时间', '救援类型', '涉险人数', '联系电话', '已支付', '详细信息', '订单编号', '订单时间', '支付方式', '支付时间'] },
+    { name: 'a cargo', fields: { type: 3, personNum: 2, goods: { goodsName: '水果', goodsNatureName: '普通', goodsVolume: 3, goodsWeight: 1 } }, rows: ['货物名称', '性质', '体积', '重量', '已支付', '详细信息', '订单编号', '订单时间', '支付方式', '支付时间'] },
+    { name: 'a sport tour of unknown pay status', fields: { type: 5, payStatus: 3 }, rows: ['出行时间', '已支付', '详细信息', '订单编号', '订单时间'] },
+  ])('$name shows its rows', async ({ fields, rows }) => {
     await openWith({ ...base, ...fields });
     expect(labels()).toEqual(rows);
     expect(top().querySelector('.avcd-bar') !== null).toBe(fields.payStatus === 1);
@@ -140,7 +140,7 @@ describe('order detail', () => {
     act(() => void Nav.push(<AvCourseDetail orderSn="DD9" />));
     await waitFor(async () => expect(await calls(ORDER_DETAILS)).toHaveLength(1));
     expect((await calls(ORDER_DETAILS))[0].query).toEqual({ orderSn: 'DD9' });
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await untilIdle();
     expect(top().querySelector('.avcd')).toBeNull();
     expect(top().querySelector('.av-navbar-title')!.textContent).toBe('订单详情');
   });
@@ -152,7 +152,7 @@ describe('cancelling', () => {
     await open(unpaid);
     tap('取消订单');
     fireEvent.click(await within(top()).findByText('取消'));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await untilIdle();
     expect(await calls(CANCEL_ORDER)).toHaveLength(0);
     tap('取消订单');
     expect(await within(top()).findByText('确认取消订单吗？')).toBeInTheDocument();
@@ -162,16 +162,16 @@ describe('cancelling', () => {
   });
 
   it.each([
-    ['a refusal', 402],
-    ['a refusal code map', 804],
-  ])('%s keeps the page open', async (_n, code) => {
+    { name: 'a refusal', code: 402 },
+    { name: 'a refusal code map', code: 804 },
+  ])('$name keeps the page open', async ({ code }) => {
     const [unpaid] = await seed();
     await open(unpaid);
     await demo.next({ path: CANCEL_ORDER, code, msg: '订单已支付，无法取消' });
     tap('取消订单');
     fireEvent.click(await within(top()).findByText('确认'));
     await waitFor(async () => expect(await calls(CANCEL_ORDER)).toHaveLength(1));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await untilIdle();
     expect(top().querySelector('.avcd-bar')).not.toBeNull();
   });
 });
@@ -216,9 +216,9 @@ describe('paying from the detail', () => {
   });
 
   it.each([
-    ['no pay password', { balance: '5000', payPassword: null }, '未设置支付密码', '去设置', '设置支付密码'],
-    ['too little balance', { balance: '1', payPassword: '123456' }, '余额不足请充值', '去充值', '钱包'],
-  ])('%s: the keyboard opens, the payment\'s refusal leads on, and backing out finds the detail unchanged', async (_n, wallet, message, action, title) => {
+    { name: 'no pay password', wallet: { balance: '5000', payPassword: null }, message: '未设置支付密码', action: '去设置', title: '设置支付密码' },
+    { name: 'too little balance', wallet: { balance: '1', payPassword: '123456' }, message: '余额不足请充值', action: '去充值', title: '钱包' },
+  ])('$name: the keyboard opens, the payment\'s refusal leads on, and backing out finds the detail unchanged', async ({ wallet, message, action, title }) => {
     const [unpaid] = await seed(wallet);
     await open(unpaid);
     tap('去付款');
@@ -236,10 +236,10 @@ describe('paying from the detail', () => {
   });
 
   it.each([
-    ['微信支付', { wechat: 0 }, 2, '已支付'],
-    ['支付宝', { alipay: '9000' }, 3, '已支付'],
-    ['支付宝', { alipay: '6001' }, 3, '未支付'],
-  ])('"%s" hands the order to its provider (%j)', async (row, outcome, way, status) => {
+    { row: '微信支付', outcome: { wechat: 0 }, way: 2, status: '已支付' },
+    { row: '支付宝', outcome: { alipay: '9000' }, way: 3, status: '已支付' },
+    { row: '支付宝', outcome: { alipay: '6001' }, way: 3, status: '未支付' },
+  ])('"$row" hands the order to its provider ($outcome)', async ({ row, outcome, way, status }) => {
     const [unpaid] = await seed();
     window.__payOutcome = outcome;
     await open(unpaid);

@@ -7,10 +7,9 @@ import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { LoadingLayer } from '../../ui/LoadingDialog';
 import { demo } from '../../../test/helpers';
 import { AvRefund } from './AvRefund';
-import { topPage as top, callsTo } from '../../../test/testKit';
+import { topPage as top, callsTo, untilIdle } from '../../../test/testKit';
 
 const PATH = '/partner/refund/application/refund';
-const settle = (ms = 60) => act(async () => await new Promise((r) => setTimeout(r, ms)));
 const sent = async () => (await callsTo(PATH)).map((r) => r.body);
 const field = () => within(top()).getByLabelText('补充描述') as HTMLTextAreaElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
@@ -59,7 +58,7 @@ describe('refund application', () => {
   it('refuses an empty description and caps it at 200 characters', async () => {
     openRefund(order);
     fireEvent.click(within(top()).getByText('提交'));
-    await settle();
+    await untilIdle();
     expect(toast).toHaveBeenCalledWith('请在补充描述里说明退款理由');
     expect(await sent()).toEqual([]);
     type('退'.repeat(250));
@@ -83,14 +82,14 @@ describe('refund application', () => {
     type('行程有变，无法出行');
     await demo.next({ path: PATH, code: 402, msg: '该订单不可退款' });
     fireEvent.click(within(top()).getByText('提交'));
-    await settle();
+    await untilIdle();
     expect(result()).toBe('open');
     expect(field().value).toBe('行程有变，无法出行');
 
     const token = Prefs.getString('token')!;
     await demo.next({ path: PATH, code: 401 });
     fireEvent.click(within(top()).getByText('提交'));
-    await settle();
+    await untilIdle();
     expect(top().querySelector('.avrf')).toBeNull(); // the login screen is on top
     await Prefs.setString('token', token);
     act(() => Nav.pop(''));
@@ -107,7 +106,7 @@ describe('refund application', () => {
     const result = openRefund(order);
     type('不想去了');
     fireEvent.click(top().querySelector('.av-back')!);
-    await settle();
+    await untilIdle();
     expect(result()).toBeUndefined();
     expect(await sent()).toEqual([]);
   });

@@ -5,10 +5,10 @@ import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import { AvTableCalendar, monthGrid } from './AvTableCalendar';
 import { openSheet } from '../../ui/avtools/sheet';
+import { untilIdle } from '../../../test/testKit';
 
 const PATH = '/app/applets/airplaneorder/ticketChanging';
 const day = (d: string) => document.querySelector<HTMLElement>(`[data-day="${d}"]`)!;
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 30)));
 
 async function openCalendar(entries: unknown[] | null) {
   const calls: string[] = [];
@@ -20,7 +20,7 @@ async function openCalendar(entries: unknown[] | null) {
     ),
   );
   await waitFor(async () => expect((await demo.log()).some((r) => r.path === PATH)).toBe(true));
-  await settle();
+  await untilIdle();
   return calls;
 }
 
@@ -64,10 +64,10 @@ describe('change-date calendar', () => {
   });
 
   it.each([
-    ['the first exact entry gives the price', [{ time: '2026-05-22', price: 300 }, { time: '2026-05-22', price: 100 }], '¥300'],
-    ['a number price in its plain text form', [{ time: '2026-05-22', price: 299.5 }], '¥299.5'],
-    ['an entry with a time of day enables the day without a price', [{ time: '2026-05-22 08:00', price: 300 }], null],
-  ])('selected day: %s', async (_name, entries, price) => {
+    { name: 'the first exact entry gives the price', entries: [{ time: '2026-05-22', price: 300 }, { time: '2026-05-22', price: 100 }], price: '¥300' },
+    { name: 'a number price in its plain text form', entries: [{ time: '2026-05-22', price: 299.5 }], price: '¥299.5' },
+    { name: 'an entry with a time of day enables the day without a price', entries: [{ time: '2026-05-22 08:00', price: 300 }], price: null },
+  ])('selected day: $name', async ({ entries, price }) => {
     await openCalendar(entries);
     fireEvent.click(day('2026-05-22'));
     expect(day('2026-05-22').className).toContain('avtc-selected');
@@ -77,9 +77,9 @@ describe('change-date calendar', () => {
   });
 
   it.each([
-    ['no reply came', null],
-    ['today is no change date', [{ time: '2026-05-22', price: 300 }]],
-  ])('"确定" does nothing while the selected day cannot be picked: %s', async (_n, entries) => {
+    { name: 'no reply came', entries: null },
+    { name: 'today is no change date', entries: [{ time: '2026-05-22', price: 300 }] },
+  ])('"确定" does nothing while the selected day cannot be picked: $name', async ({ entries }) => {
     const calls = await openCalendar(entries);
     fireEvent.click(document.querySelector('.avtc-ok')!);
     expect(calls).toEqual([]);
@@ -108,10 +108,10 @@ describe('change-date calendar', () => {
     await demo.next({ path: PATH, data: [{ time: '2026-05-22', price: 300 }] });
     const onPick = vi.fn();
     act(() => openSheet(null, (ctl) => <AvTableCalendar orderSn="DD1001" onPick={onPick} onClose={() => ctl.close()} />));
-    await settle();
+    await untilIdle();
     expect(document.querySelector('.avtc')).not.toBeNull();
     fireEvent.click(document.querySelector('.adm-mask')!);
-    await settle();
+    await untilIdle();
     expect(onPick).not.toHaveBeenCalled();
   });
 });

@@ -6,10 +6,9 @@ import { Prefs } from '../../platform/prefs';
 import { LoadingLayer } from '../../ui/LoadingDialog';
 import { demo } from '../../../test/helpers';
 import { AvTicketChange, NOT_PAYABLE, amountTextOf } from './AvTicketChange';
-import { topPage as top } from '../../../test/testKit';
+import { topPage as top, untilIdle } from '../../../test/testKit';
 
 const PATH = '/app/applets/airplaneorder/createChanging';
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 40)));
 const key = (label: string) =>
   fireEvent.click(document.querySelector(`.avpk-key:nth-child(${['1', '2', '3', '4', '5', '6', '7', '8', '9', '删除', '0', '确认'].indexOf(label) + 1})`)!);
 const detailRows = () => [...top().querySelectorAll('.avtk-row')].map((r) => [...r.children].map((c) => c.textContent));
@@ -19,7 +18,7 @@ async function openChange(reply: Record<string, unknown> | null, orderSn = 'DD10
   let result: unknown = 'open';
   act(() => void Nav.push(<AvTicketChange orderName="短途运输 西安-汉中" changeTime={changeTime} orderSn={orderSn} />).then((v) => (result = v)));
   await waitFor(async () => expect((await demo.log()).some((r) => r.path === PATH)).toBe(true));
-  await settle();
+  await untilIdle();
   return () => result;
 }
 
@@ -44,13 +43,13 @@ afterEach(() => {
 
 describe('change amount', () => {
   it.each([
-    ['fee per passenger plus the difference', { newEndorsePrice: 50, personNum: 2, newOrderPrice: 500, orderPrice: 460 }, '140'],
-    ['equal prices: the fees alone', { newEndorsePrice: 50, personNum: 2, newOrderPrice: 460, orderPrice: 460 }, '100'],
-    ['a cheaper date goes negative', { newEndorsePrice: 10, personNum: 1, newOrderPrice: 400, orderPrice: 460 }, '-50'],
-    ['no fee: the difference alone', { personNum: 2, newOrderPrice: 480, orderPrice: 460 }, '20'],
-    ['decimals keep one decimal at least', { newEndorsePrice: 50.5, personNum: 2, newOrderPrice: 460, orderPrice: 460 }, '101.0'],
-    ['decimals without float noise', { newEndorsePrice: 0.1, personNum: 1, newOrderPrice: 0.2, orderPrice: 0 }, '0.3'],
-  ])('%s', (_name, data, text) => {
+    { name: 'fee per passenger plus the difference', data: { newEndorsePrice: 50, personNum: 2, newOrderPrice: 500, orderPrice: 460 }, text: '140' },
+    { name: 'equal prices: the fees alone', data: { newEndorsePrice: 50, personNum: 2, newOrderPrice: 460, orderPrice: 460 }, text: '100' },
+    { name: 'a cheaper date goes negative', data: { newEndorsePrice: 10, personNum: 1, newOrderPrice: 400, orderPrice: 460 }, text: '-50' },
+    { name: 'no fee: the difference alone', data: { personNum: 2, newOrderPrice: 480, orderPrice: 460 }, text: '20' },
+    { name: 'decimals keep one decimal at least', data: { newEndorsePrice: 50.5, personNum: 2, newOrderPrice: 460, orderPrice: 460 }, text: '101.0' },
+    { name: 'decimals without float noise', data: { newEndorsePrice: 0.1, personNum: 1, newOrderPrice: 0.2, orderPrice: 0 }, text: '0.3' },
+  ])('$name', ({ data, text }) => {
     expect(amountTextOf(data)).toBe(text);
   });
 });
@@ -80,9 +79,9 @@ describe('ticket change page', () => {
   });
 
   it.each([
-    ['a zero difference', { newOrderPrice: 460, orderPrice: 460, personInfos: [] }, '乘车人'],
-    ['a cheaper date', { newOrderPrice: 400, orderPrice: 460 }, null],
-  ])('hides the difference row for %s; the passengers card follows personInfos', async (_n, data, people) => {
+    { name: 'a zero difference', data: { newOrderPrice: 460, orderPrice: 460, personInfos: [] }, people: '乘车人' },
+    { name: 'a cheaper date', data: { newOrderPrice: 400, orderPrice: 460 }, people: null },
+  ])('hides the difference row for $name; the passengers card follows personInfos', async ({ data, people }) => {
     await openChange({ data: { newEndorsePrice: 50, personNum: 1, name: '观光', title: '秦岭环线', ...data } });
     expect(top().querySelector('[data-card="new"] .avtk-route')!.textContent).toBe('观光秦岭环线');
     expect(top().querySelector('.avtk-people')?.textContent ?? null).toBe(people);
@@ -96,7 +95,7 @@ describe('ticket change page', () => {
     expect(top().querySelector('.avtk-people')).toBeNull();
     expect(top().querySelector('.avtk-total-value')!.textContent).toBe('0.00');
     fireEvent.click(within(top()).getByText('确定改签'));
-    await settle();
+    await untilIdle();
     expect(document.querySelector('.avpt')).toBeNull();
   });
 
@@ -123,7 +122,7 @@ describe('ticket change page', () => {
     const amount = top().querySelector('.avtk-total-value')!.textContent;
     expect(amount).not.toBe('0.00');
     fireEvent.click(within(top()).getByText('确定改签'));
-    await settle();
+    await untilIdle();
     fireEvent.click(within(document.querySelector('.avpt') as HTMLElement).getByText('确认支付'));
     await waitFor(() => expect(document.querySelector('.avpk')).not.toBeNull());
     for (const c of '123456') key(c);
@@ -136,7 +135,7 @@ describe('ticket change page', () => {
 
     const back = await openChange({ data: {} });
     fireEvent.click(top().querySelector('.av-back')!);
-    await settle();
+    await untilIdle();
     expect(back()).toBeUndefined();
   });
 });

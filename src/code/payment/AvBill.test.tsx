@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavHost } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
 import { endObserver } from '../../../test/endObserver';
-import { signIn, topPage as top, callsTo } from '../../../test/testKit';
+import { signIn, topPage as top, callsTo, untilIdle } from '../../../test/testKit';
 import { AvBill, billSign, billTime } from './AvBill';
 
 const PATH = '/app/applets/balance/getBalanceHistory';
@@ -32,19 +32,19 @@ async function openBill() {
 
 describe('bill entries', () => {
   it.each([
-    ['全部', undefined],
-    ['2020-07-15 14:05', '2020-07-15 14:05:00.000'],
-    ['2021-01-01 00:00', '2021-01-01 00:00:00.000'],
-  ])('the filter %s sends time %s', (filter, time) => {
+    { filter: '全部', time: undefined },
+    { filter: '2020-07-15 14:05', time: '2020-07-15 14:05:00.000' },
+    { filter: '2021-01-01 00:00', time: '2021-01-01 00:00:00.000' },
+  ])('the filter $filter sends time $time', ({ filter, time }) => {
     expect(billTime(filter)).toBe(time);
   });
 
   it.each([
-    [2, '-'],
-    [1, '+'],
-    [undefined, '+'],
-    ['2', '+'],
-  ])('type %j is shown with %s', (type, sign) => {
+    { type: 2, sign: '-' },
+    { type: 1, sign: '+' },
+    { type: undefined, sign: '+' },
+    { type: '2', sign: '+' },
+  ])('type $type is shown with $sign', ({ type, sign }) => {
     expect(billSign(type)).toBe(sign);
   });
 
@@ -107,7 +107,7 @@ describe('bill history', () => {
     await waitFor(() => expect(headText()).toBe(`${filter}支出￥12.00`));
     expect(rowTexts()).toEqual([]);
     endObserver.reachEnd();
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    await untilIdle();
     expect(await loads()).toHaveLength(2);
   });
 

@@ -5,7 +5,7 @@ import { payKeyLabels } from '../../ui/AvPayKeybord';
 import { demo } from '../../../test/helpers';
 import { AvSetPayPass } from './AvSetPayPass';
 import { AvChangeOldPayPass } from './AvChangePayPass';
-import { callsTo, clearStack, freshStack, topPage, walletAccount } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, topPage, walletAccount, untilIdle } from '../../../test/testKit';
 
 const PHONE = '13800138000';
 const top = topPage;
@@ -46,10 +46,10 @@ afterEach(() => {
 
 describe('phone and code step', () => {
   it.each([
-    ['', '手机号码不能为空'],
-    ['1380013800', '手机号码格式不正确'],
-    ['12800138000', '手机号码格式不正确'],
-  ])('code button with %j: %s, no countdown and no call', async (phone, message) => {
+    { phone: '', message: '手机号码不能为空' },
+    { phone: '1380013800', message: '手机号码格式不正确' },
+    { phone: '12800138000', message: '手机号码格式不正确' },
+  ])('code button with $phone: $message, no countdown and no call', async ({ phone, message }) => {
     openFrom(<AvSetPayPass />);
     fireEvent.change(within(top()).getByLabelText('手机号'), { target: { value: phone } });
     fireEvent.click(within(top()).getByText('获取验证码'));
@@ -135,10 +135,10 @@ describe('setting the pay password', () => {
   });
 
   it.each([
-    ['a wrong code', null, '验证码错误'],
-    ['an 801 code map', { code: 801 }, '未设置支付密码'],
-    ['an 804 code map', { code: 804 }, null],
-  ])('%s is no success: the repeat screen stays with its entries', async (_n, forced, message) => {
+    { name: 'a wrong code', forced: null, message: '验证码错误' },
+    { name: 'an 801 code map', forced: { code: 801 }, message: '未设置支付密码' },
+    { name: 'an 804 code map', forced: { code: 804 }, message: null },
+  ])('$name is no success: the repeat screen stays with its entries', async ({ forced, message }) => {
     await login();
     openFrom(<AvSetPayPass />);
     fireEvent.change(within(top()).getByLabelText('短信验证码'), { target: { value: forced ? '123456' : '000000' } });
@@ -149,7 +149,7 @@ describe('setting the pay password', () => {
     enter('123456', '完成');
     await waitFor(async () => expect(await calls('/app/applets/balance/setPayPassword')).toHaveLength(1));
     if (message) expect(await screen.findByText(message)).toBeInTheDocument();
-    else await new Promise((r) => setTimeout(r, 100));
+    else await untilIdle();
     expect(heading()).toBe('请再次填写以确认');
     expect(dots()).toBe(6);
     expect((await check('123456')).set).toBe(false);

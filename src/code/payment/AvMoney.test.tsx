@@ -4,39 +4,39 @@ import { Nav } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
 import { AvMoney, chosenCell, topUpAmount, type PackChoice } from './AvMoney';
 import { registerScreen } from '../screens';
-import { callsTo, clearStack, freshStack, topPage, walletAccount } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, topPage, walletAccount, untilIdle } from '../../../test/testKit';
 
 registerScreen('AvBill', () => <div data-screen="AvBill">账单</div>);
 
 describe('typed top-up amount', () => {
   it.each([
-    ['100', '100'],
-    [' 100 ', '100'],
-    ['0.5', '0.5'],
-    ['12.34', '12.34'],
-    ['', null],
-    ['   ', null],
-    ['0', null],
-    ['0.00', null],
-    ['1.234', null],
-    ['-5', null],
-    ['1e3', null],
-    ['12ab', null],
-    ['.5', null],
-    ['1 0', null],
-  ])('%j → %j', (typed, sent) => expect(topUpAmount(typed)).toBe(sent));
+    { typed: '100', sent: '100' },
+    { typed: ' 100 ', sent: '100' },
+    { typed: '0.5', sent: '0.5' },
+    { typed: '12.34', sent: '12.34' },
+    { typed: '', sent: null },
+    { typed: '   ', sent: null },
+    { typed: '0', sent: null },
+    { typed: '0.00', sent: null },
+    { typed: '1.234', sent: null },
+    { typed: '-5', sent: null },
+    { typed: '1e3', sent: null },
+    { typed: '12ab', sent: null },
+    { typed: '.5', sent: null },
+    { typed: '1 0', sent: null },
+  ])('$typed → $sent', ({ typed, sent }) => expect(topUpAmount(typed)).toBe(sent));
 });
 
 describe('chosen cell', () => {
   const packs = [{ id: 11 }, { id: 12 }, { id: 13 }];
-  it.each<[PackChoice, number]>([
-    [null, 0],
-    [{ id: 12 }, 1],
-    [{ id: 13 }, 2],
-    [{ id: '12' }, 0],
-    [{ id: 99 }, 0],
-    ['other', 3],
-  ])('%j → cell %i', (choice, cell) => expect(chosenCell(choice, packs)).toBe(cell));
+  it.each<{ choice: PackChoice; cell: number }>([
+    { choice: null, cell: 0 },
+    { choice: { id: 12 }, cell: 1 },
+    { choice: { id: 13 }, cell: 2 },
+    { choice: { id: '12' }, cell: 0 },
+    { choice: { id: 99 }, cell: 0 },
+    { choice: 'other', cell: 3 },
+  ])('$choice → cell $cell', ({ choice, cell }) => expect(chosenCell(choice, packs)).toBe(cell));
   it('with no packs the first cell is the other-amount cell', () => expect(chosenCell(null, [])).toBe(0));
 });
 
@@ -101,11 +101,11 @@ describe('wallet', () => {
   });
 
   it.each([
-    ['Alipay, a typed amount', '支付宝', { alipay: '9000' }, ' 88.5 ', { way: 3, type: 1, price: '88.5' }, '108.50'],
-    ['WeChat Pay, the third pack', '微信', { wechat: 0 }, 13, { way: 2, type: 1, id: 13 }, '520.00'],
-    ['Alipay cancelled', '支付宝', { alipay: '6001' }, 11, { way: 3, type: 1, id: 11 }, '20.00'],
-    ['WeChat Pay failed', '微信', { wechat: -1 }, 11, { way: 2, type: 1, id: 11 }, '20.00'],
-  ])('%s: the pay order body, and the balance reloaded after a successful top-up only', async (_n, method, outcome, what, body, after) => {
+    { name: 'Alipay, a typed amount', method: '支付宝', outcome: { alipay: '9000' }, what: ' 88.5 ', body: { way: 3, type: 1, price: '88.5' }, after: '108.50' },
+    { name: 'WeChat Pay, the third pack', method: '微信', outcome: { wechat: 0 }, what: 13, body: { way: 2, type: 1, id: 13 }, after: '520.00' },
+    { name: 'Alipay cancelled', method: '支付宝', outcome: { alipay: '6001' }, what: 11, body: { way: 3, type: 1, id: 11 }, after: '20.00' },
+    { name: 'WeChat Pay failed', method: '微信', outcome: { wechat: -1 }, what: 11, body: { way: 2, type: 1, id: 11 }, after: '20.00' },
+  ])('$name: the pay order body, and the balance reloaded after a successful top-up only', async ({ method, outcome, what, body, after }) => {
     await openWallet();
     window.__payOutcome = outcome;
     fireEvent.change(within(top()).getByLabelText('支付方式'), { target: { value: method } });
@@ -119,7 +119,7 @@ describe('wallet', () => {
     const loads = async () => (await calls('/app/applets/balance/getBalancePack')).length;
     if (after !== '20.00') await waitFor(() => expect(balanceText()).toBe(after));
     else {
-      await new Promise((r) => setTimeout(r, 150));
+      await untilIdle();
       expect(await loads()).toBe(1);
       expect(balanceText()).toBe('20.00');
     }

@@ -9,7 +9,7 @@ import { demo } from '../../../test/helpers';
 import { AvPay, _getDateStr, _getMin, payType } from './AvPay';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { registerScreen } from '../screens';
-import { signIn, topPage as top, callsTo as calls } from '../../../test/testKit';
+import { signIn, topPage as top, callsTo as calls, untilIdle } from '../../../test/testKit';
 
 registerScreen('AvCourseDetail', ({ orderSn }) => <div data-screen="AvCourseDetail">{orderSn}</div>);
 registerScreen('AvTabbar', () => <div data-screen="AvTabbar">首页</div>);
@@ -18,37 +18,37 @@ const NOW = new Date(2024, 4, 3, 10, 0, 0).getTime();
 
 describe('minutes left', () => {
   it.each([
-    ['2024-05-03 10:10:59', 10],
-    ['2024-05-03T10:10:59', 10],
-    ['2024-05-03 09:59:30', 0],
-    ['2024-05-03 09:58:00', -2],
-    ['2024-05-03 10:30', 30],
-    [undefined, 0],
-    [null, 0],
-    ['', 0],
-    ['明天', 0],
-    ['2024-02-30 10:00:00', 0],
-  ])('%j gives %i', (text, min) => {
+    { text: '2024-05-03 10:10:59', min: 10 },
+    { text: '2024-05-03T10:10:59', min: 10 },
+    { text: '2024-05-03 09:59:30', min: 0 },
+    { text: '2024-05-03 09:58:00', min: -2 },
+    { text: '2024-05-03 10:30', min: 30 },
+    { text: undefined, min: 0 },
+    { text: null, min: 0 },
+    { text: '', min: 0 },
+    { text: '明天', min: 0 },
+    { text: '2024-02-30 10:00:00', min: 0 },
+  ])('$text gives $min', ({ text, min }) => {
     expect(_getMin(text, NOW)).toBe(min);
   });
 
   // A text with a zone names that moment, wherever the phone is.
   const zoned = (ms: number, offsetMin: number, zone: string) => new Date(ms + offsetMin * 60000).toISOString().slice(0, 19) + zone;
   it.each([
-    [zoned(NOW + 659000, 0, 'Z'), 10],
-    [zoned(NOW + 659000, 480, '+08:00'), 10],
-    [zoned(NOW - 120000, -300, '-0500'), -2],
-    [zoned(NOW + 30 * 60000, 0, '.250Z'), 30],
-    ['2024-05-03T10:10:59+25:00x', 0],
-  ])('zoned %j gives %i', (text, min) => {
+    { text: zoned(NOW + 659000, 0, 'Z'), min: 10 },
+    { text: zoned(NOW + 659000, 480, '+08:00'), min: 10 },
+    { text: zoned(NOW - 120000, -300, '-0500'), min: -2 },
+    { text: zoned(NOW + 30 * 60000, 0, '.250Z'), min: 30 },
+    { text: '2024-05-03T10:10:59+25:00x', min: 0 },
+  ])('zoned $text gives $min', ({ text, min }) => {
     expect(_getMin(text, NOW)).toBe(min);
   });
 
   it.each([
-    ['2024-05-03 10:10:59', '2024-05-03 10:10'],
-    ['', ''],
-    [undefined, ''],
-  ])('_getDateStr(%j) is %j', (t, out) => expect(_getDateStr(t)).toBe(out));
+    { t: '2024-05-03 10:10:59', out: '2024-05-03 10:10' },
+    { t: '', out: '' },
+    { t: undefined, out: '' },
+  ])('_getDateStr($t) is $out', ({ t, out }) => expect(_getDateStr(t)).toBe(out));
 });
 
 function mount() {
@@ -74,29 +74,29 @@ afterEach(() => {
 describe('order summaries', () => {
   beforeEach(mount);
   const place = (display: string, airplaneName: string) => ({ display, airplaneName });
-  it.each<[payType, JsonMap, string[], string[]]>([
-    [
-      'doctor',
-      { citySetout: '西安', cityArrive: '成都', setoutInfo: place('', 'G450'), arriveInfo: place('', 'G550'), retailPrice: 420, price: 380, travelersNumber: 2, flightTime: '2024-05-04 09:00:00' },
-      ['西安   G450', '成都   G550', '￥ 420', '乘机人数    2人', '出发时间    2024-05-04 09:00:00', '￥380'],
-      [],
-    ],
-    ['goods', { sourceType: 1, price: 26, dtAirplaneGoods: { goodsPlace: '西安', goodsUnloadingPlace: '延安', contactPerson: '王建国', phone: '139' } }, ['整机', '西安  延安', '联系人  ', '王建国', '联系方式 139'], ['拼机']],
-    ['goods', { sourceType: 2 }, ['拼机'], ['整机']],
-    ['goods', { sourceType: '1' }, ['拼机'], ['整机']],
-    ['marry', { orderName: '婚礼飞行', price: 52, phone: '138', des: '百年好合' }, ['婚礼飞行', '￥52', '联系方式   138', '贺卡备注', '百年好合'], []],
-    ['marry', { orderName: '婚礼飞行' }, ['贺卡备注'], ['null', 'undefined']],
-    ['sport', { orderName: '三角翼', price: 8, phone: '138' }, ['三角翼', '联系方式   138'], ['贺卡备注']],
-    ['short', { setoutInfo: place('咸阳机场', '赛斯纳'), arriveInfo: place('城固机场', '运五') }, ['咸阳机场   赛斯纳', '城固机场   运五'], []],
-    [
-      'preferential',
-      { setoutInfo: place('咸阳', 'H135'), arriveInfo: place('敦煌', 'H135'), travelersNumber: 1, personnelInfo: [{ username: '李明', phone: '138', cardid: '6101' }] },
-      ['乘机人', '李明   138', '身份证 6101'],
-      [],
-    ],
-    ['preferential', { setoutInfo: place('咸阳', 'H135'), travelersNumber: 1 }, ['乘机人'], ['身份证']],
-    ['preferential', { setoutInfo: place('咸阳', 'H135'), personnelInfo: [{ username: '李明' }] }, ['咸阳'], ['乘机人', '李明']],
-  ])('%s shows its cards', (type, data, shown, absent) => {
+  it.each<{ type: payType; data: JsonMap; shown: string[]; absent: string[] }>([
+    {
+      type: 'doctor',
+      data: { citySetout: '西安', cityArrive: '成都', setoutInfo: place('', 'G450'), arriveInfo: place('', 'G550'), retailPrice: 420, price: 380, travelersNumber: 2, flightTime: '2024-05-04 09:00:00' },
+      shown: ['西安   G450', '成都   G550', '￥ 420', '乘机人数    2人', '出发时间    2024-05-04 09:00:00', '￥380'],
+      absent: [],
+    },
+    { type: 'goods', data: { sourceType: 1, price: 26, dtAirplaneGoods: { goodsPlace: '西安', goodsUnloadingPlace: '延安', contactPerson: '王建国', phone: '139' } }, shown: ['整机', '西安  延安', '联系人  ', '王建国', '联系方式 139'], absent: ['拼机'] },
+    { type: 'goods', data: { sourceType: 2 }, shown: ['拼机'], absent: ['整机'] },
+    { type: 'goods', data: { sourceType: '1' }, shown: ['拼机'], absent: ['整机'] },
+    { type: 'marry', data: { orderName: '婚礼飞行', price: 52, phone: '138', des: '百年好合' }, shown: ['婚礼飞行', '￥52', '联系方式   138', '贺卡备注', '百年好合'], absent: [] },
+    { type: 'marry', data: { orderName: '婚礼飞行' }, shown: ['贺卡备注'], absent: ['null', 'undefined'] },
+    { type: 'sport', data: { orderName: '三角翼', price: 8, phone: '138' }, shown: ['三角翼', '联系方式   138'], absent: ['贺卡备注'] },
+    { type: 'short', data: { setoutInfo: place('咸阳机场', '赛斯纳'), arriveInfo: place('城固机场', '运五') }, shown: ['咸阳机场   赛斯纳', '城固机场   运五'], absent: [] },
+    {
+      type: 'preferential',
+      data: { setoutInfo: place('咸阳', 'H135'), arriveInfo: place('敦煌', 'H135'), travelersNumber: 1, personnelInfo: [{ username: '李明', phone: '138', cardid: '6101' }] },
+      shown: ['乘机人', '李明   138', '身份证 6101'],
+      absent: [],
+    },
+    { type: 'preferential', data: { setoutInfo: place('咸阳', 'H135'), travelersNumber: 1 }, shown: ['乘机人'], absent: ['身份证'] },
+    { type: 'preferential', data: { setoutInfo: place('咸阳', 'H135'), personnelInfo: [{ username: '李明' }] }, shown: ['咸阳'], absent: ['乘机人', '李明'] },
+  ])('$type shows its cards', ({ type, data, shown, absent }) => {
     openPay({ orderSn: 'SN1', ...data }, type);
     const t = text();
     for (const s of shown) expect(t).toContain(s);
@@ -186,9 +186,9 @@ describe('paying', () => {
   });
 
   it.each([
-    ['no pay password at the check', { balance: '5000', payPassword: null }, '111111', '未设置支付密码', '去设置', '设置支付密码'],
-    ['too little balance at the payment', { balance: '1', payPassword: '123456' }, '123456', '余额不足请充值', '去充值', '钱包'],
-  ])('%s opens its dialog, whose action opens the next page; the page stays unpaid', async (_n, acct, pw, message, action, title) => {
+    { name: 'no pay password at the check', acct: { balance: '5000', payPassword: null }, pw: '111111', message: '未设置支付密码', action: '去设置', title: '设置支付密码' },
+    { name: 'too little balance at the payment', acct: { balance: '1', payPassword: '123456' }, pw: '123456', message: '余额不足请充值', action: '去充值', title: '钱包' },
+  ])('$name opens its dialog, whose action opens the next page; the page stays unpaid', async ({ acct, pw, message, action, title }) => {
     await account(acct);
     openPay(await order(), 'sightseeing');
     tap('去付款');
@@ -215,12 +215,12 @@ describe('paying', () => {
   });
 
   it.each([
-    ['WeChat Pay', '微信支付', { wechat: 0 }, true],
-    ['WeChat Pay cancelled', '微信支付', { wechat: -2 }, false],
-    ['Alipay', '支付宝', { alipay: '9000' }, true],
-    ['Alipay cancelled', '支付宝', { alipay: '6001' }, false],
-    ['Alipay failed', '支付宝', { alipay: '4000' }, false],
-  ])('%s', async (_n, row, outcome, paid) => {
+    { name: 'WeChat Pay', row: '微信支付', outcome: { wechat: 0 }, paid: true },
+    { name: 'WeChat Pay cancelled', row: '微信支付', outcome: { wechat: -2 }, paid: false },
+    { name: 'Alipay', row: '支付宝', outcome: { alipay: '9000' }, paid: true },
+    { name: 'Alipay cancelled', row: '支付宝', outcome: { alipay: '6001' }, paid: false },
+    { name: 'Alipay failed', row: '支付宝', outcome: { alipay: '4000' }, paid: false },
+  ])('$name', async ({ row, outcome, paid }) => {
     await account({});
     const o = await order('short');
     window.__payOutcome = outcome;
@@ -229,7 +229,7 @@ describe('paying', () => {
     tap('去付款');
     await waitFor(async () => expect((await calls('/app/applets/createPayOrder')).map((r) => r.body)).toEqual([{ id: o.orderSn, way: row === '支付宝' ? 3 : 2, type: 2 }]));
     if (paid) await waitFor(() => expect(text()).toContain('支付成功'));
-    else await new Promise((r) => setTimeout(r, 150));
+    else await untilIdle();
     expect(text().includes('未支付')).toBe(!paid);
     expect((await orderState(o.orderSn)).status).toBe(paid ? 'paid' : 'unpaid');
   });
@@ -240,7 +240,7 @@ describe('paying', () => {
     openPay(await order(), 'sightseeing');
     const code = await WeChat.pay({ appId: 'a', partnerId: 'p', prepayId: 'PAY-TOPUP', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, sign: 's' });
     expect(code).toBe(0);
-    await new Promise((r) => setTimeout(r, 80));
+    await untilIdle();
     expect(text()).toContain('未支付');
   });
 
@@ -252,16 +252,16 @@ describe('paying', () => {
     tap('微信支付');
     tap('去付款');
     await waitFor(async () => expect(await calls('/app/applets/createPayOrder')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
+    await untilIdle();
     expect(pay).not.toHaveBeenCalled();
     pay.mockRestore();
     expect(text()).toContain('未支付');
   });
 
   it.each([
-    ['a real success closes the page', null, false],
-    ['the small code map keeps it', 801, true],
-  ])('cancel: %s', async (_n, forced, stays) => {
+    { name: 'a real success closes the page', forced: null, stays: false },
+    { name: 'the small code map keeps it', forced: 801, stays: true },
+  ])('cancel: $name', async ({ forced, stays }) => {
     await account({});
     const o = await order();
     if (forced) await demo.next({ path: '/app/applets/airplaneorder/cancelOrder', code: forced });

@@ -4,7 +4,7 @@ import { Nav } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { cloudUpload } from '../../tools/cloudUpload';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, holdReplies, signIn, topPage, untilQuiet } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, holdReplies, signIn, topPage, untilQuiet, untilIdle } from '../../../test/testKit';
 import { AvAddSquare, publishProblem } from './AvAddSquare';
 import { PUBLISH } from './api';
 
@@ -13,7 +13,6 @@ vi.mock('../../platform/media', () => ({
   pickMedia: vi.fn(async () => picked.shift() ?? null),
 }));
 
-const settle = (ms = 60) => act(async () => await new Promise((r) => setTimeout(r, ms)));
 let toast: ReturnType<typeof vi.spyOn>;
 let upload: ReturnType<typeof vi.spyOn>;
 
@@ -27,10 +26,10 @@ function open(isPicture: boolean) {
 async function pick(file: File | null, action = '选择图片') {
   picked.push(file);
   fireEvent.click(within(topPage()).getAllByRole('button').find((b) => b.classList.contains('sq-add-tile'))!);
-  await settle();
+  await untilIdle();
   const sheets = document.querySelectorAll<HTMLElement>('.adm-action-sheet');
   fireEvent.click(within(sheets[sheets.length - 1]).getByText(action));
-  await settle();
+  await untilIdle();
 }
 
 /** Types into the title or body sheet and closes it from the keyboard. */
@@ -60,12 +59,12 @@ afterEach(() => {
 
 describe('publishing checks', () => {
   it.each([
-    [true, [], '', 't', 'b', '请添加图片'],
-    [false, [], '', 't', 'b', '请添加视频'],
-    [true, ['p'], '', '', 'b', '请输入标题'],
-    [false, [], 'v', 't', '', '请输入内容'],
-    [true, ['p'], '', ' ', ' ', null],
-  ])('picture post %s, pictures %j, video %j, title %j, text %j: %s', (isPicture, pictures, video, title, body, problem) => {
+    { isPicture: true, pictures: [], video: '', title: 't', body: 'b', problem: '请添加图片' },
+    { isPicture: false, pictures: [], video: '', title: 't', body: 'b', problem: '请添加视频' },
+    { isPicture: true, pictures: ['p'], video: '', title: '', body: 'b', problem: '请输入标题' },
+    { isPicture: false, pictures: [], video: 'v', title: 't', body: '', problem: '请输入内容' },
+    { isPicture: true, pictures: ['p'], video: '', title: ' ', body: ' ', problem: null },
+  ])('picture post $isPicture, pictures $pictures, video $video, title $title, text $body: $problem', ({ isPicture, pictures, video, title, body, problem }) => {
     expect(publishProblem(isPicture, pictures, video, title, body)).toBe(problem);
   });
 });

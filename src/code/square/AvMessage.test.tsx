@@ -79,9 +79,9 @@ describe('square messages', () => {
   });
 
   it.each([
-    [2, 'AvSquareArticle', { id: 7, type: 1 }],
-    [3, 'AvSquareVideo', { id: 8, type: 0 }],
-  ] as const)('the post strip of card %i opens %s without the comments flag', async (index, name, props) => {
+    { index: 2, name: 'AvSquareArticle', props: { id: 7, type: 1 } },
+    { index: 3, name: 'AvSquareVideo', props: { id: 8, type: 0 } },
+  ] as const)('the post strip of card $index opens $name without the comments flag', async ({ index, name, props }) => {
     const opened = vi.fn(() => null);
     registerScreen(name, opened);
     await demo.next({ path: MESSAGES, data: { resultList: rows } });
@@ -92,11 +92,11 @@ describe('square messages', () => {
   });
 
   it.each([
-    ['types data null', MESSAGE_TYPES, { data: null }],
-    ['types 500 without msg', MESSAGE_TYPES, { code: 500 }],
-    ['messages data null', MESSAGES, { data: null }],
-    ['messages of wrong shapes', MESSAGES, { data: { resultList: [null, 'x', { type: '2', users: 'nobody' }, { type: '9', squareMessage: [] }] } }],
-  ])('%s: the page keeps its bar and shows what it can', async (_n, path, reply) => {
+    { name: 'types data null', path: MESSAGE_TYPES, reply: { data: null } },
+    { name: 'types 500 without msg', path: MESSAGE_TYPES, reply: { code: 500 } },
+    { name: 'messages data null', path: MESSAGES, reply: { data: null } },
+    { name: 'messages of wrong shapes', path: MESSAGES, reply: { data: { resultList: [null, 'x', { type: '2', users: 'nobody' }, { type: '9', squareMessage: [] }] } } },
+  ])('$name: the page keeps its bar and shows what it can', async ({ path, reply }) => {
     await demo.next({ path, ...reply });
     const release = holdReplies(path);
     act(() => void Nav.push(<AvMessage />));

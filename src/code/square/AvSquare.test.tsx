@@ -29,12 +29,12 @@ afterEach(() => {
 
 describe('square feed', () => {
   it.each([
-    ['isAudit false', { code: 200, data: { isAudit: false } }, true],
-    ['isAudit true', { code: 200, data: { isAudit: true } }, false],
-    ['isAudit as text', { code: 200, data: { isAudit: 'false' } }, false],
-    ['no data', { code: 200, data: null }, false],
-    ['a failed check', { code: 500 }, false],
-  ])('the audit check answering %s shows the publish button: %s', async (_n, reply, shown) => {
+    { name: 'isAudit false', reply: { code: 200, data: { isAudit: false } }, shown: true },
+    { name: 'isAudit true', reply: { code: 200, data: { isAudit: true } }, shown: false },
+    { name: 'isAudit as text', reply: { code: 200, data: { isAudit: 'false' } }, shown: false },
+    { name: 'no data', reply: { code: 200, data: null }, shown: false },
+    { name: 'a failed check', reply: { code: 500 }, shown: false },
+  ])('the audit check answering $name shows the publish button: $reply', async ({ reply, shown }) => {
     await demo.next({ path: AUDIT_CHECK, ...reply });
     const release = holdReplies(AUDIT_CHECK);
     openFeed();

@@ -79,10 +79,10 @@ describe('article post page', () => {
   });
 
   it.each([
-    [50, 'rgba(255, 255, 255, 0.5)', false],
-    [51, 'rgba(255, 255, 255, 0.51)', true],
-    [150, 'rgb(255, 255, 255)', true],
-  ])('scrolled %i: bar %s, title shown %s', async (offset, background, dark) => {
+    { offset: 50, background: 'rgba(255, 255, 255, 0.5)', dark: false },
+    { offset: 51, background: 'rgba(255, 255, 255, 0.51)', dark: true },
+    { offset: 150, background: 'rgb(255, 255, 255)', dark: true },
+  ])('scrolled $offset: bar $background, title shown $dark', async ({ offset, background, dark }) => {
     await openArticle();
     const scroller = topPage().querySelector<HTMLElement>('.av-paged')!;
     scroller.scrollTop = offset;
@@ -127,10 +127,10 @@ describe('article post page', () => {
   });
 
   it.each([
-    ['data null', { data: null }],
-    ['a 500 without msg', { code: 500 }],
-    ['a text for data', { data: 'oops' }],
-  ])('details answered with %s: the page keeps its bar and does not break', async (_n, reply) => {
+    { name: 'data null', reply: { data: null } },
+    { name: 'a 500 without msg', reply: { code: 500 } },
+    { name: 'a text for data', reply: { data: 'oops' } },
+  ])('details answered with $name: the page keeps its bar and does not break', async ({ reply }) => {
     await demo.next({ path: DETAILS, ...reply });
     await demo.next({ path: COMMENT_LIST, data: { resultList: [null, 3, { nickname: '只有名字' }] } });
     const release = holdReplies(DETAILS);

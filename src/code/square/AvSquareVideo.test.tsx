@@ -181,10 +181,10 @@ describe('video post page', () => {
   });
 
   it.each([
-    ['data null', { data: null }],
-    ['a 500 without msg', { code: 500 }],
-    ['a list for data', { data: [null] }],
-  ])('a detail answered with %s keeps the bar and the menu', async (_n, reply) => {
+    { name: 'data null', reply: { data: null } },
+    { name: 'a 500 without msg', reply: { code: 500 } },
+    { name: 'a list for data', reply: { data: [null] } },
+  ])('a detail answered with $name keeps the bar and the menu', async ({ reply }) => {
     await demo.next({ path: DETAILS, ...reply });
     const release = holdReplies(DETAILS);
     await openVideo(true, false);

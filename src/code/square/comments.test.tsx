@@ -6,17 +6,17 @@ const comment = { id: '15', fromUserId: 7, nickname: '云端旅人', comment: '�
 const reply = { fromUserId: 9, toUserId: 7, fatherCommentId: 15, nickname: '小周', otherNickname: '云端旅人', comment: '同去', timeNode: '12-20 10:12' };
 
 describe('comment bodies', () => {
-  it.each<[string, string, CommentTarget | null, 'topicId' | 'squareId', Record<string, unknown>]>([
-    ['article comment', 'topicId', postComment, 'topicId', { comment: 'T', topicId: 101, fatherCommentId: 0, fromUserId: 0 }],
-    ['video comment', 'squareId', postComment, 'squareId', { comment: 'T', squareId: 101, fatherCommentId: 0, fromUserId: 0 }],
+  it.each<{ name: string; k: string; target: CommentTarget | null; key: 'topicId' | 'squareId'; body: Record<string, unknown> }>([
+    { name: 'article comment', k: 'topicId', target: postComment, key: 'topicId', body: { comment: 'T', topicId: 101, fatherCommentId: 0, fromUserId: 0 } },
+    { name: 'video comment', k: 'squareId', target: postComment, key: 'squareId', body: { comment: 'T', squareId: 101, fatherCommentId: 0, fromUserId: 0 } },
     // Ids delivered as text of digits go out as numbers.
-    ['article reply to a comment', 'topicId', replyToComment(comment), 'topicId', { comment: 'T', topicId: 101, fatherCommentId: 15, toUserId: 7, fromUserId: 7 }],
-    ['video reply to a comment', 'squareId', replyToComment(comment), 'squareId', { comment: 'T', squareId: 101, fatherCommentId: 15, toUserId: 7, fromUserId: 7 }],
+    { name: 'article reply to a comment', k: 'topicId', target: replyToComment(comment), key: 'topicId', body: { comment: 'T', topicId: 101, fatherCommentId: 15, toUserId: 7, fromUserId: 7 } },
+    { name: 'video reply to a comment', k: 'squareId', target: replyToComment(comment), key: 'squareId', body: { comment: 'T', squareId: 101, fatherCommentId: 15, toUserId: 7, fromUserId: 7 } },
     // The article page answers the reply's writer and names no writer of its own.
-    ['article reply to a reply', 'topicId', replyToReply(reply, 'article'), 'topicId', { comment: 'T', topicId: 101, fatherCommentId: 15, toUserId: 9, fromUserId: null }],
+    { name: 'article reply to a reply', k: 'topicId', target: replyToReply(reply, 'article'), key: 'topicId', body: { comment: 'T', topicId: 101, fatherCommentId: 15, toUserId: 9, fromUserId: null } },
     // The video page passes the reply's own values on.
-    ['video reply to a reply', 'squareId', replyToReply(reply, 'video'), 'squareId', { comment: 'T', squareId: 101, fatherCommentId: 15, toUserId: 7, fromUserId: 9 }],
-  ])('%s', (_name, _k, target, key, body) => {
+    { name: 'video reply to a reply', k: 'squareId', target: replyToReply(reply, 'video'), key: 'squareId', body: { comment: 'T', squareId: 101, fatherCommentId: 15, toUserId: 7, fromUserId: 9 } },
+  ])('$name', ({ target, key, body }) => {
     expect(JSON.parse(JSON.stringify(commentMap('T', key, 101, target!)))).toEqual(body);
   });
 

@@ -8,44 +8,44 @@ import { LIKE_AND_COLLECT } from './api';
 
 describe('tile records', () => {
   it.each([
-    ['numbers', { coverWidth: 600, coverHeight: 900 }, 600 / 900],
-    ['numeric texts', { coverWidth: '800', coverHeight: '500' }, 1.6],
-    ['missing', {}, 1],
-    ['a zero height', { coverWidth: 600, coverHeight: 0 }, 1],
-    ['not numbers', { coverWidth: 'wide', coverHeight: null }, 1],
-    ['negative', { coverWidth: -600, coverHeight: 600 }, 1],
-  ])('cover size as %s gives the ratio %s', (_n, row, ratio) => {
+    { name: 'numbers', row: { coverWidth: 600, coverHeight: 900 }, ratio: 600 / 900 },
+    { name: 'numeric texts', row: { coverWidth: '800', coverHeight: '500' }, ratio: 1.6 },
+    { name: 'missing', row: {}, ratio: 1 },
+    { name: 'a zero height', row: { coverWidth: 600, coverHeight: 0 }, ratio: 1 },
+    { name: 'not numbers', row: { coverWidth: 'wide', coverHeight: null }, ratio: 1 },
+    { name: 'negative', row: { coverWidth: -600, coverHeight: 600 }, ratio: 1 },
+  ])('cover size as $name gives the ratio $row', ({ row, ratio }) => {
     expect(coverRatio(row)).toBeCloseTo(ratio);
   });
 
   it.each([
-    [{ id: 7, type: 0 }, { type: 1, squareId: 7 }],
-    [{ id: 7, type: 1 }, { type: 1, topicId: 7 }],
-    [{ id: '7', type: 2 }, { type: 1, topicId: '7' }],
-  ])('the like of %j sends %j', (row, body) => {
+    { row: { id: 7, type: 0 }, body: { type: 1, squareId: 7 } },
+    { row: { id: 7, type: 1 }, body: { type: 1, topicId: 7 } },
+    { row: { id: '7', type: 2 }, body: { type: 1, topicId: '7' } },
+  ])('the like of $row sends $body', ({ row, body }) => {
     expect(likeBody(row)).toEqual(body);
   });
 
   it.each([
-    [12, 1, 13],
-    ['12', 1, 13],
-    [3, 0, 2],
-    [0, 0, -1],
-    ['1.5', 1, '1.5'],
-    ['很多', 0, '很多'],
-    [undefined, 1, undefined],
-  ])('a count of %j after a reply of %j reads %j', (count, status, next) => {
+    { count: 12, status: 1, next: 13 },
+    { count: '12', status: 1, next: 13 },
+    { count: 3, status: 0, next: 2 },
+    { count: 0, status: 0, next: -1 },
+    { count: '1.5', status: 1, next: '1.5' },
+    { count: '很多', status: 0, next: '很多' },
+    { count: undefined, status: 1, next: undefined },
+  ])('a count of $count after a reply of $status reads $next', ({ count, status, next }) => {
     expect(nextLikeCount(count, status)).toEqual(next);
   });
 
   it.each([
-    [{ user: { id: 42 } }, 42],
-    [{ user: { id: '42' } }, 42],
-    [{ user: { id: '4x' } }, null],
-    [{ user: { id: 4.5 } }, null],
-    [{ user: null }, null],
-    [{}, null],
-  ])('the author of %j is %j', (row, id) => {
+    { row: { user: { id: 42 } }, id: 42 },
+    { row: { user: { id: '42' } }, id: 42 },
+    { row: { user: { id: '4x' } }, id: null },
+    { row: { user: { id: 4.5 } }, id: null },
+    { row: { user: null }, id: null },
+    { row: {}, id: null },
+  ])('the author of $row is $id', ({ row, id }) => {
     expect(authorId(row)).toBe(id);
   });
 });

@@ -24,12 +24,12 @@ afterEach(() => {
 
 describe('nickname cuts', () => {
   it.each([
-    ['一二三四五六七八九十', 10, 10, '一二三四五六七八九十'],
-    ['一二三四五六七八九十多', 10, 10, '一二三四五六七八九十..'],
-    ['一二三四五六七八', 8, 7, '一二三四五六七八'],
-    ['一二三四五六七八九', 8, 7, '一二三四五六七..'],
-    ['😀😀😀😀😀😀😀😀', 8, 7, '😀😀😀😀😀😀😀😀'],
-  ])('%s (whole up to %i, else %i and "..") shows %s', (name, whole, keep, shown) => {
+    { name: '一二三四五六七八九十', whole: 10, keep: 10, shown: '一二三四五六七八九十' },
+    { name: '一二三四五六七八九十多', whole: 10, keep: 10, shown: '一二三四五六七八九十..' },
+    { name: '一二三四五六七八', whole: 8, keep: 7, shown: '一二三四五六七八' },
+    { name: '一二三四五六七八九', whole: 8, keep: 7, shown: '一二三四五六七..' },
+    { name: '😀😀😀😀😀😀😀😀', whole: 8, keep: 7, shown: '😀😀😀😀😀😀😀😀' },
+  ])('$name (whole up to $whole, else $keep and "..") shows $shown', ({ name, whole, keep, shown }) => {
     expect(cutName(name, whole, keep)).toBe(shown);
   });
 });
@@ -84,11 +84,11 @@ describe('author page', () => {
   });
 
   it.each([
-    ['a profile of null', { path: COMMUNITY, code: 200, data: null }],
-    ['a list of null and broken rows', { path: LOOK, code: 200, data: { resultList: [null, 3, { id: 5, user: 'x', coverWidth: 'a' }] } }],
-    ['a list without rows', { path: LOOK, code: 200, data: { resultList: null } }],
-    ['a failure without a message', { path: COMMUNITY, code: 500 }],
-  ])('keeps its page on %s', async (_n, reply) => {
+    { name: 'a profile of null', reply: { path: COMMUNITY, code: 200, data: null } },
+    { name: 'a list of null and broken rows', reply: { path: LOOK, code: 200, data: { resultList: [null, 3, { id: 5, user: 'x', coverWidth: 'a' }] } } },
+    { name: 'a list without rows', reply: { path: LOOK, code: 200, data: { resultList: null } } },
+    { name: 'a failure without a message', reply: { path: COMMUNITY, code: 500 } },
+  ])('keeps its page on $name', async ({ reply }) => {
     await demo.next(reply);
     const release = holdReplies(reply.path);
     act(() => void Nav.push(<AvAuthorSquare userId={1001} />));

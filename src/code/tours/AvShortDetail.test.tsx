@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
-import { clearStack, freshStack, topPage } from '../../../test/testKit';
+import { clearStack, freshStack, topPage, untilIdle } from '../../../test/testKit';
 import { AvShortDetail } from './AvShortDetail';
 
 const TOUR = '/app/applets/AirTour/getTour';
@@ -13,16 +13,16 @@ afterEach(clearStack);
 async function open(): Promise<void> {
   act(() => void Nav.push(<AvShortDetail id={1} />));
   await waitFor(async () => expect((await demo.log()).some((r) => r.path === TOUR)).toBe(true));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await untilIdle();
 }
 
 describe('short-haul product page without its tour', () => {
   it.each([
-    ['data null', { data: null }],
-    ['code 500 without msg', { code: 500 }],
-    ['a list in place of the tour', { data: [null] }],
-    ['HTTP 502', { status: 502 }],
-  ])('keeps its back arrow and an inactive booking bar after %s', async (_label, reply) => {
+    { name: 'data null', reply: { data: null } },
+    { name: 'code 500 without msg', reply: { code: 500 } },
+    { name: 'a list in place of the tour', reply: { data: [null] } },
+    { name: 'HTTP 502', reply: { status: 502 } },
+  ])('keeps its back arrow and an inactive booking bar after $name', async ({ reply }) => {
     await demo.next({ path: TOUR, ...reply });
     await open();
     const page = topPage();

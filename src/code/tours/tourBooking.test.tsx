@@ -15,16 +15,16 @@ import { AvSightseeingPlane, categoryOf, planeType, sortOf } from './AvSightseei
 import { topPage, callsTo } from '../../../test/testKit';
 
 describe('reference price', () => {
-  it.each<[JsonMap | undefined, number, number, string]>([
-    [{ discountprice: '199' }, 2, 3000, '428.00'],
-    [{ discountprice: 100 }, 1, 3000, '130.00'],
-    [{ discountprice: '0.1' }, 3, 20, '0.50'],
-    [{ discountprice: '99.99' }, 3, 0, '299.97'],
-    [{ discountprice: 'abc' }, 1, 3000, ''],
-    [{ discountprice: ' 100' }, 1, 0, ''],
-    [{}, 1, 3000, ''],
-    [undefined, 2, 0, ''],
-  ])('%j × %i + %i cents reads %j', (date, factor, fee, text) => {
+  it.each<{ date: JsonMap | undefined; factor: number; fee: number; text: string }>([
+    { date: { discountprice: '199' }, factor: 2, fee: 3000, text: '428.00' },
+    { date: { discountprice: 100 }, factor: 1, fee: 3000, text: '130.00' },
+    { date: { discountprice: '0.1' }, factor: 3, fee: 20, text: '0.50' },
+    { date: { discountprice: '99.99' }, factor: 3, fee: 0, text: '299.97' },
+    { date: { discountprice: 'abc' }, factor: 1, fee: 3000, text: '' },
+    { date: { discountprice: ' 100' }, factor: 1, fee: 0, text: '' },
+    { date: {}, factor: 1, fee: 3000, text: '' },
+    { date: undefined, factor: 2, fee: 0, text: '' },
+  ])('$date × $factor + $fee cents reads $text', ({ date, factor, fee, text }) => {
     expect(referencePrice(date, factor, fee)).toBe(text);
   });
 });
@@ -39,11 +39,11 @@ describe('date sheet pick', () => {
     { time: '2026-05-03' },
   ];
   it.each([
-    ['2026-05-02', '2026-05-02T15:00:00', 3],
-    ['2026-05-03', '2026-05-03', 1],
-    ['2026-06-01', '2026-05-01', 6],
-    ['坏日期', '2026-05-01', 6],
-  ])('%s starts the list at %s', (day, first, left) => {
+    { day: '2026-05-02', first: '2026-05-02T15:00:00', left: 3 },
+    { day: '2026-05-03', first: '2026-05-03', left: 1 },
+    { day: '2026-06-01', first: '2026-05-01', left: 6 },
+    { day: '坏日期', first: '2026-05-01', left: 6 },
+  ])('$day starts the list at $first', ({ day, first, left }) => {
     const out = datesFromDay(dates, day);
     expect(out[0].time).toBe(first);
     expect(out).toHaveLength(left);
@@ -53,32 +53,32 @@ describe('date sheet pick', () => {
 
 describe('names, kinds and sorts', () => {
   it.each([
-    ['翎岚通航有限公', '翎岚通航有限公'],
-    ['翎岚通航有限公司', '翎岚通航有限公..'],
-    ['', ''],
-  ])('partner %j shows %j', (name, shown) => expect(cutName(name)).toBe(shown));
+    { name: '翎岚通航有限公', shown: '翎岚通航有限公' },
+    { name: '翎岚通航有限公司', shown: '翎岚通航有限公..' },
+    { name: '', shown: '' },
+  ])('partner $name shows $shown', ({ name, shown }) => expect(cutName(name)).toBe(shown));
 
-  it.each<[unknown, string]>([
-    [4, 'marry'],
-    [5, 'sport'],
-    [9, 'sightseeing'],
-    ['4', 'sightseeing'],
-    [6, 'sightseeing'],
-  ])('target %j pays as %s', (target, pay) => expect(payTypeOf(target)).toBe(pay));
+  it.each<{ target: unknown; pay: string }>([
+    { target: 4, pay: 'marry' },
+    { target: 5, pay: 'sport' },
+    { target: 9, pay: 'sightseeing' },
+    { target: '4', pay: 'sightseeing' },
+    { target: 6, pay: 'sightseeing' },
+  ])('target $target pays as $pay', ({ target, pay }) => expect(payTypeOf(target)).toBe(pay));
 
-  it.each<[unknown, number]>([
-    [planeType.marry, 4],
-    [planeType.sport, 5],
-    [planeType.sightseeing, 9],
-    ['other', 9],
-  ])('tour kind %s lists category %i', (kind, n) => expect(categoryOf(kind)).toBe(n));
+  it.each<{ kind: unknown; n: number }>([
+    { kind: planeType.marry, n: 4 },
+    { kind: planeType.sport, n: 5 },
+    { kind: planeType.sightseeing, n: 9 },
+    { kind: 'other', n: 9 },
+  ])('tour kind $kind lists category $n', ({ kind, n }) => expect(categoryOf(kind)).toBe(n));
 
-  it.each<[string, JsonMap]>([
-    ['距离', { type: 1, location: '108.985463,34.30501' }],
-    ['价格', { type: 2 }],
-    ['评分', { type: 3 }],
-    ['综合', { type: 4 }],
-  ])('sort tab %s sends %j', (title, keys) => expect(sortOf(title)).toEqual(keys));
+  it.each<{ title: string; keys: JsonMap }>([
+    { title: '距离', keys: { type: 1, location: '108.985463,34.30501' } },
+    { title: '价格', keys: { type: 2 } },
+    { title: '评分', keys: { type: 3 } },
+    { title: '综合', keys: { type: 4 } },
+  ])('sort tab $title sends $keys', ({ title, keys }) => expect(sortOf(title)).toEqual(keys));
 });
 
 // ——— The tour page and its order sheet against the demo server ———

@@ -68,7 +68,7 @@ describe('income detail rows', () => {
     ]);
   });
 
-  it.each([['1'], [2], [undefined]])('type %j gives the withdrawal rows', (type) => {
+  it.each([{ type: '1' }, { type: 2 }, { type: undefined }])('type $type gives the withdrawal rows', ({ type }) => {
     expect(incomeRows({ type, orderName: '提现' }).map((r) => r.title)).toEqual(['提现', '提现状态', '提现方式', '提现账号', '提现金额', '提现时间']);
     expect(incomeRows({ type }).map((r) => r.content)).toEqual(['', '', '', '', '0.00', '']);
   });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage, untilIdle } from '../../../test/testKit';
 import { openScreen, registerScreens } from '../screens';
 import unionScreens from './index';
 import { orderStatusText, UnionOrderCard } from './unionViews';
@@ -97,18 +97,18 @@ describe('union home', () => {
     writeText.mockRejectedValueOnce(new DOMException('denied', 'NotAllowedError'));
     fireEvent.click(page().getByText('复制'));
     await waitFor(() => expect(writeText).toHaveBeenCalledTimes(2));
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(toast).not.toHaveBeenCalled();
   });
   it.each([
-    ['no data', null],
-    ['a text for data', 'oops'],
-    ['wrong kinds inside', { balance: null, servantsCode: 7, latestOrderList: [null, 3, { orderSn: 'LL1' }] }],
-  ])('survives a reply with %s', async (_, data) => {
+    { name: 'no data', data: null },
+    { name: 'a text for data', data: 'oops' },
+    { name: 'wrong kinds inside', data: { balance: null, servantsCode: 7, latestOrderList: [null, 3, { orderSn: 'LL1' }] } },
+  ])('survives a reply with $name', async ({ data }) => {
     await demo.next({ path: INDEX, data });
     act(() => void openScreen('AvUnionHome', {}));
     await waitFor(async () => expect((await callsTo(INDEX)).length).toBe(1));
-    await new Promise((r) => setTimeout(r, 30));
+    await untilIdle();
     expect(text('.av-navbar-title')).toBe('翎岚联盟');
     expect(topPage().querySelectorAll('.avu-card').length).toBe(data !== null && typeof data === 'object' ? 1 : 0);
   });
@@ -116,12 +116,12 @@ describe('union home', () => {
 
 describe('promoted-order card', () => {
   it.each([
-    [0, '已下单'],
-    [1, '已核验'],
-    [2, '已退款'],
-    ['1', '已退款'],
-    [undefined, '已退款'],
-  ])('orderStatus %j reads %s', (v, want) => {
+    { v: 0, want: '已下单' },
+    { v: 1, want: '已核验' },
+    { v: 2, want: '已退款' },
+    { v: '1', want: '已退款' },
+    { v: undefined, want: '已退款' },
+  ])('orderStatus $v reads $want', ({ v, want }) => {
     expect(orderStatusText(v)).toBe(want);
   });
 

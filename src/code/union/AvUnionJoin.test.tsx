@@ -128,9 +128,9 @@ describe('union application', () => {
 
 describe('review state', () => {
   it.each([
-    [true, '您的资料正在审核中\n一般在3个工作日内，完成审核。', [undefined]],
-    [false, '您的资料已被拒绝\n请重新提交。', [undefined, 'AvUnionSubmit']],
-  ])('isReviewing %s shows its text; "确定" closes it and leads on only after a rejection', async (isReviewing, text, after) => {
+    { isReviewing: true, text: '您的资料正在审核中\n一般在3个工作日内，完成审核。', after: [undefined] },
+    { isReviewing: false, text: '您的资料已被拒绝\n请重新提交。', after: [undefined, 'AvUnionSubmit'] },
+  ])('isReviewing $isReviewing shows its text; "确定" closes it and leads on only after a rejection', async ({ isReviewing, text, after }) => {
     act(() => void openScreen('AvUnionLoading', { isReviewing, reviewMessage: '驳回原因：照片不清晰' }));
     expect(topPage().querySelector('.av-navbar-title')!.textContent).toBe('审核中');
     expect(topPage().querySelector('.avu-review-text')!.textContent).toBe(text);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
-import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
+import { callsTo, clearStack, freshStack, signIn, topPage, untilIdle } from '../../../test/testKit';
 import { openScreen, registerScreens } from '../screens';
 import unionScreens from './index';
 import type { AvUnionOrderProps } from './AvUnionOrder';
@@ -62,12 +62,12 @@ describe('promoted orders', () => {
   });
 
   it.each([
-    ['all promoted orders', {}, '', ''],
-    ['a user', { userId: 501 }, '&userId=501', 'userId=501'],
-    ['a merchant', { partnerId: 801 }, '&partnerId=801', 'partnerId=801'],
-    ['both given', { userId: 501, partnerId: 801 }, '&userId=501&partnerId=801', 'userId=501'],
-    ['ids that are null', { userId: null, partnerId: null }, '', ''],
-  ])('for %s sends its member to the list and the export', async (_, props, listExtra, exportQuery) => {
+    { name: 'all promoted orders', props: {}, listExtra: '', exportQuery: '' },
+    { name: 'a user', props: { userId: 501 }, listExtra: '&userId=501', exportQuery: 'userId=501' },
+    { name: 'a merchant', props: { partnerId: 801 }, listExtra: '&partnerId=801', exportQuery: 'partnerId=801' },
+    { name: 'both given', props: { userId: 501, partnerId: 801 }, listExtra: '&userId=501&partnerId=801', exportQuery: 'userId=501' },
+    { name: 'ids that are null', props: { userId: null, partnerId: null }, listExtra: '', exportQuery: '' },
+  ])('for $name sends its member to the list and the export', async ({ props, listExtra, exportQuery }) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 26, 12, 0));
     await openOrders(props);
@@ -89,15 +89,15 @@ describe('promoted orders', () => {
   });
 
   it.each([
-    ['an address of a plain http host', 'http://files.example.com/orders.csv'],
-    ['a file the server does not have', 'LOCAL/files/union/none.csv'],
-    ['no address', null],
-  ])('says nothing for %s', async (_, address) => {
+    { name: 'an address of a plain http host', address: 'http://files.example.com/orders.csv' },
+    { name: 'a file the server does not have', address: 'LOCAL/files/union/none.csv' },
+    { name: 'no address', address: null },
+  ])('says nothing for $name', async ({ address }) => {
     await openOrders();
     await demo.next({ path: EXPORT, data: typeof address === 'string' ? address.replace('LOCAL', demo.base()) : address });
     exportTap();
     await waitFor(async () => expect((await callsTo(EXPORT)).length).toBe(1));
-    await new Promise((r) => setTimeout(r, 80));
+    await untilIdle();
     expect(saved).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
   });

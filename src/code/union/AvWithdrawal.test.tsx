@@ -70,9 +70,9 @@ describe('withdrawal', () => {
   });
 
   it.each([
-    ['', '请输入提现金额'],
-    ['1000.5', '提现金额不能大于余额'],
-  ])('refuses the amount %j with its message', async (amount, message) => {
+    { amount: '', message: '请输入提现金额' },
+    { amount: '1000.5', message: '提现金额不能大于余额' },
+  ])('refuses the amount $amount with its message', async ({ amount, message }) => {
     await openWithdrawal({ paymentAccountWx: 'wx', paymentAccountAlipay: 'ali', balance: 1000 });
     type(amount);
     tapWithdraw();

@@ -93,12 +93,12 @@ function vendorReply(body: unknown, extra: Record<string, unknown> = {}) {
 
 describe('boarding-place picker: search centre', () => {
   it.each([
-    ['no coordinate call yet', null, [], 'nearby(40,116,10000)', false],
-    ['the map reports its centre', null, ['31.2,121.4'], 'nearby(31.2,121.4,10000)', false],
-    ['a centre that is not two decimal numbers is refused', null, ['31.2,121.4', '31.2,121.4,0)&key=x', ' 30,120', 30.5], 'nearby(31.2,121.4,10000)', false],
-    ['an initial place wins over the reported centre', { lat: '34.2', lng: '108.9', title: '钟楼', content: '西安' }, ['31.2,121.4'], 'nearby(34.2,108.9,10000)', true],
-    ['an initial place without coordinates leaves the reported centre', { title: '钟楼' }, ['31.2,121.4'], 'nearby(31.2,121.4,10000)', true],
-  ])('%s', async (_name, place, coordinates, boundary, moves) => {
+    { name: 'no coordinate call yet', place: null, coordinates: [], boundary: 'nearby(40,116,10000)', moves: false },
+    { name: 'the map reports its centre', place: null, coordinates: ['31.2,121.4'], boundary: 'nearby(31.2,121.4,10000)', moves: false },
+    { name: 'a centre that is not two decimal numbers is refused', place: null, coordinates: ['31.2,121.4', '31.2,121.4,0)&key=x', ' 30,120', 30.5], boundary: 'nearby(31.2,121.4,10000)', moves: false },
+    { name: 'an initial place wins over the reported centre', place: { lat: '34.2', lng: '108.9', title: '钟楼', content: '西安' }, coordinates: ['31.2,121.4'], boundary: 'nearby(34.2,108.9,10000)', moves: true },
+    { name: 'an initial place without coordinates leaves the reported centre', place: { title: '钟楼' }, coordinates: ['31.2,121.4'], boundary: 'nearby(31.2,121.4,10000)', moves: true },
+  ])('$name', async ({ place, coordinates, boundary, moves }) => {
     const { sent } = await openPicker(place);
     for (const c of coordinates) emit('coordinate', c);
     search('机场');
@@ -139,9 +139,9 @@ describe('boarding-place picker: place search', () => {
   });
 
   it.each([
-    [35, 20],
-    [3, 3],
-  ])('a reply with %i places shows the first %i, each a title over its address', async (n, shown) => {
+    { n: 35, shown: 20 },
+    { n: 3, shown: 3 },
+  ])('a reply with $n places shows the first $shown, each a title over its address', async ({ n, shown }) => {
     await vendorReply({ status: 0, data: places(n) });
     await openPicker();
     search('地点');
@@ -161,11 +161,11 @@ describe('boarding-place picker: place search', () => {
   });
 
   it.each([
-    ['a status other than 0', { raw: JSON.stringify({ status: 311, message: 'key格式错误', data: places(2) }), type: 'application/json' }],
-    ['an HTTP failure', { raw: 'bad gateway', status: 502 }],
-    ['a body that is not JSON', { raw: '<html>' }],
-    ['data that is not a list', { raw: JSON.stringify({ status: 0, data: { title: 'x' } }), type: 'application/json' }],
-  ])('%s shows nothing and no message', async (_name, reply) => {
+    { name: 'a status other than 0', reply: { raw: JSON.stringify({ status: 311, message: 'key格式错误', data: places(2) }), type: 'application/json' } },
+    { name: 'an HTTP failure', reply: { raw: 'bad gateway', status: 502 } },
+    { name: 'a body that is not JSON', reply: { raw: '<html>' } },
+    { name: 'data that is not a list', reply: { raw: JSON.stringify({ status: 0, data: { title: 'x' } }), type: 'application/json' } },
+  ])('$name shows nothing and no message', async ({ reply }) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await demo.next({ path: PATH, ...reply });
     await openPicker();

@@ -4,7 +4,7 @@ import { Nav } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import { AvCity } from './AvCity';
-import { clearStack, freshStack, topPage, callsTo } from '../../../test/testKit';
+import { clearStack, freshStack, topPage, callsTo, untilIdle } from '../../../test/testKit';
 
 const REGION = '/app/applets/region/region';
 const SEARCH = '/app/airplane/Poi/airportById';
@@ -57,9 +57,9 @@ describe('city picker', () => {
   });
 
   it.each([
-    ['with its display text', { id: 'XIY', name: '西安', display: '西安 咸阳', country: '中国', airplaneName: '咸阳国际机场' }, '西安 咸阳'],
-    ['without a display text, by its name', { id: 'XIY', name: '西安', country: '中国', airplaneName: '咸阳国际机场' }, '西安'],
-  ])('a booking search result %s closes with the airport entry', async (_, result, name) => {
+    { unused0: 'with its display text', result: { id: 'XIY', name: '西安', display: '西安 咸阳', country: '中国', airplaneName: '咸阳国际机场' }, name: '西安 咸阳' },
+    { unused0: 'without a display text, by its name', result: { id: 'XIY', name: '西安', country: '中国', airplaneName: '咸阳国际机场' }, name: '西安' },
+  ])('a booking search result $unused0 closes with the airport entry', async ({ result, name }) => {
     const { closed } = await open(false);
     await demo.next({ path: SEARCH, data: [result] });
     searchFor('西安');
@@ -81,7 +81,8 @@ describe('city picker', () => {
     await demo.next({ path: SEARCH, data: [{ id: 'SHA', name: '上海', display: '上海', country: '中国' }] });
     searchFor('上海');
     await waitFor(() => expect(picker().querySelector('.av-city-result')?.textContent).toContain('上海'));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    // the slower first reply has come in as well
+    await untilIdle();
     expect([...picker().querySelectorAll('.av-city-result')].map((r) => r.textContent?.trim())).toEqual(['上海']);
   });
 });

@@ -48,10 +48,10 @@ describe('traveller editor', () => {
   });
 
   it.each([
-    ['姓名', 10, 'text'],
-    ['证件号码', 18, 'text'],
-    ['手机号码', 11, 'tel'],
-  ])('the %s bar holds at most %i characters on the %s keyboard, and the row shows what was typed', (title, max, mode) => {
+    { title: '姓名', max: 10, mode: 'text' },
+    { title: '证件号码', max: 18, mode: 'text' },
+    { title: '手机号码', max: 11, mode: 'tel' },
+  ])('the $title bar holds at most $max characters on the $mode keyboard, and the row shows what was typed', ({ title, max, mode }) => {
     fireEvent.click(rowOf(title));
     const input = screen.getByLabelText(title);
     expect(input).toHaveFocus();
@@ -71,13 +71,13 @@ describe('traveller editor', () => {
     expect(Nav.depth()).toBe(2);
   });
 
-  it.each([
-    ['an empty page', {}, '请输入姓名'],
-    ['no mobile number, before any identity check', { 姓名: '张三', 证件号码: '1234' }, '请输入电话号码'],
-    ['no identity number', { 姓名: '张三', 手机号码: '13800138000' }, '请输入身份证号码'],
-    ['a malformed mobile number, even with a malformed identity number', { 姓名: '张三', 证件号码: '1234', 手机号码: '12345678901' }, '手机号格式不正确'],
-    ['a malformed identity number', { 姓名: '张三', 证件号码: '11010519491231002|', 手机号码: '13800138000' }, '身份证号格式不正确'],
-  ])('saving with %s toasts only its first failure and keeps the texts', async (_n, fields: Record<string, string>, toast) => {
+  it.each<{ name: string; fields: Record<string, string>; toast: string }>([
+    { name: 'an empty page', fields: {}, toast: '请输入姓名' },
+    { name: 'no mobile number, before any identity check', fields: { 姓名: '张三', 证件号码: '1234' }, toast: '请输入电话号码' },
+    { name: 'no identity number', fields: { 姓名: '张三', 手机号码: '13800138000' }, toast: '请输入身份证号码' },
+    { name: 'a malformed mobile number, even with a malformed identity number', fields: { 姓名: '张三', 证件号码: '1234', 手机号码: '12345678901' }, toast: '手机号格式不正确' },
+    { name: 'a malformed identity number', fields: { 姓名: '张三', 证件号码: '11010519491231002|', 手机号码: '13800138000' }, toast: '身份证号格式不正确' },
+  ])('saving with $name toasts only its first failure and keeps the texts', async ({ fields, toast }) => {
     for (const [title, text] of Object.entries(fields)) type(title, text);
     fireEvent.click(screen.getByText('保存'));
     await waitFor(() => expect(toasts()).toEqual([toast]));

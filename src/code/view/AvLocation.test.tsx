@@ -30,11 +30,11 @@ afterEach(() => {
 
 describe('map-app links', () => {
   it.each([
-    ['AMap on Android', 'android', XMapNavigatorUtil.gotoAMap, 'androidamap', 'androidamap://navi?sourceApplication=amap&lat=34.2&lon=108.9&dev=0&style=2'],
-    ['AMap on iOS', 'ios', XMapNavigatorUtil.gotoAMap, 'iosamap', 'iosamap://navi?sourceApplication=amap&lat=34.2&lon=108.9&dev=0&style=2'],
-    ['Tencent Maps', 'android', XMapNavigatorUtil.gotoTencentMap, 'qqmap', `qqmap://map/routeplan?type=drive&fromcoord=CurrentLocation&tocoord=34.2,108.9&referer=${Settings.tencentMapReferer}`],
-    ['Baidu Maps', 'ios', XMapNavigatorUtil.gotoBaiduMap, 'baidumap', 'baidumap://map/direction?destination=34.2,108.9&coord_type=gcj02&mode=driving'],
-  ])('%s: an installed app is handed its link', async (_name, platform, go, scheme, link) => {
+    { name: 'AMap on Android', platform: 'android', go: XMapNavigatorUtil.gotoAMap, scheme: 'androidamap', link: 'androidamap://navi?sourceApplication=amap&lat=34.2&lon=108.9&dev=0&style=2' },
+    { name: 'AMap on iOS', platform: 'ios', go: XMapNavigatorUtil.gotoAMap, scheme: 'iosamap', link: 'iosamap://navi?sourceApplication=amap&lat=34.2&lon=108.9&dev=0&style=2' },
+    { name: 'Tencent Maps', platform: 'android', go: XMapNavigatorUtil.gotoTencentMap, scheme: 'qqmap', link: `qqmap://map/routeplan?type=drive&fromcoord=CurrentLocation&tocoord=34.2,108.9&referer=${Settings.tencentMapReferer}` },
+    { name: 'Baidu Maps', platform: 'ios', go: XMapNavigatorUtil.gotoBaiduMap, scheme: 'baidumap', link: 'baidumap://map/direction?destination=34.2,108.9&coord_type=gcj02&mode=driving' },
+  ])('$name: an installed app is handed its link', async ({ platform, go, scheme, link }) => {
     localStorage.setItem('av.platform', platform);
     installed.add(scheme);
     const missing = vi.fn();
@@ -52,13 +52,13 @@ describe('map-app links', () => {
   });
 
   it.each([
-    ['', '108.9'],
-    ['34.2', 'null'],
-    ['34.2 ', '108.9'],
-    ['34.2&dev=1', '108.9'],
-    ['1e3', '108.9'],
-    ['34.2', '108.9,0&mode=walking'],
-  ])('a place whose coordinates are not decimal numbers (%j, %j) leads nowhere', async (lat, lng) => {
+    { lat: '', lng: '108.9' },
+    { lat: '34.2', lng: 'null' },
+    { lat: '34.2 ', lng: '108.9' },
+    { lat: '34.2&dev=1', lng: '108.9' },
+    { lat: '1e3', lng: '108.9' },
+    { lat: '34.2', lng: '108.9,0&mode=walking' },
+  ])('a place whose coordinates are not decimal numbers ($lat, $lng) leads nowhere', async ({ lat, lng }) => {
     installed.add('qqmap');
     const missing = vi.fn();
     await expect(XMapNavigatorUtil.gotoTencentMap(lat, lng, missing)).resolves.toBe(false);
@@ -70,10 +70,10 @@ describe('map-app links', () => {
 
 describe('map-app sheet', () => {
   it.each([
-    ['高德地图', Settings.amapDownload],
-    ['腾讯地图', Settings.tencentMapDownload],
-    ['百度地图', Settings.baiduMapDownload],
-  ])('"%s" with the app missing opens its download page and the sheet stays', async (row, page) => {
+    { row: '高德地图', page: Settings.amapDownload },
+    { row: '腾讯地图', page: Settings.tencentMapDownload },
+    { row: '百度地图', page: Settings.baiduMapDownload },
+  ])('"$row" with the app missing opens its download page and the sheet stays', async ({ row, page }) => {
     const onClose = vi.fn();
     render(<AvChooseMapView latitude="34.2" longitude="108.9" onClose={onClose} />);
     fireEvent.click(screen.getByText(row));

@@ -69,10 +69,10 @@ describe('partner card', () => {
 
 describe('partner shop', () => {
   it.each([
-    ['距离', 1],
-    ['评分', 3],
-    ['价钱', 2],
-  ])('the sort %s asks for page 1 with type %i, and its next page keeps that type', async (label, type) => {
+    { label: '距离', type: 1 },
+    { label: '评分', type: 3 },
+    { label: '价钱', type: 2 },
+  ])('the sort $label asks for page 1 with type $type, and its next page keeps that type', async ({ label, type }) => {
     await openShop();
     fireEvent.click(within(top()).getByText(label));
     await waitFor(() => expect(sorted()).toBe(label));
@@ -99,9 +99,9 @@ describe('partner shop', () => {
   });
 
   it.each([
-    [null, ''],
-    ['西安', '西安'],
-  ])('with the stored city %s the search pill shows "%s"', async (city, shown) => {
+    { city: null, shown: '' },
+    { city: '西安', shown: '西安' },
+  ])('with the stored city $city the search pill shows "$shown"', async ({ city, shown }) => {
     if (city !== null) await Prefs.setString('location', city);
     await openShop();
     expect(top().querySelector('.avshop-city')!.textContent).toBe(shown);
@@ -138,13 +138,13 @@ describe('partner shop', () => {
   });
 
   it.each([
-    [4, 'AvMarryPlane', { id: 1, target: 4, open: false }],
-    [5, 'AvMarryPlane', { id: 1, target: 5, open: false }],
-    [9, 'AvMarryPlane', { id: 1, target: 9, open: false }],
-    [6, 'AvShortDetail', { id: 1, isSetMeal: false }],
-    [8, 'AvContractPlaneDetail', { id: 1, type: 8, open: false }],
-    ['9', 'AvContractPlaneDetail', { id: 1, type: '9', open: false }],
-  ])('a product of type %j opens %s', async (type, name, props) => {
+    { type: 4, name: 'AvMarryPlane', props: { id: 1, target: 4, open: false } },
+    { type: 5, name: 'AvMarryPlane', props: { id: 1, target: 5, open: false } },
+    { type: 9, name: 'AvMarryPlane', props: { id: 1, target: 9, open: false } },
+    { type: 6, name: 'AvShortDetail', props: { id: 1, isSetMeal: false } },
+    { type: 8, name: 'AvContractPlaneDetail', props: { id: 1, type: 8, open: false } },
+    { type: '9', name: 'AvContractPlaneDetail', props: { id: 1, type: '9', open: false } },
+  ])('a product of type $type opens $name', async ({ type, name, props }) => {
     await demo.next({ path: PATH, data: { resultList: [{ ...products([1, 0])[0], type }] } });
     await openShop();
     fireEvent.click(within(top()).getByText('产品1'));

@@ -4,6 +4,7 @@ import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { appInfo } from '../../platform/appInfo';
 import { gate } from './gate';
+import { untilIdle } from '../../../test/testKit';
 
 beforeEach(async () => {
   localStorage.clear();
@@ -28,10 +29,10 @@ describe('login gate', () => {
   });
 
   it.each([
-    ['closed with ""', '', 1],
-    ['closed with a value', 'ok', 1],
-    ['closed without a value', undefined, 0],
-  ])('without a token raises the login from below; %s runs the action %i time(s)', async (_n, value, runs) => {
+    { name: 'closed with ""', value: '', runs: 1 },
+    { name: 'closed with a value', value: 'ok', runs: 1 },
+    { name: 'closed without a value', value: undefined, runs: 0 },
+  ])('without a token raises the login from below; $name runs the action $value time(s)', async ({ value, runs }) => {
     const action = vi.fn();
     await gate.isLogin(null, action);
     await waitFor(() => expect(Nav.depth()).toBe(2));
@@ -40,7 +41,7 @@ describe('login gate', () => {
     expect(top.dataset.pageName).toBe('AvLogin');
     expect(action).not.toHaveBeenCalled();
     act(() => Nav.pop(value));
-    await new Promise((r) => setTimeout(r, 0));
+    await untilIdle();
     expect(action).toHaveBeenCalledTimes(runs);
   });
 });

@@ -18,12 +18,12 @@ describe('dashed frame', () => {
   });
 
   it.each([
-    ['no gap', 0, 100, 40],
-    ['a negative gap', -1, 100, 40],
-    ['a gap that is not a number', Number.NaN, 100, 40],
-    ['an endless width', 1, Number.POSITIVE_INFINITY, 40],
-    ['a width that is not a number', 1, Number.NaN, 40],
-  ])('draws nothing for %s', (_n, gap, w, h) => {
+    { name: 'no gap', gap: 0, w: 100, h: 40 },
+    { name: 'a negative gap', gap: -1, w: 100, h: 40 },
+    { name: 'a gap that is not a number', gap: Number.NaN, w: 100, h: 40 },
+    { name: 'an endless width', gap: 1, w: Number.POSITIVE_INFINITY, h: 40 },
+    { name: 'a width that is not a number', gap: 1, w: Number.NaN, h: 40 },
+  ])('draws nothing for $name', ({ gap, w, h }) => {
     expect(painter(gap).paint(w, h)).toBe('');
   });
 

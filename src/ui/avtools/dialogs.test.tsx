@@ -24,9 +24,9 @@ const gone = () => waitFor(() => expect(document.querySelector('.avd-host')).toB
 
 describe('the consent dialog', () => {
   it.each([
-    [true, '不同意并退出'],
-    [false, '不同意'],
-  ])('with isWelcome %s refuses with "%s"; both answers call back and leave it open', async (isWelcome, refuse) => {
+    { isWelcome: true, refuse: '不同意并退出' },
+    { isWelcome: false, refuse: '不同意' },
+  ])('with isWelcome $isWelcome refuses with "$refuse"; both answers call back and leave it open', async ({ isWelcome, refuse }) => {
     const onResult = vi.fn();
     const handle = await dialogs.showAgreeAlert(page, onResult, '<p>协议</p>', '用户协议与隐私政策', { isWelcome });
     // It shows inside the page that opened it.
@@ -40,10 +40,10 @@ describe('the consent dialog', () => {
   });
 
   it.each([
-    ['its close icon', () => fireEvent.click(screen.getByLabelText('关闭'))],
-    ['a tap beside it', () => fireEvent.click(document.querySelector('.avd-barrier') as Element)],
-    ['the back button', () => act(() => Nav.back())],
-  ])('closes by %s without an answer', async (_how, dismiss) => {
+    { name: 'its close icon', dismiss: () => fireEvent.click(screen.getByLabelText('关闭')) },
+    { name: 'a tap beside it', dismiss: () => fireEvent.click(document.querySelector('.avd-barrier') as Element) },
+    { name: 'the back button', dismiss: () => act(() => Nav.back()) },
+  ])('closes by $name without an answer', async ({ dismiss }) => {
     const onResult = vi.fn();
     await dialogs.showAgreeAlert(page, onResult, '<p>协议</p>', '《隐私声明》');
     dismiss();
@@ -56,9 +56,9 @@ describe('the consent dialog', () => {
 
 describe('the notice dialogs', () => {
   it.each([
-    ['showKnowAlert', '《航空用户隐私协议》', (onOk: () => void) => dialogs.showKnowAlert(page, '<p>隐私</p>', onOk)],
-    ['showNegotiateAlertDio', '预定须知', (onOk: () => void) => dialogs.showNegotiateAlertDio(page, '<p>须知</p>', onOk)],
-  ])('%s: "我知道了" closes the dialog first, then calls back once', async (_name, title, show) => {
+    { name: 'showKnowAlert', title: '《航空用户隐私协议》', show: (onOk: () => void) => dialogs.showKnowAlert(page, '<p>隐私</p>', onOk) },
+    { name: 'showNegotiateAlertDio', title: '预定须知', show: (onOk: () => void) => dialogs.showNegotiateAlertDio(page, '<p>须知</p>', onOk) },
+  ])('$name: "我知道了" closes the dialog first, then calls back once', async ({ title, show }) => {
     let openWhenCalled: boolean | null = null;
     const onOk = vi.fn(() => {
       openWhenCalled = open() !== null;
@@ -91,9 +91,9 @@ describe('the notice dialogs', () => {
 
 describe('the phone prompt', () => {
   it.each([
-    ['010-1234', '拨打 010-1234 ？', 'tel:010-1234'],
-    ['', '拨打  ？', 'tel:'],
-  ])('for "%s" reads "%s" and "确认" opens %s once', async (phone, text, link) => {
+    { phone: '010-1234', text: '拨打 010-1234 ？', link: 'tel:010-1234' },
+    { phone: '', text: '拨打  ？', link: 'tel:' },
+  ])('for "$phone" reads "$text" and "确认" opens $link once', async ({ phone, text, link }) => {
     const openLink = vi.spyOn(Links, 'open').mockResolvedValue();
     await dialogs.alertPhone(page, phone);
     expect(document.querySelector('.avd-alert-content')?.textContent).toBe(text);

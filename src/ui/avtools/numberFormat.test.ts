@@ -4,17 +4,17 @@ import { NumberFormat } from './numberFormat';
 describe('decimal amount formatter', () => {
   const f = new NumberFormat(3);
   it.each([
-    ['', '.', '0.'],
-    ['', '.5', '0.'],
-    ['', '', ''],
-    ['12.345', '12.3456', '12.345'],
-    ['12.3', '12.3.', '12.3'],
-    ['12.3', '12.3.4', '12.3'],
-    ['', '-1a2.5元', '12.5'],
-    ['', '１２3', '3'],
-    ['1', '12', '12'],
-    ['10', '10.125', '10.125'],
-  ])('%j → %j gives %j', (oldText, newText, out) => {
+    { oldText: '', newText: '.', out: '0.' },
+    { oldText: '', newText: '.5', out: '0.' },
+    { oldText: '', newText: '', out: '' },
+    { oldText: '12.345', newText: '12.3456', out: '12.345' },
+    { oldText: '12.3', newText: '12.3.', out: '12.3' },
+    { oldText: '12.3', newText: '12.3.4', out: '12.3' },
+    { oldText: '', newText: '-1a2.5元', out: '12.5' },
+    { oldText: '', newText: '１２3', out: '3' },
+    { oldText: '1', newText: '12', out: '12' },
+    { oldText: '10', newText: '10.125', out: '10.125' },
+  ])('$oldText → $newText gives $out', ({ oldText, newText, out }) => {
     expect(f.format(oldText, newText)).toBe(out);
   });
   it('puts the cursor at the end', () => {

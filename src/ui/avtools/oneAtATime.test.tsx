@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav, NavHost, type PageHandle } from '../../base/Nav';
 import { dialogs } from './dialogs';
@@ -23,9 +23,9 @@ beforeEach(() => {
   page = pageOf(ids[1]);
   other = pageOf(ids[0]);
 });
+// A test's pages leave the document with its render, and the dialogs drawn into them with them.
 afterEach(() => {
   Nav.reset();
-  document.body.innerHTML = '';
 });
 
 interface Opener {
@@ -43,62 +43,60 @@ const SHEET = (ctl: { close(): void }) => (
   </button>
 );
 
-const openers: [string, Opener][] = [
-  [
-    'the booking notice',
-    {
-      open: (on) => {
-        dialogs.showNegotiateAlertDio(on, '<p>须知</p>', () => undefined);
-        return () => document.querySelectorAll<HTMLElement>('.avd-host:not(.avd-closing) .avd-action').forEach((b) => b.click());
-      },
-      count: notices,
+const openers: ({ name: string } & Opener)[] = [
+  {
+    name: 'the booking notice',
+    open: (on) => {
+      dialogs.showNegotiateAlertDio(on, '<p>须知</p>', () => undefined);
+      return () => document.querySelectorAll<HTMLElement>('.avd-host:not(.avd-closing) .avd-action').forEach((b) => b.click());
     },
-  ],
-  [
-    'a bottom sheet (pay-type sheet, ticket-change pay sheet)',
-    {
-      open: (on) => {
-        openSheet(on, SHEET);
-        return () => document.querySelectorAll<HTMLElement>('[data-test-sheet]').forEach((b) => b.click());
-      },
-      count: sheetContent,
+    count: notices,
+  },
+  {
+    name: 'a bottom sheet (pay-type sheet, ticket-change pay sheet)',
+    open: (on) => {
+      openSheet(on, SHEET);
+      return () => document.querySelectorAll<HTMLElement>('[data-test-sheet]').forEach((b) => b.click());
     },
-  ],
-  [
-    'the pay keyboard',
-    {
-      open: (on) => {
-        const d = showPayDialog(on, <span data-test-pay>键盘</span>);
-        return () => d.close();
-      },
-      count: () => document.querySelectorAll('[data-test-pay]').length,
+    count: sheetContent,
+  },
+  {
+    name: 'the pay keyboard',
+    open: (on) => {
+      const d = showPayDialog(on, <span data-test-pay>键盘</span>);
+      return () => d.close();
     },
-  ],
+    count: () => document.querySelectorAll('[data-test-pay]').length,
+  },
 ];
 
 describe('one dialog of a kind per page', () => {
-  it.each(openers)('%s opens once for two taps in one task, and again once closed', async (_label, o) => {
-    let close: () => void = () => undefined;
+  it.each(openers)('$name opens once for two taps in one task', async (o) => {
     act(() => {
-      close = o.open(page);
+      o.open(page);
       o.open(page);
     });
-    await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(o.count()).toBe(1);
-    act(() => close());
-    await act(() => new Promise((r) => setTimeout(r, 0)));
-    act(() => void o.open(page));
-    await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(o.count()).toBeGreaterThanOrEqual(1);
+    // both copies would draw together, so the count never passes through one
+    await waitFor(() => expect(o.count()).toBe(1));
   });
 
-  it.each(openers)('%s may still open on another page', async (_label, o) => {
+  it.each(openers)('$name opens again once the first copy has closed', async (o) => {
+    let close: () => void = () => undefined;
+    act(() => void (close = o.open(page)));
+    await waitFor(() => expect(o.count()).toBe(1));
+    act(() => close());
+    // the closed copy is gone from the page before the next one is asked for, so only a new copy counts
+    await waitFor(() => expect(o.count()).toBe(0));
+    act(() => void o.open(page));
+    await waitFor(() => expect(o.count()).toBe(1));
+  });
+
+  it.each(openers)('$name may still open on another page', async (o) => {
     act(() => {
       o.open(page);
       o.open(other);
     });
-    await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(o.count()).toBe(2);
+    await waitFor(() => expect(o.count()).toBe(2));
   });
 
   it('the cancel question asked twice shows once; the second asking answers "no" at once', async () => {
@@ -108,10 +106,9 @@ describe('one dialog of a kind per page', () => {
       first = askDialog(page, '提示', '确认取消订单吗？', '取消', '确认');
       second = askDialog(page, '提示', '确认取消订单吗？', '取消', '确认');
     });
-    expect(await second).toBe(false);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(document.querySelectorAll('.adm-dialog-body').length).toBe(1);
+    expect(await act(() => second)).toBe(false);
+    await waitFor(() => expect(document.querySelectorAll('.adm-dialog-body').length).toBe(1));
     act(() => (document.querySelector('.adm-dialog-button-bold') as HTMLElement).click());
-    expect(await first).toBe(true);
+    expect(await act(() => first)).toBe(true);
   });
 });

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AvDatePicker, AvPicker } from './pickers';
 import { pickers } from './pickerSheets';
-
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+import { untilIdle } from '../../../test/testKit';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -19,10 +18,10 @@ describe('date picker', () => {
   }
 
   it.each([
-    ['date only', { dateOnly: true }, 'pick 2024-03-05'],
-    ['date and time', {}, 'pick 2024-03-05 09:07'],
-    ['date and time for a flag that is not true', { dateOnly: 'true' }, 'pick 2024-03-05 09:07'],
-  ])('%s, confirmed at once, gives the opening moment, then closes', (_n, props, pick) => {
+    { name: 'date only', props: { dateOnly: true }, pick: 'pick 2024-03-05' },
+    { name: 'date and time', props: {}, pick: 'pick 2024-03-05 09:07' },
+    { name: 'date and time for a flag that is not true', props: { dateOnly: 'true' }, pick: 'pick 2024-03-05 09:07' },
+  ])('$name, confirmed at once, gives the opening moment, then closes', ({ props, pick }) => {
     const events = open(new Date(2024, 2, 5, 9, 7, 42), props);
     fireEvent.click(screen.getByText('确定'));
     expect(events).toEqual([pick, 'close']);
@@ -34,10 +33,10 @@ describe('date picker', () => {
   const item = (col: number, label: string) =>
     [...document.querySelectorAll('.adm-picker-view-column')[col]!.querySelectorAll<HTMLElement>('.adm-picker-view-column-item')].find((i) => i.textContent === label)!;
 
-  it.each<[string, { dateOnly?: unknown; noLowerBound?: unknown }, number]>([
-    ['date only', { dateOnly: true, noLowerBound: true }, 3],
-    ['date and time', {}, 5],
-  ])('%s: month, day and year in that order, months named "1月" to "12月"', (_n, props, count) => {
+  it.each<{ name: string; props: { dateOnly?: unknown; noLowerBound?: unknown }; count: number }>([
+    { name: 'date only', props: { dateOnly: true, noLowerBound: true }, count: 3 },
+    { name: 'date and time', props: {}, count: 5 },
+  ])('$name: month, day and year in that order, months named "1月" to "12月"', ({ props, count }) => {
     open(new Date(2024, 2, 9, 9, 7), props);
     const cols = columns();
     expect(cols).toHaveLength(count);
@@ -51,16 +50,16 @@ describe('date picker', () => {
   it('gives the date the wheel is turned to', async () => {
     const events = open(new Date(2024, 2, 5, 9, 7), { dateOnly: true, noLowerBound: true });
     fireEvent.click(item(1, '2'));
-    await settle();
+    await untilIdle();
     fireEvent.click(screen.getByText('确定'));
     expect(events).toEqual(['pick 2024-03-02', 'close']);
   });
 
   it.each([
-    [undefined, false],
-    [1, false],
-    [true, true],
-  ])('with the no-lower-bound flag %j, yesterday can be reached: %s', (flag, reachable) => {
+    { flag: undefined, reachable: false },
+    { flag: 1, reachable: false },
+    { flag: true, reachable: true },
+  ])('with the no-lower-bound flag $flag, yesterday can be reached: $reachable', ({ flag, reachable }) => {
     open(new Date(2024, 2, 5, 9, 7), { dateOnly: true, noLowerBound: flag });
     expect(columns()[1]!.includes('4')).toBe(reachable);
     expect(columns()[1]).toContain('5');
@@ -86,7 +85,7 @@ describe('list picker', () => {
     expect(screen.getByText('2')).toBeInTheDocument(); // a number shows as its digits
     fireEvent.click(screen.getByText('确定'));
     fireEvent.click(screen.getByText('3人'));
-    await settle();
+    await untilIdle();
     fireEvent.click(screen.getByText('确定'));
     expect(events).toEqual([items[0], 'close', items[2], 'close']);
     expect(events[2]).toBe(items[2]);

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
 import { overrideSettingsForTests, Settings } from '../../settings';
 import { platformView, type MethodChannel } from './platformView';
+import { untilIdle } from '../../../test/testKit';
 
 const map = () => window.__avNativeMap!;
 
@@ -56,7 +57,7 @@ describe('native map view', () => {
     expect(map().calls.slice(before)).toEqual([
       { viewId: id, channel: channel.name, method: 'setLocation', args: { lat: '34.3', lng: '108.9', title: 't', content: 'c', type: 0 } },
     ]);
-    await new Promise((res) => setTimeout(res, 10));
+    await untilIdle();
     expect(seen.map((s) => (s as string[])[0])).toEqual(['address', 'endPoint']);
     r.unmount();
   });
@@ -68,7 +69,7 @@ describe('native map view', () => {
     const r1 = render(<>{platformView.platformView(got, { message: { type: 1 } })}</>);
     const r2 = render(<>{platformView.platformView(got)}</>);
     await waitFor(() => expect(cities).toEqual([['city', '西安市']]));
-    await new Promise((res) => setTimeout(res, 10));
+    await untilIdle();
     expect(cities).toEqual([['city', '西安市']]);
     r1.unmount();
     r2.unmount();

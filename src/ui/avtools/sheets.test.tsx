@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { dates } from './dates';
+import { untilIdle } from '../../../test/testKit';
 
 const sheet = (name: string) => document.querySelector(`[data-sheet="${name}"]`) as HTMLElement | null;
 const cell = (month: string, day: number) =>
   document.querySelector(`[data-month="${month}"] [data-day="${day}"]`) as HTMLElement;
 /** Lets the wheels report their turn (they tell on the next tick). */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 const gone = (name: string) => waitFor(() => expect(sheet(name)).toBeNull());
 
 beforeEach(() => {
@@ -53,10 +53,10 @@ describe('date sheet', () => {
   });
 
   it.each([
-    ['today', new Date(2021, 4, 3, 8), {}, ['2021-05-03']],
-    ['a start after today: its first day', new Date(2021, 4, 3, 8), { count: 45, startStr: '2021-05-10' }, ['2021-05-10']],
-    ['nothing pickable: no call', new Date(2021, 4, 3, 8), { count: 0 }, []],
-  ])('"完成" without a tap gives %s', async (_name, now, opts, expected) => {
+    { name: 'today', now: new Date(2021, 4, 3, 8), opts: {}, expected: ['2021-05-03'] },
+    { name: 'a start after today: its first day', now: new Date(2021, 4, 3, 8), opts: { count: 45, startStr: '2021-05-10' }, expected: ['2021-05-10'] },
+    { name: 'nothing pickable: no call', now: new Date(2021, 4, 3, 8), opts: { count: 0 }, expected: [] },
+  ])('"完成" without a tap gives $name', async ({ now, opts, expected }) => {
     const { picks } = await openDates(now, opts);
     fireEvent.click(screen.getByText('完成'));
     await gone('date');
@@ -92,7 +92,7 @@ describe('time sheet', () => {
     const picks = await openTime(new Date(2021, 4, 3, 9, 5));
     fireEvent.click(row('23时'));
     fireEvent.click(row('0分'));
-    await settle();
+    await untilIdle();
     fireEvent.click(screen.getByText('确定'));
     await gone('time');
     expect(picks).toEqual(['23:00']);

@@ -4,64 +4,64 @@ import { text } from './text';
 
 describe('phone numbers', () => {
   it.each([
-    ['13812345678', true],
-    ['19912345678', true],
-    ['15012345678', true],
-    ['17712345678', true],
-    ['12012345678', false],
-    ['16412345678', false],
-    ['15412345678', false],
-    ['15,12345678', false], // a comma once slipped through the third-digit class
-    ['1381234567', false],
-    ['138123456789', false],
-    ['1381234567a', false],
-    [' 13812345678', false],
-  ])('%j → %s', (s, ok) => {
+    { s: '13812345678', ok: true },
+    { s: '19912345678', ok: true },
+    { s: '15012345678', ok: true },
+    { s: '17712345678', ok: true },
+    { s: '12012345678', ok: false },
+    { s: '16412345678', ok: false },
+    { s: '15412345678', ok: false },
+    { s: '15,12345678', ok: false }, // a comma once slipped through the third-digit class
+    { s: '1381234567', ok: false },
+    { s: '138123456789', ok: false },
+    { s: '1381234567a', ok: false },
+    { s: ' 13812345678', ok: false },
+  ])('$s → $ok', ({ s, ok }) => {
     expect(text.isChinaPhoneLegal(s)).toBe(ok);
   });
 });
 
 describe('identity numbers', () => {
   it.each([
-    ['11010519491231002x', true],
-    ['11010519491231002X', true],
-    ['110105194912310021', true],
-    ['110105491231002', true],
-    ['11010519491231002|', false], // a bar is no check digit
-    ['a110105491231002', false], // the whole text must be the number
-    ['110105491231002b', false],
-    ['1101054912310021', false], // 16 digits
-    ['11010549123100', false],
-  ])('%j → %s', (s, ok) => {
+    { s: '11010519491231002x', ok: true },
+    { s: '11010519491231002X', ok: true },
+    { s: '110105194912310021', ok: true },
+    { s: '110105491231002', ok: true },
+    { s: '11010519491231002|', ok: false }, // a bar is no check digit
+    { s: 'a110105491231002', ok: false }, // the whole text must be the number
+    { s: '110105491231002b', ok: false },
+    { s: '1101054912310021', ok: false }, // 16 digits
+    { s: '11010549123100', ok: false },
+  ])('$s → $ok', ({ s, ok }) => {
     expect(text.isIdCard(s)).toBe(ok);
   });
 });
 
 describe('e-mail addresses', () => {
   it.each([
-    ['li.ming-01@mail.example-air.com.cn', true],
-    ['a+b@x.cn', true],
-    ['li@example', false],
-    ['li..ming@example.com', false],
-    ['li@example..com', false],
-    ['@example.com', false],
-  ])('%j → %s', (s, ok) => {
+    { s: 'li.ming-01@mail.example-air.com.cn', ok: true },
+    { s: 'a+b@x.cn', ok: true },
+    { s: 'li@example', ok: false },
+    { s: 'li..ming@example.com', ok: false },
+    { s: 'li@example..com', ok: false },
+    { s: '@example.com', ok: false },
+  ])('$s → $ok', ({ s, ok }) => {
     expect(text.isEmail(s)).toBe(ok);
   });
 });
 
 describe('masking', () => {
   it.each([
-    ['13812345678', '138****5678'],
-    ['11010519491231002X', '110***********002X'],
-    ['110105491231002', '110***********1002'],
-    ['12345', '123***********2345'],
-    ['1234', '123***********1234'],
-    ['123', '123'],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-  ])('%j → %j', (s, out) => {
+    { s: '13812345678', out: '138****5678' },
+    { s: '11010519491231002X', out: '110***********002X' },
+    { s: '110105491231002', out: '110***********1002' },
+    { s: '12345', out: '123***********2345' },
+    { s: '1234', out: '123***********1234' },
+    { s: '123', out: '123' },
+    { s: '', out: '' },
+    { s: null, out: '' },
+    { s: undefined, out: '' },
+  ])('$s → $out', ({ s, out }) => {
     expect(text.getSecretStr(s)).toBe(out);
   });
 });
@@ -69,14 +69,14 @@ describe('masking', () => {
 describe('keyword highlighting', () => {
   const blueText = (c: HTMLElement) => [...c.querySelectorAll('.av-hl-key')].map((e) => e.textContent).join('|');
   it.each([
-    ['西安咸阳', '西安', '西安', '西安咸阳'],
-    ['大西安北', '西安', '西安', '大西安北'],
-    ['咸阳西安', '西安', '西安', '咸阳西安'],
-    ['西安西安', '西安', '西安|西安', '西安西安'],
-    ['西安', '西安', '西安', '西安'],
-    ['北京', '西安', '', '北京'],
-    ['北京', '', '', '北京'],
-  ])('%s with %j', (value, key, blue, shown) => {
+    { value: '西安咸阳', key: '西安', blue: '西安', shown: '西安咸阳' },
+    { value: '大西安北', key: '西安', blue: '西安', shown: '大西安北' },
+    { value: '咸阳西安', key: '西安', blue: '西安', shown: '咸阳西安' },
+    { value: '西安西安', key: '西安', blue: '西安|西安', shown: '西安西安' },
+    { value: '西安', key: '西安', blue: '西安', shown: '西安' },
+    { value: '北京', key: '西安', blue: '', shown: '北京' },
+    { value: '北京', key: '', blue: '', shown: '北京' },
+  ])('$value with $key', ({ value, key, blue, shown }) => {
     const { container } = render(<>{text.indicateString(value, key, '咸阳机场')}</>);
     expect(blueText(container)).toBe(blue);
     expect(container.textContent).toBe(`${shown}       咸阳机场`);
