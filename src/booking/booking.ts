@@ -10,6 +10,7 @@ import { asMap, mapsOf, str, sub } from '../tools/records';
 import { choose, serviceFeeCents, unchoose, withoutTraveller, withServices, type ServiceChoices } from '../tools/serviceChoice';
 import type { payType } from '../ui/enums';
 import { datesFromDay } from './moreDates';
+import { noticeText } from '../tools/api';
 
 export const NO_SET_MEAL = 9999;
 
@@ -224,9 +225,7 @@ export function booking(s: BookingState, a: BookingAction): BookingState {
       return s.rules.loadTogether ? { ...s, tour } : ask({ ...s, tour }, { kind: 'load', what: 'setMeals' });
     }
     case 'notice': {
-      if (a.reply === null) return s;
-      const v = asMap(a.reply.data)?.value;
-      return { ...s, notice: typeof v === 'string' ? v : '' };
+      return a.reply === null ? s : { ...s, notice: noticeText(a.reply) };
     }
     case 'setMeals': {
       if (a.reply === null) return s;

@@ -11,14 +11,15 @@ import { AvTools } from '../ui/AvTools';
 import { asMap, str } from '../tools/records';
 import { useOutboxReducer } from '../tools/useOutboxReducer';
 import { chooseMoreDates } from './moreDates';
-import { useOrderRoad, usableReply } from './orderRoad';
-import { DATE_AND_TIME, GOODS_TYPES, PlaneSourceCard, SeatSharing, SharersStrip } from '../ui/cargoViews';
+import { useOrderRoad } from './orderRoad';
+import { PlaneSourceCard, SeatSharing, SharersStrip } from '../ui/cargoViews';
 import { payType } from '../ui/enums';
 import { GoodsForm, useGoodsTexts, type FormRow } from './goodsForm';
 import { cargoSheet, initialSheet, type CargoKind, type SheetAction, type SheetWork } from './cargoOrder';
+import { BOOKING_NOTICE, DATE_AND_TIME, GOODS_TYPES } from '../tools/api';
+import { usableReply } from '../tools/replies';
 import './cargoSheet.css';
 
-export const NOTICE = '/app/applets/airplaneservice/ctrip';
 
 export interface CargoSheetOptions {
   kind: CargoKind;
@@ -184,6 +185,6 @@ export function useCargoSheet(page: PageHandle, opts: CargoSheetOptions) {
     texts,
     view,
     open: (plane: JsonMap) => dispatch({ type: 'open', plane }),
-    loadNotice: () => load(NOTICE, { type: 3 }, { isLoading: false, isToken: false }, (reply) => ({ type: 'notice', reply })),
+    loadNotice: () => load(BOOKING_NOTICE, { type: 3 }, { isLoading: false, isToken: false }, (reply) => ({ type: 'notice', reply })),
   };
 }

@@ -4,7 +4,7 @@ import { Nav, usePage } from '../base/Nav';
 import { AvNetWorking, type JsonMap } from '../tools/AvNetWorking';
 import { demo } from '../../test/helpers';
 import { payType } from '../ui/enums';
-import { createdOrder } from './createdOrder';
+import { createdOrder } from './api';
 import { useOrderRoad } from './orderRoad';
 import { bookingAccount, mountOnStack } from '../../test/bookingTestKit';
 import { callsTo } from '../../test/testKit';

@@ -4,18 +4,13 @@
 // of `useBooking`.
 import { useRef } from 'react';
 import { Nav, type PageHandle } from '../base/Nav';
-import { AvNetWorking, requestType, type JsonMap, type PlainResult, type ServerReply } from '../tools/AvNetWorking';
+import { AvNetWorking, requestType, type JsonMap } from '../tools/AvNetWorking';
 import { AvTools } from '../ui/AvTools';
 import { useAlive } from '../tools/useAlive';
 import type { payType } from '../ui/enums';
-import { createdOrder } from './createdOrder';
+import { usableReply } from '../tools/replies';
+import { CREATE_ORDER, createdOrder } from './api';
 
-export const CREATE_ORDER = '/app/applets/airplaneorder/createOrder';
-
-/** A reply the screen may act on: a 200 reply, not nothing and not the road's {code} map. */
-export function usableReply(r: PlainResult): ServerReply | null {
-  return r === null || AvNetWorking.isCodeMap(r) ? null : r;
-}
 
 export interface OrderRoad {
   /**

@@ -9,7 +9,10 @@ import { useOnceDrawn } from '../tools/useAlive';
 import type { payType } from '../ui/enums';
 import { booking, initialBooking, type BookingAction, type BookingLoad, type BookingState, type BookingWork, type OrderForm } from './booking';
 import { chooseMoreDates } from './moreDates';
-import { useOrderRoad, usableReply } from './orderRoad';
+import { useOrderRoad } from './orderRoad';
+import { usableReply } from '../tools/replies';
+import { BOOKING_NOTICE, DATE_AND_TIME, SERVICE_LIST } from '../tools/api';
+import { GET_TOUR, SET_MEALS } from './api';
 
 export interface BookingOptions {
   tourId: unknown;
@@ -57,11 +60,6 @@ export interface Booking {
   order: (form: OrderForm, pay: payType) => void;
 }
 
-const GET_TOUR = '/app/applets/AirTour/getTour';
-const SET_MEALS = '/app/servicegroup/dtAirplaneServiceGroups/queryGroupService';
-const NOTICE = '/app/applets/airplaneservice/ctrip';
-const DATES = '/app/applets/airplaneorder/getDateAndTime';
-const SERVICE_LIST = '/app/applets/airplaneservice/get';
 
 export function useBooking(page: PageHandle, opts: BookingOptions): Booking {
   const { tourId, target } = opts;
@@ -77,7 +75,7 @@ export function useBooking(page: PageHandle, opts: BookingOptions): Booking {
         isLoading: opts.loadTogether !== true,
         isToken: false,
       }),
-    notice: () => load(NOTICE, opts.noticeParams, (reply) => ({ type: 'notice', reply })),
+    notice: () => load(BOOKING_NOTICE, opts.noticeParams, (reply) => ({ type: 'notice', reply })),
     setMeals: () => load(SET_MEALS, { type: target, tourId }, (reply) => ({ type: 'setMeals', reply }), { isLoading: true, isToken: false }),
     services: () => load(SERVICE_LIST, { type: target, tourId }, (reply) => ({ type: 'services', reply }), { isLoading: true, isToken: false }),
   };
@@ -91,7 +89,7 @@ export function useBooking(page: PageHandle, opts: BookingOptions): Booking {
         loads[work.what]();
         return;
       case 'dates':
-        load(DATES, opts.dateQuery(work.flightTime, work.tourId), (reply) => ({ type: 'dates', reply }), { isLoading: true, isToken: true });
+        load(DATE_AND_TIME, opts.dateQuery(work.flightTime, work.tourId), (reply) => ({ type: 'dates', reply }), { isLoading: true, isToken: true });
         return;
       case 'order':
         road.order(work.notice, work.body, work.pay);

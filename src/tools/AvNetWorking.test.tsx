@@ -8,6 +8,7 @@ import { LoadingLayer } from '../ui/LoadingDialog';
 import { demo } from '../../test/helpers';
 import { nodeDecrypt, nodeEncrypt } from '../../test/nodeRsa';
 import { holdReplies, topPage, untilIdle } from '../../test/testKit';
+import { isCodeMap } from './replies';
 
 const PATH = '/app/applets/probe';
 
@@ -282,7 +283,7 @@ describe('encrypted road', () => {
   it.each([{ code: 801 }, { code: 804 }])('$code gives the code map', async ({ code }) => {
     await demo.next({ path: PATH, code });
     const r = await enc();
-    expect(AvNetWorking.isCodeMap(r)).toBe(true);
+    expect(isCodeMap(r)).toBe(true);
     expect({ ...(r as object) }).toEqual({ code });
   });
 

@@ -8,8 +8,8 @@ import { httpRequest } from '../platform/http';
 import { Loading } from './loading';
 import { devLog, LogUtil } from './LogUtil';
 import { dropFocus } from '../base/focus';
-import { keyText } from './records';
-import { textOf } from './textOf';
+import { keyText, textOf } from './records';
+import { VERIFICATION_CODE, VERIFICATION_CODE_REGISTERED } from './api';
 
 
 /** A server record: string keys to JSON values, exactly as delivered. */
@@ -166,8 +166,6 @@ const FIXED_TEXT: Record<number, string> = {
   408: '用户名重复',
 };
 
-const VERIFICATION_CODE = '/app/applets/verificationCode';
-const VERIFICATION_CODE_REGISTERED = '/app/applets/verificationCodeRegistered';
 
 export interface ImageOptions {
   aspectRatio?: number;
@@ -334,10 +332,5 @@ export const AvNetWorking = {
   /** The view floor hands in the picture and future views once, at start. */
   installViews(views: NetViews): void {
     netViews = views;
-  },
-
-  /** True when a result is the small code map of 801 or 804. */
-  isCodeMap(v: unknown): v is CodeMap {
-    return v instanceof CodeMap;
   },
 };

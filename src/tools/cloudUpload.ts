@@ -5,8 +5,10 @@ import { Settings } from '../settings';
 import { AvNetWorking, requestType, type ServerReply } from './AvNetWorking';
 import { onlyText } from './records';
 import { useAlive, useOnceDrawn } from './useAlive';
+import { usableReply } from './replies';
+import { UPLOAD_TOKEN } from './api';
 
-/** What "/app/getToken" hands out, beside `code` at the top of its reply. */
+/** What `UPLOAD_TOKEN` hands out, beside `code` at the top of its reply. */
 export interface UploadGrant {
   token: string;
   /** Address prefix of uploaded files: prefix + key is the file's URL. */
@@ -53,8 +55,8 @@ function uploadAddress(): string {
 export const cloudUpload = {
   /** Asks our server for an upload token (sent without the login token); null without a reply. */
   async getToken(context: unknown): Promise<UploadGrant | null> {
-    const reply = await AvNetWorking.avRequestHttp(context, '/app/getToken', {}, requestType.get, { isLoading: false, isToken: false });
-    if (reply === null || AvNetWorking.isCodeMap(reply)) return null;
+    const reply = usableReply(await AvNetWorking.avRequestHttp(context, UPLOAD_TOKEN, {}, requestType.get, { isLoading: false, isToken: false }));
+    if (reply === null) return null;
     const r = reply as ServerReply;
     return { token: onlyText(r.token), prefix: onlyText(r.prefix) };
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountOf, countOf, decimalOf, fieldText, intOf, keyText, mapsOrNull, onlyText, realOf, str, textOr0, textOrNull, wholeOf } from './records';
+import { amountOf, countOf, decimalOf, fieldText, intOf, keyText, mapsOrNull, onlyText, onlyTextOrNull, realOf, str, textOr0, textOrNull, wholeOf } from './records';
 
 // One row per kind of value a reply may carry where a text is expected.
 const NAN = Number.NaN;
@@ -18,6 +18,8 @@ describe('text readers', () => {
     { v: [1, 2], s: '[1,2]', only: '', field: '', key: null, orNull: '[1,2]' },
   ])('$v: str $s, onlyText $only, fieldText $field, keyText $key, textOrNull $orNull', ({ v, s, only, field, key, orNull }) => {
     expect([str(v), onlyText(v), fieldText(v), keyText(v), textOrNull(v)]).toEqual([s, only, field, key, orNull]);
+    // Only a text is one; everything else reads null where onlyText reads "".
+    expect(onlyTextOrNull(v)).toBe(typeof v === 'string' ? v : null);
     // A missing value reads "0" where "" would be; the rest as `str` reads them.
     expect(textOr0(v)).toBe(v === null || v === undefined ? '0' : s);
   });

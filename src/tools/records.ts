@@ -7,6 +7,11 @@
 import type { JsonMap } from './AvNetWorking';
 import { textOf } from './textOf';
 
+/** True when the server gave the value at all: neither null nor left out. */
+export function present(v: unknown): boolean {
+  return v !== null && v !== undefined;
+}
+
 /** The value as a map, or null when it is none (null, a list, a text, a number). */
 export function asMap(v: unknown): JsonMap | null {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null;
@@ -45,6 +50,11 @@ export function mapsOrNull(v: unknown): JsonMap[] | null {
 /** The text of a value that should be a text; anything else (a number included) reads "". */
 export function onlyText(v: unknown): string {
   return typeof v === 'string' ? v : '';
+}
+
+/** The text of a value that should be a text, or null when it is none (a number included). */
+export function onlyTextOrNull(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
 }
 
 /** A value shown in a field: texts as they are, numbers as their text, anything else "". */

@@ -7,7 +7,7 @@ import { Swiper } from 'antd-mobile';
 import { usePage } from '../base/Nav';
 import { AvTools } from './AvTools';
 import type { JsonMap } from '../tools/AvNetWorking';
-import { mapsOf } from '../tools/records';
+import { mapsOf, onlyText } from '../tools/records';
 import { routeObserver, type RouteAware } from './routeObserver';
 import { VideoProgress, VideoVeil } from './videoControls';
 import './AvBannerView.css';
@@ -29,7 +29,7 @@ export interface AvBannerViewProps {
 }
 
 function urlOf(item: JsonMap): string {
-  return typeof item.url === 'string' ? item.url : '';
+  return onlyText(item.url);
 }
 
 /** The banner: as high as the status bar plus 380 design units, one page per item. */

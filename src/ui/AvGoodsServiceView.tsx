@@ -6,12 +6,12 @@ import { useEffect, useState, useEffectEvent } from 'react';
 import { usePage } from '../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../tools/AvNetWorking';
 import { showPersonChoose } from './AvPersonChooseView';
-import { textOf } from '../tools/textOf';
-import { mapsOf } from '../tools/records';
+import { mapsOf, textOf } from '../tools/records';
 import { isPerTraveller, type ServiceChoices } from '../tools/serviceChoice';
+import { GOODS_SERVICES } from './api';
+import { usableReply } from '../tools/replies';
 import './AvGoodsServiceView.css';
 
-const SERVICES_PATH = '/app/airplaneservice/dtAirplaneService/queryService';
 
 export interface AvGoodsServiceViewProps {
   /** The booking screen's traveller records. */
@@ -35,13 +35,13 @@ export function AvGoodsServiceView({ travellers, choices, onChoose, onUnchoose, 
   // The services of another product or kind replace these; the page's being
   // covered or uncovered asks nothing again.
   const request = useEffectEvent((type: typeof target, tourId: typeof id) =>
-    AvNetWorking.avRequestHttp(page, SERVICES_PATH, { type, tourId }, requestType.get, { isLoading: true, isToken: false }),
+    AvNetWorking.avRequestHttp(page, GOODS_SERVICES, { type, tourId }, requestType.get, { isLoading: true, isToken: false }),
   );
   useEffect(() => {
     let current = true;
     const t = setTimeout(async () => {
-      const r = await request(target, id);
-      if (!current || r === null || AvNetWorking.isCodeMap(r)) return;
+      const r = usableReply(await request(target, id));
+      if (!current || r === null) return;
       setServiceList(mapsOf(r.data));
     }, 0);
     return () => {

@@ -4,8 +4,8 @@ import type { PageHandle } from '../base/Nav';
 import { AvNetWorking, type JsonMap } from '../tools/AvNetWorking';
 import { scaling } from '../tools/avtools/scaling';
 import { openSheet } from './avtools/sheet';
-import './AvPersonChooseView.css';
 import { str } from '../tools/records';
+import './AvPersonChooseView.css';
 
 export interface AvPersonChooseViewProps {
   /** The booking screen's traveller records, shown and handed back as they are. */

@@ -1,7 +1,7 @@
 // The "选择套餐" block: the product's set meals with their price per person.
 import type { JsonMap } from '../tools/AvNetWorking';
 import { scaling } from '../tools/avtools/scaling';
-import { textOf } from '../tools/textOf';
+import { textOf } from '../tools/records';
 import './AvSetMealView.css';
 
 export interface AvSetMealViewProps {

@@ -6,15 +6,12 @@ import type { PageHandle } from '../base/Nav';
 import type { JsonMap } from '../tools/AvNetWorking';
 import { AvTools } from './AvTools';
 import { openSheet } from './avtools/sheet';
-import { mapOf, realOf, str, sub } from '../tools/records';
-import { textOf } from '../tools/textOf';
+import { mapOf, realOf, str, sub, textOf } from '../tools/records';
 import plane from '../images/plane.svg';
 import './cargoViews.css';
 
 /** The departure dates of a plane source, with their prices. */
-export const DATE_AND_TIME = '/app/applets/airplaneorder/getDateAndTime';
 /** The natures goods may be of. */
-export const GOODS_TYPES = '/app/applets/airplanegoods/type/get';
 
 export interface PlaneSourceCardProps {
   rec: JsonMap;

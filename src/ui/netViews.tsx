@@ -4,6 +4,7 @@
 import { createElement, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { PictureOutline, CloseCircleFill } from 'antd-mobile-icons';
 import { AvNetWorking, type ImageOptions } from '../tools/AvNetWorking';
+import { isCodeMap } from '../tools/replies';
 
 function AvImage({ url, aspectRatio, height, width, priority }: { url: string } & ImageOptions) {
   const [failed, setFailed] = useState(false);
@@ -55,7 +56,7 @@ export function completedFuture<T>(value: T): Promise<T> {
 function isEmptyValue(v: unknown): boolean {
   if (v === null || v === undefined) return true;
   if (typeof v === 'string' || Array.isArray(v)) return v.length === 0;
-  if (typeof v === 'object' && !AvNetWorking.isCodeMap(v)) return Object.keys(v as object).length === 0;
+  if (typeof v === 'object' && !isCodeMap(v)) return Object.keys(v as object).length === 0;
   return false;
 }
 

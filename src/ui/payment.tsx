@@ -5,7 +5,8 @@ import { CheckCircleFill, CheckOutline } from 'antd-mobile-icons';
 import { holdTaps, Nav, type PageHandle } from '../base/Nav';
 import { WeChat, type WeChatPayRequest } from '../platform/wechat';
 import { Alipay } from '../platform/alipay';
-import { AvNetWorking, CodeMap, requestType, type JsonMap } from '../tools/AvNetWorking';
+import { AvNetWorking, requestType, type JsonMap } from '../tools/AvNetWorking';
+import { isCodeMap, usableReply } from '../tools/replies';
 import { asMap, str } from '../tools/records';
 import { claimDialog } from './avtools/oneAtATime';
 import { AvPayKeybord, showPayDialog } from './AvPayKeybord';
@@ -13,6 +14,7 @@ import { devLog } from '../tools/LogUtil';
 import yueIcon from '../images/余额.svg';
 import wexinLogo from '../images/wexinLogo.svg';
 import aliLogo from '../images/aliLogo.svg';
+import { BALANCE_PAY, CHECK_BALANCE, CREATE_PAY_ORDER } from './api';
 import './payment.css';
 
 /**
@@ -21,9 +23,6 @@ import './payment.css';
  * the order detail and the wallet's top-up all go through these.
  */
 
-export const CHECK_BALANCE = '/app/applets/balance/wx/checkBalance';
-export const BALANCE_PAY = '/app/applets/balance/balancePay';
-export const CREATE_PAY_ORDER = '/app/applets/createPayOrder';
 
 /** The three pay methods in row order; `way` is what createPayOrder is told. */
 export const payMethods = [
@@ -160,7 +159,7 @@ export async function payFromBalance(context: PageHandle | unknown, order: Balan
       refresh: () => undefined,
     });
     if (check === null) return false;
-    if (check instanceof CodeMap && check.code === 801) {
+    if (isCodeMap(check) && check.code === 801) {
       void showPayAlert(context, 1);
       return false;
     }
@@ -175,7 +174,7 @@ export async function payFromBalance(context: PageHandle | unknown, order: Balan
     { isToken: true },
   );
   if (result === null || result === undefined) return false;
-  if (result instanceof CodeMap) {
+  if (isCodeMap(result)) {
     void showPayAlert(context, result.code === 804 ? 2 : 1);
     return false;
   }
@@ -222,12 +221,12 @@ export function alipayStatusLine(status: string): string {
  * `data` to that provider. True only when this very payment succeeded.
  */
 export async function payThroughProvider(context: PageHandle | unknown, params: JsonMap, refresh: () => void = () => undefined): Promise<boolean> {
-  const reply = await AvNetWorking.avRequestHttp(context, CREATE_PAY_ORDER, params, requestType.post, {
+  const reply = usableReply(await AvNetWorking.avRequestHttp(context, CREATE_PAY_ORDER, params, requestType.post, {
     isLoading: true,
     isToken: true,
     refresh,
-  });
-  if (reply === null || reply instanceof CodeMap) return false;
+  }));
+  if (reply === null) return false;
   if (params.way === 3) {
     const { resultStatus } = await Alipay.pay(str(reply.data));
     devLog(alipayStatusLine(resultStatus));

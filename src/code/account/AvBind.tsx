@@ -1,9 +1,11 @@
 import { createElement, useRef, useState } from 'react';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
+import { encryptedDone } from '../../tools/replies';
 import { AvTools } from '../../ui/AvTools';
 import { screen } from '../screens';
 import { AvField, dropFocus, useAlive } from './AvLoginCommon';
+import { CREATE_ACCOUNT } from './api';
 
 /** After a 407: choose a user name and password to create the account. */
 export function AvBind() {
@@ -21,9 +23,9 @@ export function AvBind() {
     if (busy.current) return;
     busy.current = true;
     try {
-      const result = await AvNetWorking.avRequestHttpEncrypt(page, '/app/applets/createAccount', true, { username: account, password }, { isToken: true });
+      const result = await AvNetWorking.avRequestHttpEncrypt(page, CREATE_ACCOUNT, true, { username: account, password }, { isToken: true });
       // Only a real success creates the account: not nothing, not the small code map.
-      if (result === null || result === undefined || AvNetWorking.isCodeMap(result) || !alive.current) return;
+      if (!encryptedDone(result) || !alive.current) return;
       Nav.replaceAll(createElement(screen('AvTabbar'), {}));
     } finally {
       busy.current = false;

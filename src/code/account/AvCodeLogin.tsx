@@ -15,6 +15,7 @@ import {
   useConsentTick,
   useCountdown,
 } from './AvLoginCommon';
+import { GET_VERIFICATION_CODE, VERIFICATION_CODE, VERIFICATION_CODE_REGISTERED } from '../../tools/api';
 
 /**
  * The phone-and-SMS-code form. The SMS-code login and the registration are
@@ -49,7 +50,7 @@ export function SmsLoginScreen({ register }: { register: boolean }) {
     if (!phoneOk()) return;
     countdown.start();
     // Whatever the reply, the countdown runs on.
-    void AvNetWorking.avRequestHttp(page, '/app/applets/getVerificationCode', { phone }, requestType.get, { isLoading: true, isToken: false });
+    void AvNetWorking.avRequestHttp(page, GET_VERIFICATION_CODE, { phone }, requestType.get, { isLoading: true, isToken: false });
   };
 
   const _postLoginData = async () => {
@@ -59,7 +60,7 @@ export function SmsLoginScreen({ register }: { register: boolean }) {
     if (busy.current) return;
     const params: JsonMap = { phone, verificationCode: code };
     if (register && invite !== '') params.servantsCode = invite;
-    const path = register ? '/app/applets/verificationCodeRegistered' : '/app/applets/verificationCode';
+    const path = register ? VERIFICATION_CODE_REGISTERED : VERIFICATION_CODE;
     busy.current = true;
     try {
       const result = await AvNetWorking.avRequestHttpEncrypt(page, path, false, params, { isToken: false });

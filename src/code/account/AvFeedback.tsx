@@ -4,8 +4,10 @@ import { DownOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { mapsOf } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
+import { FEEDBACK_SUBMIT, FEEDBACK_TYPES } from './api';
 import './AvFeedback.css';
 import { dropFocus } from '../../base/focus';
 
@@ -34,12 +36,12 @@ export function AvFeedback() {
   const _getTypeData = async (): Promise<void> => {
     dropFocus();
     const run = ++typeRun.current;
-    const r = await AvNetWorking.avRequestHttp(page, '/app/applets/feedback/type', {}, requestType.get, {
+    const r = usableReply(await AvNetWorking.avRequestHttp(page, FEEDBACK_TYPES, {}, requestType.get, {
       isLoading: false,
       isToken: true,
       refresh: () => void _getTypeData(),
-    });
-    if (!r || AvNetWorking.isCodeMap(r) || !alive.current || run !== typeRun.current) return;
+    }));
+    if (r === null || !alive.current || run !== typeRun.current) return;
     const list = mapsOf(r.data);
     setTypeList(list);
     chooseType(list.length > 0 ? list[0] : null);
@@ -58,7 +60,7 @@ export function AvFeedback() {
     if (!type || sending.current) return;
     sending.current = true;
     try {
-      const r = await AvNetWorking.avRequestHttp(page, '/app/applets/feedback/submit', { categoryId: type.id, content: text }, requestType.post, {
+      const r = await AvNetWorking.avRequestHttp(page, FEEDBACK_SUBMIT, { categoryId: type.id, content: text }, requestType.post, {
         isLoading: false,
         isToken: true,
         refresh: () => void _getTypeData(),

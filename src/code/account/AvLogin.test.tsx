@@ -9,9 +9,10 @@ import { AvLogin } from './AvLogin';
 import { AvCodeLogin } from './AvCodeLogin';
 import { AvRegister } from './AvRegister';
 import { AvBind } from './AvBind';
-import { loginKeys, PRIVACY_PATH } from './AvLoginCommon';
+import { loginKeys } from './AvLoginCommon';
 import '../start';
 import { callsTo as calls, untilIdle } from '../../../test/testKit';
+import { PRIVACY_AGREEMENT } from '../../tools/api';
 
 type Agree = { onResult: (v: boolean) => void; title: string; html: string; close: ReturnType<typeof vi.fn> };
 let agree: Agree[] = [];
@@ -141,19 +142,19 @@ describe('password login', () => {
 
   it('the agreement link shows the text fetched without the token; a failed fetch shows nothing', async () => {
     await Prefs.setString('token', 'stale');
-    await demo.next({ path: PRIVACY_PATH, data: { value: '<p>协议</p>' } });
+    await demo.next({ path: PRIVACY_AGREEMENT, data: { value: '<p>协议</p>' } });
     void open(<AvLogin />);
     tap('《同意航空用户隐私协议》');
     await waitFor(() => expect(AvTools.showKnowAlert).toHaveBeenCalledWith(expect.anything(), '<p>协议</p>', expect.any(Function)));
-    expect((await calls(PRIVACY_PATH))[0].token).toBeNull();
+    expect((await calls(PRIVACY_AGREEMENT))[0].token).toBeNull();
     expect(view.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
-    await demo.next({ path: PRIVACY_PATH, status: 502 });
+    await demo.next({ path: PRIVACY_AGREEMENT, status: 502 });
     tap('《同意航空用户隐私协议》');
     expect(await view.findByText('网络错误')).toBeInTheDocument();
     // A reply without the text is no agreement either: never a dialog reading "null".
-    await demo.next({ path: PRIVACY_PATH, data: null });
+    await demo.next({ path: PRIVACY_AGREEMENT, data: null });
     tap('《同意航空用户隐私协议》');
-    await waitFor(async () => expect(await calls(PRIVACY_PATH)).toHaveLength(3));
+    await waitFor(async () => expect(await calls(PRIVACY_AGREEMENT)).toHaveLength(3));
     await untilIdle();
     expect(AvTools.showKnowAlert).toHaveBeenCalledTimes(1);
   });
@@ -178,15 +179,15 @@ describe('consent step on a first login', () => {
 
   it('fetches the agreement without the token and shows it under the screen\'s title', async () => {
     await Prefs.setString('token', 'stale');
-    await demo.next({ path: PRIVACY_PATH, data: { value: '<p>隐私</p>' } });
+    await demo.next({ path: PRIVACY_AGREEMENT, data: { value: '<p>隐私</p>' } });
     await passwordLogin();
     expect(agree[0]).toMatchObject({ title: '《航空用户隐私协议》', html: '<p>隐私</p>' });
-    const [fetch] = await calls(PRIVACY_PATH);
+    const [fetch] = await calls(PRIVACY_AGREEMENT);
     expect(fetch.token).toBeNull();
   });
 
   it('"同意" closes the dialog, stores isRead and the keys, then closes with ""', async () => {
-    await demo.next({ path: PRIVACY_PATH, data: { value: 'x' } });
+    await demo.next({ path: PRIVACY_AGREEMENT, data: { value: 'x' } });
     const { closed } = await passwordLogin();
     expect(stored()).toEqual(NOBODY);
     act(() => agree[0].onResult(true));
@@ -198,7 +199,7 @@ describe('consent step on a first login', () => {
   });
 
   it('"不同意" closes the dialog and leaves the user logged out on the login screen', async () => {
-    await demo.next({ path: PRIVACY_PATH, data: { value: 'x' } });
+    await demo.next({ path: PRIVACY_AGREEMENT, data: { value: 'x' } });
     await passwordLogin();
     act(() => agree[0].onResult(false));
     await untilIdle();
@@ -215,14 +216,14 @@ describe('consent step on a first login', () => {
     { name: 'answers no agreement text', reply: { data: {} } },
     { name: 'answers a number for the text', reply: { data: { value: 7 } } },
   ])('when the agreement fetch $name: no dialog, nothing stored, the login screen stays', async ({ reply }) => {
-    await demo.next({ path: PRIVACY_PATH, ...reply });
+    await demo.next({ path: PRIVACY_AGREEMENT, ...reply });
     const depth = Nav.depth() + 1;
     void open(<AvLogin />);
     await tick();
     type('账号', 'feiyu');
     type('登录密码', '123456');
     tap('登录');
-    await waitFor(async () => expect(await calls(PRIVACY_PATH)).toHaveLength(1));
+    await waitFor(async () => expect(await calls(PRIVACY_AGREEMENT)).toHaveLength(1));
     await untilIdle();
     expect(agree).toEqual([]);
     expect(stored()).toEqual(NOBODY);
@@ -254,7 +255,7 @@ describe('login records', () => {
     await waitFor(async () => expect(await calls('/app/applets/login')).toHaveLength(1));
     await untilIdle();
     expect(stored()).toEqual(NOBODY);
-    expect(await calls(PRIVACY_PATH)).toEqual([]);
+    expect(await calls(PRIVACY_AGREEMENT)).toEqual([]);
     expect(topScreen()).toBe('AvLogin');
   });
 });

@@ -5,6 +5,7 @@ import { appInfo } from '../../platform/appInfo';
 import { isAndroid } from '../../platform/platform';
 import { WeChat } from '../../platform/wechat';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { AvCodeLogin } from './AvCodeLogin';
 import { AvRegister } from './AvRegister';
 import {
@@ -18,6 +19,7 @@ import {
   useConsentTick,
 } from './AvLoginCommon';
 import wexinLogo from '../../images/wexinLogo.svg';
+import { PASSWORD_LOGIN, WECHAT_LOGIN } from './api';
 
 const CONSENT_FIRST = '请先同意用户隐私协议';
 
@@ -49,7 +51,7 @@ export function AvLogin({ root }: { root?: boolean }) {
     if (busy.current) return;
     busy.current = true;
     try {
-      const result = await AvNetWorking.avRequestHttpEncrypt(page, '/app/applets/login', true, { username: account, password }, { isToken: false });
+      const result = await AvNetWorking.avRequestHttpEncrypt(page, PASSWORD_LOGIN, true, { username: account, password }, { isToken: false });
       if (alive.current) await finish(result, 'password');
     } finally {
       busy.current = false;
@@ -60,12 +62,12 @@ export function AvLogin({ root }: { root?: boolean }) {
     if (r.errCode !== 0 || !alive.current || busy.current) return;
     busy.current = true;
     try {
-      const reply = await AvNetWorking.avRequestHttp(page, '/app/applets/weChatLogin', { code: r.code ?? '' }, requestType.get, {
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, WECHAT_LOGIN, { code: r.code ?? '' }, requestType.get, {
         isLoading: false,
         isToken: true,
         refresh: () => undefined,
-      });
-      if (reply === null || AvNetWorking.isCodeMap(reply) || !alive.current) return;
+      }));
+      if (reply === null || !alive.current) return;
       if (reply.success === true) await finish(reply.data, 'wechat');
       else AvNetWorking.avFlutterToast('微信验证失败');
     } finally {

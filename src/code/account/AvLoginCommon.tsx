@@ -9,7 +9,8 @@ import { Nav, type PageHandle } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { Push } from '../../platform/push';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
-import { asMap, keyText, sub } from '../../tools/records';
+import { usableReply } from '../../tools/replies';
+import { asMap, keyText } from '../../tools/records';
 import { AvTools, type DialogHandle } from '../../ui/AvTools';
 export { useAlive } from '../../tools/useAlive';
 import { screen } from '../screens';
@@ -19,8 +20,8 @@ import { AvField, COUNTDOWN_START, PhoneCodeField, useCountdown, type AvFieldPro
 
 export { AvField, COUNTDOWN_START, PhoneCodeField, useCountdown, type AvFieldProps };
 import { dropFocus } from '../../base/focus';
+import { agreementText, PRIVACY_AGREEMENT } from '../../tools/api';
 
-export const PRIVACY_PATH = '/app/applets/dic/dtDic/getPrivacyAgreement';
 
 export { dropFocus };
 
@@ -68,10 +69,8 @@ function storeKeys(keys: LoginKeys): void {
 
 /** The agreement text from the server, fetched without the token; null when the reply carries no text. */
 async function privacyText(page: PageHandle): Promise<string | null> {
-  const reply = await AvNetWorking.avRequestHttp(page, PRIVACY_PATH, {}, requestType.get, { isLoading: false, isToken: false });
-  if (reply === null || AvNetWorking.isCodeMap(reply)) return null;
-  const value = sub(reply, 'data').value;
-  return typeof value === 'string' ? value : null;
+  const reply = usableReply(await AvNetWorking.avRequestHttp(page, PRIVACY_AGREEMENT, {}, requestType.get, { isLoading: false, isToken: false }));
+  return agreementText(reply);
 }
 
 /** The link "《同意航空用户隐私协议》": shows the privacy agreement for reading. */

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
-import { AvMine, aliasOf, storeUserPrefs, unionRoute } from './AvMine';
+import { AvMine, aliasOf, storeUserPrefs } from './AvMine';
 import { topPage, callsTo, untilQuiet, untilIdle } from '../../../test/testKit';
+import { unionRoute } from './api';
 
 const identity = () => ({ name: Prefs.getString('name'), phone: Prefs.getString('phone'), avatar: Prefs.getString('avatar') });
 

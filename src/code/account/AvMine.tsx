@@ -9,7 +9,7 @@ import { createElement, useCallback, useRef, useState, type ComponentType, type 
 import { createPortal } from 'react-dom';
 import { RightOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
-import { AvNetWorking, requestType, type JsonMap, type PlainResult, type ServerReply } from '../../tools/AvNetWorking';
+import { AvNetWorking, requestType, type JsonMap, type ServerReply } from '../../tools/AvNetWorking';
 import { asMap, str, textOrNull } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { devLog } from '../../tools/LogUtil';
@@ -28,6 +28,8 @@ import shareIcon from '../../images/fenxiang.svg';
 import unionIcon from '../../images/联盟.svg';
 import settingIcon from '../../images/setting.svg';
 import aboutIcon from '../../images/guanyuwomen.svg';
+import { usableReply } from '../../tools/replies';
+import { SHARE_FRIEND, UNION_TEXT, unionRoute, USER_INFO } from './api';
 import './AvMine.css';
 
 const ICONS: Record<string, string> = {
@@ -57,10 +59,6 @@ const TILES: readonly { title: string; img: string }[] = [
 /** Tiles followed by the wide gap that closes a group. */
 const GROUP_ENDS = new Set([0, 3, 6]);
 
-function isReply(r: PlainResult): r is ServerReply {
-  return r !== null && !AvNetWorking.isCodeMap(r);
-}
-
 /**
  * Writes `name`, `phone` and `avatar` from the record; a field the record
  * lacks removes its key rather than storing "null".
@@ -84,17 +82,6 @@ export function aliasOf(record: JsonMap): string | null {
   return t !== null && AvTools.isChinaPhoneLegal(t) ? t : null;
 }
 
-type UnionName = 'AvUnionJoin' | 'AvUnionLoading' | 'AvUnionHome';
-
-/** Which union screen a "/app/servants/getUnionText" reply leads to, by its top-level `audit`. */
-export function unionRoute(reply: JsonMap): { name: UnionName; props: Record<string, unknown> } {
-  const audit = reply.audit;
-  if (audit === 0) return { name: 'AvUnionJoin', props: { html: reply.data } };
-  if (audit === 1) return { name: 'AvUnionLoading', props: { isReviewing: true, reviewMessage: reply.msg } };
-  if (audit === 3) return { name: 'AvUnionLoading', props: { isReviewing: false, reviewMessage: reply.msg } };
-  return { name: 'AvUnionHome', props: {} };
-}
-
 function open(name: string, page: ReactNode): void {
   void Nav.push(page, { transition: 'slide', name });
 }
@@ -114,12 +101,14 @@ export function AvMine() {
 
   const _getUserData = async (): Promise<void> => {
     const n = ++loadSeq.current;
-    const reply = await AvNetWorking.avRequestHttp(page, '/app/applets/center/info', {}, requestType.get, {
-      isToken: true,
-      // After a forced re-login the new user's record replaces the old one.
-      refresh: () => void _getUserData(),
-    });
-    if (!alive.current || n !== loadSeq.current || !isReply(reply)) return;
+    const reply = usableReply(
+      await AvNetWorking.avRequestHttp(page, USER_INFO, {}, requestType.get, {
+        isToken: true,
+        // After a forced re-login the new user's record replaces the old one.
+        refresh: () => void _getUserData(),
+      }),
+    );
+    if (!alive.current || n !== loadSeq.current || reply === null) return;
     const rec = asMap(reply.data);
     if (rec === null) return;
     const alias = aliasOf(rec);
@@ -135,21 +124,21 @@ export function AvMine() {
     if (pending.current[which]) return null;
     pending.current[which] = true;
     try {
-      const reply = await AvNetWorking.avRequestHttp(page, path, {}, requestType.get, { isToken: true });
-      return alive.current && isReply(reply) ? reply : null;
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, path, {}, requestType.get, { isToken: true }));
+      return alive.current ? reply : null;
     } finally {
       pending.current[which] = false;
     }
   };
 
   const invite = async () => {
-    const reply = await once('invite', '/app/servants/shareFriend');
+    const reply = await once('invite', SHARE_FRIEND);
     if (reply === null) return;
     setPoster(asMap(reply.data) ?? {});
   };
 
   const union = async () => {
-    const reply = await once('union', '/app/servants/getUnionText');
+    const reply = await once('union', UNION_TEXT);
     if (reply === null) return;
     devLog(reply.audit);
     const { name, props } = unionRoute(reply);

@@ -4,7 +4,9 @@ import { useRef, useState } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { useAlive } from '../../tools/useAlive';
+import { SETTLE_IN } from './api';
 import './AvSettleIn.css';
 
 export function AvSettleIn() {
@@ -30,12 +32,12 @@ export function AvSettleIn() {
     if (pending.current) return;
     pending.current = true;
     try {
-      const reply = await AvNetWorking.avRequestHttp(page, '/app/applets/appsettled/add', { name, phone }, requestType.get, {
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, SETTLE_IN, { name, phone }, requestType.get, {
         isLoading: true,
         isToken: true,
         refresh: () => void _postSettleInData(),
-      });
-      if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+      }));
+      if (!alive.current || reply === null) return;
       AvNetWorking.avFlutterToast('入驻信息已提交');
       page.close();
     } finally {

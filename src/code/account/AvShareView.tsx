@@ -1,5 +1,5 @@
 /**
- * The invite poster: a card made from the "/app/servants/shareFriend" data,
+ * The invite poster: a card made from the `SHARE_FRIEND` data,
  * captured as a PNG half a second after it shows, with two actions under it,
  * sharing the picture with a WeChat friend and saving it to the gallery. It
  * covers the whole screen and closes by its close mark or the back button.
@@ -17,8 +17,8 @@ import { WeChat } from '../../platform/wechat';
 import { capturePng } from './AvShareCapture';
 import wechatIcon from '../../images/wexinLogo.svg';
 import saveIcon from '../../images/xiazai-tianchong.svg';
-import './AvShareView.css';
 import { onlyText } from '../../tools/records';
+import './AvShareView.css';
 
 const hsp = (n: number) => AvTools.hsp(n);
 const zsp = (n: number) => AvTools.zsp(n);

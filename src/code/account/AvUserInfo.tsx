@@ -6,9 +6,9 @@ import { CloseOutline, DownOutline, RightOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { fieldText, mapOf } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
-import { keyboardHeight } from '../../ui/avtools/pickers';
 import { openSheet, type SheetControl } from '../../ui/avtools/sheet';
 import { cloudUpload, uploadKey } from '../../tools/cloudUpload';
 import { devLog } from '../../tools/LogUtil';
@@ -16,7 +16,9 @@ import { showRegionPicker } from '../../ui/RegionPicker';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { pickMedia } from '../../platform/media';
 import { Prefs } from '../../platform/prefs';
+import { USER_INFO, USER_INFO_UPDATE } from './api';
 import './AvUserInfo.css';
+import { keyboardHeight } from '../../ui/avtools/bottomInput';
 
 /** The six rows: title and placeholder. */
 const _rows = [
@@ -132,8 +134,8 @@ export function AvUserInfo() {
   const generation = useRef<Record<Shown, number>>({ nickname: 0, mail: 0, region: 0 });
 
   const _getUserInfoData = async () => {
-    const reply = await AvNetWorking.avRequestHttp(page, '/app/applets/center/info', {}, requestType.get, { isLoading: false, isToken: true });
-    if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, USER_INFO, {}, requestType.get, { isLoading: false, isToken: true }));
+    if (!alive.current || reply === null) return;
     const data = mapOf(reply.data);
     setPhoneNumber(fieldText(data.phoneNumber));
     setNickname(fieldText(data.nickname));
@@ -151,12 +153,12 @@ export function AvUserInfo() {
   const _postEditUserData = async (map: Record<string, string>): Promise<void> => {
     const field = Object.keys(map)[0] as Shown | 'avatar';
     const mine = field === 'avatar' ? 0 : ++generation.current[field];
-    const reply = await AvNetWorking.avRequestHttp(page, '/app/applets/center/info/update', map, requestType.post, {
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, USER_INFO_UPDATE, map, requestType.post, {
       isLoading: false,
       isToken: true,
       refresh: () => void _postEditUserData(map),
-    });
-    if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    }));
+    if (!alive.current || reply === null) return;
     if (field === 'avatar' || generation.current[field] !== mine) return;
     const value = map[field];
     if (field === 'nickname') setNickname(value);

@@ -6,8 +6,9 @@ import type { JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
 import { callsTo, clearStack, freshStack, signIn, topPage } from '../../../test/testKit';
 import { registerScreen } from '../screens';
-import { AvIssue, issueCheck, PUBLISH, type IssueChoices } from './AvIssue';
+import { AvIssue, issueCheck, type IssueChoices } from './AvIssue';
 import type { GoodsTexts } from '../../booking/goodsForm';
+import { PUBLISH } from './api';
 
 /** The place picker stand-in closes with the next place of the test's list. */
 const places: JsonMap[] = [];

@@ -9,11 +9,12 @@ import { AvTools } from '../../ui/AvTools';
 import { asMap, mapsOf, str } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
-import { GOODS_TYPES } from '../../ui/cargoViews';
 import { EMPTY_TEXT, GoodsForm, goodsBody, ISSUE_ROWS, useGoodsTexts, type GoodsTexts } from '../../booking/goodsForm';
+import { usableReply } from '../../tools/replies';
+import { PUBLISH } from './api';
+import { GOODS_TYPES } from '../../tools/api';
 import './AvIssue.css';
 
-export const PUBLISH = '/app/applets/airplanegoods/goodsInfo/create';
 
 export interface IssueChoices {
   time: string | null;
@@ -70,8 +71,8 @@ export function AvIssue() {
   };
 
   const _getTypeData = async () => {
-    const r = await AvNetWorking.avRequestHttp(page, GOODS_TYPES, {}, requestType.get, { isLoading: true, isToken: false });
-    if (!alive.current || r === null || AvNetWorking.isCodeMap(r)) return;
+    const r = usableReply(await AvNetWorking.avRequestHttp(page, GOODS_TYPES, {}, requestType.get, { isLoading: true, isToken: false }));
+    if (!alive.current || r === null) return;
     setNatures(mapsOf(r.data));
   };
 
@@ -101,8 +102,8 @@ export function AvIssue() {
     posting.current = true;
     try {
       const body = issueBody({ time: c.time!, nature: c.nature!, from: c.from!, to: c.to! }, texts);
-      const r = await AvNetWorking.avRequestHttp(page, PUBLISH, body, requestType.post, { isLoading: true, isToken: true });
-      if (!alive.current || r === null || AvNetWorking.isCodeMap(r)) return;
+      const r = usableReply(await AvNetWorking.avRequestHttp(page, PUBLISH, body, requestType.post, { isLoading: true, isToken: true }));
+      if (!alive.current || r === null) return;
       page.close('');
     } finally {
       posting.current = false;

@@ -7,9 +7,9 @@ import { asMap } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { callsTo, clearStack, freshStack, signIn, topPage, untilIdle } from '../../../test/testKit';
 import { registerScreen } from '../screens';
-import { AvShortGoods, LIST } from './AvShortGoods';
-import { CREATE_ORDER } from '../../booking/orderRoad';
-import { DATE_AND_TIME, GOODS_TYPES } from '../../ui/cargoViews';
+import { AvShortGoods } from './AvShortGoods';
+import { DATE_AND_TIME, GOODS_TYPES, PRODUCT_LIST } from '../../tools/api';
+import { CREATE_ORDER } from '../../booking/api';
 
 let searchedType: unknown;
 registerScreen('AvSearchResult', ({ type }) => {
@@ -75,8 +75,8 @@ describe('hall', () => {
   it('first loads the notice, the header and page 1 of the goods sources', async () => {
     await openHall();
     const paths = (await demo.log()).map((e) => e.path);
-    expect(paths.filter((p) => p.startsWith('/app/'))).toEqual(['/app/applets/airplaneservice/ctrip', '/app/applets/wallconfigure/get', LIST]);
-    expect((await callsTo(LIST))[0].query).toEqual({ category: '3', pageNo: '1', pageSize: '10' });
+    expect(paths.filter((p) => p.startsWith('/app/'))).toEqual(['/app/applets/airplaneservice/ctrip', '/app/applets/wallconfigure/get', PRODUCT_LIST]);
+    expect((await callsTo(PRODUCT_LIST))[0].query).toEqual({ category: '3', pageNo: '1', pageSize: '10' });
     expect(selected()).toBe('货源');
   });
 
@@ -86,9 +86,9 @@ describe('hall', () => {
     { name: 'no list of results', reply: { data: { resultList: 'x' } } },
   ])('a plane tab load with $name leaves the goods sources, highlighted, in their layout', async ({ reply }) => {
     await openHall();
-    await demo.next({ path: LIST, ...reply });
+    await demo.next({ path: PRODUCT_LIST, ...reply });
     fireEvent.click(tab('机源'));
-    await waitFor(async () => expect(await callsTo(LIST)).toHaveLength(2));
+    await waitFor(async () => expect(await callsTo(PRODUCT_LIST)).toHaveLength(2));
     await untilIdle();
     expect(selected()).toBe('货源');
     expect(new Set(kinds())).toEqual(new Set(['goods']));
@@ -99,7 +99,7 @@ describe('hall', () => {
 
   it('draws the records of a list holding null and ones of the wrong kind', async () => {
     await openHall();
-    await demo.next({ path: LIST, data: { resultList: [null, { id: 1, type: 1, setoutInfo: 'x' }, 7] } });
+    await demo.next({ path: PRODUCT_LIST, data: { resultList: [null, { id: 1, type: 1, setoutInfo: 'x' }, 7] } });
     fireEvent.click(tab('机源'));
     await waitFor(() => expect(kinds()).toEqual(['plane']));
     expect(hall().querySelector('.avsg-row')!.textContent).toContain('整机');
@@ -124,14 +124,14 @@ describe('hall', () => {
   ])('$name', async ({ result, tabName, reloads }) => {
     await openHall();
     if (tabName === '机源') await planesTab();
-    const before = (await callsTo(LIST)).length;
+    const before = (await callsTo(PRODUCT_LIST)).length;
     closeWith = result;
     fireEvent.click(screen.getByText('我要发布'));
     await waitFor(() => expect(topPage().querySelector('[data-screen="AvIssue"]')).not.toBeNull());
     fireEvent.click(screen.getByText('close'));
     await waitFor(() => expect(hall()).not.toBeNull());
     await untilIdle();
-    const after = await callsTo(LIST);
+    const after = await callsTo(PRODUCT_LIST);
     expect(after).toHaveLength(before + reloads);
     if (reloads) expect(after.at(-1)?.query).toMatchObject({ category: '3', pageNo: '1' });
   });
@@ -144,7 +144,7 @@ describe('booking sheet', () => {
     await openSheet(1);
     expect((await callsTo(DATE_AND_TIME))[0].query).toEqual({ type: '3', id: '3302', tourId: '3302' });
     // the plane list reloads with other records while the sheet is open
-    await demo.next({ path: LIST, data: { resultList: [{ id: 9, type: 1, setoutInfo: { display: '别处' } }] } });
+    await demo.next({ path: PRODUCT_LIST, data: { resultList: [{ id: 9, type: 1, setoutInfo: { display: '别处' } }] } });
     fireEvent.click(tab('机源'));
     await waitFor(() => expect(hall().querySelectorAll('.avsg-row')).toHaveLength(1));
     expect(sheet()!.textContent).toContain('延安南泥湾机场');

@@ -5,6 +5,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { DownOutline, SearchOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { asMap, mapsOrNull, sub } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
@@ -14,10 +15,9 @@ import { GoodsSourceCard, PlaneSourceCard, showGoodsDetail } from '../../ui/carg
 import { useCargoSheet } from '../../booking/cargoSheet';
 import { HALL_SHEET } from './cargoOrder';
 import { TabRow } from '../../ui/TabRow';
+import { PRODUCT_LIST, WALL_CONFIG } from '../../tools/api';
 import './AvShortGoods.css';
 
-export const WALL = '/app/applets/wallconfigure/get';
-export const LIST = '/app/applets/AirTour/list';
 
 /** List categories: goods sources and plane sources. */
 export const GOODS = 3;
@@ -42,8 +42,8 @@ export function AvShortGoods() {
   const sheet = useCargoSheet(page, HALL_SHEET);
 
   const _getBackImageData = async () => {
-    const r = await AvNetWorking.avRequestHttp(page, WALL, { type: 3 }, requestType.get, { isLoading: false, isToken: false });
-    if (!alive.current || r === null || AvNetWorking.isCodeMap(r)) return;
+    const r = usableReply(await AvNetWorking.avRequestHttp(page, WALL_CONFIG, { type: 3 }, requestType.get, { isLoading: false, isToken: false }));
+    if (!alive.current || r === null) return;
     setConfig(asMap(r.data));
   };
 
@@ -61,8 +61,8 @@ export function AvShortGoods() {
   });
   const load = useCallback(
     async (q: Query, paging: JsonMap): Promise<JsonMap[] | null> => {
-      const r = await AvNetWorking.avRequestHttp(page, LIST, { category: q.category, ...paging }, requestType.get, { isLoading: false, isToken: false });
-      if (r === null || AvNetWorking.isCodeMap(r)) return null;
+      const r = usableReply(await AvNetWorking.avRequestHttp(page, PRODUCT_LIST, { category: q.category, ...paging }, requestType.get, { isLoading: false, isToken: false }));
+      if (r === null) return null;
       // A reply without a list of results counts as failed.
       return mapsOrNull(sub(r, 'data').resultList);
     },

@@ -5,8 +5,10 @@ import { useState } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { mapsOf, str, sub } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
+import { FREE_FLIGHT_STARTS } from './api';
 import './charter.css';
 
 export function AvChoosePoint() {
@@ -15,8 +17,8 @@ export function AvChoosePoint() {
   const [points, setPoints] = useState<JsonMap[]>([]);
 
   useOnceDrawn(async () => {
-    const r = await AvNetWorking.avRequestHttp(page, '/app/applets/AirTour/getFreedomFly', {}, requestType.get, { isLoading: false, isToken: true });
-    if (!alive.current || r === null || AvNetWorking.isCodeMap(r)) return;
+    const r = usableReply(await AvNetWorking.avRequestHttp(page, FREE_FLIGHT_STARTS, {}, requestType.get, { isLoading: false, isToken: true }));
+    if (!alive.current || r === null) return;
     setPoints(mapsOf(r.data));
   });
 

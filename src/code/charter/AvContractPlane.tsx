@@ -6,6 +6,7 @@ import { useRef, useState } from 'react';
 import { LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { Nav, usePage, type PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { parseLocalDate } from '../../tools/dateText';
@@ -16,6 +17,8 @@ import { AvContractPlaneDetail } from './AvContractPlaneDetail';
 import { FilterDrawer, dotDate, filterKeys, noChoices, weekOfDates, withPickedDate, type FilterChoices } from './filterDrawer';
 import { FreeFlightView, useFreeFlight } from './freeFlight';
 import { TabRow } from '../../ui/TabRow';
+import { PRODUCT_LIST } from '../../tools/api';
+import { CHARTER_FILTER } from './api';
 import './charter.css';
 
 const TABS = ['整机', '拼座', '任意飞'];
@@ -47,8 +50,8 @@ export function _getDateStr(text: unknown): string {
 }
 
 async function loadOffers(page: PageHandle, q: ListQuery, paging: JsonMap): Promise<JsonMap[] | null> {
-  const r = await AvNetWorking.avRequestHttp(page, '/app/applets/AirTour/list', listParams(q, paging), requestType.get, { isLoading: false, isToken: false });
-  if (r === null || AvNetWorking.isCodeMap(r)) return null;
+  const r = usableReply(await AvNetWorking.avRequestHttp(page, PRODUCT_LIST, listParams(q, paging), requestType.get, { isLoading: false, isToken: false }));
+  if (r === null) return null;
   const data = asMap(r.data);
   return mapsOrNull(data?.resultList);
 }
@@ -118,8 +121,8 @@ export function AvContractPlane() {
 
   // The filter choices, after the first list request has gone out.
   useOnceDrawn(async () => {
-    const r = await AvNetWorking.avRequestHttp(page, '/app/applets/preferential/filter', {}, requestType.get, { isLoading: false, isToken: false });
-    if (!alive.current || r === null || AvNetWorking.isCodeMap(r)) return;
+    const r = usableReply(await AvNetWorking.avRequestHttp(page, CHARTER_FILTER, {}, requestType.get, { isLoading: false, isToken: false }));
+    if (!alive.current || r === null) return;
     const rec = asMap(r.data);
     if (rec === null) return;
     setRecord(rec);

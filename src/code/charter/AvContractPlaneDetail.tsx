@@ -8,7 +8,6 @@ import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
 import { AvSetMealView } from '../../ui/AvSetMealView';
-import { textOf } from '../../tools/textOf';
 import { useOnceDrawn } from '../../tools/useAlive';
 import { Settings } from '../../settings';
 import { AvBannerView } from '../../ui/AvBannerView';
@@ -18,10 +17,11 @@ import { BackArrow, FlightRoute, InfoRow, PartnerCard, routeText } from '../../b
 import { chosenMeal, secondsLeft } from '../../booking/booking';
 import { priceWithMealAndFee } from '../../booking/money';
 import { useBooking } from '../../booking/useBooking';
-import { mapsOf, str, sub, textOr0 } from '../../tools/records';
+import { mapsOf, str, sub, textOf, textOr0 } from '../../tools/records';
 import { TourOrderSheet } from '../../booking/tourOrderSheet';
 import headsetPic from '../../images/headset.svg';
 import '../../booking/tourBooking.css';
+import { WALL_CONFIG } from '../../tools/api';
 import './charter.css';
 
 export interface AvContractPlaneDetailProps {
@@ -153,7 +153,7 @@ export function AvContractPlaneDetail({ id, type, airportIdArrive, open = false 
   const tour = st.tour;
 
   // The page header configuration of the service; nothing of it is shown here.
-  useOnceDrawn(() => void AvNetWorking.avRequestHttp(page, '/app/applets/wallconfigure/get', { type: TARGET }, requestType.get));
+  useOnceDrawn(() => void AvNetWorking.avRequestHttp(page, WALL_CONFIG, { type: TARGET }, requestType.get));
 
   const openMeal = (i: number) => {
     const meal = st.setMeals[i];

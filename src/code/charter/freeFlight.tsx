@@ -7,12 +7,14 @@ import { Popup } from 'antd-mobile';
 import { CheckCircleFill, RightOutline } from 'antd-mobile-icons';
 import { Nav, type PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { AvTools, type MethodCall, type MethodChannel } from '../../ui/AvTools';
 import { asMap, mapsOf, str, sub } from '../../tools/records';
 import { useAlive, useRedraw } from '../../tools/useAlive';
 import { useArrivalHold } from '../../ui/avtools/sheet';
 import { openScreen } from '../screens';
 import { AvContractPlaneDetail } from './AvContractPlaneDetail';
+import { FREE_FLIGHT_OFFERS } from './api';
 
 /** The map's point of one destination offer; its `id` is "offer id,arrival airport id". */
 export function pointOf(offer: JsonMap): JsonMap {
@@ -97,15 +99,15 @@ export function useFreeFlight(page: PageHandle): FreeFlight {
     const start = st.start;
     if (start === null) return;
     const gen = ++st.gen;
-    const r = await AvNetWorking.avRequestHttp(
+    const r = usableReply(await AvNetWorking.avRequestHttp(
       page,
-      '/app/applets/AirTour/getFreedomFlyByPartnerId',
+      FREE_FLIGHT_OFFERS,
       { partnerId: start.partnerId, airportIdSetout: start.airportIdSetout },
       requestType.get,
       { isLoading: false, isToken: true, refresh: () => undefined },
-    );
+    ));
     // Only the reply for the departure point now chosen counts.
-    if (!alive.current || gen !== st.gen || r === null || AvNetWorking.isCodeMap(r)) return;
+    if (!alive.current || gen !== st.gen || r === null) return;
     st.points = mapsOf(r.data).map(pointOf);
     st.sentFor = start;
     sendPoints();

@@ -12,10 +12,10 @@ import { AvTools } from '../../ui/AvTools';
 import { HtmlFrame, followLinks, isSystemLink, type NavigationChoice } from '../../ui/HtmlFrame';
 import { devLog } from '../../tools/LogUtil';
 import { Settings } from '../../settings';
-import { agreementText } from './AvWelcome';
+import { SERVICE_AGREEMENT } from './api';
+import { agreementText, PRIVACY_AGREEMENT } from '../../tools/api';
 import './AvWebLoad.css';
 
-const DIC = '/app/applets/dic/dtDic/';
 export const USER_AGREEMENT_PATH = '/txt/用户协议.html';
 
 /** The title of a page type. */
@@ -104,7 +104,7 @@ function useHostPage(url: string | null): string {
 }
 
 export function AvWebLoad({ type }: { type?: number | null }) {
-  const path = type === 1 ? DIC + 'getServiceAgreement' : type === 2 ? DIC + 'getPrivacyAgreement' : null;
+  const path = type === 1 ? SERVICE_AGREEMENT : type === 2 ? PRIVACY_AGREEMENT : null;
   const agreement = useAgreement(path);
   const pageUrl = path !== null ? null : type === 3 ? Settings.base + encodeURI(USER_AGREEMENT_PATH) : companySiteUrl();
   const hostPage = useHostPage(pageUrl);

@@ -4,8 +4,9 @@ import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { appInfo } from '../../platform/appInfo';
 import { demo } from '../../../test/helpers';
-import { AGREEMENT_PATH, AvWelcome } from './AvWelcome';
+import { AvWelcome } from './AvWelcome';
 import { callsTo, untilIdle } from '../../../test/testKit';
+import { PRIVACY_AGREEMENT } from '../../tools/api';
 
 beforeEach(async () => {
   localStorage.clear();
@@ -23,7 +24,7 @@ const dialog = () => document.querySelector('.avd-host:not(.avd-closing)');
 
 async function start() {
   render(<NavHost initial={<AvWelcome />} />);
-  await waitFor(async () => expect((await demo.log()).some((r) => r.path === AGREEMENT_PATH)).toBe(true));
+  await waitFor(async () => expect((await demo.log()).some((r) => r.path === PRIVACY_AGREEMENT)).toBe(true));
 }
 
 describe('the guide pages', () => {
@@ -36,7 +37,7 @@ describe('the guide pages', () => {
     { name: 'a body that is no JSON', reply: { raw: '<html>bad gateway</html>', status: 502 } },
   ])('show no agreement dialog and remember nothing for a reply with $name; "重试" asks again', async ({ reply }) => {
     await Prefs.remove('version');
-    await demo.next({ path: AGREEMENT_PATH, ...reply });
+    await demo.next({ path: PRIVACY_AGREEMENT, ...reply });
     await start();
     fireEvent.click(await screen.findByText('重试'));
     await screen.findByText('不同意并退出');
@@ -49,7 +50,7 @@ describe('the guide pages', () => {
     await Prefs.setString('token', 'tk');
     await start();
     await screen.findByText('不同意并退出');
-    const calls = (await callsTo(AGREEMENT_PATH));
+    const calls = (await callsTo(PRIVACY_AGREEMENT));
     expect(calls.map((c) => c.token)).toEqual([null]);
     expect(Prefs.getString('version')).toBeNull();
     fireEvent.click(screen.getByText('同意'));

@@ -9,7 +9,6 @@ import { Nav, usePage } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { appInfo } from '../../platform/appInfo';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
-import { asMap, sub } from '../../tools/records';
 import { AvTools, type DialogHandle } from '../../ui/AvTools';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { Carousel } from '../../ui/Carousel';
@@ -17,15 +16,8 @@ import { screen } from '../screens';
 import guide1 from '../../images/1.svg';
 import guide2 from '../../images/2.svg';
 import guide3 from '../../images/3.svg';
+import { agreementText, PRIVACY_AGREEMENT } from '../../tools/api';
 import './AvWelcome.css';
-
-export const AGREEMENT_PATH = '/app/applets/dic/dtDic/getPrivacyAgreement';
-
-/** The agreement text of a reply: its `data.value` when that is a text, else null. */
-export function agreementText(reply: unknown): string | null {
-  const value = sub(asMap(reply), 'data').value;
-  return typeof value === 'string' ? value : null;
-}
 
 export function AvWelcome() {
   const page = usePage();
@@ -45,7 +37,7 @@ export function AvWelcome() {
     asking.current = true;
     setFailed(false);
     try {
-      const reply = await AvNetWorking.avRequestHttp(page, AGREEMENT_PATH, {}, requestType.get, { isLoading: false, isToken: false });
+      const reply = await AvNetWorking.avRequestHttp(page, PRIVACY_AGREEMENT, {}, requestType.get, { isLoading: false, isToken: false });
       if (!alive.current) return;
       const html = agreementText(reply);
       if (html === null) {

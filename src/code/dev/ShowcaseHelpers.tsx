@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvTools } from '../../ui/AvTools';
-import { DashedRect } from '../../ui/avtools/pickers';
 import type { MethodChannel } from '../../ui/AvTools';
 import { registerShowcase } from './showcase';
+import { DashedRect } from '../../ui/avtools/dashedRect';
 
 const ITEMS = [
   { name: '普通货物', id: 1 },

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { numberTarget, textTarget } from './AvHome';
+import { numberTarget, textTarget } from './homeTargets';
 import { UpdateDialog, compareVersions, progressShare } from './appUpdate';
 import { appUpdate, packageAddress, packageFileName, type PackageFile } from '../../platform/appUpdate';
 import { Links } from '../../platform/links';

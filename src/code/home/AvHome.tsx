@@ -1,109 +1,33 @@
-import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
-import { DownFill, RightOutline, SearchOutline } from 'antd-mobile-icons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { DownFill, SearchOutline } from 'antd-mobile-icons';
 import { Carousel } from '../../ui/Carousel';
 import { PullRefresh } from '../../ui/PullRefresh';
 import { Nav, usePage, type PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { completedFuture } from '../../ui/netViews';
 import { AvTools, type MethodChannel } from '../../ui/AvTools';
-import { textOf } from '../../tools/textOf';
 import { Prefs } from '../../platform/prefs';
 import { LocationPermission } from '../../platform/location';
 import { isAndroid } from '../../platform/platform';
 import { Push } from '../../platform/push';
-import { asMap, mapsOf as asList, onlyText } from '../../tools/records';
+import { asMap, mapsOf, textOf } from '../../tools/records';
 import { screen } from '../screens';
-import { planeType } from '../../ui/enums';
 import homeMsgPic from '../../images/homeMsg.svg';
-import vipPic from '../../images/vip.svg';
-import vip2Pic from '../../images/vip2.svg';
 import { UpdateDialog, useUpdateOffer } from './appUpdate';
+import { BANNERS_AND_PRODUCTS, SECTIONS } from './api';
 import './AvHome.css';
+import { HomeSection } from './HomeSection';
+import { el, open, openBanner, openTile } from './homeTargets';
+import { Picture } from './Picture';
 
 const AvCity = screen('AvCity');
-const AvContractPlane = screen('AvContractPlane');
-const AvContractPlaneDetail = screen('AvContractPlaneDetail');
-const AvDoctorPlane = screen('AvDoctorPlane');
-const AvHelpPlane = screen('AvHelpPlane');
 const AvHomeMsg = screen('AvHomeMsg');
-const AvMarryPlane = screen('AvMarryPlane');
-const AvNews = screen('AvNews');
 const AvSearch = screen('AvSearch');
-const AvShortDetail = screen('AvShortDetail');
-const AvShortGoods = screen('AvShortGoods');
-const AvShortPlane = screen('AvShortPlane');
-const AvSightseeingPlane = screen('AvSightseeingPlane');
-const AvTravelling = screen('AvTravelling');
 
 const hsp = (n: number) => AvTools.hsp(n);
 const wsp = (n: number) => AvTools.wsp(n);
 const zsp = (n: number) => AvTools.zsp(n);
-
-// ——— Routing by target number ———
-
-function el<P>(C: ComponentType<P>, props: P): ReactNode {
-  return createElement(C as ComponentType<object>, props as object);
-}
-
-/** The service's list screen (tiles, section headers). */
-function listScreen(n: number): ReactNode {
-  switch (n) {
-    case 1:
-      return el(AvDoctorPlane, {});
-    case 2:
-      return el(AvHelpPlane, {});
-    case 3:
-      return el(AvShortGoods, {});
-    case 4:
-      return el(AvSightseeingPlane, { type: planeType.marry });
-    case 5:
-      return el(AvSightseeingPlane, { type: planeType.sport });
-    case 6:
-      return el(AvShortPlane, {});
-    case 7:
-      return el(AvTravelling, {});
-    case 8:
-      return el(AvContractPlane, {});
-    case 9:
-      return el(AvSightseeingPlane, { type: planeType.sightseeing });
-    default:
-      return el(AvNews, {});
-  }
-}
-
-/** The item's own page where the service has one (banners, section items). */
-function itemScreen(n: number, id: unknown): ReactNode {
-  switch (n) {
-    case 4:
-    case 5:
-    case 9:
-      return el(AvMarryPlane, { id, target: n, open: false });
-    case 6:
-      return el(AvShortDetail, { id, isSetMeal: false });
-    case 8:
-      return el(AvContractPlaneDetail, { id, open: false });
-    default:
-      return listScreen(n);
-  }
-}
-
-/** Tiles and banners carry the number 1 to 9; anything else is no target. */
-export function numberTarget(v: unknown): number {
-  return typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= 9 ? v : 0;
-}
-/** Sections carry the text "1" to "9"; anything else is no target. */
-export function textTarget(v: unknown): number {
-  return typeof v === 'string' && /^[1-9]$/.test(v) ? Number(v) : 0;
-}
-
-function open(page: ReactNode): void {
-  void Nav.push(page, { transition: 'slide' });
-}
-
-const openTile = (tile: JsonMap) => open(listScreen(numberTarget(tile.target)));
-const openBanner = (banner: JsonMap) => open(itemScreen(numberTarget(banner.target), banner.targerId));
-const openSection = (section: JsonMap) => open(listScreen(textTarget(section.target)));
-const openSectionItem = (section: JsonMap, item: JsonMap) => open(itemScreen(textTarget(section.target), item.id));
 
 // ——— Views ———
 
@@ -116,14 +40,6 @@ function done(list: JsonMap[]): Promise<JsonMap[]> {
     completed.set(list, p);
   }
   return p;
-}
-
-function Picture({ src, width, height, className, style }: { src: unknown; width: number; height: number; className?: string; style?: CSSProperties }) {
-  return (
-    <div className={`av-home-pic${className ? ' ' + className : ''}`} style={{ width, height, ...style }}>
-      {onlyText(src) ? AvNetWorking.avImageLoad(onlyText(src), { width, height }) : null}
-    </div>
-  );
 }
 
 function BannerDots({ count, current }: { count: number; current: number }) {
@@ -198,143 +114,6 @@ function banner(_context: PageHandle | null, list: JsonMap[]): ReactNode {
   );
 }
 
-function SectionHeader({ section }: { section: JsonMap }) {
-  return (
-    <>
-      <div className="av-home-sec-head" style={{ height: hsp(100), padding: `0 ${wsp(24)}px` }}>
-        <span className="av-home-sec-mark" style={{ width: wsp(5), height: hsp(36) }} />
-        <span className="av-home-sec-title" style={{ fontSize: zsp(36) }}>
-          {textOf(section.labelName)}
-        </span>
-        <span className="av-home-sec-more" role="button" style={{ fontSize: zsp(24) }} onClick={() => openSection(section)}>
-          更多
-          <RightOutline />
-        </span>
-      </div>
-      <div className="av-home-hairline" />
-    </>
-  );
-}
-
-const LABEL_COLOURS = ['#ff7a45', '#36cfc9', '#9254de'];
-
-function CardsSection({ section, tours }: { section: JsonMap; tours: JsonMap[] }) {
-  const w = (AvTools.wsp(750) - 2 * wsp(24) - wsp(6)) / 2;
-  const half = hsp(387) / 2 - wsp(6);
-  const card = (i: number, h: number) => {
-    const t = tours[i];
-    if (!t) return <div style={{ width: w, height: h }} />;
-    return (
-      <div className="av-home-card" role="button" style={{ width: w, height: h }} onClick={() => openSectionItem(section, t)}>
-        <Picture src={t.cover} width={w} height={h} />
-        <span className="av-home-card-label" style={{ height: hsp(40), lineHeight: `${hsp(40)}px`, fontSize: zsp(20), background: LABEL_COLOURS[i] }}>
-          {textOf(t.title)}
-        </span>
-      </div>
-    );
-  };
-  return (
-    <div className="av-home-sec" data-display="1">
-      <SectionHeader section={section} />
-      <div className="av-home-cards" style={{ height: hsp(387), margin: hsp(24) }}>
-        {card(0, hsp(387))}
-        <div className="av-home-cards-right">
-          {card(1, half)}
-          {card(2, half)}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-function flight(t: JsonMap): JsonMap {
-  return asMap(t.dtFlightInformation) ?? {};
-}
-
-function CarouselSection({ section, tours }: { section: JsonMap; tours: JsonMap[] }) {
-  const [current, setCurrent] = useState(0);
-  return (
-    <div className="av-home-sec" data-display="2">
-      <SectionHeader section={section} />
-      <div className="av-home-carousel" style={{ height: hsp(420) }}>
-        <Carousel
-          loop
-          slideSize={50}
-          trackOffset={25}
-          onIndexChange={setCurrent}
-          style={{ '--height': `${hsp(420)}px` } as CSSProperties}
-        >
-          {tours.map((t, i) => (
-            <div key={i} className="av-carousel-item">
-              <div
-                className={`av-home-ccard${i === current ? ' av-current' : ''}`}
-                role="button"
-                style={{ width: wsp(350) }}
-                onClick={() => openSectionItem(section, t)}
-              >
-                <Picture src={t.cover} width={wsp(350)} height={hsp(200)} />
-                <div className="av-home-ccard-title" style={{ fontSize: zsp(28) }}>
-                  {textOf(t.title)}
-                </div>
-                <div className="av-home-ccard-price pre">
-                  <span>￥</span>
-                  <b style={{ fontSize: zsp(38) }}>{textOf(t.price)}</b>
-                  <span>{' 元起'}</span>
-                  <span className="av-home-grey">{' ' + textOf(flight(t).seatNum) + '人体验'}</span>
-                </div>
-              </div>
-            </div>
-          ))}
-        </Carousel>
-      </div>
-    </div>
-  );
-}
-
-function RowSection({ section, tours }: { section: JsonMap; tours: JsonMap[] }) {
-  return (
-    <div className="av-home-sec" data-display="other">
-      <SectionHeader section={section} />
-      <div className="av-home-row" style={{ height: hsp(430), gap: wsp(14), padding: `${hsp(10)}px ${wsp(24)}px` }}>
-        {tours.map((t, i) => (
-          <div key={i} className="av-home-rcard" role="button" style={{ width: wsp(350), height: hsp(410) }} onClick={() => openSectionItem(section, t)}>
-            <div className="av-home-rcard-cover" style={{ height: hsp(210), width: wsp(330) }}>
-              <Picture src={t.cover} width={wsp(330)} height={hsp(210)} />
-              {t.isVip === 1 ? <img className="av-home-vip" src={vipPic} alt="VIP" /> : null}
-            </div>
-            <div className="av-home-rcard-title" style={{ fontSize: zsp(32) }}>
-              {textOf(t.title)}
-            </div>
-            <div className="av-home-tags">
-              <span className="av-home-tag-black">
-                <img src={vip2Pic} alt="" />
-                <span className="av-home-tag-model">{' ' + textOf(flight(t).model)}</span>
-              </span>
-              <span className="av-home-tag-frame">{'座位' + textOf(flight(t).seatNum)}</span>
-            </div>
-            <div className="av-home-rcard-price pre">
-              <span className="av-home-red">￥</span>
-              <span className="av-home-red" style={{ fontSize: zsp(38) }}>
-                {textOf(t.discountPrice)}
-              </span>
-              <span className="av-home-red">{' 元起/座  '}</span>
-              <s className="av-home-grey">{'￥' + textOf(t.price) + '元起/座'}</s>
-            </div>
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-function Section({ section }: { section: JsonMap }) {
-  const tours = asList(section.dtAirTours);
-  if (section.displayType === '1') return <CardsSection section={section} tours={tours} />;
-  if (tours.length === 0) return null;
-  if (section.displayType === '2') return <CarouselSection section={section} tours={tours} />;
-  return <RowSection section={section} tours={tours} />;
-}
-
 // ——— The tab ———
 
 interface HomeView {
@@ -378,10 +157,10 @@ export function AvHome() {
   const _getFeatureDisplayListData = useCallback(
     async (city: string): Promise<void> => {
       const n = ++seq.current.list;
-      const res = await AvNetWorking.avRequestHttp(pageRef.current, '/app/applets/featureDisplay/list', { city }, requestType.get, { isLoading: false, isToken: false });
+      const res = usableReply(await AvNetWorking.avRequestHttp(pageRef.current, SECTIONS, { city }, requestType.get, { isLoading: false, isToken: false }));
       if (!alive.current || n !== seq.current.list) return;
-      if (res === null || AvNetWorking.isCodeMap(res)) return endWaiting();
-      data.current.sectionList = asList(res.data);
+      if (res === null) return endWaiting();
+      data.current.sectionList = mapsOf(res.data);
       // Sections of a city named before the top of the page came keep its boxes reserved until it does.
       if (seq.current.shown) data.current.waiting = false;
       redraw();
@@ -392,16 +171,16 @@ export function AvHome() {
 
   const _getFeatureDisplayShowData = useCallback(async (): Promise<void> => {
     const n = ++seq.current.show;
-    const res = await AvNetWorking.avRequestHttp(pageRef.current, '/app/applets/featureDisplay/show', {}, requestType.get, { isLoading: false, isToken: false });
+    const res = usableReply(await AvNetWorking.avRequestHttp(pageRef.current, BANNERS_AND_PRODUCTS, {}, requestType.get, { isLoading: false, isToken: false }));
     if (!alive.current || n !== seq.current.show) return;
-    if (res === null || AvNetWorking.isCodeMap(res)) return endWaiting();
+    if (res === null) return endWaiting();
     const phone = Prefs.getString('phone');
     if (phone !== null && AvTools.isChinaPhoneLegal(phone)) {
       void Push.setAlias(phone).catch(() => undefined);
     }
     const d = asMap(res.data) ?? {};
-    data.current.bannerList = asList(d.banner);
-    data.current.productList = asList(d.product);
+    data.current.bannerList = mapsOf(d.banner);
+    data.current.productList = mapsOf(d.product);
     data.current.advertisingMap = asMap(d.advertising);
     seq.current.shown = true;
     void _getFeatureDisplayListData(data.current.cityName);
@@ -502,7 +281,7 @@ export function AvHome() {
             {view.sectionList.map((s, i) => (
               <div key={i}>
                 {i > 0 ? <div className="av-home-band" /> : null}
-                <Section section={s} />
+                <HomeSection section={s} />
               </div>
             ))}
             <div className="av-home-end" />

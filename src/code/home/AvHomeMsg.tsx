@@ -8,12 +8,13 @@ import { SetOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { PagedList, usePagedList, type PagedListState } from '../../ui/PagedList';
-import { textOf } from '../../tools/textOf';
-import { asMap, subList } from '../../tools/records';
+import { asMap, subList, textOf } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import switchOnPic from '../../images/kaiguankai.svg';
 import switchOffPic from '../../images/kaiguanguan.svg';
+import { MESSAGE_GET, MESSAGE_LIST, MESSAGE_WARNING } from './api';
 import './AvHomeMsg.css';
 
 export function AvHomeMsg() {
@@ -27,8 +28,8 @@ export function AvHomeMsg() {
     load: async (_q, paging, pageNo) => {
       // After a lost login the same load runs again once the user has logged in.
       const again = pageNo === 1 ? () => void listRef.current?.refresh() : () => void listRef.current?.loadMore({ manual: true });
-      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/message/list', paging, requestType.get, { isToken: true, refresh: again });
-      if (res === null || AvNetWorking.isCodeMap(res)) return null;
+      const res = usableReply(await AvNetWorking.avRequestHttp(page, MESSAGE_LIST, paging, requestType.get, { isToken: true, refresh: again }));
+      if (res === null) return null;
       return subList(asMap(res.data), 'resultList');
     },
   });
@@ -88,7 +89,7 @@ export function AvHomeMsgDetail({ item }: { item: JsonMap }) {
   const page = usePage();
   // Once, when first drawn (and again after a login it asked for).
   const _getMsgDetailData = () => {
-    void AvNetWorking.avRequestHttp(page, '/app/applets/message/get', { id: item.id }, requestType.get, { isToken: true, refresh: _getMsgDetailData });
+    void AvNetWorking.avRequestHttp(page, MESSAGE_GET, { id: item.id }, requestType.get, { isToken: true, refresh: _getMsgDetailData });
   };
   useOnceDrawn(_getMsgDetailData);
 
@@ -120,7 +121,7 @@ export function AvHomeMsgSetting() {
     if (pending.current) return;
     pending.current = true;
     try {
-      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/message/setWarning', { isWarning: flag.current ? 1 : -1 }, requestType.get, {
+      const res = await AvNetWorking.avRequestHttp(page, MESSAGE_WARNING, { isWarning: flag.current ? 1 : -1 }, requestType.get, {
         isToken: true,
         refresh: () => void _postMsgSetting(),
       });

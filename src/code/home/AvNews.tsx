@@ -9,17 +9,18 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap, type PlainResult } from '../../tools/AvNetWorking';
-import { asMap, mapsOf } from '../../tools/records';
+import { usableReply } from '../../tools/replies';
+import { asMap, mapsOf, onlyText, textOf } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { HtmlFrame } from '../../ui/HtmlFrame';
 import { PagedList, usePagedList } from '../../ui/PagedList';
-import { textOf } from '../../tools/textOf';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import agreePic from '../../images/agree.svg';
 import { TabRow } from '../../ui/TabRow';
+import { HEADLINES, HEADLINE_CAROUSEL, HEADLINE_DETAILS, HEADLINE_LIKE, HEADLINE_TYPES } from './api';
 import './AvNews.css';
 
-const dataOf = (res: PlainResult): JsonMap | null => (res === null || AvNetWorking.isCodeMap(res) ? null : asMap(res.data));
+const dataOf = (res: PlainResult): JsonMap | null => asMap(usableReply(res)?.data);
 
 /** The app bar's opacity at a scroll offset: transparent at the top, white after 100 px. */
 export function barOpacityAt(offset: number): number {
@@ -62,7 +63,7 @@ export function AvNews() {
     pageSize: 10,
     load: async (q, paging) => {
       if (q === null) return null;
-      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/headline/list', { ...paging, headlineTypeId: q.headlineTypeId }, requestType.get, {});
+      const res = await AvNetWorking.avRequestHttp(page, HEADLINES, { ...paging, headlineTypeId: q.headlineTypeId }, requestType.get, {});
       const data = dataOf(res);
       return data === null ? null : mapsOf(data.resultList);
     },
@@ -72,14 +73,14 @@ export function AvNews() {
   useOnceDrawn(() => {
     // The types, then (through the list's query) their first page; the carousel alongside.
     void (async () => {
-      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/headline/type/list', {}, requestType.get, {});
+      const res = await AvNetWorking.avRequestHttp(page, HEADLINE_TYPES, {}, requestType.get, {});
       const data = dataOf(res);
       if (!alive.current || data === null) return;
       setTypeList(mapsOf(data.list));
     })();
     void (async () => {
-      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/headline/Carousel/list', {}, requestType.get, {});
-      if (!alive.current || res === null || AvNetWorking.isCodeMap(res)) return;
+      const res = usableReply(await AvNetWorking.avRequestHttp(page, HEADLINE_CAROUSEL, {}, requestType.get, {}));
+      if (!alive.current || res === null) return;
       setCarouselList(mapsOf(res.data));
     })();
   });
@@ -230,7 +231,7 @@ export function AvNewDetail({ id }: { id: string }) {
 
   useOnceDrawn(() => {
     void (async () => {
-      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/headline/details', { id }, requestType.get, { isLoading: true, isToken: true });
+      const res = await AvNetWorking.avRequestHttp(page, HEADLINE_DETAILS, { id }, requestType.get, { isLoading: true, isToken: true });
       const data = dataOf(res);
       if (!alive.current || data === null) return;
       setDetail(data);
@@ -243,8 +244,8 @@ export function AvNewDetail({ id }: { id: string }) {
     if (liking.current) return;
     liking.current = true;
     try {
-      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/headline/like', { headlineId: id }, requestType.get, { isLoading: false, isToken: true });
-      if (!alive.current || res === null || AvNetWorking.isCodeMap(res)) return;
+      const res = usableReply(await AvNetWorking.avRequestHttp(page, HEADLINE_LIKE, { headlineId: id }, requestType.get, { isLoading: false, isToken: true }));
+      if (!alive.current || res === null) return;
       const flag = res.data;
       setIsLike(flag);
       setDetail((d) => (d === null ? d : { ...d, likeCount: likeCountAfter(d.likeCount, flag) }));
@@ -264,7 +265,7 @@ export function AvNewDetail({ id }: { id: string }) {
             <div className="avnews-detail-body">
               <div className="avnews-detail-title">{textOf(detail.title)}</div>
               <div className="avnews-detail-info">{`${textOf(detail.createtime)}   ${textOf(detail.author)}`}</div>
-              <HtmlFrame html={typeof detail.content === 'string' ? detail.content : ''} className="avnews-detail-html" title="content" />
+              <HtmlFrame html={onlyText(detail.content)} className="avnews-detail-html" title="content" />
             </div>
             <button type="button" className="avnews-like" data-liked={liked} style={tint} onClick={() => void _postLikeData()}>
               <i className="avnews-like-pic" style={{ maskImage: `url("${agreePic}")`, WebkitMaskImage: `url("${agreePic}")` }} />

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
-import { AvSearch, clearHistory, readHistory, recordHistory, SEARCH_IDEAS } from './AvSearch';
+import { AvSearch, clearHistory, readHistory, recordHistory } from './AvSearch';
 import { callsTo, holdReplies, untilQuiet } from '../../../test/testKit';
+import { SEARCH_IDEAS } from './api';
 
 const ideas = async () => (await callsTo(SEARCH_IDEAS)).map((e) => e.query.keyWords);
 const names = () => [...document.querySelectorAll('.av-top .avsearch-word-name')].map((e) => e.textContent);

@@ -2,17 +2,17 @@ import { useImperativeHandle, useRef, useState, type FormEvent, type Ref, type R
 import { CloseCircleFill, DeleteOutline, SearchOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { Prefs } from '../../platform/prefs';
-import { textOf } from '../../tools/textOf';
 import { useAlive } from '../../tools/useAlive';
-import { fieldText, mapsOf } from '../../tools/records';
+import { fieldText, mapsOf, textOf } from '../../tools/records';
 import { screen } from '../screens';
 
 // The results page opens by name: it builds on this file's search field.
 const AvSearchResult = screen('AvSearchResult');
+import { SEARCH_IDEAS } from './api';
 import './AvSearch.css';
 
-export const SEARCH_IDEAS = '/app/applets/AirTour/search_ideas';
 const HISTORY = 'history';
 
 /** The stored search history, newest first (none counts as empty). */
@@ -73,14 +73,14 @@ export function AvSearchWordView({ onHistory, onSelect, currentText, ref }: AvSe
           setSuggestionList([]);
           return;
         }
-        const res = await AvNetWorking.avRequestHttp(page, SEARCH_IDEAS, { keyWords }, requestType.get, {
+        const res = usableReply(await AvNetWorking.avRequestHttp(page, SEARCH_IDEAS, { keyWords }, requestType.get, {
           isLoading: false,
           isToken: true,
           unfocus: false,
-        });
+        }));
         if (!alive.current || asked.current !== keyWords) return;
         if (currentText && currentText() !== keyWords) return;
-        if (res === null || AvNetWorking.isCodeMap(res)) return;
+        if (res === null) return;
         setSuggestionList(mapsOf(res.data));
       },
     }),

@@ -5,12 +5,14 @@ import { Nav, NavHost } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { CREATE_ORDER } from '../../booking/orderRoad';
-import { AvSearchResult, DATE_AND_TIME, GOODS_TYPES, initialTabs, listRequest, panelCargo, RESULT_LIST, RESULT_SEARCH, withPickedDay } from './AvSearchResult';
+import { AvSearchResult, initialTabs, listRequest, panelCargo, withPickedDay } from './AvSearchResult';
 import { initialSheet } from '../../booking/cargoOrder';
 import { callsTo as log, holdReplies, untilQuiet } from '../../../test/testKit';
+import { RESULT_SEARCH } from './api';
+import { DATE_AND_TIME, GOODS_TYPES, PRODUCT_LIST } from '../../tools/api';
+import { CREATE_ORDER } from '../../booking/api';
 
-const lists = async () => (await demo.log()).filter((e) => e.path === RESULT_LIST || e.path === RESULT_SEARCH);
+const lists = async () => (await demo.log()).filter((e) => e.path === PRODUCT_LIST || e.path === RESULT_SEARCH);
 const on = () => document.querySelector('.av-top .avsr-tab-on')?.textContent;
 const kinds = () => [...document.querySelectorAll('.av-top .avsr-card')].map((e) => e.getAttribute('data-kind'));
 const toasts = () => [...document.querySelectorAll('.adm-toast-main')].map((e) => e.textContent);
@@ -49,8 +51,8 @@ describe('opening arguments', () => {
 
   it.each([
     { n: 'a word: the search path', category: 6, name: '西安', item: undefined, path: RESULT_SEARCH, params: { category: 6, pageNo: 2, pageSize: 10, name: '西安' } },
-    { n: 'no word: the list path', category: 9, name: '', item: undefined, path: RESULT_LIST, params: { category: 9, pageNo: 2, pageSize: 10 } },
-    { n: 'an item: its city on every page, either path', category: 9, name: '', item: { city: '西安市' }, path: RESULT_LIST, params: { category: 9, pageNo: 2, pageSize: 10, city: '西安市' } },
+    { n: 'no word: the list path', category: 9, name: '', item: undefined, path: PRODUCT_LIST, params: { category: 9, pageNo: 2, pageSize: 10 } },
+    { n: 'an item: its city on every page, either path', category: 9, name: '', item: { city: '西安市' }, path: PRODUCT_LIST, params: { category: 9, pageNo: 2, pageSize: 10, city: '西安市' } },
   ])('$n', ({ category, name, item, path, params }) => {
     const req = listRequest(category, { pageNo: 2, pageSize: 10 }, name, item);
     expect(req.path).toBe(path);
@@ -78,8 +80,8 @@ describe('tabs and results', () => {
 
   it('a late reply of an earlier tab is dropped', async () => {
     await open();
-    await demo.next({ path: RESULT_LIST, data: { resultList: [{ id: 1, title: '迟到的航线' }] } });
-    const release = holdReplies(RESULT_LIST);
+    await demo.next({ path: PRODUCT_LIST, data: { resultList: [{ id: 1, title: '迟到的航线' }] } });
+    const release = holdReplies(PRODUCT_LIST);
     fireEvent.click(screen.getByText('短途客运'));
     await waitFor(async () => expect(await lists()).toHaveLength(2));
     fireEvent.click(screen.getByText('航空运动'));
@@ -107,11 +109,11 @@ describe('tabs and results', () => {
     await open({ keyword: '西安' });
     fireEvent.click(screen.getByLabelText('清除'));
     const quiet = await untilQuiet();
-    expect(quiet.filter((e) => e.path === RESULT_LIST || e.path === RESULT_SEARCH)).toHaveLength(1);
+    expect(quiet.filter((e) => e.path === PRODUCT_LIST || e.path === RESULT_SEARCH)).toHaveLength(1);
     const input = document.querySelector('.av-top .avsr-field input') as HTMLInputElement;
     fireEvent.change(input, { target: { value: '西' } });
     fireEvent.change(input, { target: { value: '' } });
-    await waitFor(async () => expect((await lists()).at(-1)?.path).toBe(RESULT_LIST));
+    await waitFor(async () => expect((await lists()).at(-1)?.path).toBe(PRODUCT_LIST));
   });
 });
 

@@ -10,17 +10,17 @@ import { screen } from '../screens';
 import { EMPTY_TEXT, goodsBody, PANEL_ROWS } from '../../booking/goodsForm';
 import type { CargoKind } from '../../booking/cargoOrder';
 import { useCargoSheet } from '../../booking/cargoSheet';
-import { DATE_AND_TIME, GOODS_TYPES, GoodsSourceCard, PlaneSourceCard, showGoodsDetail } from '../../ui/cargoViews';
+import { GoodsSourceCard, PlaneSourceCard, showGoodsDetail } from '../../ui/cargoViews';
 import { AvSearchWordView, recordHistory, SearchField, type _AvSearchWordViewState } from './AvSearch';
 
 const AvMarryPlane = screen('AvMarryPlane');
 const AvShortDetail = screen('AvShortDetail');
+import { usableReply } from '../../tools/replies';
+import { RESULT_SEARCH } from './api';
+import { PRODUCT_LIST } from '../../tools/api';
 import './AvSearchResult.css';
 import { TabRow } from '../../ui/TabRow';
 
-export const RESULT_LIST = '/app/applets/AirTour/list';
-export const RESULT_SEARCH = '/app/applets/AirTour/search';
-export { DATE_AND_TIME, GOODS_TYPES };
 
 export interface SearchTab {
   name: string;
@@ -65,7 +65,7 @@ export function listRequest(category: number, paging: JsonMap, name: string, ite
   const params: JsonMap = { category, ...paging };
   if (name !== '') params.name = name;
   if (item) params.city = item.city;
-  return { path: name !== '' ? RESULT_SEARCH : RESULT_LIST, params };
+  return { path: name !== '' ? RESULT_SEARCH : PRODUCT_LIST, params };
 }
 
 /** The entry "更多日期" puts first: the picked day with the first entry's prices, the last entry of that day removed. */
@@ -82,8 +82,6 @@ export function withPickedDay(dateList: JsonMap[], day: string): JsonMap[] {
   next.unshift(entry);
   return next;
 }
-
-const map = mapOf;
 
 type CardKind = 'short' | 'plane' | 'goods' | 'tour';
 function cardKind(tabList: SearchTab[], index: number): CardKind {
@@ -129,9 +127,9 @@ export function AvSearchResult({ keyword, type, item }: AvSearchResultProps) {
   const load = useCallback(
     async (q: Query, paging: JsonMap): Promise<JsonMap[] | null> => {
       const { path, params } = listRequest(tabList[q.tab].type, paging, q.name, item);
-      const res = await AvNetWorking.avRequestHttp(page, path, params, requestType.get, { isLoading: false, isToken: false });
-      if (res === null || AvNetWorking.isCodeMap(res)) return null;
-      const list = map(res.data).resultList;
+      const res = usableReply(await AvNetWorking.avRequestHttp(page, path, params, requestType.get, { isLoading: false, isToken: false }));
+      if (res === null) return null;
+      const list = mapOf(res.data).resultList;
       return mapsOrNull(list);
     },
     [page, tabList, item],
@@ -234,16 +232,16 @@ export function AvSearchResult({ keyword, type, item }: AvSearchResultProps) {
 function ResultCard({ kind, rec, narrow }: { kind: CardKind; rec: JsonMap; narrow: boolean }) {
   if (kind === 'plane') return <PlaneSourceCard rec={rec} narrow={narrow} />;
   if (kind === 'goods') return <GoodsSourceCard rec={rec} />;
-  const info = map(rec.dtFlightInformation);
+  const info = mapOf(rec.dtFlightInformation);
   return (
     <div className="avsr-tour">
       <div className="avsr-cover">{AvNetWorking.avImageLoad(fieldText(rec.cover), { width: 110, height: 82 })}</div>
       <div className="avsr-tour-text">
         {kind === 'short' ? (
           <div className="avsr-route avsr-scroll">
-            {str(map(rec.setoutInfo).display)}
+            {str(mapOf(rec.setoutInfo).display)}
             <span className="avsr-dash">-</span>
-            {str(map(rec.arriveInfo).display)}
+            {str(mapOf(rec.arriveInfo).display)}
           </div>
         ) : (
           <div className="avsr-title">{str(rec.title)}</div>

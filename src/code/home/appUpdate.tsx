@@ -5,9 +5,9 @@ import { createPortal } from 'react-dom';
 import { ProgressCircle } from 'antd-mobile';
 import { Nav, type PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { AvTools } from '../../ui/AvTools';
-import { textOf } from '../../tools/textOf';
-import { asMap } from '../../tools/records';
+import { asMap, textOf } from '../../tools/records';
 import { Prefs } from '../../platform/prefs';
 import { appInfo } from '../../platform/appInfo';
 import { appUpdate, packageAddress, packageFileName } from '../../platform/appUpdate';
@@ -16,6 +16,7 @@ import { Links } from '../../platform/links';
 import { useAlive } from '../../tools/useAlive';
 import cardPic from '../../images/组796.svg';
 import closePic from '../../images/关闭.svg';
+import { VERSION_INFO } from './api';
 
 const hsp = (n: number) => AvTools.hsp(n);
 const zsp = (n: number) => AvTools.zsp(n);
@@ -158,8 +159,8 @@ export function useUpdateOffer(pageRef: RefObject<PageHandle>): { offer: UpdateO
     if (Prefs.getBool('isRead') === false) return;
     s.checking = true;
     try {
-      const res = await AvNetWorking.avRequestHttp(pageRef.current, '/app/applets/version/info', {}, requestType.get, { isLoading: false, isToken: false });
-      if (res === null || AvNetWorking.isCodeMap(res)) return;
+      const res = usableReply(await AvNetWorking.avRequestHttp(pageRef.current, VERSION_INFO, {}, requestType.get, { isLoading: false, isToken: false }));
+      if (res === null) return;
       const d = asMap(res.data);
       if (!d) return;
       const versionNo = textOf(d.versionNo);

@@ -6,7 +6,8 @@ import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorkin
 import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { str, sub, subList } from '../../tools/records';
-import { usableReply } from '../../booking/orderRoad';
+import { usableReply } from '../../tools/replies';
+import { AIRCRAFT_TYPES } from './api';
 import './ondemand.css';
 
 export interface AvChoosePlaneProps {
@@ -16,7 +17,6 @@ export interface AvChoosePlaneProps {
   type: number;
 }
 
-const LIST = '/app/applets/airplaneinformation/list';
 
 export function AvChoosePlane({ category = null, type }: AvChoosePlaneProps) {
   const page = usePage();
@@ -26,7 +26,7 @@ export function AvChoosePlane({ category = null, type }: AvChoosePlaneProps) {
     pageSize: 10,
     load: async (_q, paging) => {
       const query = { category, pageNo: paging.pageNo, pageSize: paging.pageSize, type };
-      const r = usableReply(await AvNetWorking.avRequestHttp(page, LIST, query, requestType.get));
+      const r = usableReply(await AvNetWorking.avRequestHttp(page, AIRCRAFT_TYPES, query, requestType.get));
       return r === null ? null : subList(sub(r, 'data'), 'resultList');
     },
   });

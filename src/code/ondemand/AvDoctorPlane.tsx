@@ -11,16 +11,17 @@ import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { payType } from '../../ui/enums';
 import { WallHeader, callEmergency } from '../../booking/WallHeader';
-import { useOrderRoad, usableReply } from '../../booking/orderRoad';
+import { useOrderRoad } from '../../booking/orderRoad';
 import { AvChoosePlane } from './AvChoosePlane';
 import { DetailsLayer, OrderPanel, RefBar, RouteBlock } from './sheets';
 import { TRAVELLER_COUNTS } from './doctorDates';
 import { DOCTOR_TARGET, doctorPlane, doctorPrice, initialDoctor, selectedEntry, type DoctorWork } from './doctorPlane';
 import { useOutboxReducer } from '../../tools/useOutboxReducer';
 import { useServiceTexts } from './serviceTexts';
+import { usableReply } from '../../tools/replies';
+import { DATE_AND_TIME } from '../../tools/api';
 import './ondemand.css';
 
-const DATES = '/app/applets/airplaneorder/getDateAndTime';
 
 const closedWithValue = (v: unknown): v is JsonMap => asMap(v) !== null;
 
@@ -38,7 +39,7 @@ export function AvDoctorPlane() {
         void (async () => {
           let reply: ServerReply | null = null;
           try {
-            reply = usableReply(await AvNetWorking.avRequestHttp(page, DATES, work.query, requestType.get, { isLoading: true, isToken: true }));
+            reply = usableReply(await AvNetWorking.avRequestHttp(page, DATE_AND_TIME, work.query, requestType.get, { isLoading: true, isToken: true }));
             if (reply !== null) devLog(str(mapsOf(reply.data)[0]?.time));
           } finally {
             dispatch({ type: 'dates', id: work.id, reply });

@@ -14,14 +14,15 @@ import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { payType } from '../../ui/enums';
 import { callEmergency } from '../../booking/WallHeader';
-import { useOrderRoad, usableReply } from '../../booking/orderRoad';
+import { useOrderRoad } from '../../booking/orderRoad';
 import { OrderPanel } from './sheets';
 import { HELP_TARGET, helpPlane, initialHelp, rescueTypes, type HelpWork } from './helpPlane';
 import { useOutboxReducer } from '../../tools/useOutboxReducer';
 import { useServiceTexts } from './serviceTexts';
+import { usableReply } from '../../tools/replies';
+import { HELP_PRICE } from './api';
 import './ondemand.css';
 
-const PRICE = '/app/applets/wallconfigure/calculation';
 
 /** The person-count wheel: "1" to "30", each with its number as `id`. */
 const PERSON_COUNTS: JsonMap[] = Array.from({ length: 30 }, (_, i) => ({ title: String(i + 1), id: i + 1 }));
@@ -43,7 +44,7 @@ export function AvHelpPlane() {
         void (async () => {
           let reply: ServerReply | null = null;
           try {
-            reply = usableReply(await AvNetWorking.avRequestHttp(page, PRICE, work.query, requestType.get, { isLoading: true, isToken: false }));
+            reply = usableReply(await AvNetWorking.avRequestHttp(page, HELP_PRICE, work.query, requestType.get, { isLoading: true, isToken: false }));
           } finally {
             dispatch({ type: 'priced', id: work.id, reply });
           }

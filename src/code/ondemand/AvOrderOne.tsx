@@ -13,6 +13,7 @@ import { useOrderRoad } from '../../booking/orderRoad';
 import { centsText, readCents } from '../../tools/cents';
 import { DetailsLayer, RefBar, Rings, RouteBlock } from './sheets';
 import { fetchNotice } from './serviceTexts';
+import { SERVICE_LIST } from '../../tools/api';
 import './ondemand.css';
 
 export interface AvOrderOneProps {
@@ -27,7 +28,6 @@ export interface AvOrderOneProps {
 }
 
 const TARGET = 7;
-const SERVICES = '/app/applets/airplaneservice/get';
 
 /** The reference price: the reply's price with two decimals; "" when it is no number. */
 export function orderOnePrice(price: unknown): string {
@@ -75,7 +75,7 @@ export function AvOrderOne({ wall, data, params, model }: AvOrderOneProps) {
       notice.current = text;
     })();
     // Loaded as the service's page always did; nothing on this page reads it.
-    void AvNetWorking.avRequestHttp(page, SERVICES, { type: TARGET }, requestType.get, { isLoading: true, isToken: false });
+    void AvNetWorking.avRequestHttp(page, SERVICE_LIST, { type: TARGET }, requestType.get, { isLoading: true, isToken: false });
   });
 
   const _getPrice = () => orderOnePrice(data.price);

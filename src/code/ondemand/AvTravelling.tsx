@@ -12,7 +12,6 @@ import { devLog } from '../../tools/LogUtil';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
 import { WallHeader } from '../../booking/WallHeader';
-import { usableReply } from '../../booking/orderRoad';
 import { AvChoosePlane } from './AvChoosePlane';
 import { AvOrderOne } from './AvOrderOne';
 import { TRAVELLER_COUNTS } from './doctorDates';
@@ -31,11 +30,11 @@ import { RouteBlock, Rings } from './sheets';
 import { fetchWall } from './serviceTexts';
 import { useOutboxReducer } from '../../tools/useOutboxReducer';
 import { TabRow } from '../../ui/TabRow';
+import { usableReply } from '../../tools/replies';
+import { ITINERARY_ARRIVAL, ITINERARY_SUBMIT } from './api';
 import './ondemand.css';
 
 const TARGET = 7;
-const ARRIVAL = '/app/applets/preferential/caculationHour';
-const SUBMIT = '/app/applets/preferential/Brindle';
 
 const CHARTER_TABS: [CharterKind, string][] = [
   [1, '商旅机'],
@@ -62,7 +61,7 @@ export function AvTravelling() {
         const { lookup } = work;
         const leg = state.planner.legs[lookup.list].find((l) => l.key === lookup.legKey);
         devLog('====================' + JSON.stringify(leg?.startCity ?? {}));
-        void AvNetWorking.avRequestHttp(page, ARRIVAL, lookup.query, requestType.get).then((reply) => {
+        void AvNetWorking.avRequestHttp(page, ITINERARY_ARRIVAL, lookup.query, requestType.get).then((reply) => {
           const r = usableReply(reply);
           if (alive.current && r !== null) dispatch({ type: 'arrival', lookup, data: r.data });
         });
@@ -80,7 +79,7 @@ export function AvTravelling() {
         void (async () => {
           let reply: ServerReply | null = null;
           try {
-            reply = usableReply(await AvNetWorking.avRequestHttp(page, SUBMIT, work.body, requestType.post, { isLoading: true, isToken: true }));
+            reply = usableReply(await AvNetWorking.avRequestHttp(page, ITINERARY_SUBMIT, work.body, requestType.post, { isLoading: true, isToken: true }));
           } finally {
             dispatch({ type: 'submitted', reply, body: work.body, model: work.model });
           }

@@ -5,10 +5,9 @@ import type { PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap, type RequestOptions } from '../../tools/AvNetWorking';
 import { asMap } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
-import { usableReply } from '../../booking/orderRoad';
+import { usableReply } from '../../tools/replies';
+import { BOOKING_NOTICE, noticeText, WALL_CONFIG } from '../../tools/api';
 
-const WALL = '/app/applets/wallconfigure/get';
-const NOTICE = '/app/applets/airplaneservice/ctrip';
 
 /**
  * The wall configuration of service `type`: the reply's `data` as a map (null
@@ -16,7 +15,7 @@ const NOTICE = '/app/applets/airplaneservice/ctrip';
  * keeps what it shows.
  */
 export async function fetchWall(page: PageHandle, type: number, options?: RequestOptions): Promise<JsonMap | null | undefined> {
-  const r = usableReply(await AvNetWorking.avRequestHttp(page, WALL, { type }, requestType.get, options));
+  const r = usableReply(await AvNetWorking.avRequestHttp(page, WALL_CONFIG, { type }, requestType.get, options));
   return r === null ? undefined : asMap(r.data);
 }
 
@@ -25,10 +24,8 @@ export async function fetchWall(page: PageHandle, type: number, options?: Reques
  * text), or undefined when the reply is unusable.
  */
 export async function fetchNotice(page: PageHandle, type: number): Promise<string | undefined> {
-  const r = usableReply(await AvNetWorking.avRequestHttp(page, NOTICE, { type }, requestType.get));
-  if (r === null) return undefined;
-  const v = asMap(r.data)?.value;
-  return typeof v === 'string' ? v : '';
+  const r = usableReply(await AvNetWorking.avRequestHttp(page, BOOKING_NOTICE, { type }, requestType.get));
+  return r === null ? undefined : noticeText(r);
 }
 
 /**

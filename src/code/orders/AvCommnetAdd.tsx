@@ -6,13 +6,16 @@ import { usePage } from '../../base/Nav';
 import { pickMedia } from '../../platform/media';
 import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { countOf, mapsOf, str } from '../../tools/records';
-import { BottomInputDialog, PopRoute } from '../../ui/avtools/pickers';
 import { popupContainer } from '../../ui/avtools/sheet';
 import { useUploads } from '../../tools/cloudUpload';
 import { useOneFlow } from '../../ui/payment';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
+import { RATING_ADD, RATING_TYPES } from './api';
 import './AvCommnetAdd.css';
+import { PopRoute } from '../../ui/avtools/popRoute';
+import { BottomInputDialog } from '../../ui/avtools/bottomInput';
 
 interface StarRatingProps {
   label: string;
@@ -116,8 +119,8 @@ export function AvCommentAdd({ orderSn }: { orderSn: string }) {
   const oneFlow = useOneFlow();
 
   const _getCommentType = async () => {
-    const reply = await AvNetWorking.avRequestHttp(page, '/app/applets/orderscoring/type/list', {}, requestType.get, { isLoading: false, isToken: false });
-    if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, RATING_TYPES, {}, requestType.get, { isLoading: false, isToken: false }));
+    if (!alive.current || reply === null) return;
     const types = mapsOf(reply.data);
     setScoreTypes((old) => [...old, ...types]);
     setDtOrderScoringList((old) => [...old, ...types.map((t) => ({ orderscoringtypeid: t.id, score: 5 }))]);
@@ -177,7 +180,7 @@ export function AvCommentAdd({ orderSn }: { orderSn: string }) {
     await oneFlow.run(async () => {
       const { pictureUrls: pictures, dtOrderScoringList: scores } = current.current;
       const body = { content: text, ordersn: orderSn, picture: pictures.join(','), dtOrderScoringList: scores };
-      const reply = await AvNetWorking.avRequestHttp(page, '/app/applets/orderscoring/add', body, requestType.post, { isLoading: false, isToken: true });
+      const reply = await AvNetWorking.avRequestHttp(page, RATING_ADD, body, requestType.post, { isLoading: false, isToken: true });
       if (!alive.current || reply === null) return;
       page.close('');
     });

@@ -4,10 +4,11 @@ import { Nav, NavHost, usePage } from '../../base/Nav';
 import { Prefs } from '../../platform/prefs';
 import { demo } from '../../../test/helpers';
 import { endObserver } from '../../../test/endObserver';
-import { AvCourse, endorseBadge, ORDER_LIST, secondButton, stateBadge } from './AvCourse';
+import { AvCourse, endorseBadge, secondButton, stateBadge } from './AvCourse';
 import { registerScreen } from '../screens';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { topPage as top, callsTo, untilIdle } from '../../../test/testKit';
+import { ORDER_LIST } from './api';
 
 /** An after-sales page that closes with whatever the test tells it. */
 function FakeAfterSales({ label }: { label: string }) {

@@ -2,16 +2,17 @@ import { createElement, useCallback, useLayoutEffect, useRef, useState, type Rea
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { asMap, str, subList } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
-import { DashedRect } from '../../ui/avtools/pickers';
 import { PagedList, VirtualRows, usePagedList, type PagedListState } from '../../ui/PagedList';
 import { TabRow } from '../../ui/TabRow';
 import { openSheet } from '../../ui/avtools/sheet';
 import { openScreen, screen, type ScreenName, type ScreenProps } from '../screens';
+import { ORDER_LIST } from './api';
 import './AvCourse.css';
+import { DashedRect } from '../../ui/avtools/dashedRect';
 
-export const ORDER_LIST = '/app/applets/airplaneorder/orderList';
 
 /** The segment bar; a segment's request `type` is its position plus 1. */
 export const segments = ['全部', '未出行', '已完成'] as const;
@@ -145,12 +146,12 @@ export function AvCourse() {
         const l = listRef.current;
         if (l) void (pageNum === 1 ? l.refresh() : l.loadMore({ manual: true }));
       };
-      const res = await AvNetWorking.avRequestHttp(page, ORDER_LIST, { type: seg + 1, ...paging }, requestType.get, {
+      const res = usableReply(await AvNetWorking.avRequestHttp(page, ORDER_LIST, { type: seg + 1, ...paging }, requestType.get, {
         isLoading: false,
         isToken: true,
         refresh: again,
-      });
-      if (res === null || AvNetWorking.isCodeMap(res)) return null;
+      }));
+      if (res === null) return null;
       return subList(asMap(res.data), 'resultList');
     },
   });

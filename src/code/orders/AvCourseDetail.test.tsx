@@ -5,7 +5,9 @@ import { callsTo as calls, clearStack, freshStack, topPage as top, untilQuiet, w
 import { demo } from '../../../test/helpers';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { Prefs } from '../../platform/prefs';
-import { AvCourseDetail, CANCEL_ORDER, ORDER_DETAILS, orderCaption, payWayText } from './AvCourseDetail';
+import { AvCourseDetail, orderCaption, payWayText } from './AvCourseDetail';
+import { ORDER_DETAILS } from './api';
+import { CANCEL_ORDER } from '../../tools/api';
 
 const PHONE = '13800138000';
 const text = () => top().textContent ?? '';

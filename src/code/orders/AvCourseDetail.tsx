@@ -3,18 +3,18 @@ import { ClockCircleOutline, CloseOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage, type PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { asMap, mapOf, mapsOf, str } from '../../tools/records';
+import { usableReply } from '../../tools/replies';
+import { asMap, mapOf, mapsOf, present, str } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { openSheet } from '../../ui/avtools/sheet';
 import { askDialog, payOrder, PayMethodRows, useOneFlow, type PayMethod } from '../../ui/payment';
 import { useAlive } from '../../tools/useAlive';
 import { RouteStops, TimeRow } from './AvCourse';
+import { CANCEL_ORDER } from '../../tools/api';
+import { ORDER_DETAILS } from './api';
 import './AvCourseDetail.css';
 
-export const ORDER_DETAILS = '/app/applets/airplaneorder/orderDetails';
-export const CANCEL_ORDER = '/app/applets/airplaneorder/cancelOrder';
 
-const present = (v: unknown) => v !== null && v !== undefined;
 /** A phone or identity number masked; absent reads "". */
 const secret = (v: unknown): string => (present(v) ? AvTools.getSecretStr(String(v)) : '');
 
@@ -44,7 +44,7 @@ export function orderStatus(d: JsonMap): string {
 }
 
 /** The amount due: `payPrice`, or `price` when there is none. */
-export const amountOf = (d: JsonMap): unknown => (present(d.payPrice) ? d.payPrice : d.price);
+export const paidAmountOf = (d: JsonMap): unknown => (present(d.payPrice) ? d.payPrice : d.price);
 
 export const payWayText = (way: unknown): string => (way === 1 ? '余额' : way === 2 ? '微信' : '支付宝');
 
@@ -157,7 +157,7 @@ function DetailBody({ d }: { d: JsonMap }) {
         {present(d.personNum) && d.type !== 2 && d.type !== 3 && <Row label="出行人数" value={str(d.personNum) + '个人'} />}
         {present(d.airplane) && <Row label="飞机型号" value={str(d.airplane)} />}
         {d.type !== 2 && (
-          <Row label={<span className="avcd-black">{d.payStatus === 1 ? '待支付' : '已支付'}</span>} value={'￥' + str(amountOf(d))} valueClass="avcd-price" />
+          <Row label={<span className="avcd-black">{d.payStatus === 1 ? '待支付' : '已支付'}</span>} value={'￥' + str(paidAmountOf(d))} valueClass="avcd-price" />
         )}
       </div>
       <div className="avcd-block avcd-details">
@@ -227,9 +227,9 @@ export function AvCourseDetail({ orderSn }: { orderSn: string }) {
 
   const _getCourseDetailData = useCallback(async () => {
     const gen = ++loadGen.current;
-    const res = await AvNetWorking.avRequestHttp(pageRef.current, ORDER_DETAILS, { orderSn }, requestType.get, { isLoading: true, isToken: true });
+    const res = usableReply(await AvNetWorking.avRequestHttp(pageRef.current, ORDER_DETAILS, { orderSn }, requestType.get, { isLoading: true, isToken: true }));
     if (!alive.current || gen !== loadGen.current) return;
-    if (res === null || AvNetWorking.isCodeMap(res)) return;
+    if (res === null) return;
     const data = asMap(res.data);
     if (data === null) return;
     detailRef.current = data;
@@ -243,9 +243,9 @@ export function AvCourseDetail({ orderSn }: { orderSn: string }) {
 
   const _postCancelOrderData = () =>
     flow.run(async () => {
-      const res = await AvNetWorking.avRequestHttp(page, CANCEL_ORDER, { orderSn }, requestType.get, { isLoading: false, isToken: true });
+      const res = usableReply(await AvNetWorking.avRequestHttp(page, CANCEL_ORDER, { orderSn }, requestType.get, { isLoading: false, isToken: true }));
       // Only a real success closes the page; a refusal code keeps it open.
-      if (res !== null && !AvNetWorking.isCodeMap(res) && alive.current) page.close();
+      if (res !== null && alive.current) page.close();
     });
 
   const cancel = async () => {
@@ -258,7 +258,7 @@ export function AvCourseDetail({ orderSn }: { orderSn: string }) {
       const d = detailRef.current;
       if (!d) return;
       // The detail goes straight to the pay keyboard; the payment's own 801/804 lead on.
-      const paid = await payOrder(page as PageHandle, method, { orderSn, price: amountOf(d), orderName: orderCaption(d) }, false);
+      const paid = await payOrder(page as PageHandle, method, { orderSn, price: paidAmountOf(d), orderName: orderCaption(d) }, false);
       if (paid && alive.current) await _getCourseDetailData();
     });
 

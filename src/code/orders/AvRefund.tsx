@@ -4,11 +4,12 @@ import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { DashedRect } from '../../ui/avtools/pickers';
 import { useOneFlow } from '../../ui/payment';
 import { useAlive } from '../../tools/useAlive';
-import './AvRefund.css';
 import { str } from '../../tools/records';
+import { REFUND } from './api';
+import './AvRefund.css';
+import { DashedRect } from '../../ui/avtools/dashedRect';
 
 const MAX_LENGTH = 200;
 
@@ -27,7 +28,7 @@ export function AvRefund({ item }: { item: JsonMap }) {
       return;
     }
     await oneFlow.run(async () => {
-      const reply = await AvNetWorking.avRequestHttp(page, '/partner/refund/application/refund', { ordersn: item.orderSn, count }, requestType.post, {
+      const reply = await AvNetWorking.avRequestHttp(page, REFUND, { ordersn: item.orderSn, count }, requestType.post, {
         isLoading: true,
         isToken: true,
         refresh: () => void _postRefundData(),

@@ -3,10 +3,11 @@ import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { formatDate, localDate } from '../../tools/dateText';
-import { textOf } from '../../tools/textOf';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
-import { mapsOf } from '../../tools/records';
+import { mapsOf, textOf } from '../../tools/records';
+import { TICKET_CHANGING } from './api';
 import './AvTableCalendar.css';
 
 export interface AvTableCalendarProps {
@@ -45,11 +46,11 @@ export function AvTableCalendar({ orderSn, onPick, onClose }: AvTableCalendarPro
   const swipe = useRef<{ x: number; y: number } | null>(null);
 
   const _getDatePriceData = async () => {
-    const reply = await AvNetWorking.avRequestHttp(page, '/app/applets/airplaneorder/ticketChanging', { orderSn }, requestType.get, {
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, TICKET_CHANGING, { orderSn }, requestType.get, {
       isLoading: false,
       isToken: true,
-    });
-    if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    }));
+    if (!alive.current || reply === null) return;
     setPriceDates(mapsOf(reply.data));
   };
 

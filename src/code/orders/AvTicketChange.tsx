@@ -4,11 +4,13 @@ import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { openSheet } from '../../ui/avtools/sheet';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { amountOf, mapOf, mapsOrNull, str } from '../../tools/records';
 import { centsOr0 } from '../../tools/cents';
 import { AvPayTypeView } from '../../ui/AvPayTypeView';
+import { CREATE_CHANGING } from './api';
 import './AvTicketChange.css';
 
 export interface AvTicketChangeProps {
@@ -91,11 +93,11 @@ export function AvTicketChange({ orderName, changeTime, orderSn }: AvTicketChang
   const [arrived, setArrived] = useState(false);
 
   const _getTicketData = async () => {
-    const reply = await AvNetWorking.avRequestHttp(page, '/app/applets/airplaneorder/createChanging', { orderSn, changeTime }, requestType.get, {
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, CREATE_CHANGING, { orderSn, changeTime }, requestType.get, {
       isLoading: false,
       isToken: true,
-    });
-    if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    }));
+    if (!alive.current || reply === null) return;
     const data = mapOf(reply.data);
     setChangeData(data);
     setAmountText(amountTextOf(data));

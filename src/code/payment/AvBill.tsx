@@ -3,13 +3,14 @@ import { DownFill } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { asMap, subList } from '../../tools/records';
+import { usableReply } from '../../tools/replies';
+import { asMap, subList, textOf } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList, type PagedListState } from '../../ui/PagedList';
 import { useFirstPageValue } from '../../tools/firstPage';
 import { formatDate, parseLocalDate } from '../../tools/dateText';
-import { textOf } from '../../tools/textOf';
 import walletPic from '../../images/wallet.svg';
+import { BALANCE_HISTORY } from './api';
 import './AvBill.css';
 
 /** The time filter before one is picked. */
@@ -64,12 +65,12 @@ export function AvBill() {
         const l = listRef.current;
         if (l) void (pageNum === 1 ? l.refresh() : l.loadMore({ manual: true }));
       };
-      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/balance/getBalanceHistory', params, requestType.get, {
+      const res = usableReply(await AvNetWorking.avRequestHttp(page, BALANCE_HISTORY, params, requestType.get, {
         isLoading: false,
         isToken: true,
         refresh: again,
-      });
-      if (res === null || AvNetWorking.isCodeMap(res)) return null;
+      }));
+      if (res === null) return null;
       const entries = subList(asMap(res.data), 'resultList');
       // The total comes with page 1 only.
       return pageNum === 1 ? totals.remember(entries, textOf(res.totalAmount)) : entries;

@@ -3,13 +3,13 @@ import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { PayPassEntry, PayPassRepeat, useOpenerDepth } from './AvInputPayPass';
 import { AvSetPayPass } from './AvSetPayPass';
+import { RESET_PAY_PASSWORD } from './api';
 
 /**
  * Changing the pay password: the old one, the new one, the new one again.
  * The old one is not checked here; the server does that.
  */
 
-export const RESET_PAY_PASSWORD = '/app/applets/balance/resetPayPassword';
 
 export function AvChangeOldPayPass({ openerDepth }: { openerDepth?: number } = {}) {
   const depth = useOpenerDepth(openerDepth);

@@ -1,10 +1,12 @@
 import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
-import { AvNetWorking, CodeMap } from '../../tools/AvNetWorking';
+import { AvNetWorking } from '../../tools/AvNetWorking';
+import { isCodeMap } from '../../tools/replies';
 import { AvTools } from '../../ui/AvTools';
 import { PAY_KEY_CONFIRM, PayEntryBoxes, PayKeypad, payPasswordText, pressPayKey } from '../../ui/AvPayKeybord';
 import { useAlive } from '../../tools/useAlive';
+import { SET_PAY_PASSWORD } from './api';
 import './AvInputPayPass.css';
 
 /**
@@ -90,7 +92,7 @@ export function useFinishFlow(openerDepth: number) {
     try {
       const result = await send();
       if (!alive.current || result === null || result === undefined) return;
-      if (result instanceof CodeMap) {
+      if (isCodeMap(result)) {
         if (result.code === 801) AvNetWorking.avFlutterToast('未设置支付密码');
         return;
       }
@@ -107,7 +109,6 @@ export function useOpenerDepth(given?: number): number {
   return depth;
 }
 
-export const SET_PAY_PASSWORD = '/app/applets/balance/setPayPassword';
 
 /** The new pay password, first entry. */
 export function AvInputPayPass({ code, openerDepth }: { code: string; openerDepth: number }) {

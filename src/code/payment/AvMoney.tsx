@@ -4,20 +4,20 @@ import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
 import { WeChat } from '../../platform/wechat';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { mapOf, subList } from '../../tools/records';
+import { usableReply } from '../../tools/replies';
+import { mapOf, subList, textOf } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { devLog } from '../../tools/LogUtil';
 import { payThroughProvider, useOneFlow } from '../../ui/payment';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
-import { textOf } from '../../tools/textOf';
 import { screen } from '../screens';
 import topImage from '../../images/top.svg';
 import eyesIcon from '../../images/eyes2.svg';
 import moneyIcon from '../../images/money2.svg';
 import offIcon from '../../images/off2.svg';
+import { GET_BALANCE_PACK } from './api';
 import './AvMoney.css';
 
-export const GET_BALANCE_PACK = '/app/applets/balance/getBalancePack';
 
 /** The top-up methods in chooser order. */
 export const topUpMethods = ['支付宝', '微信'] as const;
@@ -65,12 +65,12 @@ export function AvMoney() {
 
   const _getBalancePackData = async () => {
     const gen = ++loadGen.current;
-    const reply = await AvNetWorking.avRequestHttp(page, GET_BALANCE_PACK, {}, requestType.get, {
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, GET_BALANCE_PACK, {}, requestType.get, {
       isLoading: true,
       isToken: true,
       refresh: () => void _getBalancePackData(),
-    });
-    if (!alive.current || gen !== loadGen.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    }));
+    if (!alive.current || gen !== loadGen.current || reply === null) return;
     const data = mapOf(reply.data);
     setBalance(textOf(data.blance));
     setPacks(subList(data, 'balancePack'));

@@ -1,21 +1,22 @@
 import { createElement, useState } from 'react';
 import { AvBase } from '../../base/AvBase';
 import { Nav, usePage } from '../../base/Nav';
-import { AvNetWorking, CodeMap, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { askDialog, PayMethodRows, usePayment } from '../../ui/payment';
 import { parseLocalDate } from '../../tools/dateText';
 import { screen } from '../screens';
 import { AvPaySummary } from './AvPaySummary';
 import succeedImg from '../../images/succeed.svg';
 import { payType } from '../../ui/enums';
-import './AvPay.css';
 import { str } from '../../tools/records';
+import { CANCEL_ORDER } from '../../tools/api';
+import './AvPay.css';
 
 export { _getDateStr } from './AvPaySummary';
 
 export { payType } from '../../ui/enums';
 
-export const CANCEL_ORDER = '/app/applets/airplaneorder/cancelOrder';
 
 const ZONED = /^(\d{4}-\d{1,2}-\d{1,2}[ T][\d:.]+)(Z|([+-])(\d{2}):?(\d{2}))$/i;
 
@@ -49,8 +50,8 @@ export function AvPay({ data, type }: AvPayProps) {
   const { chosen, setChosen, pay: _postOrderData, flow, alive } = usePayment(page, data, () => setPaid(true));
 
   const _postCancelOrderData = async () => {
-    const reply = await AvNetWorking.avRequestHttp(page, CANCEL_ORDER, { orderSn: data.orderSn }, requestType.get, { isToken: true });
-    if (reply !== null && !(reply instanceof CodeMap) && alive.current) page.close();
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, CANCEL_ORDER, { orderSn: data.orderSn }, requestType.get, { isToken: true }));
+    if (reply !== null && alive.current) page.close();
   };
 
   const onCancel = () =>

@@ -6,6 +6,7 @@ import { AvTools } from '../../ui/AvTools';
 import { AvField, PhoneCodeField, useCountdown } from '../../ui/fields';
 import { dropFocus } from '../../base/focus';
 import { AvInputPayPass, useOpenerDepth } from './AvInputPayPass';
+import { GET_VERIFICATION_CODE } from '../../tools/api';
 import './AvInputPayPass.css';
 
 /**
@@ -26,7 +27,7 @@ export function AvSetPayPass({ openerDepth }: { openerDepth?: number } = {}) {
     if (!AvTools.isChinaPhoneLegal(phone)) return AvNetWorking.avFlutterToast('手机号码格式不正确');
     countdown.start();
     // Whatever the reply, the countdown runs on.
-    void AvNetWorking.avRequestHttp(page, '/app/applets/getVerificationCode', { phone }, requestType.get);
+    void AvNetWorking.avRequestHttp(page, GET_VERIFICATION_CODE, { phone }, requestType.get);
   };
 
   const next = () => {

@@ -5,7 +5,8 @@ import { AvNetWorking } from '../../tools/AvNetWorking';
 import { cloudUpload } from '../../tools/cloudUpload';
 import { demo } from '../../../test/helpers';
 import { callsTo, clearStack, freshStack, holdReplies, signIn, topPage, untilQuiet, untilIdle } from '../../../test/testKit';
-import { AvAddSquare, PUBLISH, publishProblem } from './AvAddSquare';
+import { AvAddSquare, publishProblem } from './AvAddSquare';
+import { PUBLISH } from './api';
 
 const picked: (File | null)[] = [];
 vi.mock('../../platform/media', () => ({

@@ -3,15 +3,17 @@ import { AddOutline, PlayOutline, SmileOutline } from 'antd-mobile-icons';
 import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
-import { BottomInputDialog, PopRoute, usePopRoute } from '../../ui/avtools/pickers';
+import { usableReply } from '../../tools/replies';
 import { useUploads } from '../../tools/cloudUpload';
 import { useOneFlow } from '../../ui/payment';
 import { useAlive } from '../../tools/useAlive';
 import tipsIcon from '../../images/tips.svg';
 import { openMediaSource } from '../../ui/mediaSource';
+import { PUBLISH } from './api';
 import './AvAddSquare.css';
+import { PopRoute, usePopRoute } from '../../ui/avtools/popRoute';
+import { BottomInputDialog } from '../../ui/avtools/bottomInput';
 
-export const PUBLISH = '/app/piazza/SquareCommunity/publish';
 export const TITLE_MAX = 20;
 
 /** Characters as the user sees them (an emoji counts one). */
@@ -120,12 +122,12 @@ export function AvAddSquare({ isPicture }: { isPicture: boolean }) {
       return;
     }
     await flow.run(async () => {
-      const reply = await AvNetWorking.avRequestHttp(page, PUBLISH, publishBody(isPicture, pics, vid, t, b), requestType.post, {
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, PUBLISH, publishBody(isPicture, pics, vid, t, b), requestType.post, {
         isLoading: true,
         isToken: true,
         refresh: () => void _postAddSquareData(),
-      });
-      if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+      }));
+      if (!alive.current || reply === null) return;
       page.close('');
     });
   };

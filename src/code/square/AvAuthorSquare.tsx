@@ -3,8 +3,8 @@ import type { JsonMap } from '../../tools/AvNetWorking';
 import { requestType } from '../../tools/AvNetWorking';
 import { useToggle } from './useToggle';
 import { BackArrow, ProfileAvatar, ProfileBackground, ProfileBody, ProfileInfo, useSquareProfile } from './squareProfile';
+import { ATTENTION } from './api';
 
-export const ATTENTION = '/app/piazza/SquareCommunity/attention';
 
 /** Another user's square page: profile, follow button and the works, follows and collections tabs. */
 export function AvAuthorSquare({ userId }: { userId: number }) {

@@ -5,7 +5,8 @@ import { Prefs } from '../../platform/prefs';
 import { endObserver } from '../../../test/endObserver';
 import { demo } from '../../../test/helpers';
 import { callsTo, clearStack, freshStack, topPage } from '../../../test/testKit';
-import { AvCollection, MY_COLLECT } from './AvCollection';
+import { AvCollection } from './AvCollection';
+import { MY_COLLECT } from './api';
 
 let token = '';
 const tiles = () => document.querySelectorAll('[data-screen="AvCollection"] .sq-tile');

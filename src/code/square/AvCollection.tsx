@@ -3,11 +3,10 @@ import { AvBase } from '../../base/AvBase';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { PagedList, usePagedList } from '../../ui/PagedList';
-import { resultRows } from './AvSquare';
 import { PostGrid } from './postGrid';
+import { MY_COLLECT, resultRows } from './api';
 import './AvCollection.css';
 
-export const MY_COLLECT = '/app/piazza/SquareCommunity/myCollect';
 
 /** The posts the user collected, as post tiles. */
 export function AvCollection() {

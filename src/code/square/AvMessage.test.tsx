@@ -4,8 +4,8 @@ import { Nav } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
 import { registerScreen } from '../screens';
 import { callsTo, clearStack, freshStack, holdReplies, signIn, topPage } from '../../../test/testKit';
-import { AvMessage, MESSAGE_TYPES, MESSAGES } from './AvMessage';
-import { ATTENTION } from './AvSquareArticle';
+import { AvMessage } from './AvMessage';
+import { ATTENTION, MESSAGE_TYPES, MESSAGES } from './api';
 
 const page = () => within(topPage());
 const cards = () => [...topPage().querySelectorAll<HTMLElement>('.avmsg-card')];

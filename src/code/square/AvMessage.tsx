@@ -3,16 +3,15 @@ import { CheckOutline, DownFill } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { BackButton } from '../../ui/BackButton';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { asMap, mapsOf, str, subList } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
-import { ATTENTION } from './AvSquareArticle';
 import { useToggle } from './useToggle';
+import { ATTENTION, MESSAGE_TYPES, MESSAGES } from './api';
 import './AvMessage.css';
 
-export const MESSAGE_TYPES = '/app/piazza/SquareCommunity/message/type';
-export const MESSAGES = '/app/piazza/SquareCommunity/message';
 
 const ALL: JsonMap = { id: 0, name: '全部消息', type: 0, status: 1 };
 
@@ -42,19 +41,19 @@ export function AvMessage() {
       if (q.sel !== 0) params.type = q.type;
       // After a login the server asked for, the same load runs again.
       const again = () => void (pageNo === 1 ? messages.refresh() : messages.loadMore({ manual: true }));
-      const reply = await AvNetWorking.avRequestHttp(page, MESSAGES, params, requestType.get, { isLoading: true, isToken: true, refresh: again });
-      if (reply === null || AvNetWorking.isCodeMap(reply)) return null;
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, MESSAGES, params, requestType.get, { isLoading: true, isToken: true, refresh: again }));
+      if (reply === null) return null;
       return subList(asMap(reply.data), 'resultList');
     },
   });
 
   const _getTypeData = async (): Promise<void> => {
-    const reply = await AvNetWorking.avRequestHttp(page, MESSAGE_TYPES, {}, requestType.get, {
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, MESSAGE_TYPES, {}, requestType.get, {
       isLoading: true,
       isToken: true,
       refresh: () => void _getTypeData(),
-    });
-    if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    }));
+    if (!alive.current || reply === null) return;
     setTypes([ALL, ...mapsOf(reply.data)]);
     setStarted(true);
   };

@@ -5,7 +5,8 @@ import { appInfo } from '../../platform/appInfo';
 import { isAndroid } from '../../platform/platform';
 import { demo } from '../../../test/helpers';
 import { callsTo, clearStack, freshStack, holdReplies, signIn, topPage, untilQuiet } from '../../../test/testKit';
-import { AUDIT_CHECK, AvSquare, FEED, TOPICS } from './AvSquare';
+import { AvSquare } from './AvSquare';
+import { AUDIT_CHECK, FEED, TOPICS } from './api';
 
 const feed = () => topPage().querySelector<HTMLElement>('[data-screen="AvSquare"]')!;
 const publishButton = () => feed().querySelector('.sq-feed-add');

@@ -5,9 +5,10 @@ import { appInfo } from '../../platform/appInfo';
 import { isAndroid } from '../../platform/platform';
 import { Prefs } from '../../platform/prefs';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { TabRow } from '../../ui/TabRow';
-import { asMap, mapsOf, mapsOrNull, str, sub } from '../../tools/records';
+import { mapsOf, str, sub } from '../../tools/records';
 import { openSheet } from '../../ui/avtools/sheet';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
@@ -15,16 +16,9 @@ import { PostGrid } from './postGrid';
 import addSquareIcon from '../../images/addSquare.svg';
 import photoIcon from '../../images/photo.svg';
 import videoIcon from '../../images/video.svg';
+import { AUDIT_CHECK, FEED, resultRows, TOPICS } from './api';
 import './AvSquare.css';
 
-export const TOPICS = '/app/piazza/SquareCommunity/type/list';
-export const AUDIT_CHECK = '/app/applets/version/checkAuditVersion';
-export const FEED = '/app/piazza/SquareCommunity/list';
-
-/** The rows of a list reply, or null when it holds no list (counts as failed). */
-export function resultRows(reply: unknown): JsonMap[] | null {
-  return mapsOrNull(asMap(asMap(reply)?.data)?.resultList);
-}
 
 /** The square tab: posts by topic, the way to the own page, and publishing when the audit check allows it. */
 export function AvSquare() {
@@ -57,12 +51,12 @@ export function AvSquare() {
   const _getSquareTitleData = async (): Promise<void> => {
     setName(Prefs.getString('name') ?? '');
     setAvatar(Prefs.getString('avatar') ?? null);
-    const reply = await AvNetWorking.avRequestHttp(page, TOPICS, {}, requestType.get, {
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, TOPICS, {}, requestType.get, {
       isLoading: true,
       isToken: true,
       refresh: () => void _getSquareTitleData(),
-    });
-    if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    }));
+    if (!alive.current || reply === null) return;
     const next = mapsOf(reply.data);
     const sameTopic = JSON.stringify(next[selectedRef.current]?.id) === JSON.stringify(topicRef.current);
     setTopics(next);
@@ -77,11 +71,11 @@ export function AvSquare() {
 
   const _getCheckVersionData = async (): Promise<void> => {
     const versionNo = await appInfo.version();
-    const reply = await AvNetWorking.avRequestHttp(page, AUDIT_CHECK, { versionNo, type: isAndroid() ? 1 : 2 }, requestType.get, {
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, AUDIT_CHECK, { versionNo, type: isAndroid() ? 1 : 2 }, requestType.get, {
       isLoading: false,
       isToken: true,
-    });
-    if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    }));
+    if (!alive.current || reply === null) return;
     // Only a plain "not under review" turns publishing and comments on.
     setCommentsEnabled(sub(reply, 'data').isAudit === false);
   };

@@ -4,7 +4,8 @@ import { Nav } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
 import { callsTo, clearStack, freshStack, holdReplies, signIn, topPage, untilQuiet } from '../../../test/testKit';
-import { ATTENTION, AvSquareArticle, COMMENT_ADD, COMMENT_LIST, DETAILS, LIKE_AND_COLLECT } from './AvSquareArticle';
+import { AvSquareArticle } from './AvSquareArticle';
+import { ATTENTION, COMMENT_ADD, COMMENT_LIST, DETAILS, LIKE_AND_COLLECT } from './api';
 
 let result: () => unknown;
 

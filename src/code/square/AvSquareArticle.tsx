@@ -6,21 +6,19 @@ import { BackButton } from '../../ui/BackButton';
 import lookPic from '../../images/look.svg';
 import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { useUploads } from '../../tools/cloudUpload';
 import { PagedList } from '../../ui/PagedList';
 import { asMap, str, sub } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { CommentList, commentMap, openCommentInput, postComment, type CommentTarget } from './comments';
 import { PostMenu } from './postMenu';
-import { COMMENT_LIST, LIKE_AND_COLLECT, likeOrCollect, Reactions, usePostComments } from './postParts';
+import { likeOrCollect, Reactions, usePostComments } from './postParts';
 import type { PostPageProps } from './screens';
 import { useToggle } from './useToggle';
+import { ATTENTION, COMMENT_ADD, DETAILS } from './api';
 import './AvSquareArticle.css';
 
-export const DETAILS = '/app/piazza/SquareCommunity/details';
-export const COMMENT_ADD = '/app/piazza/SquareCommunity/comment/add';
-export { COMMENT_LIST, LIKE_AND_COLLECT };
-export const ATTENTION = '/app/piazza/SquareCommunity/attention';
 
 /** One picture post: cover, author with follow, text, comments, like and collect. */
 export function AvSquareArticle({ id, type, commentsEnabled }: PostPageProps) {
@@ -42,12 +40,12 @@ export function AvSquareArticle({ id, type, commentsEnabled }: PostPageProps) {
 
   const _getSquareDetailData = async (): Promise<void> => {
     const gen = ++detailGen.current;
-    const reply = await AvNetWorking.avRequestHttp(page, DETAILS, { id, type }, requestType.get, {
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, DETAILS, { id, type }, requestType.get, {
       isLoading: true,
       isToken: true,
       refresh: () => void _getSquareDetailData(),
-    });
-    if (!alive.current || gen !== detailGen.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    }));
+    if (!alive.current || gen !== detailGen.current || reply === null) return;
     const rec = asMap(reply.data);
     if (rec) setDetail(rec);
     await refreshComments.current();
@@ -71,8 +69,8 @@ export function AvSquareArticle({ id, type, commentsEnabled }: PostPageProps) {
   const _postCommentData = async (map: JsonMap) => {
     sending.current = true;
     try {
-      const reply = await AvNetWorking.avRequestHttp(page, COMMENT_ADD, map, requestType.post, { isLoading: false, isToken: true });
-      if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, COMMENT_ADD, map, requestType.post, { isLoading: false, isToken: true }));
+      if (!alive.current || reply === null) return;
       dropFocus();
       await refreshComments.current();
     } finally {

@@ -5,9 +5,8 @@ import { AvNetWorking } from '../../tools/AvNetWorking';
 import { cloudUpload } from '../../tools/cloudUpload';
 import { demo } from '../../../test/helpers';
 import { callsTo, clearStack, freshStack, holdReplies, signIn, topPage, untilQuiet } from '../../../test/testKit';
-import { COMMENT_ADD, COMMENT_LIST, DETAILS, LIKE_AND_COLLECT } from './AvSquareArticle';
 import { AvSquareVideo } from './AvSquareVideo';
-import { TO_REPORT } from './postMenu';
+import { COMMENT_ADD, COMMENT_LIST, DETAILS, LIKE_AND_COLLECT, TO_REPORT } from './api';
 
 const page = () => within(topPage());
 const body = () => within(document.body);

@@ -5,18 +5,19 @@ import { Nav, usePage } from '../../base/Nav';
 import { BackButton } from '../../ui/BackButton';
 import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { useUploads } from '../../tools/cloudUpload';
 import { PagedList } from '../../ui/PagedList';
 import { popupContainer, useArrivalHold } from '../../ui/avtools/sheet';
 import { asMap, str, sub } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
-import { COMMENT_ADD, DETAILS } from './AvSquareArticle';
 import { CommentList, commentMap, openCommentInput, postComment, type CommentTarget } from './comments';
 import { PostMenu } from './postMenu';
 import { likeOrCollect, Reactions, usePostComments } from './postParts';
 import type { PostPageProps } from './screens';
 import { useToggle } from './useToggle';
 import { PostVideo } from './videoPlayer';
+import { COMMENT_ADD, DETAILS } from './api';
 import './AvSquareVideo.css';
 
 /** One video post, full screen: the looping video, its author and text, comments in a sheet. */
@@ -41,13 +42,13 @@ export function AvSquareVideo({ id, type, commentsEnabled }: PostPageProps) {
   });
 
   const _getSquareDetailData = async (): Promise<void> => {
-    const reply = await AvNetWorking.avRequestHttp(page, DETAILS, { id, type }, requestType.get, {
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, DETAILS, { id, type }, requestType.get, {
       isLoading: true,
       isToken: true,
       refresh: () => void _getSquareDetailData(),
-    });
+    }));
     // A reply after the page closed makes no player.
-    if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    if (!alive.current || reply === null) return;
     setDetail(asMap(reply.data) ?? {});
   };
 
@@ -80,8 +81,8 @@ export function AvSquareVideo({ id, type, commentsEnabled }: PostPageProps) {
     if (sending.current) return;
     sending.current = true;
     try {
-      const reply = await AvNetWorking.avRequestHttp(page, COMMENT_ADD, map, requestType.post, { isLoading: false, isToken: true });
-      if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, COMMENT_ADD, map, requestType.post, { isLoading: false, isToken: true }));
+      if (!alive.current || reply === null) return;
       // Closing an input sheet that is already gone closes nothing else.
       sheet.close();
       if (sheetShown.current) await comments.refresh();

@@ -8,9 +8,10 @@ import { SmileOutline } from 'antd-mobile-icons';
 import { dropFocus } from '../../base/focus';
 import { AvTools } from '../../ui/AvTools';
 import type { JsonMap } from '../../tools/AvNetWorking';
-import { keyboardHeight, PopRoute, usePopRoute } from '../../ui/avtools/pickers';
 import { intOf, str, subList } from '../../tools/records';
 import './comments.css';
+import { PopRoute, usePopRoute } from '../../ui/avtools/popRoute';
+import { keyboardHeight } from '../../ui/avtools/bottomInput';
 
 export type CommentLook = 'article' | 'video';
 

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../tools/AvNetWorking';
 import { demo } from '../../../test/helpers';
 import { callsTo, clearStack, freshStack, holdReplies, signIn, untilQuiet } from '../../../test/testKit';
-import { LIKE_AND_COLLECT, PostGrid, StaggeredGrid, authorId, coverRatio, likeBody, nextLikeCount } from './postGrid';
+import { PostGrid, StaggeredGrid, authorId, coverRatio, likeBody, nextLikeCount } from './postGrid';
+import { LIKE_AND_COLLECT } from './api';
 
 describe('tile records', () => {
   it.each([

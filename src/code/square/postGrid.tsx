@@ -3,14 +3,13 @@ import { VirtualLanes } from '../../ui/PagedList';
 import { AvNetWorking, type JsonMap } from '../../tools/AvNetWorking';
 import { decimalOf, str, sub, wholeOf } from '../../tools/records';
 import { openScreen } from '../screens';
-import { LIKE_AND_COLLECT } from './postParts';
 import { useToggle } from './useToggle';
 import loveIcon from '../../images/love.svg';
 import love2Icon from '../../images/love2.svg';
 import eyesIcon from '../../images/eyes2.svg';
+import { LIKE_AND_COLLECT } from './api';
 import './postGrid.css';
 
-export { LIKE_AND_COLLECT };
 
 /** Width over height of a post's cover; a square when the record gives no usable size. */
 export function coverRatio(row: JsonMap): number {

@@ -7,14 +7,14 @@ import { MoreOutline, PictureOutline } from 'antd-mobile-icons';
 import { usePage, type PageHandle } from '../../base/Nav';
 import { AvTools } from '../../ui/AvTools';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { openSheet, popupContainer, type SheetControl } from '../../ui/avtools/sheet';
 import type { ScreenUploads } from '../../tools/cloudUpload';
 import { useAlive } from '../../tools/useAlive';
 import { openMediaSource } from '../../ui/mediaSource';
+import { SHIELDING, TO_REPORT } from './api';
 import './postMenu.css';
 
-export const SHIELDING = '/app/black/shielding';
-export const TO_REPORT = '/app/applets/feedback/toReport';
 
 export type PostKind = 1 | 2;
 
@@ -50,8 +50,8 @@ function ReportSheet({ page, kind, postId, uploads, ctl }: ReportProps) {
     sending.current = true;
     try {
       const body = { type: kind, did: postId, content, pic: pics[0] };
-      const reply = await AvNetWorking.avRequestHttp(page, TO_REPORT, body, requestType.post, { isLoading: false, isToken: true });
-      if (reply === null || AvNetWorking.isCodeMap(reply) || !alive.current) return;
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, TO_REPORT, body, requestType.post, { isLoading: false, isToken: true }));
+      if (reply === null || !alive.current) return;
       AvNetWorking.avFlutterToast('已举报该用户');
       ctl.close();
     } finally {
@@ -122,8 +122,8 @@ export function PostMenu({ kind, postId, uploads, color }: PostMenuProps) {
     shielding.current = true;
     try {
       const body = { type: kind, did: postId, isBlack };
-      const reply = await AvNetWorking.avRequestHttp(page, SHIELDING, body, requestType.post, { isLoading: false, isToken: true });
-      if (reply === null || AvNetWorking.isCodeMap(reply) || !alive.current) return;
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, SHIELDING, body, requestType.post, { isLoading: false, isToken: true }));
+      if (reply === null || !alive.current) return;
       AvNetWorking.avFlutterToast(isBlack === 0 ? '此内容已添加为不感兴趣' : '已拉黑该用户');
       page.close('');
     } finally {

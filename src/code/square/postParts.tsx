@@ -6,12 +6,12 @@ import { usePage } from '../../base/Nav';
 import lovePic from '../../images/love.svg';
 import love2Pic from '../../images/love2.svg';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { usePagedList } from '../../ui/PagedList';
 import { asMap, subList } from '../../tools/records';
 import type { ToggleCall } from './useToggle';
+import { COMMENT_LIST, LIKE_AND_COLLECT } from './api';
 
-export const COMMENT_LIST = '/app/piazza/SquareCommunity/comment/list';
-export const LIKE_AND_COLLECT = '/app/piazza/SquareCommunity/likeAndCollect';
 
 /** The post's comments, ten a page, loaded when the page asks; `onFirstPage` hears whether a first page came. */
 export function usePostComments(id: unknown, type: unknown, onFirstPage?: (ok: boolean) => void) {
@@ -21,8 +21,8 @@ export function usePostComments(id: unknown, type: unknown, onFirstPage?: (ok: b
     initialLoad: false,
     pageSize: 10,
     load: async (_q, paging, pageNo) => {
-      const reply = await AvNetWorking.avRequestHttp(page, COMMENT_LIST, { ...paging, id, type }, requestType.get, { isLoading: false, isToken: true });
-      const ok = reply !== null && !AvNetWorking.isCodeMap(reply);
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, COMMENT_LIST, { ...paging, id, type }, requestType.get, { isLoading: false, isToken: true }));
+      const ok = reply !== null;
       if (pageNo === 1) onFirstPage?.(ok);
       return ok ? subList(asMap(reply.data), 'resultList') : null;
     },

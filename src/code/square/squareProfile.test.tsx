@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../base/Nav';
 import { demo } from '../../../test/helpers';
 import { callsTo, clearStack, freshStack, holdReplies, signIn, topPage } from '../../../test/testKit';
-import { ATTENTION, AvAuthorSquare } from './AvAuthorSquare';
+import { AvAuthorSquare } from './AvAuthorSquare';
 import { AvMineSquare } from './AvMineSquare';
-import { COMMUNITY, LOOK, cutName } from './squareProfile';
+import { cutName } from './squareProfile';
 import headIcon from '../../images/head.svg';
+import { ATTENTION, COMMUNITY, LOOK } from './api';
 
 const q = (sel: string) => topPage().querySelector<HTMLElement>(sel);
 const tab = (name: string) => within(topPage()).getByRole('tab', { name });

@@ -2,18 +2,17 @@ import { useRef, useState, type ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { PagedList, usePagedList, type PagedListState } from '../../ui/PagedList';
 import { asMap, str, sub } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
-import { resultRows } from './AvSquare';
 import { PostGrid } from './postGrid';
 import headIcon from '../../images/head.svg';
 import squareBg from '../../images/squareBg2.svg';
 import { TabRow } from '../../ui/TabRow';
+import { COMMUNITY, LOOK, resultRows } from './api';
 import './squareProfile.css';
 
-export const COMMUNITY = '/app/piazza/SquareCommunity/community';
-export const LOOK = '/app/piazza/SquareCommunity/look';
 
 /** The tabs of a profile; a tab's number is the `type` its list asks for. */
 export const PROFILE_TABS = ['作品', '关注', '收藏'] as const;
@@ -54,8 +53,8 @@ export function useSquareProfile(userId: number | undefined, onProfile?: (data: 
   onProfileRef.current = onProfile;
 
   const _getProfileData = async (): Promise<void> => {
-    const reply = await AvNetWorking.avRequestHttp(page, COMMUNITY, who, requestType.get, { isLoading: true, isToken: true });
-    if (!alive.current || reply === null || AvNetWorking.isCodeMap(reply)) return;
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, COMMUNITY, who, requestType.get, { isLoading: true, isToken: true }));
+    if (!alive.current || reply === null) return;
     void listRef.current.refresh();
     const data = asMap(reply.data) ?? {};
     setProfile(data);

@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { usePage } from '../../base/Nav';
-import { AvNetWorking, CodeMap, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { useAlive } from '../../tools/useAlive';
 
 export interface ToggleCall {
@@ -32,12 +33,12 @@ export function useToggle(): (call: ToggleCall) => Promise<void> {
       if (pending.current.has(key)) return;
       pending.current.add(key);
       try {
-        const reply = await AvNetWorking.avRequestHttp(page, path, body, method ?? requestType.post, {
+        const reply = usableReply(await AvNetWorking.avRequestHttp(page, path, body, method ?? requestType.post, {
           isLoading: false,
           isToken: true,
           refresh: refresh ?? (() => undefined),
-        });
-        if (!alive.current || reply === null || reply instanceof CodeMap) return;
+        }));
+        if (!alive.current || reply === null) return;
         apply(reply.data);
       } finally {
         pending.current.delete(key);

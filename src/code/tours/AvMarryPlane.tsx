@@ -12,7 +12,7 @@ import { AvLocationView } from '../../ui/AvLocationView';
 import { payType } from '../../ui/enums';
 import { BackArrow, BookBar, InfoRow, PartnerCard, RecommendGrid } from '../../booking/tourBooking';
 import { useBooking } from '../../booking/useBooking';
-import { asMap, mapsOf, str } from '../../tools/records';
+import { asMap, mapsOf, onlyTextOrNull, str } from '../../tools/records';
 import { ChoiceRow, TourOrderSheet } from '../../booking/tourOrderSheet';
 import '../../booking/tourBooking.css';
 import './productPage.css';
@@ -64,7 +64,7 @@ export function AvMarryPlane({ id, target, open = false }: AvMarryPlaneProps) {
   };
 
   const hasLocation = tour !== null && tour.location !== undefined && tour.location !== null;
-  const content = tour !== null && typeof tour.content === 'string' ? tour.content : null;
+  const content = onlyTextOrNull(tour?.content);
   const factor = wedding ? 1 : st.travellers.length > 0 ? st.travellers.length : 1;
 
   return (

@@ -8,7 +8,7 @@ import { AvLocationView } from '../../ui/AvLocationView';
 import { payType } from '../../ui/enums';
 import { BackArrow, Block, BookBar, FlightRoute, InfoRow, PartnerCard, RecommendGrid, routeText } from '../../booking/tourBooking';
 import { useBooking } from '../../booking/useBooking';
-import { mapsOf, str } from '../../tools/records';
+import { mapsOf, onlyTextOrNull, str } from '../../tools/records';
 import { TourOrderSheet } from '../../booking/tourOrderSheet';
 import '../../booking/tourBooking.css';
 import './productPage.css';
@@ -46,7 +46,7 @@ export function AvShortDetail({ id, isSetMeal = false }: AvShortDetailProps) {
   // Until the tour has loaded (and when it never does) the page keeps its back arrow and an inactive booking bar.
   const telphone = tour === null || tour.telphone === undefined || tour.telphone === null ? null : str(tour.telphone);
   const hasLocation = tour !== null && tour.location !== undefined && tour.location !== null;
-  const content = tour !== null && typeof tour.content === 'string' ? tour.content : null;
+  const content = onlyTextOrNull(tour?.content);
   const n = st.travellers.length > 0 ? st.travellers.length : 1;
 
   return (

@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactNode, useEffectEvent } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, usePage, type PageHandle } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { AvTools } from '../../ui/AvTools';
 import { PagedList, type PagedListState } from '../../ui/PagedList';
 import { Prefs } from '../../platform/prefs';
@@ -13,19 +14,19 @@ import { screen } from '../screens';
 
 const AvSearchResult = screen('AvSearchResult');
 import home3 from '../../images/home3.svg';
+import { asMap, mapsOrNull, str, sub } from '../../tools/records';
+import { PRODUCT_LIST, WALL_CONFIG } from '../../tools/api';
 import './tourList.css';
 import { SearchPill } from '../../ui/SearchPill';
-import { asMap, mapsOrNull, str, sub } from '../../tools/records';
 
 const hsp = (n: number) => AvTools.hsp(n);
 const wsp = (n: number) => AvTools.wsp(n);
 
-export const LIST_PATH = '/app/applets/AirTour/list';
 
 /** One page of a product list: its `resultList`, or null without a usable reply. */
 export async function loadProducts(page: PageHandle, query: JsonMap): Promise<JsonMap[] | null> {
-  const r = await AvNetWorking.avRequestHttp(page, LIST_PATH, query, requestType.get, { isLoading: false, isToken: false });
-  if (r === null || AvNetWorking.isCodeMap(r)) return null;
+  const r = usableReply(await AvNetWorking.avRequestHttp(page, PRODUCT_LIST, query, requestType.get, { isLoading: false, isToken: false }));
+  if (r === null) return null;
   const data = asMap(r.data);
   return mapsOrNull(data?.resultList);
 }
@@ -38,14 +39,14 @@ function useHeader(category: number): { city: string; header: JsonMap | null } {
   const [header, setHeader] = useState<JsonMap | null>(null);
   // A page covered or uncovered meanwhile asks nothing again.
   const request = useEffectEvent((type: number) =>
-    AvNetWorking.avRequestHttp(page, '/app/applets/wallconfigure/get', { type }, requestType.get, { isLoading: false, isToken: false }),
+    AvNetWorking.avRequestHttp(page, WALL_CONFIG, { type }, requestType.get, { isLoading: false, isToken: false }),
   );
   useEffect(() => {
     let current = true;
     const t = setTimeout(async () => {
       setCity(Prefs.getString('location') ?? '');
-      const r = await request(category);
-      if (!current || !alive.current || r === null || AvNetWorking.isCodeMap(r)) return;
+      const r = usableReply(await request(category));
+      if (!current || !alive.current || r === null) return;
       const h = asMap(r.data);
       if (h !== null) setHeader(h);
     }, 0);

@@ -6,11 +6,12 @@ import { PagedList } from '../../ui/PagedList';
 import { asMap, str, textOf } from '../../tools/records';
 import { openScreen } from '../screens';
 import { Chevron, DetailBlock, MonthFilter, amountText, useMonthList, type DetailRow } from './unionViews';
+import { INCOME_LIST } from './api';
 import './union.css';
 
 /** The partner's income entries of one month: commissions and withdrawals. */
 export function AvIncome() {
-  const { list, month, pick } = useMonthList('/app/servants/incomeList');
+  const { list, month, pick } = useMonthList(INCOME_LIST);
   return (
     <AvBase
       title="收入明细"

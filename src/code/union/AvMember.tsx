@@ -6,12 +6,14 @@ import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { str, sub, subList } from '../../tools/records';
 import { openScreen } from '../screens';
-import { Chevron, replyOf } from './unionViews';
+import { Chevron } from './unionViews';
 import { TabRow } from '../../ui/TabRow';
+import { usableReply } from '../../tools/replies';
+import { MEMBER_PARTNERS, MEMBER_USERS } from './api';
 import './union.css';
 
 const TABS = ['个人', '商家'] as const;
-const PATHS = ['/app/servants/getUserList', '/app/servants/getPartnerList'];
+const PATHS = [MEMBER_USERS, MEMBER_PARTNERS];
 
 /** The union's members in two lists, users and merchants; a row opens that member's promoted orders. */
 export function AvMember() {
@@ -22,7 +24,7 @@ export function AvMember() {
     pageKey: 'pageNum',
     // The path is the one of the tab the call was made for; a reply for a tab left since is dropped.
     load: async (t, paging) => {
-      const reply = replyOf(await AvNetWorking.avRequestHttp(page, PATHS[t], paging, requestType.get, { isToken: true }));
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, PATHS[t], paging, requestType.get, { isToken: true }));
       return reply === null ? null : subList(sub(reply, 'data'), 'resultList');
     },
   });
@@ -54,7 +56,7 @@ export function AvMember() {
               >
                 <span className="avu-member-name">
                   {str(row.name)}
-                  {users && <span className="avu-grey">{' / ' + AvTools.getSecretStr(typeof row.phoneNumber === 'string' ? row.phoneNumber : str(row.phoneNumber))}</span>}
+                  {users && <span className="avu-grey">{' / ' + AvTools.getSecretStr(str(row.phoneNumber))}</span>}
                 </span>
                 <span className="avu-member-time">{str(row.createTime)}</span>
                 <Chevron />

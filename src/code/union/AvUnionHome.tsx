@@ -7,10 +7,12 @@ import { AvTools } from '../../ui/AvTools';
 import { asMap, mapsOf, textOf } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
 import { openScreen } from '../screens';
-import { Chevron, UnionOrderCard, replyOf } from './unionViews';
+import { Chevron, UnionOrderCard } from './unionViews';
 import bandPic from '../../images/图层2257.svg';
 import incomePic from '../../images/收入明细.svg';
 import withdrawPic from '../../images/去提现.svg';
+import { usableReply } from '../../tools/replies';
+import { UNION_INDEX } from './api';
 import './union.css';
 
 const START: JsonMap = {
@@ -36,7 +38,7 @@ export function AvUnionHome() {
   const loadGen = useRef(0);
   const _getUnionData = async () => {
     const gen = ++loadGen.current;
-    const reply = replyOf(await AvNetWorking.avRequestHttp(page, '/app/servants/getUnionIndex', {}, requestType.get, { isToken: true }));
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, UNION_INDEX, {}, requestType.get, { isToken: true }));
     // Only the latest load is shown.
     if (!alive.current || gen !== loadGen.current || reply === null) return;
     const d = asMap(reply.data);

@@ -12,9 +12,11 @@ import { showRegionPicker } from '../../ui/RegionPicker';
 import { useOneFlow } from '../../ui/payment';
 import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
-import { replyOf } from './unionViews';
 import reviewingPic from '../../images/审核中.svg';
 import rejectedPic from '../../images/审核失败1.svg';
+import { usableReply } from '../../tools/replies';
+import { onlyText } from '../../tools/records';
+import { UNION_APPLY } from './api';
 import './union.css';
 
 const GREY = '#f5f6f8';
@@ -40,7 +42,7 @@ export function AvUnionJoin({ html }: { html: string }) {
       child={
         <div className="avu-join">
           <div className="avu-join-view">
-            <HtmlFrame html={typeof html === 'string' ? html : ''} onNavigate={followLinks} title="翎岚联盟" />
+            <HtmlFrame html={onlyText(html)} onNavigate={followLinks} title="翎岚联盟" />
           </div>
           <BottomBar
             label="加入我们"
@@ -101,10 +103,10 @@ export function AvUnionSubmit() {
         AvNetWorking.avFlutterToast(failed[1]);
         return;
       }
-      const reply = replyOf(
+      const reply = usableReply(
         await AvNetWorking.avRequestHttp(
           page,
-          '/app/servants/commit',
+          UNION_APPLY,
           {
             username: f.name,
             cardid: f.card,
@@ -194,7 +196,7 @@ export function AvUnionLoading({ isReviewing, reviewMessage }: { isReviewing: bo
         <div className="avu-review">
           <img src={reviewing ? reviewingPic : rejectedPic} alt="" style={{ width: AvTools.wsp(200), height: AvTools.wsp(200) }} />
           <div className="avu-review-text">{reviewing ? '您的资料正在审核中\n一般在3个工作日内，完成审核。' : '您的资料已被拒绝\n请重新提交。'}</div>
-          <div className="avu-review-msg">{typeof reviewMessage === 'string' ? reviewMessage : ''}</div>
+          <div className="avu-review-msg">{onlyText(reviewMessage)}</div>
           <button
             type="button"
             className="avu-wide"

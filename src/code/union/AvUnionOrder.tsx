@@ -4,13 +4,13 @@ import { usePage } from '../../base/Nav';
 import { exportFile } from '../../platform/exportFile';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { PagedList } from '../../ui/PagedList';
-import { textOf } from '../../tools/records';
+import { present, textOf } from '../../tools/records';
 import { useAlive } from '../../tools/useAlive';
 import { openScreen } from '../screens';
-import { MonthFilter, UnionOrderCard, replyOf, useMonthList } from './unionViews';
+import { MonthFilter, UnionOrderCard, useMonthList } from './unionViews';
+import { usableReply } from '../../tools/replies';
+import { UNION_ORDERS, UNION_ORDERS_EXPORT } from './api';
 import './union.css';
-
-const given = (v: unknown) => v !== undefined && v !== null;
 
 export interface AvUnionOrderProps {
   /** Only the orders of this promoted user. */
@@ -24,10 +24,10 @@ export function AvUnionOrder({ userId, partnerId }: AvUnionOrderProps) {
   const page = usePage();
   const alive = useAlive();
   const exporting = useRef(false);
-  const { list, month, pick } = useMonthList('/app/servants/orderList', () => {
+  const { list, month, pick } = useMonthList(UNION_ORDERS, () => {
     const p: JsonMap = {};
-    if (given(userId)) p.userId = userId;
-    if (given(partnerId)) p.partnerId = partnerId;
+    if (present(userId)) p.userId = userId;
+    if (present(partnerId)) p.partnerId = partnerId;
     return p;
   });
 
@@ -36,8 +36,8 @@ export function AvUnionOrder({ userId, partnerId }: AvUnionOrderProps) {
     if (exporting.current) return;
     exporting.current = true;
     try {
-      const params: JsonMap = given(userId) ? { userId } : given(partnerId) ? { partnerId } : {};
-      const reply = replyOf(await AvNetWorking.avRequestHttp(page, '/app/servants/export', params, requestType.get, { isToken: true }));
+      const params: JsonMap = present(userId) ? { userId } : present(partnerId) ? { partnerId } : {};
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, UNION_ORDERS_EXPORT, params, requestType.get, { isToken: true }));
       if (!alive.current || reply === null) return;
       const path = await exportFile(textOf(reply.data));
       if (alive.current && path !== null) AvNetWorking.avFlutterToast('文件已导出到' + path);

@@ -5,15 +5,17 @@ import { BackButton } from '../../ui/BackButton';
 import { dropFocus } from '../../base/focus';
 import { AvNetWorking, requestType } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
-import { NumberFormat } from '../../ui/avtools/pickers';
 import { openSheet } from '../../ui/avtools/sheet';
 import { useOneFlow } from '../../ui/payment';
 import { amountOf, sub, textOf } from '../../tools/records';
 import { useAlive, useOnceDrawn } from '../../tools/useAlive';
-import { doubleText, replyOf } from './unionViews';
+import { doubleText } from './unionViews';
 import wexinLogo from '../../images/wexinLogo.svg';
 import aliLogo from '../../images/aliLogo.svg';
+import { usableReply } from '../../tools/replies';
+import { WITHDRAW, WITHDRAW_INFO } from './api';
 import './union.css';
+import { NumberFormat } from '../../ui/avtools/numberFormat';
 
 interface PayoutAccount {
   img: string;
@@ -71,7 +73,7 @@ export function AvWithdrawal() {
   useOnceDrawn(() => void _getWithdrawalData());
 
   const _getWithdrawalData = async () => {
-    const reply = replyOf(await AvNetWorking.avRequestHttp(page, '/app/servants/withDrawInfo', {}, requestType.get, { isToken: true }));
+    const reply = usableReply(await AvNetWorking.avRequestHttp(page, WITHDRAW_INFO, {}, requestType.get, { isToken: true }));
     if (!alive.current || reply === null) return;
     const d = sub(reply, 'data');
     setAccounts([
@@ -96,10 +98,10 @@ export function AvWithdrawal() {
         AvNetWorking.avFlutterToast('提现金额不能大于余额');
         return;
       }
-      const reply = replyOf(
+      const reply = usableReply(
         await AvNetWorking.avRequestHttp(
           page,
-          '/app/servants/commitWithDraw',
+          WITHDRAW,
           { paymentAccountWay: chosenRef.current === 0 ? 2 : 3, price: doubleText(price) },
           requestType.get,
           { isLoading: true, isToken: true },

@@ -4,10 +4,11 @@
 import { RightOutline, DownFill } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { usePage } from '../../base/Nav';
-import { AvNetWorking, CodeMap, requestType, type JsonMap, type PlainResult, type ServerReply } from '../../tools/AvNetWorking';
+import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
 import { usePagedList } from '../../ui/PagedList';
 import { sub, subList, textOf } from '../../tools/records';
+import { usableReply } from '../../tools/replies';
 import './union.css';
 
 /** The text of a promoted order's `orderStatus`: only the numbers 0 and 1 have states of their own. */
@@ -115,11 +116,6 @@ export function DetailBlock({ rows }: { rows: DetailRow[] }) {
 /** A grey chevron at a row's end. */
 export const Chevron = () => <RightOutline color="#999" fontSize={14} />;
 
-/** A reply the screens may read: none for nothing and for the small code maps. */
-export function replyOf(r: PlainResult): ServerReply | null {
-  return r === null || r instanceof CodeMap ? null : r;
-}
-
 /**
  * A list of one month, paged by `pageNum` with no page size. The month is
  * empty until the first load, which takes the current local one; the label
@@ -135,7 +131,7 @@ export function useMonthList(path: string, extra: () => JsonMap = () => ({})) {
     pageKey: 'pageNum',
     load: async (q, paging) => {
       const date = q.month || currentMonth();
-      const reply = replyOf(await AvNetWorking.avRequestHttp(page, path, { ...paging, date, ...extra() }, requestType.get, { isToken: true }));
+      const reply = usableReply(await AvNetWorking.avRequestHttp(page, path, { ...paging, date, ...extra() }, requestType.get, { isToken: true }));
       if (reply === null) return null;
       setMonth((m) => (m === '' ? date : m));
       return subList(sub(reply, 'data'), 'resultList');

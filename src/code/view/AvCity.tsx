@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CloseCircleFill, DeleteOutline, EnvironmentOutline, LeftOutline, RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList } from '../../ui/PagedList';
-import { textOf } from '../../tools/textOf';
 import { Prefs } from '../../platform/prefs';
 import './AvCity.css';
 
@@ -14,22 +14,22 @@ interface RegionPage {
   international: JsonMap[];
 }
 
-import { asMap, mapsOf as asList, sub, subList } from '../../tools/records';
+import { asMap, mapsOf, onlyText, sub, subList, textOf } from '../../tools/records';
 import { TabRow } from '../../ui/TabRow';
-export { asList };
+import { CITY_AIRPORTS, CITY_LIST } from './api';
 
 function groupsOf(region: unknown, key: '1' | '2'): JsonMap[] {
   return subList(sub(asMap(region), key), 'resultList');
 }
 
 function hotCities(groups: JsonMap[]): JsonMap[] {
-  return groups.flatMap((g) => asList(g.mapList)).filter((c) => c.isHot === 1);
+  return groups.flatMap((g) => mapsOf(g.mapList)).filter((c) => c.isHot === 1);
 }
 
 /** The stored picks; a missing or unreadable history reads as empty. */
 function readHistory(): JsonMap[] {
   try {
-    return asList(JSON.parse(Prefs.getString('cityHistory') ?? '[]'));
+    return mapsOf(JSON.parse(Prefs.getString('cityHistory') ?? '[]'));
   } catch {
     return [];
   }
@@ -63,8 +63,8 @@ export function AvCity({ home }: { home?: boolean }) {
     query: 0,
     pageKey: 'pageNum',
     load: async (_q, paging) => {
-      const res = await AvNetWorking.avRequestHttp(page, '/app/applets/region/region', paging, requestType.get, { isLoading: true, isToken: false });
-      if (res === null || AvNetWorking.isCodeMap(res)) return null;
+      const res = usableReply(await AvNetWorking.avRequestHttp(page, CITY_LIST, paging, requestType.get, { isLoading: true, isToken: false }));
+      if (res === null) return null;
       const p = { domestic: groupsOf(res.region, '1'), international: groupsOf(res.region, '2') };
       return p.domestic.length === 0 && p.international.length === 0 ? [] : [p];
     },
@@ -94,9 +94,9 @@ export function AvCity({ home }: { home?: boolean }) {
     const cid = inputRef.current?.value ?? '';
     const params: JsonMap = homeMode ? { cid, type: 1 } : { cid };
     const n = ++searchSeq.current;
-    const res = await AvNetWorking.avRequestHttp(page, '/app/airplane/Poi/airportById', params, requestType.get, { isLoading: false, isToken: false });
-    if (n !== searchSeq.current || res === null || AvNetWorking.isCodeMap(res)) return;
-    setResults(asList(res.data));
+    const res = usableReply(await AvNetWorking.avRequestHttp(page, CITY_AIRPORTS, params, requestType.get, { isLoading: false, isToken: false }));
+    if (n !== searchSeq.current || res === null) return;
+    setResults(mapsOf(res.data));
   };
 
   /** A tapped city: home mode picks it, booking mode searches its airports. */
@@ -159,7 +159,7 @@ export function AvCity({ home }: { home?: boolean }) {
             {results.map((r, i) => (
               <div key={i} className="av-city-result" role="button" onClick={() => pick(homeMode ? cityEntry(textOf(r.name)) : airportEntry(r))}>
                 <div className="av-city-result-text">
-                  {AvTools.indicateString(textOf(r.display ?? r.name), keyword, typeof r.airplaneName === 'string' ? r.airplaneName : '')}
+                  {AvTools.indicateString(textOf(r.display ?? r.name), keyword, onlyText(r.airplaneName))}
                 </div>
                 <RightOutline color="#999" />
               </div>
@@ -210,7 +210,7 @@ export function AvCity({ home }: { home?: boolean }) {
           {groups.map((g, i) => (
             <div key={i} className="av-city-group">
               <div className="av-city-word">{textOf(g.word)}</div>
-              {asList(g.mapList).map((c, j) => (
+              {mapsOf(g.mapList).map((c, j) => (
                 <div key={j} className="av-city-row" role="button" onClick={() => city(textOf(c.name))}>
                   {textOf(c.name)}
                 </div>

@@ -7,7 +7,7 @@ import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking } from '../../tools/AvNetWorking';
 import { AvTools } from '../../ui/AvTools';
 import './AvContact.css';
-import { keyboardHeight } from '../../ui/avtools/pickers';
+import { keyboardHeight } from '../../ui/avtools/bottomInput';
 
 type Field = 'username' | 'cardid' | 'phone';
 

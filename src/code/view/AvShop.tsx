@@ -2,6 +2,7 @@ import { createElement, useState } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Nav, usePage } from '../../base/Nav';
 import { AvNetWorking, requestType, type JsonMap } from '../../tools/AvNetWorking';
+import { usableReply } from '../../tools/replies';
 import { asMap, str, subList } from '../../tools/records';
 import { AvTools } from '../../ui/AvTools';
 import { PagedList, usePagedList } from '../../ui/PagedList';
@@ -17,6 +18,7 @@ import home3 from '../../images/home3.svg';
 import { PartnerInfo } from '../../ui/AvShopView';
 import { SearchPill } from '../../ui/SearchPill';
 import { TabRow } from '../../ui/TabRow';
+import { SHOP_PRODUCTS } from './api';
 import './AvShop.css';
 
 /** The sort tabs of the shop, in this order; the server's sort "type" is 4 less the index. */
@@ -66,14 +68,14 @@ export function AvShop({ partnerInfo, location }: AvShopProps) {
     query: sortIndex,
     load: async (sort, paging, pageNo) => {
       if (pageNo === 1) setCityName(Prefs.getString('location') ?? '');
-      const res = await AvNetWorking.avRequestHttp(
+      const res = usableReply(await AvNetWorking.avRequestHttp(
         page,
-        '/app/applets/AirTour/partner_list',
+        SHOP_PRODUCTS,
         { partnerId: partnerInfo.partnerId, ...paging, type: 4 - sort, location },
         requestType.get,
         { isLoading: false, isToken: true },
-      );
-      if (res === null || AvNetWorking.isCodeMap(res)) return null;
+      ));
+      if (res === null) return null;
       const data = asMap(res.data);
       const products = subList(data, 'resultList');
       // The partner's page data comes beside "data", with page 1 only.

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AvDatePicker, AvPicker, BottomInputDialog, DashRectPainter, DashedRect, NumberFormat, PopRoute } from './pickers';
+import { AvDatePicker, AvPicker } from './pickers';
 import { pickers } from './pickerSheets';
 import { untilIdle } from '../../../test/testKit';
-
 
 afterEach(() => {
   vi.useRealTimers();
@@ -105,100 +104,5 @@ describe('list picker', () => {
     fireEvent.click(within(sheet).getByText('确定'));
     await waitFor(() => expect(document.querySelector('[data-sheet="picker"]')).toBeNull(), { timeout: 10000 });
     expect(picked).toEqual([items[0]]);
-  });
-});
-
-describe('bottom input dialog', () => {
-  function openBar(onText: (t: string) => void, initial = '') {
-    let done = false;
-    const child = <input data-testid="field" autoFocus defaultValue={initial} onChange={(e) => onText(e.target.value)} />;
-    const closed = PopRoute.push(null, { duration: 0, child: <BottomInputDialog child={child} height={50} /> }).then(() => {
-      done = true;
-    });
-    return { closed, isDone: () => done };
-  }
-
-  it('closes once on a tap beside the bar, and the keyboard going away later closes nothing more', async () => {
-    const typed: string[] = [];
-    const { closed } = openBar((t) => typed.push(t));
-    const field = await screen.findByTestId('field');
-    expect(field.closest('.av-bid-bar')).toHaveStyle({ height: '50px', bottom: '0px' });
-    fireEvent.change(field, { target: { value: '很好' } });
-    fireEvent.click(screen.getByTestId('bid-backdrop'));
-    await closed;
-    await waitFor(() => expect(screen.queryByTestId('field')).toBeNull());
-    expect(typed).toEqual(['很好']);
-  });
-
-  it('closes when the field loses the keyboard, but not for a tap on an icon of the bar', async () => {
-    const child = (
-      <>
-        <input data-testid="field" autoFocus />
-        <span data-testid="icon">☺</span>
-      </>
-    );
-    let closedCount = 0;
-    const closed = PopRoute.push(null, { duration: 0, child: <BottomInputDialog child={child} height={50} /> }).then(() => closedCount++);
-    const field = await screen.findByTestId('field');
-    field.focus();
-    const down = fireEvent.mouseDown(screen.getByTestId('icon'));
-    expect(down).toBe(false); // the icon keeps the focus in the field
-    fireEvent.blur(field, { relatedTarget: null });
-    fireEvent.focusOut(field, { relatedTarget: null });
-    await closed;
-    expect(closedCount).toBe(1);
-  });
-});
-
-describe('dashed frame', () => {
-  const painter = (gap: number) => new DashRectPainter(1, '#ccc', gap);
-  /** The drawn stretches of a path: each move followed by a line of some length. */
-  const dashes = (d: string) =>
-    [...d.matchAll(/M([\d.]+) ([\d.]+)L([\d.]+) ([\d.]+)/g)].filter((m) => m[1] !== m[3] || m[2] !== m[4]).length;
-
-  it('alternates dashes and spaces one gap long, from one gap after the start', () => {
-    const top = painter(1).getDashedPath({ x: 0, y: 0 }, { x: 100, y: 0 });
-    expect(dashes(top)).toBe(50);
-    expect(top.startsWith('M0 0L0 0M1 0L2 0M3 0')).toBe(true);
-    const right = painter(1).getDashedPath({ x: 100, y: 0 }, { x: 100, y: 40 });
-    const left = painter(1).getDashedPath({ x: 0, y: 0 }, { x: 0.001, y: 40 });
-    expect([dashes(left), dashes(right)]).toEqual([20, 20]);
-  });
-
-  it.each([
-    { name: 'no gap', gap: 0, w: 100, h: 40 },
-    { name: 'a negative gap', gap: -1, w: 100, h: 40 },
-    { name: 'a gap that is not a number', gap: Number.NaN, w: 100, h: 40 },
-    { name: 'an endless width', gap: 1, w: Number.POSITIVE_INFINITY, h: 40 },
-    { name: 'a width that is not a number', gap: 1, w: Number.NaN, h: 40 },
-  ])('draws nothing for $name', ({ gap, w, h }) => {
-    expect(painter(gap).paint(w, h)).toBe('');
-  });
-
-  it('draws nothing in a box with no gap, without hanging', () => {
-    const { container } = render(<DashedRect color="#ccc" strokeWidth={1} gap={0} />);
-    expect(container.querySelector('path')).toBeNull();
-  });
-});
-
-describe('decimal amount formatter', () => {
-  const f = new NumberFormat(3);
-  it.each([
-    { oldText: '', newText: '.', out: '0.' },
-    { oldText: '', newText: '.5', out: '0.' },
-    { oldText: '', newText: '', out: '' },
-    { oldText: '12.345', newText: '12.3456', out: '12.345' },
-    { oldText: '12.3', newText: '12.3.', out: '12.3' },
-    { oldText: '12.3', newText: '12.3.4', out: '12.3' },
-    { oldText: '', newText: '-1a2.5元', out: '12.5' },
-    { oldText: '', newText: '１２3', out: '3' },
-    { oldText: '1', newText: '12', out: '12' },
-    { oldText: '10', newText: '10.125', out: '10.125' },
-  ])('$oldText → $newText gives $out', ({ oldText, newText, out }) => {
-    expect(f.format(oldText, newText)).toBe(out);
-  });
-  it('puts the cursor at the end', () => {
-    const v = f.formatEditUpdate({ text: '', selection: { start: 0, end: 0 } }, { text: '.', selection: { start: 1, end: 1 } });
-    expect(v).toEqual({ text: '0.', selection: { start: 2, end: 2 } });
   });
 });
