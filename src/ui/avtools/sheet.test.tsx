@@ -3,6 +3,20 @@ import { afterEach, expect, it } from 'vitest';
 import { Nav, NavHost, usePage, type PageHandle } from '../../base/Nav';
 import { openSheet, type SheetControl } from './sheet';
 
+/** Draws a stack with one page and hands back that page's handle. */
+function homePage(): PageHandle {
+  let page: PageHandle | null = null;
+  function Home() {
+    page = usePage();
+    return <div>首页</div>;
+  }
+  render(<NavHost initial={<Home />} />);
+  return page!;
+}
+
+/** The stack takes no tap while it is marked holding. */
+const holding = () => document.querySelector('.av-stack')!.hasAttribute('data-holding');
+
 afterEach(() => {
   Nav.reset();
   document.body.innerHTML = '';
@@ -50,13 +64,7 @@ it('a sheet still closing after its page went stays out of the page beneath', as
 });
 
 it('a sheet holds every tap off the stack until it has slid up; closing it early ends the hold', async () => {
-  let page: PageHandle | null = null;
-  function Home() {
-    page = usePage();
-    return <div>首页</div>;
-  }
-  render(<NavHost initial={<Home />} />);
-  const holding = () => document.querySelector('.av-stack')!.hasAttribute('data-holding');
+  const page = homePage();
   let ctl: SheetControl | null = null;
   act(() =>
     openSheet(page, (c) => {
@@ -100,7 +108,6 @@ it('a popup a screen draws itself holds every tap off the stack while it slides 
     );
   }
   render(<NavHost initial={<Home />} />);
-  const holding = () => document.querySelector('.av-stack')!.hasAttribute('data-holding');
   expect(holding()).toBe(false);
   act(() => open(true));
   expect(holding()).toBe(true);
@@ -117,15 +124,9 @@ it.each([
   { name: 'a centred dialog', show: (page: PageHandle) => void import('./dialogs').then((d) => d.dialogs.alertPhone(page, '400-000')) },
   { name: 'a question with two answers', show: (page: PageHandle) => void import('../payment').then((p) => p.askDialog(page, '提示\n', '余额不足请充值', '取消', '去充值')) },
 ])('$name takes no tap while it appears', async ({ show }) => {
-  let page: PageHandle | null = null;
-  function Home() {
-    page = usePage();
-    return <div>首页</div>;
-  }
-  render(<NavHost initial={<Home />} />);
-  const holding = () => document.querySelector('.av-stack')!.hasAttribute('data-holding');
+  const page = homePage();
   expect(holding()).toBe(false);
-  act(() => show(page!));
+  act(() => show(page));
   await waitFor(() => expect(holding()).toBe(true));
   await waitFor(() => expect(holding()).toBe(false));
 });
